@@ -15,6 +15,15 @@ export * from './inject/KvScopeProvider';
 // format
 
 // auth
+export * from './auth/session';
+export * from './auth/sessionStore';
+export * from './auth/storage/secureStorage';
+export * from './auth/authRepository';
+export * from './auth/authState';
+export * from './auth/authController';
+export * from './auth/currentUser';
+export * from './auth/providers';
+export * from './auth/hooks';
 
 // design
 

@@ -1,4 +1,4 @@
-import { ApiFailure } from '../network/apiClient';
+import { ApiFailure } from '../network/apiFailure';
 import {
   AuthController,
   NO_CONNECTION_MESSAGE,

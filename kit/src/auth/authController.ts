@@ -1,4 +1,5 @@
-import { ApiFailure, type ApiClient } from '../network/apiClient';
+import type { ApiClient } from '../network/apiClient';
+import { ApiFailure } from '../network/apiFailure';
 import type { AuthRepository } from './authRepository';
 import {
   AuthBootstrapping,

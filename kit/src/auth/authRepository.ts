@@ -1,4 +1,5 @@
-import { ApiFailure, type ApiClient } from '../network/apiClient';
+import type { ApiClient } from '../network/apiClient';
+import { ApiFailure } from '../network/apiFailure';
 import { DeviceSessionInfo, FormatError, KvSession, KvUser } from './session';
 
 /** The part of the API client that the auth endpoints use. */
@@ -78,12 +79,12 @@ export class AuthRepository {
   }
 
   private user(value: unknown): KvUser {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw ApiFailure.invalidAccountData();
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw ApiFailure.invalidAccount();
     let user: KvUser;
     try {
       user = KvUser.fromJson(value as Record<string, unknown>);
     } catch (error) {
-      if (error instanceof FormatError) throw ApiFailure.invalidAccountData();
+      if (error instanceof FormatError) throw ApiFailure.invalidAccount();
       throw error;
     }
     if (user.role !== this.role) {
@@ -94,7 +95,7 @@ export class AuthRepository {
 
   private text(data: Record<string, unknown>, key: string): string {
     const value = data[key];
-    if (typeof value !== 'string' || value.length === 0) throw ApiFailure.invalidAccountData();
+    if (typeof value !== 'string' || value.length === 0) throw ApiFailure.invalidAccount();
     return value;
   }
 }

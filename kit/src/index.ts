@@ -22,6 +22,7 @@ export { platformFileSystem, downloadedBlob } from './network/platformFileSystem
 // query lifetimes
 
 // format
+export * from './format/formatters';
 
 // auth
 

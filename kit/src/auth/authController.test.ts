@@ -1,4 +1,4 @@
-import { ApiFailure } from '../network/apiFailure';
+import { ApiFailure, ApiFailureKind } from '../network/apiFailure';
 import {
   AuthController,
   NO_CONNECTION_MESSAGE,
@@ -7,7 +7,7 @@ import {
   SESSION_EXPIRED_MESSAGE,
   type AuthOperations,
 } from './authController';
-import { Authenticated, type AuthState } from './authState';
+import { AuthenticationFailed, type Authenticated, type AuthState } from './authState';
 import type { KvSession } from './session';
 import { SecureSessionStore } from './sessionStore';
 import { MemorySecureStorage } from './storage/secureStorage';
@@ -22,8 +22,7 @@ import {
   tokenIssuedHoursAgo,
 } from './testing/fixtures';
 
-const networkFailure = () =>
-  new ApiFailure({ kind: 'network', message: "Can't reach Kervalo right now. Check your connection." });
+const networkFailure = () => ApiFailure.network();
 
 async function startWith(entries: Record<string, string>, repository: AuthOperations) {
   const storage = new MemorySecureStorage({ ...DEVICE_AND_SCHOOL, ...entries });
@@ -50,7 +49,7 @@ describe('AuthController restore', () => {
     ['offline, token issued in the future', tokenIssuedHoursAgo(-1), () => Promise.reject(networkFailure()), 'unauthenticated', NO_CONNECTION_MESSAGE, 'removed'],
     ['offline, token of two parts', 'header.payload', () => Promise.reject(networkFailure()), 'unauthenticated', NO_CONNECTION_MESSAGE, 'removed'],
     ['offline, middle part not base64url JSON', 'header.%%%.signature', () => Promise.reject(networkFailure()), 'unauthenticated', NO_CONNECTION_MESSAGE, 'removed'],
-    ['me refused with 403', tokenIssuedHoursAgo(1), () => Promise.reject(new ApiFailure({ kind: 'forbidden', statusCode: 403, message: 'No.' })), 'unauthenticated', SESSION_EXPIRED_MESSAGE, 'removed'],
+    ['me refused with 403', tokenIssuedHoursAgo(1), () => Promise.reject(new ApiFailure({ kind: ApiFailureKind.forbidden, statusCode: 403, message: 'No.' })), 'unauthenticated', SESSION_EXPIRED_MESSAGE, 'removed'],
     ['me failing with an unexpected error', tokenIssuedHoursAgo(1), () => Promise.reject(new TypeError('boom')), 'unauthenticated', RESTORE_FAILED_MESSAGE, 'removed'],
   ];
 
@@ -139,12 +138,12 @@ describe('AuthController refresh', () => {
   });
 
   it('keeps the session on a network failure and ends it when the refresh token is refused', async () => {
-    const outcomes: Array<() => never> = [
+    const outcomes: (() => never)[] = [
       () => {
         throw networkFailure();
       },
       () => {
-        throw new ApiFailure({ kind: 'unauthorized', statusCode: 401, message: 'Refresh token revoked.' });
+        throw new ApiFailure({ kind: ApiFailureKind.unauthorized, statusCode: 401, message: 'Refresh token revoked.' });
       },
     ];
     const { controller, api, storage } = await signedIn(
@@ -205,7 +204,7 @@ describe('AuthController logout and pass-through', () => {
   it('tells the server while the token is still configured', async () => {
     const session = makeSession();
     const api = new FakeApi();
-    const seen: Array<string | undefined> = [];
+    const seen: (string | undefined)[] = [];
     const storage = new MemorySecureStorage(storedSession(session));
     const controller = new AuthController(
       fakeRepository({ me: async () => session.user, logout: async () => void seen.push(api.token) }),
@@ -219,7 +218,7 @@ describe('AuthController logout and pass-through', () => {
   });
 
   it('passes account operations to the repository and their failures to the caller, without a state change', async () => {
-    const failure = new ApiFailure({ kind: 'validation', statusCode: 422, message: 'Current password is wrong.' });
+    const failure = new ApiFailure({ kind: ApiFailureKind.validation, statusCode: 422, message: 'Current password is wrong.' });
     const session = makeSession();
     const changePassword = jest.fn(() => Promise.reject(failure));
     const revokeSession = jest.fn(async () => undefined);
@@ -234,5 +233,48 @@ describe('AuthController logout and pass-through', () => {
     expect(revokeSession).toHaveBeenCalledWith('s1');
     expect(controller.state).toBe(before);
     expect(await controller.lastSchool()).toBe('sample-school');
+  });
+});
+
+describe('AuthController login failures', () => {
+  it.each([
+    ['a network failure', () => Promise.reject(ApiFailure.network()), "Can't reach Kervalo right now. Check your connection."],
+    ['an error that is not a server failure', () => Promise.reject(new TypeError('bad')), 'Sign-in failed. Please try again.'],
+  ])('publishes AuthenticationFailed on %s and keeps the created device identifier', async (_name, login, message) => {
+    const storage = new MemorySecureStorage();
+    const controller = new AuthController(
+      fakeRepository({ login }),
+      new SecureSessionStore('admin', storage),
+      new FakeApi(),
+      () => NOW,
+    );
+    await controller.restored;
+    const seen: string[] = [];
+    controller.subscribe(() => seen.push(controller.state.kind));
+    await controller.login('sample-school', 'admin@sample-school.test', 'pw');
+    expect(seen).toEqual(['authenticating', 'failed']);
+    expect(controller.state).toEqual(new AuthenticationFailed(message));
+    expect([...storage.entries.keys()]).toEqual(['admin.device']);
+  });
+
+  it('leaves the API client without a token when the session cannot be stored', async () => {
+    const storage = new MemorySecureStorage();
+    const api = new FakeApi();
+    const session = makeSession();
+    const controller = new AuthController(
+      fakeRepository({ login: async () => session }),
+      new SecureSessionStore('admin', storage),
+      api,
+      () => NOW,
+    );
+    await controller.restored;
+    const write = storage.write.bind(storage);
+    jest.spyOn(storage, 'write').mockImplementation((key, value) =>
+      key === 'admin.user' ? Promise.reject(new Error('disk full')) : write(key, value),
+    );
+    await controller.login('sample-school', 'admin@sample-school.test', 'pw');
+    expect(controller.state).toEqual(new AuthenticationFailed('Sign-in failed. Please try again.'));
+    expect(api.token).toBeUndefined();
+    expect(storage.entries.has('admin.access')).toBe(false);
   });
 });

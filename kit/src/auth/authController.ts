@@ -1,5 +1,5 @@
 import type { ApiClient } from '../network/apiClient';
-import { ApiFailure } from '../network/apiFailure';
+import { ApiFailure, ApiFailureKind } from '../network/apiFailure';
 import type { AuthRepository } from './authRepository';
 import {
   AuthBootstrapping,
@@ -144,7 +144,7 @@ export class AuthController {
         const user = await this.repository.me();
         await this.activate((this.session ?? stored).copyWith({ user }));
       } catch (error) {
-        if (error instanceof ApiFailure && error.kind === 'network') {
+        if (error instanceof ApiFailure && error.kind === ApiFailureKind.network) {
           if (withinOfflineAuthorizationWindow(stored.accessToken, this.now())) {
             this.publish(new Authenticated(stored));
             return;
@@ -169,7 +169,7 @@ export class AuthController {
       renewed = await this.repository.refresh(session);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (error.kind === 'network') return false;
+      if (error.kind === ApiFailureKind.network) return false;
       // Only end the session that was refused, not one signed in meanwhile.
       if (this.session !== session) return this.session !== undefined;
       await this.forceSignOut();

@@ -63,7 +63,14 @@ async function signedIn() {
   return app;
 }
 
-async function fault(rule: { path: string; method?: string; kind?: string; status?: number; times?: number }) {
+async function fault(rule: {
+  path: string;
+  method?: string;
+  kind?: string;
+  status?: number;
+  times?: number;
+  delayMs?: number;
+}) {
   const response = await control(`${service.origin}/__faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -149,6 +156,8 @@ describe('token refresh', () => {
     const published = jest.fn();
     controller.subscribe(published);
     await fault({ path: '/auth/me', method: 'GET', status: 401, times: 3 });
+    // A slow refresh, so that all three refusals arrive while it runs.
+    await fault({ path: '/auth/refresh', method: 'POST', kind: 'delay', delayMs: 400 });
 
     const users = await Promise.all([api.get('/auth/me'), api.get('/auth/me'), api.get('/auth/me')]);
 

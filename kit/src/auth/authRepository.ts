@@ -1,5 +1,6 @@
 import type { ApiClient } from '../network/apiClient';
-import { ApiFailure } from '../network/apiFailure';
+import { ApiFailure, ApiFailureKind } from '../network/apiFailure';
+import { apiPath } from '../network/apiPath';
 import { DeviceSessionInfo, FormatError, KvSession, KvUser } from './session';
 
 /** The part of the API client that the auth endpoints use. */
@@ -67,7 +68,7 @@ export class AuthRepository {
   }
 
   revokeSession(id: string): Promise<void> {
-    return this.api.delete(`/auth/sessions/${encodeURIComponent(id)}`);
+    return this.api.delete(apiPath`/auth/sessions/${id}`);
   }
 
   async revokeOtherSessions(): Promise<void> {
@@ -88,7 +89,7 @@ export class AuthRepository {
       throw error;
     }
     if (user.role !== this.role) {
-      throw new ApiFailure({ kind: 'forbidden', statusCode: 403, message: ROLE_REFUSED });
+      throw new ApiFailure({ kind: ApiFailureKind.forbidden, statusCode: 403, message: ROLE_REFUSED });
     }
     return user;
   }

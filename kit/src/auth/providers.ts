@@ -11,7 +11,7 @@ import { createPlatformSecureStorage } from './storage/platformSecureStorage';
 /** The app's one API client. */
 export const apiClientProvider = kvInjected(
   'apiClient',
-  (scope) => new ApiClient(KvAppConfig.apiBaseUrl, scope.read(kvClientIdentityProvider).audience),
+  (scope) => new ApiClient(KvAppConfig.apiBaseUrl, { clientName: scope.read(kvClientIdentityProvider).audience }),
 );
 
 export const sessionStoreProvider = kvInjected<SessionStore>(

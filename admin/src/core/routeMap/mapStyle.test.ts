@@ -1,14 +1,12 @@
-import type { LayerSpecification } from '@maplibre/maplibre-react-native';
-
-import { MAP_BACKGROUND, buildMapStyle, overlaySources, tilePaint } from './mapStyle';
+import { MAP_BACKGROUND, buildMapStyle, overlaySources, tilePaint, type LayerSpec } from './mapStyle';
 import type { KvMapLayer } from './types';
 
 const template = 'https://tiles.test/{z}/{x}/{y}.png';
 
 /** The channel value (0–1) the raster layer draws for an input value under a paint. */
 function rasterOut(paint: ReturnType<typeof tilePaint>, value: number): number {
-  const min = paint['raster-brightness-min'] as number;
-  const max = paint['raster-brightness-max'] as number;
+  const min = paint['raster-brightness-min'];
+  const max = paint['raster-brightness-max'];
   return min + (max - min) * value;
 }
 
@@ -63,7 +61,7 @@ describe('buildMapStyle', () => {
   it('darkens only the tile layer, never the overlays', () => {
     const light = buildMapStyle({ tileUrl: template, dark: false, layers: route });
     const dark = buildMapStyle({ tileUrl: template, dark: true, layers: route });
-    const withoutTiles = (layers: LayerSpecification[]) => layers.filter((l) => l.id !== 'tiles');
+    const withoutTiles = (layers: LayerSpec[]) => layers.filter((l) => l.id !== 'tiles');
     expect(withoutTiles(dark.layers)).toEqual(withoutTiles(light.layers));
     expect(dark.layers.find((l) => l.id === 'tiles')).toMatchObject({ paint: tilePaint(true) });
   });

@@ -1,10 +1,3 @@
-import type {
-  GeoJSONSourceSpecification,
-  LayerSpecification,
-  RasterLayerSpecification,
-  StyleSpecification,
-} from '@maplibre/maplibre-react-native';
-
 import { lngLat } from './geo';
 import type { KvDotLayer, KvMapLayer, KvPolylineLayer } from './types';
 
@@ -31,7 +24,69 @@ export interface MapStyleOptions {
   readonly layers: readonly KvMapLayer[];
 }
 
-export type RasterPaint = NonNullable<RasterLayerSpecification['paint']>;
+// The style is described with its own small types, which both map engines accept.
+
+export interface RasterPaint {
+  readonly 'raster-brightness-min': number;
+  readonly 'raster-brightness-max': number;
+}
+
+type FeatureValue = ['get', string];
+
+export interface BackgroundLayerSpec {
+  readonly id: string;
+  readonly type: 'background';
+  readonly paint: { readonly 'background-color': string };
+}
+
+export interface RasterLayerSpec {
+  readonly id: string;
+  readonly type: 'raster';
+  readonly source: string;
+  readonly paint: RasterPaint;
+}
+
+export interface LineLayerSpec {
+  readonly id: string;
+  readonly type: 'line';
+  readonly source: string;
+  readonly layout: { readonly 'line-cap': 'round'; readonly 'line-join': 'round' };
+  readonly paint: { readonly 'line-color': string; readonly 'line-width': number };
+}
+
+export interface CircleLayerSpec {
+  readonly id: string;
+  readonly type: 'circle';
+  readonly source: string;
+  readonly paint: {
+    readonly 'circle-color': FeatureValue;
+    readonly 'circle-radius': FeatureValue;
+    readonly 'circle-stroke-color': FeatureValue;
+    readonly 'circle-stroke-width': FeatureValue;
+    readonly 'circle-pitch-alignment': 'map';
+  };
+}
+
+export type LayerSpec = BackgroundLayerSpec | RasterLayerSpec | LineLayerSpec | CircleLayerSpec;
+export type OverlayLayerSpec = LineLayerSpec | CircleLayerSpec;
+
+export interface RasterSourceSpec {
+  readonly type: 'raster';
+  readonly tiles: string[];
+  readonly tileSize: number;
+  readonly maxzoom: number;
+}
+
+export interface GeoJSONSourceSpec {
+  readonly type: 'geojson';
+  readonly data: GeoJSON.Feature | GeoJSON.FeatureCollection;
+}
+
+export interface MapStyle {
+  readonly version: 8;
+  readonly sources: Record<string, RasterSourceSpec | GeoJSONSourceSpec>;
+  readonly layers: LayerSpec[];
+}
 
 export function tilePaint(dark: boolean): RasterPaint {
   return dark
@@ -42,8 +97,8 @@ export function tilePaint(dark: boolean): RasterPaint {
 /** One GeoJSON source with the engine layers that draw it, bottom first. */
 export interface OverlaySource {
   readonly id: string;
-  readonly source: GeoJSONSourceSpecification;
-  readonly layers: readonly LayerSpecification[];
+  readonly source: GeoJSONSourceSpec;
+  readonly layers: readonly OverlayLayerSpec[];
 }
 
 function polylineSource(layer: KvPolylineLayer): OverlaySource {
@@ -53,7 +108,7 @@ function polylineSource(layer: KvPolylineLayer): OverlaySource {
     geometry: { type: 'LineString', coordinates: layer.points.map(lngLat) },
   };
   const layout = { 'line-cap': 'round', 'line-join': 'round' } as const;
-  const layers: LayerSpecification[] = [];
+  const layers: LineLayerSpec[] = [];
   if (layer.borderColor !== undefined && (layer.borderWidth ?? 0) > 0) {
     layers.push({
       id: `${layer.id}-border`,
@@ -121,9 +176,9 @@ export function overlaySources(layers: readonly KvMapLayer[]): OverlaySource[] {
  * The whole map style: background, raster tiles (darkened in dark mode), then the overlays.
  * Both map engines draw from this one description.
  */
-export function buildMapStyle({ tileUrl, dark, layers }: MapStyleOptions): StyleSpecification {
+export function buildMapStyle({ tileUrl, dark, layers }: MapStyleOptions): MapStyle {
   const overlays = overlaySources(layers);
-  const sources: StyleSpecification['sources'] = {
+  const sources: MapStyle['sources'] = {
     [TILE_SOURCE_ID]: {
       type: 'raster',
       tiles: [tileUrl],

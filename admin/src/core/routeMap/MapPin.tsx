@@ -13,12 +13,14 @@ export interface MapPinProps {
   readonly size: number;
   /** What the pin stands for, for assistive technology. */
   readonly label?: string;
+  readonly testID?: string;
 }
 
 /** A round coloured marker with a white border, a soft shadow and a white icon. */
-export function MapPin({ color, icon, size, label }: MapPinProps) {
+export function MapPin({ color, icon, size, label, testID }: MapPinProps) {
   return (
     <View
+      testID={testID}
       accessible={label !== undefined}
       accessibilityLabel={label}
       accessibilityRole={label !== undefined ? 'image' : undefined}

@@ -2,7 +2,8 @@ import { REPLAY_STEP_MS, ReplayClock } from './ReplayClock';
 
 function clockOf(length: number) {
   const followed: number[] = [];
-  const clock = new ReplayClock(length, (p) => followed.push(p));
+  const clock = new ReplayClock(length);
+  clock.onStep((p) => followed.push(p));
   return { clock, followed };
 }
 
@@ -98,7 +99,7 @@ describe('ReplayClock', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('releases its timer and listeners when disposed, without touching the state', () => {
+  it('releases its timer when disposed, telling nobody, and can play again afterwards', () => {
     const { clock, followed } = clockOf(10);
     const listener = jest.fn();
     clock.subscribe(listener);
@@ -109,5 +110,8 @@ describe('ReplayClock', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(listener).not.toHaveBeenCalled();
     expect(followed).toEqual([]);
+    clock.toggle();
+    jest.advanceTimersByTime(REPLAY_STEP_MS);
+    expect(clock.getState()).toEqual({ position: 1, playing: true });
   });
 });

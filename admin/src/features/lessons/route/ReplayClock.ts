@@ -13,21 +13,18 @@ type Listener = () => void;
  * Plays a route point by point: a repeating timer advances the position one point per step,
  * stops by itself on the last point, and restarts from the first point when played again there.
  * Scrubbing stops it. `dispose` releases the timer when the view goes away.
+ *
+ * Step listeners (`onStep`) are told the new position after every step and scrub, to move the
+ * camera; state listeners (`subscribe`) are told of every change of position or playing.
  */
 export class ReplayClock {
   private state: ReplayState = { position: 0, playing: false };
   private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
   private readonly listeners = new Set<Listener>();
+  private readonly stepListeners = new Set<(position: number) => void>();
 
-  /**
-   * @param length number of points in the path
-   * @param follow called with the new position after every step and scrub
-   */
-  constructor(
-    private length: number,
-    private readonly follow: (position: number) => void,
-  ) {}
+  /** @param length number of points in the path */
+  constructor(private length: number) {}
 
   readonly getState = (): ReplayState => this.state;
 
@@ -35,6 +32,13 @@ export class ReplayClock {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  };
+
+  readonly onStep = (listener: (position: number) => void): (() => void) => {
+    this.stepListeners.add(listener);
+    return () => {
+      this.stepListeners.delete(listener);
     };
   };
 
@@ -50,7 +54,7 @@ export class ReplayClock {
 
   /** Jumps to the point nearest the slider value and stops a running replay. */
   scrub(value: number): void {
-    if (this.disposed || this.length === 0) return;
+    if (this.length === 0) return;
     this.clearTimer();
     const position = Math.min(Math.max(Math.round(value), 0), this.last);
     this.set({ position, playing: false });
@@ -59,19 +63,18 @@ export class ReplayClock {
 
   /** A new route: back to the first point; a running replay keeps running from there. */
   reset(length: number): void {
-    if (this.disposed) return;
     this.length = length;
     this.set({ ...this.state, position: 0 });
   }
 
+  /** The view has gone: the timer stops and nobody is told (the view can no longer show it). */
   dispose(): void {
-    this.disposed = true;
     this.clearTimer();
-    this.listeners.clear();
+    this.state = { ...this.state, playing: false };
   }
 
   private start(): void {
-    if (this.disposed || this.length < 2) return;
+    if (this.length < 2) return;
     const position = this.state.position >= this.last ? 0 : this.state.position;
     this.set({ position, playing: true });
     this.clearTimer();
@@ -84,10 +87,6 @@ export class ReplayClock {
   }
 
   private readonly tick = (): void => {
-    if (this.disposed) {
-      this.clearTimer();
-      return;
-    }
     if (this.state.position >= this.last) {
       this.stop();
       return;
@@ -98,6 +97,10 @@ export class ReplayClock {
     this.set({ position, playing: !arrived });
     this.follow(position);
   };
+
+  private follow(position: number): void {
+    for (const listener of [...this.stepListeners]) listener(position);
+  }
 
   private clearTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);

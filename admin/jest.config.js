@@ -4,6 +4,8 @@ process.env.RNTL_SKIP_DEPS_CHECK = '1';
 
 module.exports = {
   preset: 'jest-expo',
+  // Reanimated 4 needs the worklets resolver under Jest.
+  resolver: 'react-native-worklets/jest/resolver.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Reanimated's worklets and the gesture handler load their JavaScript stand-ins under Jest.

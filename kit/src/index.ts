@@ -17,6 +17,15 @@ export * from './inject/KvScopeProvider';
 // auth
 
 // design
+export * from './design/tone';
+export * from './design/tokens';
+export * from './design/color';
+export * from './design/fonts';
+export * from './design/typography';
+export * from './design/components';
+export * from './design/theme';
+export * from './design/KvThemeProvider';
+export * from './design/useKvFonts';
 
 // widgets: surfaces, status, states
 

@@ -1,0 +1,32 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { KvTheme } from './theme';
+import type { KvBrightness } from './tokens';
+
+const ThemeContext = createContext<KvTheme | null>(null);
+
+export interface KvThemeProviderProps {
+  /** Forces a variant; without it the theme follows the device's light or dark setting. */
+  readonly scheme?: KvBrightness;
+  readonly children: ReactNode;
+}
+
+/** Provides the active `KvTheme` and the matching Paper theme to everything below. */
+export function KvThemeProvider({ scheme, children }: KvThemeProviderProps) {
+  const device = useColorScheme();
+  const theme = KvTheme.of(scheme ?? (device === 'dark' ? 'dark' : 'light'));
+  return (
+    <ThemeContext.Provider value={theme}>
+      <PaperProvider theme={theme.paper}>{children}</PaperProvider>
+    </ThemeContext.Provider>
+  );
+}
+
+/** The active theme. */
+export function useKvTheme(): KvTheme {
+  const theme = useContext(ThemeContext);
+  if (!theme) throw new Error('useKvTheme must be used inside a KvThemeProvider');
+  return theme;
+}

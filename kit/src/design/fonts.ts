@@ -1,0 +1,27 @@
+import type { TextStyle } from 'react-native';
+
+import type { KvFontWeight } from './tokens';
+
+/**
+ * Inter is loaded as one font family per weight, so a text style picks its
+ * weight through the family name and keeps `fontWeight` at normal (a bold
+ * weight over a single-weight family would make the browser fake the bold).
+ */
+export const interFamilies: Readonly<Record<KvFontWeight, string>> = {
+  400: 'Inter_400Regular',
+  500: 'Inter_500Medium',
+  600: 'Inter_600SemiBold',
+  700: 'Inter_700Bold',
+};
+
+/** Tabular figures, on every text style, so numbers line up in columns. */
+export const tabularFigures: TextStyle['fontVariant'] = ['tabular-nums'];
+
+export function interFamily(weight: KvFontWeight): string {
+  return interFamilies[weight];
+}
+
+/** The given style at another Inter weight. */
+export function withWeight<T extends TextStyle>(style: T, weight: KvFontWeight): T {
+  return { ...style, fontFamily: interFamily(weight), fontWeight: 'normal' };
+}

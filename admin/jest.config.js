@@ -1,12 +1,13 @@
-// The hoisted React is a minor release ahead of the pinned test renderer; the two
-// render together fine, so the testing library's exact-version check is skipped.
+// The hoisted React is a minor release ahead of the pinned test renderer; the
+// two render together fine, so the testing library's exact-version check is skipped.
 process.env.RNTL_SKIP_DEPS_CHECK = '1';
 
 module.exports = {
   preset: 'jest-expo',
+  // Animations run on the JavaScript implementation of worklets under Jest.
+  resolver: 'react-native-worklets/jest/resolver.js',
+  // The kit's Jest setup: the gesture handler's and the bottom sheet's stand-ins.
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/../kit/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // Reanimated's worklets and the gesture handler load their JavaScript stand-ins under Jest.
-  resolver: 'react-native-worklets/jest/resolver',
-  setupFiles: ['react-native-gesture-handler/jestSetup'],
 };

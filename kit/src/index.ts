@@ -30,5 +30,10 @@ export * from './design/useKvFonts';
 // widgets: surfaces, status, states
 
 // widgets: metrics, sheets, forms
+export * from './widgets/sheets/sheetPresenter';
+export * from './widgets/sheets/KvSheet';
+export * from './widgets/sheets/KvSheetHost';
+export * from './widgets/sheets/showKvConfirm';
+export * from './widgets/sheets/showKvReasonSheet';
 
 // widgets: login and account

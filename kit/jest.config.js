@@ -1,11 +1,8 @@
-// The hoisted React is a minor release ahead of the pinned test renderer; the
-// two render together fine, so the testing library's exact-version check is skipped.
-process.env.RNTL_SKIP_DEPS_CHECK = '1';
-
 module.exports = {
   preset: 'jest-expo',
-  // Animations run on the JavaScript implementation of worklets under Jest.
+  // Reanimated 4 needs the worklets resolver under Jest.
   resolver: 'react-native-worklets/jest/resolver.js',
+  // The gesture handler's stand-ins and the kit's own setup (the bottom sheet's stand-in).
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
 };

@@ -21,13 +21,30 @@ export * from './design/tone';
 export * from './design/tokens';
 export * from './design/color';
 export * from './design/fonts';
-export * from './design/typography';
-export * from './design/components';
+export type { KvTextStyle, KvTypography } from './design/typography';
+export type { KvComponentStyles } from './design/components';
 export * from './design/theme';
 export * from './design/KvThemeProvider';
 export * from './design/useKvFonts';
 
 // widgets: surfaces, status, states
+export * from './widgets/icons';
+export * from './widgets/status/KvBadge';
+export * from './widgets/status/KvBanner';
+export * from './widgets/status/lessonStatus';
+export * from './widgets/surfaces/KvCard';
+export * from './widgets/surfaces/KvHeroPanel';
+export * from './widgets/surfaces/KvSectionHeader';
+export * from './widgets/surfaces/KvEyebrow';
+export * from './widgets/surfaces/KvKeyValue';
+export * from './widgets/surfaces/KvAvatar';
+export * from './widgets/surfaces/initials';
+export * from './widgets/states/KvEmptyState';
+export * from './widgets/states/KvErrorState';
+export * from './widgets/states/KvLoadingList';
+export * from './widgets/states/KvSkeleton';
+export * from './widgets/states/KvPulseDot';
+export * from './widgets/states/useRepeatingClock';
 
 // widgets: metrics, sheets, forms
 export * from './widgets/sheets/sheetPresenter';

@@ -1,4 +1,4 @@
-import { emailText, requiredText } from './validators';
+import { emailText, passwordText, requiredText } from './validators';
 
 describe('requiredText', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('emailText', () => {
     [null, false],
   ])('%p valid: %p', (value, valid) => {
     expect(emailText(value)).toBe(valid ? undefined : 'Enter a valid email address');
+  });
+});
+
+describe('passwordText', () => {
+  it.each([
+    ['abcdefghijk', false],
+    ['abcdefghijkl', true],
+    ['     abcdefg', true],
+    ['            ', true],
+    ['', false],
+    [null, false],
+  ])('%p valid: %p', (value, valid) => {
+    expect(passwordText(value)).toBe(valid ? undefined : 'Use at least 12 characters');
   });
 });

@@ -14,3 +14,8 @@ const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 export function emailText(value: string | null | undefined): string | undefined {
   return emailPattern.test((value ?? '').trim()) ? undefined : 'Enter a valid email address';
 }
+
+/** A password of at least 12 characters, counted as typed (spaces count, nothing is trimmed). */
+export function passwordText(value: string | null | undefined): string | undefined {
+  return (value ?? '').length < 12 ? 'Use at least 12 characters' : undefined;
+}

@@ -1,8 +1,10 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
+import type { KvIconName } from '../icons';
 import { useKvSheetClose } from './KvSheetHost';
 import type { KvSheetPresenter } from './sheetPresenter';
 
@@ -14,8 +16,8 @@ export interface KvConfirmOptions {
   readonly confirmLabel: string;
   /** Confirming button (and icon circle) in the error colours. */
   readonly destructive?: boolean;
-  /** Name of an icon shown above the title. */
-  readonly icon?: string;
+  /** An icon shown above the title. */
+  readonly icon?: KvIconName;
 }
 
 function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon }: KvConfirmOptions) {
@@ -30,7 +32,7 @@ function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon 
     <View style={[styles.body, { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}>
       {icon ? (
         <View style={[styles.circle, { backgroundColor: circle.background }]}>
-          <Icon source={icon} size={28} color={circle.foreground} />
+          <MaterialCommunityIcons name={icon} size={28} color={circle.foreground} />
         </View>
       ) : null}
       <Text style={type.headlineSmall} accessibilityRole="header">

@@ -1,9 +1,10 @@
 import { idempotencyKey } from './idempotencyKey';
 
 // The native random source is not available under Jest; Node's secure source stands in for it.
-jest.mock('expo-crypto', () => ({
-  getRandomValues: jest.fn(<T extends Uint8Array>(array: T): T => require('node:crypto').webcrypto.getRandomValues(array)),
-}));
+jest.mock('expo-crypto', () => {
+  const { randomFillSync } = jest.requireActual<{ randomFillSync(array: Uint8Array): Uint8Array }>('node:crypto');
+  return { getRandomValues: jest.fn((array: Uint8Array) => randomFillSync(array)) };
+});
 
 describe('idempotencyKey', () => {
   it('gives "admin-" and 24 lower-case hex digits, different every time', () => {

@@ -53,6 +53,12 @@ export class PagedListController<T> {
     return () => this.listeners.delete(listener);
   };
 
+  /** The list is on screen: fetch the first page. */
+  start(): Promise<void> {
+    this.disposed = false;
+    return this.reload();
+  }
+
   /** Forgets everything and fetches the first page. */
   reload(): Promise<void> {
     this.generation += 1;
@@ -96,7 +102,6 @@ export class PagedListController<T> {
   /** The list has left the screen: nothing it receives from now on is applied. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
   }
 
   private update(next: PagedListState<T>): void {

@@ -1,4 +1,4 @@
-import { ApiFailure, useKvSheets } from '@kervalo/kit';
+import { ApiFailure, ApiFailureKind, useKvSheets } from '@kervalo/kit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -92,7 +92,7 @@ describe('FormSheet', () => {
   it('shows a server failure in the banner, keeps the input and can be sent again', async () => {
     const save = jest
       .fn<Promise<unknown>, [string, string]>()
-      .mockRejectedValueOnce(new ApiFailure('An account with this email already exists.'))
+      .mockRejectedValueOnce(new ApiFailure({ message: 'An account with this email already exists.', kind: ApiFailureKind.conflict }))
       .mockResolvedValueOnce(undefined);
     open(save);
     fill('Ana Ruiz', 'ana@sample-school.test');

@@ -1,4 +1,4 @@
-import { ApiFailure } from '@kervalo/kit';
+import { ApiFailure, ApiFailureKind } from '@kervalo/kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -34,7 +34,7 @@ function App({ action }: { action: () => Promise<unknown> }) {
 describe('runAction', () => {
   it.each([
     ['success', () => Promise.resolve(), 'Vehicle archived', true],
-    ['a server failure', () => Promise.reject(new ApiFailure('This vehicle has lessons booked.')), 'This vehicle has lessons booked.', false],
+    ['a server failure', () => Promise.reject(new ApiFailure({ message: 'This vehicle has lessons booked.', kind: ApiFailureKind.conflict })), 'This vehicle has lessons booked.', false],
     ['any other error', () => Promise.reject(new Error('bug')), 'That did not work. Please try again.', false],
   ])('on %s shows the message and yields the outcome, even after the screen went away', async (_, action, message, expected) => {
     outcome = undefined;

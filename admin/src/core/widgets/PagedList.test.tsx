@@ -1,4 +1,4 @@
-import { ApiFailure, KvEmptyState } from '@kervalo/kit';
+import { ApiFailure, ApiFailureKind, KvEmptyState } from '@kervalo/kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -63,7 +63,7 @@ describe('PagedList', () => {
   it('shows a failed first page as the error state, whose "Try again" asks for the first page again', async () => {
     const pages = new ScriptedPages();
     render(<List pages={pages} />);
-    await answer(() => pages.fail(new ApiFailure('The service is not reachable.')));
+    await answer(() => pages.fail(new ApiFailure({ message: 'The service is not reachable.', kind: ApiFailureKind.network })));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('The service is not reachable.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

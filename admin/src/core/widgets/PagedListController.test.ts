@@ -1,4 +1,4 @@
-import { ApiFailure } from '@kervalo/kit';
+import { ApiFailure, ApiFailureKind } from '@kervalo/kit';
 
 import { PagedListController } from './PagedListController';
 import { ScriptedPages, settle, type Row } from './scriptedPages';
@@ -37,7 +37,7 @@ describe('PagedListController', () => {
   });
 
   it.each([
-    ['a server failure', new ApiFailure('Too many requests. Try again shortly.'), 'Too many requests. Try again shortly.'],
+    ['a server failure', new ApiFailure({ message: 'Too many requests. Try again shortly.', kind: ApiFailureKind.rateLimited }), 'Too many requests. Try again shortly.'],
     ['any other error', new TypeError('boom'), 'Could not load this list.'],
   ])('keeps the records after %s and retries the same cursor', async (_, error, message) => {
     const { pages, list, ids } = setup();

@@ -1,14 +1,9 @@
+import type { KvPage } from '@kervalo/kit';
+
 import { failureMessage } from '../forms/failureMessage';
 
-/** One page of a cursor-paged collection, as the API client's `getPage` returns it. */
-export interface PagedListPage<T> {
-  readonly items: readonly T[];
-  readonly nextCursor?: string | null;
-  readonly hasMore: boolean;
-}
-
-/** Fetches one page; the cursor is absent for the first page. */
-export type PageLoader<T> = (cursor: string | undefined) => Promise<PagedListPage<T>>;
+/** Fetches one page (usually through the API client's `getPage`); the cursor is absent for the first page. */
+export type PageLoader<T> = (cursor: string | undefined) => Promise<KvPage<T>>;
 
 export interface PagedListState<T> {
   readonly records: readonly T[];
@@ -77,7 +72,7 @@ export class PagedListController<T> {
       const page = await this.loadPage(cursor);
       change = {
         records: [...this.current.records, ...page.items],
-        cursor: page.nextCursor ?? undefined,
+        cursor: page.nextCursor,
         hasMore: page.hasMore,
         error: undefined,
       };

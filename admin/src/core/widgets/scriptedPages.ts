@@ -1,4 +1,4 @@
-import type { PagedListPage } from './PagedListController';
+import type { KvPage } from '@kervalo/kit';
 
 export interface Row {
   readonly id: string;
@@ -6,7 +6,7 @@ export interface Row {
 
 interface PendingRequest {
   readonly cursor: string | undefined;
-  resolve(page: PagedListPage<Row>): void;
+  resolve(page: KvPage<Row>): void;
   reject(error: unknown): void;
 }
 
@@ -17,7 +17,7 @@ interface PendingRequest {
 export class ScriptedPages {
   readonly requests: PendingRequest[] = [];
 
-  readonly load = (cursor: string | undefined): Promise<PagedListPage<Row>> =>
+  readonly load = (cursor: string | undefined): Promise<KvPage<Row>> =>
     new Promise((resolve, reject) => {
       this.requests.push({ cursor, resolve, reject });
     });
@@ -26,9 +26,9 @@ export class ScriptedPages {
     return this.requests.map((r) => r.cursor);
   }
 
-  /** Answers request `index` (the last one by default) with rows named by `ids`. */
+  /** Answers request `index` (the last one by default) with rows named by `ids`; a null cursor marks the last page. */
   respond(ids: readonly string[], nextCursor: string | null, index = this.requests.length - 1): void {
-    this.requests[index].resolve({ items: ids.map((id) => ({ id })), nextCursor, hasMore: nextCursor !== null });
+    this.requests[index].resolve({ items: ids.map((id) => ({ id })), nextCursor: nextCursor ?? undefined, hasMore: nextCursor !== null });
   }
 
   fail(error: unknown, index = this.requests.length - 1): void {

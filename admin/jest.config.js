@@ -12,4 +12,6 @@ module.exports = {
   ),
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The gesture handler loads its JavaScript stand-ins under Jest.
+  setupFiles: ['react-native-gesture-handler/jestSetup'],
 };

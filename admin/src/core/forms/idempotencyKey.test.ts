@@ -2,8 +2,8 @@ import { idempotencyKey } from './idempotencyKey';
 
 // The native random source is not available under Jest; Node's secure source stands in for it.
 jest.mock('expo-crypto', () => {
-  const { randomFillSync } = jest.requireActual<{ randomFillSync(array: Uint8Array): Uint8Array }>('node:crypto');
-  return { getRandomValues: jest.fn((array: Uint8Array) => randomFillSync(array)) };
+  const { randomFillSync } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return { getRandomValues: jest.fn((bytes: Uint8Array) => randomFillSync(bytes)) };
 });
 
 describe('idempotencyKey', () => {

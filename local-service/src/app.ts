@@ -29,7 +29,13 @@ function faultResponse(rule: FaultRule, incoming: Env['Bindings']['incoming']): 
             controller.enqueue(new TextEncoder().encode('date,lessons\n2026-01-01,3\n'));
             return;
           }
-          controller.error(new Error('download interrupted on purpose'));
+          // Fail only after the headers and the first bytes are out, like a connection lost mid-transfer.
+          return new Promise<void>((resolve) => {
+            setTimeout(() => {
+              controller.error(new Error('download interrupted on purpose'));
+              resolve();
+            }, 150);
+          });
         },
       });
       return new Response(stream, {

@@ -94,6 +94,26 @@ describe('browser access and tiles', () => {
   });
 });
 
+describe('rate limit', () => {
+  it('answers 429 with retry-after once one token sends more than the limit in a minute', async () => {
+    const limited = await withService({ env: { KERVALO_RATE_LIMIT_PER_MINUTE: '5' } });
+    try {
+      const c = new TestClient(limited.baseUrl);
+      await c.login(ADMIN);
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i += 1) statuses.push((await c.call('GET', '/tenant')).status);
+      // The sign-in counted for the address, not the token; the token has five requests.
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+      const r = await c.call('GET', '/tenant');
+      assert.equal(r.status, 429);
+      assert.ok(Number(r.headers.get('retry-after')) > 0);
+      assert.equal((r.body as { error: { message: string } }).error.message, 'Too many requests. Please wait a moment and try again.');
+    } finally {
+      await limited.stop();
+    }
+  });
+});
+
 describe('request log', () => {
   it('logs method, path, status and time, never a password, token or query', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kervalo-log-'));

@@ -78,7 +78,7 @@ class Writer {
   }
 
   audit(actorId: string, actorName: string, at: number, action: string, entityType: string, entityId: string, metadata: Record<string, unknown> = {}): void {
-    writeAudit(this.db, { tenantId: TENANT, actorId: actorId || null, actorName, correlationId: this.rnd.id('req'), at: iso(at) }, { action, entityType, entityId, metadata });
+    writeAudit(this.db, { tenantId: TENANT, actorId: actorId || null, actorName, correlationId: this.rnd.id('req'), at: iso(at) }, { id: this.rnd.id('aud'), action, entityType, entityId, metadata });
   }
 
   lessonRow(row: Record<string, unknown>): void {

@@ -61,7 +61,8 @@ export function createApp(services: Services, options: AppOptions): Hono<Env> {
   app.use('*', async (c, next) => {
     const started = performance.now();
     c.set('services', services);
-    c.set('correlationId', c.req.header('x-request-id') ?? crypto.randomUUID());
+    const given = c.req.header('x-request-id');
+    c.set('correlationId', given && /^[A-Za-z0-9._:-]{1,100}$/.test(given) ? given : crypto.randomUUID());
     await next();
     c.header('x-request-id', c.var.correlationId);
     // Method, path, status and time only: never the query, a header or a body.

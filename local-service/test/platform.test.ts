@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -91,6 +92,35 @@ describe('browser access and tiles', () => {
     assert.deepEqual([...bytes.subarray(1, 4)], [0x50, 0x4e, 0x47]);
     assert.equal(bytes.readUInt32BE(16), 256);
     assert.equal((await fetch(`${service.origin}/tiles/2/4/0.png`)).status, 404);
+  });
+});
+
+describe('https', () => {
+  it('serves the API over HTTPS with the given certificate', async (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kervalo-tls-'));
+    const key = path.join(dir, 'key.pem');
+    const cert = path.join(dir, 'cert.pem');
+    const made = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=api.kervalo.test']);
+    if (made.status !== 0) {
+      t.skip('openssl is not available');
+      return;
+    }
+    const secure = await withService({ args: ['--https-cert', cert, '--https-key', key] });
+    try {
+      assert.match(secure.origin, /^https:\/\/127\.0\.0\.1:\d+$/);
+      const body = await new Promise<string>((resolve, reject) => {
+        // Our own throw-away certificate, so this one client skips the chain check.
+        https.get(`${secure.origin}/health`, { rejectUnauthorized: false }, (res) => {
+          let text = '';
+          res.on('data', (d: Buffer) => (text += d.toString()));
+          res.on('end', () => resolve(text));
+        }).on('error', reject);
+      });
+      assert.deepEqual(JSON.parse(body), { data: { ok: true } });
+    } finally {
+      await secure.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -46,10 +46,6 @@ export function checkFresh(expected: string | undefined, actual: string): void {
   if (expected !== actual) throw ApiError.stale();
 }
 
-export function json<T>(text: string | null, fallback: T): T {
-  return text ? (JSON.parse(text) as T) : fallback;
-}
-
 export function round1(n: number): number {
   return Math.round(n * 10) / 10;
 }

@@ -225,7 +225,7 @@ export class ApiClient {
   private async send(request: PendingRequest, retried = false): Promise<Sent> {
     let response: KvFetchResponse | string;
     // The headers are built synchronously when the request starts, so this is the token it carries.
-    const sentToken = spec.authenticated ? this.accessToken : undefined;
+    const sentToken = request.authenticated ? this.accessToken : undefined;
     try {
       response = await this.perform(request);
     } catch (error) {
@@ -236,7 +236,7 @@ export class ApiClient {
       if (refreshMayHelp) {
         // A refusal of a token that a finished refresh has already replaced needs no refresh of its own.
         if (sentToken !== undefined && this.accessToken !== undefined && this.accessToken !== sentToken) {
-          return this.send(spec, true);
+          return this.send(request, true);
         }
         const signOut = this.signOutHandler;
         if (await this.refreshOnce()) return this.send(request, true);

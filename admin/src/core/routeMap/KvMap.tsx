@@ -42,7 +42,7 @@ function cameraOf(view: Pick<ViewState, 'center' | 'zoom' | 'bearing'>): KvCamer
 }
 
 /** The app's map on Android: raster tiles, the caller's overlays and the attribution. */
-export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel }: KvMapProps) {
+export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
   const { isDark } = useKvTheme();
   const settings = useMemo(() => mapSettings(), []);
   const mapRef = useRef<MapRef>(null);
@@ -112,7 +112,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
           <MapMarker key={marker.key} marker={marker} />
         ))}
       </Map>
-      <MapAttribution />
+      <MapAttribution inset={attributionInset} />
     </View>
   );
 }

@@ -39,7 +39,7 @@ function cameraOf(map: MapLibreMap): KvCamera {
  * The app's map in the browser. Tiles, lines and dots come from the shared style; pins are the
  * caller's views placed on the map. Browsers do not let a page set the User-Agent of tile requests.
  */
-export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel }: KvMapProps) {
+export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
   const { isDark } = useKvTheme();
   const settings = useMemo(() => mapSettings(), []);
   const container = useRef<HTMLDivElement>(null);
@@ -107,7 +107,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
     <View style={[styles.frame, { height }]} accessibilityLabel={accessibilityLabel}>
       <div ref={container} style={fill} />
       {loaded ? markers.map((marker) => <WebMarker key={marker.key} loaded={loaded} marker={marker} />) : null}
-      <MapAttribution />
+      <MapAttribution inset={attributionInset} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,6 +45,8 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
   const { height } = useWindowDimensions();
   const replay = useRouteReplay(document, VEHICLE_SIZE, followInReplay);
   const { controller, data, position } = replay;
+  // Keeps the map's attribution visible above the playback panel.
+  const [panelTop, setPanelTop] = useState(0);
 
   useEffect(() => {
     enterImmersive();
@@ -61,6 +63,7 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
           height={height}
           controller={controller}
           rotatable
+          attributionInset={panelTop > 0 ? height - panelTop : 0}
         />
       ) : null}
       <SafeAreaView style={styles.overlay} pointerEvents="box-none">
@@ -77,7 +80,7 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
           </View>
         </View>
         {data.path.length >= 2 ? (
-          <View style={styles.panel}>
+          <View style={styles.panel} onLayout={(e) => setPanelTop(e.nativeEvent.layout.y)}>
             <View style={styles.row}>
               <PlaybackButton playing={replay.playing} onPress={() => replay.clock.toggle()} color={mapColors.white} />
               <ReplaySlider
@@ -111,9 +114,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderRadius: 8,
     backgroundColor: withAlpha(mapColors.overlay, 0.9),
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 720,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   time: { color: mapColors.white, fontSize: 12.5 },

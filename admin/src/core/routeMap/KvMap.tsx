@@ -41,7 +41,10 @@ function cameraOf(view: Pick<ViewState, 'center' | 'zoom' | 'bearing'>): KvCamer
   return { centre: { longitude: view.center[0], latitude: view.center[1] }, zoom: view.zoom, bearing: view.bearing };
 }
 
-/** The app's map on Android: raster tiles, the caller's overlays and the attribution. */
+/**
+ * The app's map on Android: raster tiles, the caller's overlays and the attribution. It draws into
+ * a texture view so that it clips to its rounded corners and scrolls with the page.
+ */
 export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
   const { isDark } = useKvTheme();
   const settings = useMemo(() => mapSettings(), []);
@@ -86,6 +89,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
         ref={mapRef}
         style={StyleSheet.absoluteFill}
         mapStyle={baseStyle}
+        androidView="texture"
         dragPan
         touchZoom
         doubleTapZoom

@@ -18,10 +18,14 @@ let loading: Promise<MapLibre> | undefined;
 
 /** Fetches the map library once, when the first map is shown. */
 function loadMapLibre(): Promise<MapLibre> {
-  loading ??= import('./mapLibreWeb').then((m) => m.mapLibre);
-  loading.catch(() => {
-    loading = undefined;
-  });
+  loading ??= import('./mapLibreWeb').then(
+    (m) => m.mapLibre,
+    (error: unknown) => {
+      // Offline or a failed download: the next map shown tries again.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -87,6 +91,8 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
         reportReady();
       });
       setLoaded({ lib, map: current });
+    }, () => {
+      // The map stays an empty frame; it is tried again when the map is next shown.
     });
 
     return () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { withAlpha } from '@kervalo/kit';
+import { useKvTheme, withAlpha } from '@kervalo/kit';
 import { KvMap, MapControlButton, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { PlaybackButton } from './PlaybackButton';
@@ -43,6 +43,7 @@ export interface FullscreenRouteReplayProps {
 /** The route replay on a full-screen, rotatable map with floating zoom and orientation buttons. */
 export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteReplayProps) {
   const { height } = useWindowDimensions();
+  const theme = useKvTheme();
   const replay = useRouteReplay(document, VEHICLE_SIZE, followInReplay);
   const { controller, data, position } = replay;
   // Keeps the map's attribution visible above the playback panel.
@@ -91,9 +92,9 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
                 inactiveColor={withAlpha(mapColors.white, 0.3)}
                 accessibilityLabel="Route playback position"
               />
-              <Text style={styles.time}>{replay.timeLabel}</Text>
+              <Text style={[theme.type.bodySmall, styles.time]}>{replay.timeLabel}</Text>
             </View>
-            <Text style={styles.hint}>Pinch to zoom · twist with two fingers to rotate</Text>
+            <Text style={[theme.type.bodySmall, styles.hint]}>Pinch to zoom · twist with two fingers to rotate</Text>
           </View>
         ) : null}
       </SafeAreaView>
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(mapColors.overlay, 0.9),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: mapColors.white, fontSize: 12.5 },
-  hint: { color: withAlpha(mapColors.white, 0.7), fontSize: 12.5 },
+  time: { color: mapColors.white },
+  hint: { color: withAlpha(mapColors.white, 0.7) },
 });

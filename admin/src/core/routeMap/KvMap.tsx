@@ -76,7 +76,12 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
 
   useEffect(() => () => controller?.detach(engine), [controller, engine]);
 
-  const onLoaded = () => {
+  // Ready once the style is in place (tiles may still be loading, or fail to load offline). The
+  // style loads again when the theme changes; the map is ready only once.
+  const ready = useRef(false);
+  const onStyleLoaded = () => {
+    if (ready.current) return;
+    ready.current = true;
     void mapRef.current?.getViewState().then((view) => {
       controller?.attach(engine, cameraOf(view));
       onMapReady?.();
@@ -100,7 +105,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
         logo={false}
         compass={false}
         scaleBar={false}
-        onDidFinishLoadingMap={onLoaded}
+        onDidFinishLoadingStyle={onStyleLoaded}
         onRegionIsChanging={(e) => controller?.report(cameraOf(e.nativeEvent))}
         onRegionDidChange={(e) => controller?.report(cameraOf(e.nativeEvent))}
       >

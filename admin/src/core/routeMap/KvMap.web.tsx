@@ -51,13 +51,13 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
   const [styleReady, setStyleReady] = useState(false);
 
   // Built once: the first view, the gestures and the first style. Later props go through effects.
-  const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, isDark, controller }));
+  const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, isDark, controller, accessibilityLabel }));
   const reportReady = useEffectEvent(() => onMapReady?.());
 
   useEffect(() => {
     let cancelled = false;
     let map: MapLibreMap | undefined;
-    const { bounds: b, centre: c, zoom: z, rotatable: rotate, isDark: dark, layers: l, controller: ctl } = initial;
+    const { bounds: b, centre: c, zoom: z, rotatable: rotate, isDark: dark, layers: l, controller: ctl, accessibilityLabel: title } = initial;
     let engine: KvMapEngine | undefined;
 
     void loadMapLibre().then((lib) => {
@@ -75,6 +75,8 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
         touchPitch: false,
         pitchWithRotate: false,
         validateStyle: false,
+        // The name the map's canvas gives assistive technology.
+        ...(title ? { locale: { 'Map.Title': title } } : {}),
       });
       if (!rotate) {
         map.touchZoomRotate.disableRotation();
@@ -84,7 +86,8 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
       engine = { jumpTo: (cam) => current.jumpTo({ center: lngLat(cam.centre), zoom: cam.zoom, bearing: cam.bearing }) };
       const activeEngine = engine;
       current.on('move', () => ctl?.report(cameraOf(current)));
-      current.once('load', () => {
+      // Ready once the style is in place: tiles may still be loading, or fail to load offline.
+      current.once('style.load', () => {
         if (cancelled) return;
         setStyleReady(true);
         ctl?.attach(activeEngine, cameraOf(current));

@@ -43,7 +43,7 @@ export function MapAttribution({ inset = 0 }: { inset?: number }) {
         hitSlop={8}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="information-outline" size={16} color={mapColors.ink} />
+        <MaterialCommunityIcons name="information-outline" size={16} color={mapColors.ink} aria-hidden />
       </Pressable>
     </View>
   );

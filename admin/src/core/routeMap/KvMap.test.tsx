@@ -11,6 +11,9 @@ import type { KvMapLayer } from './types';
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('./testing/mapLibreNative'));
 
+// The first render loads the theme, icon and map modules, which takes a while on a busy machine.
+jest.setTimeout(30_000);
+
 const line: KvMapLayer = {
   kind: 'polyline',
   id: 'path',

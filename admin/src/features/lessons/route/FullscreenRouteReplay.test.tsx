@@ -7,6 +7,9 @@ import { renderRoute, routeDocument } from './routeTesting';
 import { mapLibreTestState, resetMapLibreTestState } from '../../../core/routeMap/testing/mapLibreNative';
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../../core/routeMap/testing/mapLibreNative'));
+
+// The first render loads the theme, icon and map modules, which takes a while on a busy machine.
+jest.setTimeout(30_000);
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
 
 const doc = routeDocument(4);

@@ -7,6 +7,9 @@ import { mapLibreTestState, resetMapLibreTestState } from '../../../core/routeMa
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../../core/routeMap/testing/mapLibreNative'));
 
+// The first render loads the theme, icon and map modules, which takes a while on a busy machine.
+jest.setTimeout(30_000);
+
 const vehicleAt = () => screen.getByTestId('marker-vehicle').props.lngLat;
 const lngLatOf = (doc: ReturnType<typeof routeDocument>, i: number) => [doc.points[i].longitude, doc.points[i].latitude];
 

@@ -1,5 +1,1 @@
-import { Slot } from 'expo-router';
-
-export default function RootLayout() {
-  return <Slot />;
-}
+export { KervaloAdminApp as default } from '@/main/KervaloAdminApp';

@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from '@/main/TitleOnlyScreen';
+
+export default function ExceptionsRoute() {
+  return <TitleOnlyScreen title="Exceptions" />;
+}

@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from '@/main/TitleOnlyScreen';
+
+export default function LessonsRoute() {
+  return <TitleOnlyScreen title="Lessons" />;
+}

@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { AdminShell } from './AdminShell';
+
+/** The shell route: every signed-in screen inside the shell, on the shell's own stack. */
+export function AdminShellLayout() {
+  return (
+    <AdminShell>
+      <Stack screenOptions={{ headerShown: false }} />
+    </AdminShell>
+  );
+}

@@ -1,0 +1,73 @@
+import type { Ref } from 'react';
+import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useKvTheme } from '../../design/KvThemeProvider';
+import type { KvIconName } from '../icons';
+
+/** What the field's focus handle offers (the part of a text input the form uses). */
+export type LoginFieldHandle = Pick<NativeTextInput, 'focus'>;
+
+interface LoginFieldProps
+  extends Pick<
+    TextInputProps,
+    | 'value'
+    | 'onChangeText'
+    | 'placeholder'
+    | 'keyboardType'
+    | 'autoComplete'
+    | 'textContentType'
+    | 'returnKeyType'
+    | 'onSubmitEditing'
+    | 'secureTextEntry'
+  > {
+  readonly ref?: Ref<LoginFieldHandle>;
+  readonly label: string;
+  readonly error?: string;
+  readonly disabled: boolean;
+  /** An icon button at the end of the field. */
+  readonly toggle?: { readonly icon: KvIconName; readonly label: string; onPress(): void };
+}
+
+/** One text field of the sign-in form with its message under it. */
+export function LoginField({ ref, label, error, disabled, toggle, ...input }: LoginFieldProps) {
+  const field = useKvTheme().components.textField;
+  return (
+    <>
+      <TextInput
+        ref={ref}
+        {...input}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        disabled={disabled}
+        error={error !== undefined}
+        autoCapitalize="none"
+        autoCorrect={false}
+        submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        importantForAutofill="yes"
+        outlineColor={field.outlineColor}
+        activeOutlineColor={field.focusedColor}
+        outlineStyle={{ borderRadius: field.borderRadius, borderWidth: field.outlineWidth }}
+        placeholderTextColor={field.hintStyle.color}
+        style={{ backgroundColor: field.fillColor }}
+        right={
+          toggle ? (
+            <TextInput.Icon
+              icon={toggle.icon}
+              accessibilityLabel={toggle.label}
+              accessibilityRole="button"
+              onPress={toggle.onPress}
+              disabled={disabled}
+            />
+          ) : undefined
+        }
+      />
+      {error ? (
+        <HelperText type="error" visible accessibilityLiveRegion="polite">
+          {error}
+        </HelperText>
+      ) : null}
+    </>
+  );
+}

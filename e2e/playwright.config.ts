@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
 import { apiHost } from './src/environment';
+import { settlePorts } from './src/ports';
+
+// Chosen once in the main process; the workers inherit them.
+const { webPort } = settlePorts();
 
 export default defineConfig({
   testDir: './tests',
@@ -14,6 +18,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['html', { open: 'never', outputFolder: './playwright-report' }]],
   use: {
+    baseURL: `http://localhost:${webPort}`,
     browserName: 'chromium',
     headless: true,
     locale: 'en-US',

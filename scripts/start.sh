@@ -1,13 +1,13 @@
 #!/usr/bin/env bash
 # Starts the local service with the demo school and the app's web build in
 # development mode pointed at it, then prints where to open it and how to sign in.
-#   KERVALO_SERVICE_PORT  the local service's port (default 8787)
+#   KERVALO_SERVICE_PORT  the local service's port (default 4010)
 #   KERVALO_WEB_PORT      the web build's port (default 8081)
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 
-service_port="${KERVALO_SERVICE_PORT:-8787}"
+service_port="${KERVALO_SERVICE_PORT:-4010}"
 web_port="${KERVALO_WEB_PORT:-8081}"
 service_url="http://localhost:${service_port}"
 web_url="http://localhost:${web_port}"
@@ -29,7 +29,7 @@ wait_for() { # url, what
 }
 
 echo "== local service on ${service_url}"
-KERVALO_WEB_ORIGIN="${web_url}" \
+KERVALO_CORS_ORIGINS="${web_url}" \
   node_modules/.bin/tsx local-service/src/cli.ts --port "$service_port" --host 127.0.0.1 &
 pids+=($!)
 wait_for "${service_url}/api/v1" "local service"

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { generateCertificate } from './certificate';
 import { startHttpsService } from './localService';
 import { cacheDir } from './paths';
-import { freePort } from './ports';
+import { settlePorts } from './ports';
 import { startStaticServer } from './staticServer';
 import { exportWebBuild } from './webBuild';
 
@@ -23,22 +23,19 @@ export interface E2eEnvironment {
   stop(): Promise<void>;
 }
 
-function portFromEnv(name: string): Promise<number> {
-  const value = Number(process.env[name]);
-  return Number.isInteger(value) && value > 0 ? Promise.resolve(value) : freePort();
-}
-
 /**
  * The local service over HTTPS with a fresh database and a certificate made
  * now, the production web build pointed at it, and a static server for the
- * build. KERVALO_E2E_API_PORT and KERVALO_E2E_WEB_PORT fix the ports;
- * KERVALO_E2E_REUSE_BUILD=1 keeps a build made earlier for the same API URL.
+ * build, on the ports of `settlePorts`. KERVALO_E2E_REUSE_BUILD=1 keeps a
+ * build made earlier for the same API URL.
  */
 export async function startE2eEnvironment(): Promise<E2eEnvironment> {
-  const apiPort = await portFromEnv('KERVALO_E2E_API_PORT');
-  const webPort = await portFromEnv('KERVALO_E2E_WEB_PORT');
+  const { apiPort, webPort } = settlePorts();
   const certificate = generateCertificate(join(cacheDir, 'certificate'), apiHost);
-  const service = await startHttpsService(apiPort, certificate);
+  const service = await startHttpsService(apiPort, certificate, {
+    KERVALO_CORS_ORIGINS: `http://localhost:${webPort}`,
+    KERVALO_RATE_LIMIT_PER_MINUTE: '0',
+  });
   try {
     const apiOrigin = `https://${apiHost}:${apiPort}`;
     const apiBaseUrl = `${apiOrigin}/api/v1`;

@@ -15,10 +15,14 @@ export interface RunningService {
 const listeningLine = /Kervalo local service listening on (https?:\/\/\S+)/;
 
 /**
- * Starts the local service over HTTPS on `port` with a fresh database and
- * resolves once it prints its listening line.
+ * Starts the local service over HTTPS on `port` with a fresh database and the
+ * given settings, and resolves once it prints its listening line.
  */
-export function startHttpsService(port: number, certificate: Certificate): Promise<RunningService> {
+export function startHttpsService(
+  port: number,
+  certificate: Certificate,
+  env: Readonly<Record<string, string>> = {},
+): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kervalo-e2e-'));
   const child = spawn(
     join(repoRoot, 'node_modules', '.bin', 'tsx'),
@@ -29,8 +33,9 @@ export function startHttpsService(port: number, certificate: Certificate): Promi
       '--db', join(dataDir, 'kervalo.db'),
       '--https-cert', certificate.certFile,
       '--https-key', certificate.keyFile,
+      '--quiet',
     ],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } },
   );
   const stop = async () => {
     await stopChild(child);
@@ -48,6 +53,7 @@ export function startHttpsService(port: number, certificate: Certificate): Promi
       if (found) {
         clearTimeout(timer);
         child.stdout?.off('data', onData);
+        child.stdout?.resume();
         resolve({ listening: found[1], stop });
       }
     };

@@ -1,17 +1,16 @@
-import { createServer } from 'node:net';
+function randomPort(): number {
+  return 40_000 + Math.floor(Math.random() * 20_000);
+}
 
-/** A TCP port on 127.0.0.1 that is free right now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === 'object') resolve(address.port);
-        else reject(new Error('No port was assigned'));
-      });
-    });
-  });
+/**
+ * The ports of one browser-test run: KERVALO_E2E_API_PORT and
+ * KERVALO_E2E_WEB_PORT when set, otherwise random high ports, written back to
+ * the environment so that the set-up and the test workers agree on them.
+ */
+export function settlePorts(): { apiPort: number; webPort: number } {
+  for (const name of ['KERVALO_E2E_API_PORT', 'KERVALO_E2E_WEB_PORT']) {
+    const value = Number(process.env[name]);
+    if (!Number.isInteger(value) || value <= 0) process.env[name] = String(randomPort());
+  }
+  return { apiPort: Number(process.env.KERVALO_E2E_API_PORT), webPort: Number(process.env.KERVALO_E2E_WEB_PORT) };
 }

@@ -29,19 +29,14 @@ export class ConsoleErrors {
 }
 
 export const test = base.extend<{ consoleErrors: ConsoleErrors }>({
-  baseURL: async ({}, use) => {
-    const origin = process.env.KERVALO_E2E_WEB_ORIGIN;
-    if (!origin) throw new Error('The browser tests run through the global set-up (npm run e2e)');
-    await use(origin);
-  },
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const errors = new ConsoleErrors();
       page.on('console', (message) => {
         if (message.type() === 'error') errors.record(message.text());
       });
       page.on('pageerror', (error) => errors.record(`page error: ${error.message}`));
-      await use(errors);
+      await provide(errors);
       expect(errors.unexpected(), 'console errors').toEqual([]);
     },
     { auto: true },

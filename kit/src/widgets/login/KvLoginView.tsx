@@ -76,6 +76,7 @@ export function KvLoginView({ title, icon, audience }: KvLoginViewProps) {
   const button = theme.components.filledButton;
   return (
     <ScrollView
+      testID="kv-login"
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"

@@ -49,3 +49,5 @@ export * from './widgets/states/useRepeatingClock';
 // widgets: metrics, sheets, forms
 
 // widgets: login and account
+export * from './widgets/login/KvLoginView';
+export * from './widgets/login/loginTexts';

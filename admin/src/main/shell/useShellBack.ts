@@ -2,17 +2,25 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+export type ShellBackAction = 'close' | 'goHome' | 'hold';
+
 /**
- * The Android back rule of the shell: screens pushed inside the shell close
- * first; when nothing can be closed, back goes to the dashboard, and on the
- * dashboard it does nothing.
+ * What the Android back button does in the shell: a screen that can be
+ * closed closes as usual; otherwise back goes to the dashboard, and on the
+ * dashboard it is held (nothing happens).
  */
+export function shellBackAction(canGoBack: boolean, path: string): ShellBackAction {
+  if (canGoBack) return 'close';
+  return path === '/' ? 'hold' : 'goHome';
+}
+
 export function useShellBack(path: string, goTo: (path: string) => void): void {
   const router = useRouter();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (router.canGoBack()) return false;
-      if (path !== '/') goTo('/');
+      const action = shellBackAction(router.canGoBack(), path);
+      if (action === 'close') return false;
+      if (action === 'goHome') goTo('/');
       return true;
     });
     return () => subscription.remove();

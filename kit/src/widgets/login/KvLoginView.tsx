@@ -3,10 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { authControllerProvider, useAuthState } from '../../auth/providers';
+import { useAuthController, useAuthState } from '../../auth/hooks';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { kvPalette } from '../../design/tokens';
-import { useInjected } from '../../inject/KvScopeProvider';
 import { KvBanner } from '../status/KvBanner';
 import type { KvIconName } from '../icons';
 import { LoginField, type LoginFieldHandle } from './LoginField';
@@ -27,7 +26,7 @@ export interface KvLoginViewProps {
  */
 export function KvLoginView({ title, icon, audience }: KvLoginViewProps) {
   const theme = useKvTheme();
-  const controller = useInjected(authControllerProvider);
+  const controller = useAuthController();
   const state = useAuthState();
   const texts = kvLoginTexts[audience];
 

@@ -6,7 +6,7 @@ import { AdminShell } from './AdminShell';
 export function AdminShellLayout() {
   return (
     <AdminShell>
-      <Stack screenOptions={{ headerShown: false }} />
+      <Stack screenOptions={{ headerShown: false, title: 'Kervalo Admin' }} />
     </AdminShell>
   );
 }

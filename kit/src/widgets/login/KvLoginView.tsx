@@ -1,6 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useAuthController, useAuthState } from '../../auth/hooks';
@@ -8,7 +17,7 @@ import { useKvTheme } from '../../design/KvThemeProvider';
 import { kvPalette } from '../../design/tokens';
 import { KvBanner } from '../status/KvBanner';
 import type { KvIconName } from '../icons';
-import { LoginField, type LoginFieldHandle } from './LoginField';
+import { LoginField } from './LoginField';
 import { loginBanner } from './loginBanner';
 import { kvLoginTexts, type KvLoginAudience } from './loginTexts';
 import { validateLogin, type LoginErrors } from './loginValidation';
@@ -36,8 +45,8 @@ export function KvLoginView({ title, icon, audience }: KvLoginViewProps) {
   const [obscure, setObscure] = useState(true);
   const [errors, setErrors] = useState<LoginErrors>({});
   const schoolRef = useRef('');
-  const emailInput = useRef<LoginFieldHandle>(null);
-  const passwordInput = useRef<LoginFieldHandle>(null);
+  const emailInput = useRef<NativeTextInput>(null);
+  const passwordInput = useRef<NativeTextInput>(null);
 
   const setSchoolId = (text: string) => {
     schoolRef.current = text;
@@ -101,7 +110,7 @@ export function KvLoginView({ title, icon, audience }: KvLoginViewProps) {
           </View>
         ) : null}
 
-        <View accessibilityRole="form" style={styles.form}>
+        <View role="form" style={styles.form}>
           <LoginField
             label="School ID"
             placeholder="e.g. sample-school"

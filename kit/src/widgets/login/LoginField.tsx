@@ -1,12 +1,9 @@
-import type { Ref } from 'react';
+import type { RefObject } from 'react';
 import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
 import type { KvIconName } from '../icons';
-
-/** What the field's focus handle offers (the part of a text input the form uses). */
-export type LoginFieldHandle = Pick<NativeTextInput, 'focus'>;
 
 interface LoginFieldProps
   extends Pick<
@@ -21,7 +18,7 @@ interface LoginFieldProps
     | 'onSubmitEditing'
     | 'secureTextEntry'
   > {
-  readonly ref?: Ref<LoginFieldHandle>;
+  readonly ref?: RefObject<NativeTextInput | null>;
   readonly label: string;
   readonly error?: string;
   readonly disabled: boolean;

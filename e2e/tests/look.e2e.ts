@@ -4,9 +4,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, signIn, test, widths } from './fixtures';
 
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path, fullPage: true });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
+  await testInfo.attach(`${name}.png`, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
 }
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
@@ -36,8 +34,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.setViewportSize({ width, height: 900 });
         await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
         await keepScreenshot(page, testInfo, `shell-${name}-${colorScheme}`);
+        await expectNoSeriousViolations(page);
       }
-      await expectNoSeriousViolations(page);
       await page.setViewportSize({ width: widths.phone, height: 900 });
       await page.getByRole('tab', { name: 'More' }).click();
       await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();

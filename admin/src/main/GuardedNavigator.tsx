@@ -1,4 +1,4 @@
-import { useAuthState } from '@kervalo/kit';
+import { useAuthState, useKvTheme } from '@kervalo/kit';
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
@@ -16,6 +16,7 @@ export function GuardedNavigator() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const previous = useRef(status);
+  const background = useKvTheme().colors.background;
 
   useEffect(() => {
     // Nothing one account has read is kept for the next one.
@@ -29,7 +30,7 @@ export function GuardedNavigator() {
   }, [status, path, router]);
 
   return (
-    <Stack screenOptions={{ headerShown: false, title: 'Kervalo Admin' }}>
+    <Stack screenOptions={{ headerShown: false, title: 'Kervalo Admin', contentStyle: { backgroundColor: background } }}>
       <Stack.Protected guard={status === 'bootstrapping'}>
         <Stack.Screen name="splash" />
       </Stack.Protected>

@@ -28,7 +28,6 @@ export function TitleBar({ title, actions }: TitleBarProps) {
       ) : null}
       <Appbar.Content
         title={title}
-        accessibilityRole="header"
         titleStyle={[bar.titleStyle, { color: bar.foregroundColor }]}
       />
       {actions}

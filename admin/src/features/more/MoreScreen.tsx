@@ -20,14 +20,16 @@ export function MoreScreen() {
     <View style={styles.screen}>
       <TitleBar title="More" />
       <ScrollView contentContainerStyle={styles.list}>
-        <KvCard padding={8} onPress={() => router.push(accountPath)} accessibilityLabel={`Account, ${fullName}`}>
+        <KvCard padding={8} onPress={() => router.push(accountPath)}>
           <View style={styles.accountRow}>
-            <KvAvatar name={fullName} size={48} tone={KvTone.brand} />
+            <View aria-hidden>
+              <KvAvatar name={fullName} size={48} tone={KvTone.brand} />
+            </View>
             <View style={styles.accountText}>
               <Text style={theme.type.titleMedium}>{fullName}</Text>
               <Text style={theme.type.bodySmall}>{user?.tenant?.name ?? ''}</Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={muted} />
+            <MaterialCommunityIcons name="chevron-right" size={24} color={muted} aria-hidden />
           </View>
         </KvCard>
         <View style={styles.gap} />
@@ -43,9 +45,9 @@ export function MoreScreen() {
                 onPress={() => router.push(entry.path)}
                 style={styles.row}
               >
-                <MaterialCommunityIcons name={entry.icon} size={24} color={muted} />
+                <MaterialCommunityIcons name={entry.icon} size={24} color={muted} aria-hidden />
                 <Text style={[theme.type.bodyLarge, styles.rowLabel]}>{entry.label}</Text>
-                <MaterialCommunityIcons name="chevron-right" size={24} color={muted} />
+                <MaterialCommunityIcons name="chevron-right" size={24} color={muted} aria-hidden />
               </Pressable>
             </Fragment>
           ))}

@@ -1,7 +1,7 @@
 import { currentUserProvider, KvScope, KvScopeProvider, KvThemeProvider, overrideValue } from '@kervalo/kit';
 import { fixedCurrentUser } from '@kervalo/kit/src/auth/currentUser';
 import { makeUser } from '@kervalo/kit/src/auth/testing/fixtures';
-import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
@@ -45,8 +45,7 @@ function showShell(width: number, initialUrl: string) {
   return renderRouter(routes, { initialUrl, wrapper });
 }
 
-const selectedTabs = () =>
-  screen.queryAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected === true);
+const selectedTabs = () => screen.queryAllByRole('tab', { selected: true });
 
 describe('AdminShell on a phone', () => {
   it.each([
@@ -69,7 +68,7 @@ describe('AdminShell on a phone', () => {
 
   it('goes to a destination and drops the stack underneath', () => {
     showShell(412, '/');
-    act(() => testRouter.push('/lessons/42'));
+    testRouter.push('/lessons/42');
     fireEvent.press(screen.getByRole('tab', { name: 'Live' }));
     expect(screen).toHavePathname('/live');
     expect(testRouter.canGoBack()).toBe(false);
@@ -81,7 +80,7 @@ describe('AdminShell on a phone', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Calendar' }));
     expect(screen).toHavePathname('/calendar');
     expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(['More']);
-    act(() => testRouter.back('/more'));
+    testRouter.back('/more');
   });
 
   it('lists the eight destinations on More without the account', () => {
@@ -97,9 +96,9 @@ describe('AdminShell on wide windows', () => {
     showShell(800, '/account');
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(13);
-    expect(tabs[12].props.accessibilityLabel).toBe('Ana');
+    expect(within(tabs[12]).getByLabelText('Ana')).toBeOnTheScreen();
     expect(selectedTabs()).toEqual([tabs[12]]);
-    act(() => testRouter.replace('/more'));
+    testRouter.replace('/more');
     expect(selectedTabs()).toEqual([]);
   });
 

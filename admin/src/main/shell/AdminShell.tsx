@@ -38,13 +38,17 @@ export function AdminShell({ children }: { children: ReactNode }) {
   useShellBack(path, goTo);
 
   const wide = width >= railMinWidth;
+  const accountLabel = user?.firstName || 'Account';
   const colour = (selected: boolean) => (selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant);
   const railEntries: RailEntry[] = [
     ...destinations.map((d) => ({ path: d.path, label: d.label, icon: railIcon(d.icon, d.selectedIcon, colour) })),
     {
       path: railPaths[railPaths.length - 1],
-      label: user?.firstName || 'Account',
-      icon: () => <AccountRailIcon name={user?.fullName ?? ''} />,
+      label: accountLabel,
+      icon: (_selected, extended) => (
+        <AccountRailIcon name={user?.fullName ?? ''} label={accountLabel} labelShown={extended} />
+      ),
+      namedByContent: true,
     },
   ];
 

@@ -26,7 +26,7 @@ export function BottomBar({ entries, selected, onSelect }: BottomBarProps) {
             key={entry.path}
             accessibilityRole="tab"
             accessibilityLabel={entry.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
@@ -37,6 +37,7 @@ export function BottomBar({ entries, selected, onSelect }: BottomBarProps) {
                 name={isSelected ? entry.selectedIcon : entry.icon}
                 size={24}
                 color={isSelected ? theme.colors.onSurface : theme.colors.onSurfaceVariant}
+                aria-hidden
               />
             </View>
             <Text

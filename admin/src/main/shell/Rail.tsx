@@ -9,8 +9,13 @@ import { ProductMark } from './ProductMark';
 export interface RailEntry {
   readonly path: string;
   readonly label: string;
-  /** The icon when not selected and when selected. */
-  readonly icon: (selected: boolean) => ReactNode;
+  /** The icon when not selected and when selected, in the compact or the extended rail. */
+  readonly icon: (selected: boolean, extended: boolean) => ReactNode;
+  /**
+   * The entry is named by what it shows (its icon names it in the compact rail,
+   * its label in the extended one) instead of by a label of its own.
+   */
+  readonly namedByContent?: boolean;
 }
 
 interface RailProps {
@@ -22,7 +27,7 @@ interface RailProps {
 
 export function railIcon(icon: IconName, selectedIcon: IconName, colour: (selected: boolean) => string) {
   return (selected: boolean) => (
-    <MaterialCommunityIcons name={selected ? selectedIcon : icon} size={24} color={colour(selected)} />
+    <MaterialCommunityIcons name={selected ? selectedIcon : icon} size={24} color={colour(selected)} aria-hidden />
   );
 }
 
@@ -47,20 +52,20 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
             <Pressable
               key={entry.path}
               accessibilityRole="tab"
-              accessibilityLabel={entry.label}
-              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={entry.namedByContent ? undefined : entry.label}
+              aria-selected={isSelected}
               onPress={() => onSelect(index)}
               style={extended ? [styles.rowExtended, indicator] : styles.rowCompact}
             >
               {extended ? (
                 <>
-                  {entry.icon(isSelected)}
+                  {entry.icon(isSelected, true)}
                   <Text numberOfLines={1} style={label}>
                     {entry.label}
                   </Text>
                 </>
               ) : (
-                <View style={[styles.indicatorCompact, indicator]}>{entry.icon(isSelected)}</View>
+                <View style={[styles.indicatorCompact, indicator]}>{entry.icon(isSelected, false)}</View>
               )}
             </Pressable>
           );

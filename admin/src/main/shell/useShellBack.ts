@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 export type ShellBackAction = 'close' | 'goHome' | 'hold';
 
@@ -17,6 +17,7 @@ export function shellBackAction(canGoBack: boolean, path: string): ShellBackActi
 export function useShellBack(path: string, goTo: (path: string) => void): void {
   const router = useRouter();
   useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const action = shellBackAction(router.canGoBack(), path);
       if (action === 'close') return false;

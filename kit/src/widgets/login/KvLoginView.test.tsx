@@ -56,7 +56,8 @@ describe('KvLoginView', () => {
   });
 
   it('checks the fields only on submit and never sends an invalid form', async () => {
-    const { login } = showLogin();
+    const { controller, login } = showLogin();
+    await act(() => controller.restored);
     fill('sample--school', 'admin@sample', '1234567');
     expect(screen.queryByText('Use lowercase letters, numbers and dashes')).toBeNull();
     fireEvent.press(signInButton());
@@ -67,12 +68,13 @@ describe('KvLoginView', () => {
   });
 
   it('sends the fields as typed, disables the form with a spinner while signing in', async () => {
-    const { login } = showLogin({ login: () => new Promise<KvSession>(() => undefined) });
+    const { controller, login } = showLogin({ login: () => new Promise<KvSession>(() => undefined) });
+    await act(() => controller.restored);
     fill(' Sample-School ', 'Admin@Sample-School.test', ' secret pass ');
     fireEvent.press(signInButton());
     await waitFor(() => expect(login).toHaveBeenCalled());
     expect(login.mock.calls[0].slice(0, 3)).toEqual([' Sample-School ', 'Admin@Sample-School.test', ' secret pass ']);
-    expect(screen.getByLabelText('School ID')).toBeDisabled();
+    await waitFor(() => expect(screen.getByLabelText('School ID')).toBeDisabled());
     expect(screen.getByLabelText('Email address')).toBeDisabled();
     expect(screen.getByLabelText('Password')).toBeDisabled();
     expect(signInButton()).toBeDisabled();
@@ -80,10 +82,11 @@ describe('KvLoginView', () => {
   });
 
   it('shows a failed sign-in in a critical banner and keeps the fields enabled as typed', async () => {
-    showLogin({ login: () => Promise.reject(new Error('boom')) });
+    const { controller } = showLogin({ login: () => Promise.reject(new Error('boom')) });
+    await act(() => controller.restored);
     fill('sample-school', 'admin@sample-school.test', 'wrong-password');
     fireEvent.press(signInButton());
-    expect(await screen.findByRole('alert')).toHaveTextContent('Sign-in failed. Please try again.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(/Sign-in failed\. Please try again\.$/);
     expect(screen.getByLabelText('School ID')).toHaveDisplayValue('sample-school');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('wrong-password');
     expect(screen.getByLabelText('Password')).toBeEnabled();

@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { RefObject } from 'react';
 import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -51,7 +52,10 @@ export function LoginField({ ref, label, error, disabled, toggle, ...input }: Lo
         right={
           toggle ? (
             <TextInput.Icon
-              icon={toggle.icon}
+              icon={({ size, color }) => (
+                // Drawn here rather than by the toolkit, which marks its icons as unlabelled images on the web.
+                <MaterialCommunityIcons name={toggle.icon} size={size} color={color} aria-hidden />
+              )}
               accessibilityLabel={toggle.label}
               accessibilityRole="button"
               onPress={toggle.onPress}

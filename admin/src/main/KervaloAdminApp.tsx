@@ -1,13 +1,10 @@
-import { KvScopeProvider, KvThemeProvider, useKvFonts, useKvTheme } from '@kervalo/kit';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { KvThemeProvider, useKvFonts, useKvTheme } from '@kervalo/kit';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { createAppQueryClient } from '@/core/providers/queryClient';
-
+import { AdminRoot } from './AdminRoot';
 import { GuardedNavigator } from './GuardedNavigator';
-import { createRootScope } from './rootScope';
 
 void SplashScreen.preventAutoHideAsync();
 
@@ -16,13 +13,11 @@ function ThemedStatusBar() {
 }
 
 /**
- * The app root: the injection scope with the client identity, the query
+ * The app root: the injection scope with the client identity and the query
  * cache, the theme that follows the device, and the guarded routes, shown
  * once the fonts are ready.
  */
 export function KervaloAdminApp() {
-  const [scope] = useState(createRootScope);
-  const [queryClient] = useState(createAppQueryClient);
   const fontsReady = useKvFonts();
 
   useEffect(() => {
@@ -30,13 +25,11 @@ export function KervaloAdminApp() {
   }, [fontsReady]);
 
   return (
-    <KvScopeProvider scope={scope}>
-      <QueryClientProvider client={queryClient}>
-        <KvThemeProvider>
-          <ThemedStatusBar />
-          {fontsReady ? <GuardedNavigator /> : null}
-        </KvThemeProvider>
-      </QueryClientProvider>
-    </KvScopeProvider>
+    <AdminRoot>
+      <KvThemeProvider>
+        <ThemedStatusBar />
+        {fontsReady ? <GuardedNavigator /> : null}
+      </KvThemeProvider>
+    </AdminRoot>
   );
 }

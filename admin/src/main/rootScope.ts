@@ -1,9 +1,9 @@
 import { KvClientIdentity, KvScope, kvClientIdentityProvider, overrideValue } from '@kervalo/kit';
 
-/** Who this app is: the administrators' client. */
-export const adminIdentity = new KvClientIdentity('SCHOOL_ADMIN', 'admin');
+/** This app serves school administrators and calls itself "admin" towards the server. */
+export const adminClientIdentity = new KvClientIdentity('SCHOOL_ADMIN', 'admin');
 
-/** The app's one injection scope; the client identity is its only override. */
+/** The app's one injection scope: everything else it holds is created on first use. */
 export function createRootScope(): KvScope {
-  return new KvScope([overrideValue(kvClientIdentityProvider, adminIdentity)]);
+  return new KvScope([overrideValue(kvClientIdentityProvider, adminClientIdentity)]);
 }

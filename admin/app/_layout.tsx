@@ -1,1 +1,1 @@
-export { KervaloAdminApp as default } from '@/main/KervaloAdminApp';
+export { KervaloAdminApp as default } from '../src/main/KervaloAdminApp';

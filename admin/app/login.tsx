@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/main/LoginScreen';
+export { LoginScreen as default } from '../src/main/LoginScreen';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/main/SplashScreen';
+export { SplashScreen as default } from '../src/main/SplashScreen';

@@ -39,7 +39,8 @@ export async function startE2eEnvironment(): Promise<E2eEnvironment> {
   try {
     const apiOrigin = `https://${apiHost}:${apiPort}`;
     const apiBaseUrl = `${apiOrigin}/api/v1`;
-    const buildDir = join(cacheDir, 'web');
+    // Under a dist folder, which lint and git leave alone.
+    const buildDir = join(cacheDir, 'dist');
     const stampFile = join(cacheDir, 'web-build-url.txt');
     const reusable =
       process.env.KERVALO_E2E_REUSE_BUILD === '1' &&

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TitleBar } from '@/core/widgets/TitleBar';
+import { TitleBar } from '../core/widgets/TitleBar';
 
 /** A screen that so far shows only its title bar. */
 export function TitleOnlyScreen({ title }: { title: string }) {

@@ -1,4 +1,4 @@
-import { TitleOnlyScreen } from '@/main/TitleOnlyScreen';
+import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
 
 export default function StudentsRoute() {
   return <TitleOnlyScreen title="Students" />;

@@ -4,8 +4,8 @@ import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TitleBar } from '@/core/widgets/TitleBar';
-import { accountPath, moreDestinations } from '@/main/shell/destinations';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import { accountPath, moreDestinations } from '../../main/shell/destinations';
 
 /** The destinations the phone's bottom bar has no room for, under the user's account card. */
 export function MoreScreen() {
@@ -20,8 +20,9 @@ export function MoreScreen() {
     <View style={styles.screen}>
       <TitleBar title="More" />
       <ScrollView contentContainerStyle={styles.list}>
-        <KvCard padding={8} onPress={() => router.push(accountPath)}>
-          <View style={styles.accountRow}>
+        <KvCard padding={0}>
+          {/* Named by what it shows, so the spoken name never leaves out the name on screen. */}
+          <Pressable accessibilityRole="button" onPress={() => router.push(accountPath)} style={styles.accountRow}>
             <View aria-hidden>
               <KvAvatar name={fullName} size={48} tone={KvTone.brand} />
             </View>
@@ -30,7 +31,7 @@ export function MoreScreen() {
               <Text style={theme.type.bodySmall}>{user?.tenant?.name ?? ''}</Text>
             </View>
             <MaterialCommunityIcons name="chevron-right" size={24} color={muted} aria-hidden />
-          </View>
+          </Pressable>
         </KvCard>
         <View style={styles.gap} />
         <KvCard padding={0}>
@@ -60,7 +61,7 @@ export function MoreScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: 16 },
-  accountRow: { flexDirection: 'row', alignItems: 'center' },
+  accountRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   accountText: { flex: 1, marginLeft: 16, gap: 2 },
   gap: { height: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, minHeight: 56 },

@@ -5,7 +5,7 @@ import { fireEvent, renderRouter, screen, testRouter, within } from 'expo-router
 import type { ReactNode } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
-import { MoreScreen } from '@/features/more/MoreScreen';
+import { MoreScreen } from '../../features/more/MoreScreen';
 
 import { AdminShellLayout } from './AdminShellLayout';
 

@@ -26,9 +26,9 @@ interface RailProps {
 }
 
 export function railIcon(icon: IconName, selectedIcon: IconName, colour: (selected: boolean) => string) {
-  return (selected: boolean) => (
-    <MaterialCommunityIcons name={selected ? selectedIcon : icon} size={24} color={colour(selected)} aria-hidden />
-  );
+  return function RailIcon(selected: boolean) {
+    return <MaterialCommunityIcons name={selected ? selectedIcon : icon} size={24} color={colour(selected)} aria-hidden />;
+  };
 }
 
 /** The navigation rail of wide windows; extended, it shows the labels beside the icons and the word mark. */

@@ -61,8 +61,8 @@ function showApp(initialUrl: string, repository: Partial<AuthOperations>, store:
       </QueryClientProvider>
     </KvScopeProvider>
   );
-  renderRouter(routes, { initialUrl, wrapper });
-  return { controller, queryClient };
+  const app = renderRouter(routes, { initialUrl, wrapper });
+  return { controller, queryClient, path: () => app.getPathname() };
 }
 
 const emptyStore = () => new SecureSessionStore('admin', new MemorySecureStorage());
@@ -70,48 +70,48 @@ const emptyStore = () => new SecureSessionStore('admin', new MemorySecureStorage
 describe('GuardedNavigator', () => {
   it('shows the splash while restoring, then the sign-in screen when nobody is signed in', async () => {
     const store = new HeldStore('admin', new MemorySecureStorage());
-    showApp('/reports', {}, store);
-    await waitFor(() => expect(screen).toHavePathname('/splash'));
+    const { path } = showApp('/reports', {}, store);
+    await waitFor(() => expect(path()).toBe('/splash'));
     expect(screen.queryByText('Reports page')).toBeNull();
     await act(async () => store.finishRestore(undefined));
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    await waitFor(() => expect(path()).toBe('/login'));
     expect(screen.getByText('Login page')).toBeOnTheScreen();
   });
 
   it('lands on the dashboard after signing in, not on the path first opened', async () => {
-    const { controller } = showApp('/reports', { login: async () => makeSession() }, emptyStore());
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    const { controller, path } = showApp('/reports', { login: async () => makeSession() }, emptyStore());
+    await waitFor(() => expect(path()).toBe('/login'));
     await act(() => controller.login('sample-school', 'admin@sample-school.test', 'password1'));
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    await waitFor(() => expect(path()).toBe('/'));
     expect(screen.getByText('Dashboard page')).toBeOnTheScreen();
   });
 
   it('keeps a restored user away from the splash and sign-in screen', async () => {
     const storage = new MemorySecureStorage(storedSession(makeSession()));
-    showApp('/login', { me: async () => makeUser() }, new SecureSessionStore('admin', storage));
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    const { path } = showApp('/login', { me: async () => makeUser() }, new SecureSessionStore('admin', storage));
+    await waitFor(() => expect(path()).toBe('/'));
     expect(screen.queryByText('Login page')).toBeNull();
   });
 
   it('stays on the sign-in screen while signing in and after a failure', async () => {
-    const { controller } = showApp('/login', { login: () => Promise.reject(new Error('refused')) }, emptyStore());
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    const { controller, path } = showApp('/login', { login: () => Promise.reject(new Error('refused')) }, emptyStore());
+    await waitFor(() => expect(path()).toBe('/login'));
     await act(() => controller.login('sample-school', 'admin@sample-school.test', 'password1'));
     expect(controller.state.kind).toBe('failed');
-    expect(screen).toHavePathname('/login');
+    expect(path()).toBe('/login');
   });
 
   it('sends a user whose session ends to the sign-in screen and forgets what was read', async () => {
     const storage = new MemorySecureStorage(storedSession(makeSession()));
-    const { controller, queryClient } = showApp(
+    const { controller, queryClient, path } = showApp(
       '/',
       { me: async () => makeUser(), logout: async () => undefined },
       new SecureSessionStore('admin', storage),
     );
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    await waitFor(() => expect(path()).toBe('/'));
     queryClient.setQueryData(['dashboard'], { figures: 1 });
     await act(() => controller.logout());
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    await waitFor(() => expect(path()).toBe('/login'));
     expect(queryClient.getQueryData(['dashboard'])).toBeUndefined();
   });
 });

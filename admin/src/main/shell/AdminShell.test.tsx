@@ -67,18 +67,18 @@ describe('AdminShell on a phone', () => {
   });
 
   it('goes to a destination and drops the stack underneath', () => {
-    showShell(412, '/');
+    const app = showShell(412, '/');
     testRouter.push('/lessons/42');
     fireEvent.press(screen.getByRole('tab', { name: 'Live' }));
-    expect(screen).toHavePathname('/live');
+    expect(app.getPathname()).toBe('/live');
     expect(testRouter.canGoBack()).toBe(false);
   });
 
   it('pushes a destination from More, so back returns to More', () => {
-    showShell(412, '/more');
+    const app = showShell(412, '/more');
     expect(screen.getByText('Sample School')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Calendar' }));
-    expect(screen).toHavePathname('/calendar');
+    expect(app.getPathname()).toBe('/calendar');
     expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(['More']);
     testRouter.back('/more');
   });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { KvAvatar, KvCard, KvTone, useCurrentUser, useKvTheme } from '@kervalo/kit';
 import { useRouter } from 'expo-router';
 import { Fragment } from 'react';

@@ -38,6 +38,7 @@ echo "== web build (development) on ${web_url}"
 (
   cd admin
   EXPO_OFFLINE=1 \
+  EXPO_NO_TYPESCRIPT_SETUP=1 \
   KERVALO_API_URL="${service_url}/api/v1" \
   KERVALO_ALLOW_LOCAL_API=1 \
   KERVALO_TILE_URL="${service_url}/tiles/{z}/{x}/{y}.png" \

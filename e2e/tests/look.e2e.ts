@@ -41,6 +41,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
       await keepScreenshot(page, testInfo, `more-${colorScheme}`);
       await expectNoSeriousViolations(page);
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expectNoSeriousViolations(page);
     });
   });
 }

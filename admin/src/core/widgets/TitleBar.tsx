@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useKvTheme } from '@kervalo/kit';
 import { useNavigation, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
@@ -24,7 +25,13 @@ export function TitleBar({ title, actions }: TitleBarProps) {
       style={{ backgroundColor: bar.backgroundColor }}
     >
       {navigation.canGoBack() ? (
-        <Appbar.BackAction accessibilityLabel="Back" color={bar.foregroundColor} onPress={() => router.back()} />
+        <Appbar.Action
+          // Drawn here rather than by the toolkit, which marks its icons as unlabelled images on the web.
+          icon={({ size, color }) => <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />}
+          accessibilityLabel="Back"
+          color={bar.foregroundColor}
+          onPress={() => router.back()}
+        />
       ) : null}
       <Appbar.Content
         title={title}

@@ -66,6 +66,15 @@ export * from './widgets/states/KvPulseDot';
 export * from './widgets/states/useRepeatingClock';
 
 // widgets: metrics, sheets, forms
+export * from './widgets/metrics/metricGrid';
+export * from './widgets/metrics/KvProgressBar';
+export * from './widgets/metrics/KvMetric';
+export * from './widgets/metrics/KvMetricGrid';
+export * from './widgets/sheets/sheetPresenter';
+export * from './widgets/sheets/KvSheet';
+export * from './widgets/sheets/KvSheetHost';
+export * from './widgets/sheets/showKvConfirm';
+export * from './widgets/sheets/showKvReasonSheet';
 
 // widgets: login and account
 export * from './widgets/login/KvLoginView';

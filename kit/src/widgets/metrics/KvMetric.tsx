@@ -45,7 +45,7 @@ export function KvMetric({ label, value, unit, caption, icon, tone, onPress }: K
       ) : null}
     </View>
   );
-  const name = [label, unit ? `${value} ${unit}` : value, caption].filter(Boolean).join(', ');
+  const name = [label, value, unit, caption].filter(Boolean).join(' ');
   return onPress ? (
     <KvCard padding={16} style={styles.card} onPress={onPress} accessibilityLabel={name}>
       {body}

@@ -25,6 +25,15 @@ export { platformFileSystem, downloadedBlob } from './network/platformFileSystem
 export * from './format/formatters';
 
 // auth
+export * from './auth/session';
+export * from './auth/sessionStore';
+export * from './auth/storage/secureStorage';
+export * from './auth/authRepository';
+export * from './auth/authState';
+export * from './auth/authController';
+export * from './auth/currentUser';
+export * from './auth/providers';
+export * from './auth/hooks';
 
 // design
 export * from './design/tone';

@@ -1,9 +1,11 @@
+import type * as NodeCrypto from 'node:crypto';
+
 import { idempotencyKey } from './idempotencyKey';
 
 // The native random source is not available under Jest; Node's secure source stands in for it.
 jest.mock('expo-crypto', () => {
-  const { randomFillSync } = jest.requireActual<{ randomFillSync(array: Uint8Array): Uint8Array }>('node:crypto');
-  return { getRandomValues: jest.fn((array: Uint8Array) => randomFillSync(array)) };
+  const { randomFillSync } = jest.requireActual<typeof NodeCrypto>('node:crypto');
+  return { getRandomValues: jest.fn((bytes: Uint8Array) => randomFillSync(bytes)) };
 });
 
 describe('idempotencyKey', () => {

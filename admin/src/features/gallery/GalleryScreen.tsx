@@ -10,6 +10,7 @@ import {
   KvTone,
   showKvConfirm,
   showKvReasonSheet,
+  useKvSheetClose,
   useKvSheets,
   useKvTheme,
   type JsonObject,
@@ -133,6 +134,20 @@ function SampleForm() {
   );
 }
 
+function DraggableSheet() {
+  const { type } = useKvTheme();
+  const close = useKvSheetClose<string>();
+  return (
+    <View style={styles.draggable}>
+      <Text style={type.headlineSmall}>Booking</Text>
+      <Text style={type.bodyMedium}>Drag between 40 %, 55 % and 92 % of the screen, or down to close.</Text>
+      <Button mode="contained" accessibilityLabel="Done" onPress={() => close('done')}>
+        Done
+      </Button>
+    </View>
+  );
+}
+
 function SheetsSection() {
   const sheets = useKvSheets();
   const messenger = useSnackBar();
@@ -155,6 +170,7 @@ function SheetsSection() {
     ['Reason', () => showKvReasonSheet(sheets, { title: 'Complete lesson', message: 'The instructor left this lesson open. Say why you are closing it.', confirmLabel: 'Complete lesson' })],
     ['Destructive reason', () => showKvReasonSheet(sheets, { title: 'Cancel lesson', message: 'The student and the instructor are told.', confirmLabel: 'Cancel lesson', destructive: true, hint: 'Why is it cancelled?' })],
     ['Form', () => FormSheet.show(sheets, <SampleForm />)],
+    ['Draggable sheet', () => sheets.open<string | undefined>({ render: () => <DraggableSheet />, dismissValue: undefined, snapPoints: ['40%', '55%', '92%'] })],
     ['Action that works', () => runAction(messenger, () => Promise.resolve(), 'Vehicle archived')],
     ['Action that fails', () => runAction(messenger, () => Promise.reject(new ApiFailure({ kind: ApiFailureKind.conflict, message: 'This vehicle has lessons booked.' })), 'Vehicle archived')],
   ];
@@ -265,6 +281,7 @@ const styles = StyleSheet.create({
   block: { marginBottom: 24 },
   stack: { gap: 12 },
   result: { marginBottom: 12 },
+  draggable: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   listHeader: { marginHorizontal: -16, marginBottom: 12 },
   period: { marginHorizontal: -16 },
 });

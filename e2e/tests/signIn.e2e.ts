@@ -54,6 +54,9 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
   });
 
   test('the password can be shown and hidden', async ({ page }) => {

@@ -9,11 +9,14 @@ export interface WebBuildSettings {
   readonly outDir: string;
 }
 
-/** The production web build of the app (`expo export -p web`) with the given settings. */
+/**
+ * The production web build of the app with the given settings, made by the
+ * app's own `export:web` script so that the tests see what is shipped.
+ */
 export function exportWebBuild({ apiUrl, tileUrl, outDir }: WebBuildSettings): void {
   execFileSync(
-    join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    'npm',
+    ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'],
     {
       cwd: join(repoRoot, 'admin'),
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,9 +1,12 @@
-import { useAuthState, useKvTheme } from '@kervalo/kit';
+import { kvBuildSettings, useAuthState, useKvTheme } from '@kervalo/kit';
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { guardRedirect, guardStatusOf } from './guard';
+
+// The development gallery (only in builds with KERVALO_GALLERY) opens without signing in.
+const unguarded: readonly string[] = kvBuildSettings().gallery ? ['/gallery'] : [];
 
 /**
  * The app's routes behind the guard: the splash while the stored session is
@@ -25,7 +28,7 @@ export function GuardedNavigator() {
   }, [status, queryClient]);
 
   useEffect(() => {
-    const target = guardRedirect(status, path);
+    const target = guardRedirect(status, path, unguarded);
     if (target !== null) router.replace(target);
   }, [status, path, router]);
 

@@ -18,4 +18,12 @@ describe('guardRedirect', () => {
   ])('%s at %s goes to %p', (status, location, expected) => {
     expect(guardRedirect(status, location)).toBe(expected);
   });
+
+  it('leaves unguarded paths alone in every state', () => {
+    for (const status of ['bootstrapping', 'signedIn', 'signedOut'] as const) {
+      expect(guardRedirect(status, '/gallery', ['/gallery'])).toBeNull();
+    }
+    expect(guardRedirect('signedOut', '/reports', ['/gallery'])).toBe('/login');
+    expect(guardRedirect('bootstrapping', '/gallery/x', ['/gallery'])).toBe('/splash');
+  });
 });

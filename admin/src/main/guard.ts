@@ -7,8 +7,14 @@ export type GuardStatus = 'bootstrapping' | 'signedIn' | 'signedOut';
  * Where the router must go instead of `location` (a path without query), or
  * null to let the navigation stand: the splash while the stored session is
  * restored, the dashboard once signed in, the sign-in screen otherwise.
+ * Paths in `unguarded` are left alone in every state.
  */
-export function guardRedirect(status: GuardStatus, location: string): string | null {
+export function guardRedirect(
+  status: GuardStatus,
+  location: string,
+  unguarded: readonly string[] = [],
+): string | null {
+  if (unguarded.includes(location)) return null;
   switch (status) {
     case 'bootstrapping':
       return location === '/splash' ? null : '/splash';

@@ -5,9 +5,6 @@ import { useEffect, useRef } from 'react';
 
 import { guardRedirect, guardStatusOf } from './guard';
 
-// The development gallery (only in builds with KERVALO_GALLERY) opens without signing in.
-const unguarded: readonly string[] = kvBuildSettings().gallery ? ['/gallery'] : [];
-
 /**
  * The app's routes behind the guard: the splash while the stored session is
  * restored, the sign-in screen while signed out, the shell once signed in.
@@ -28,7 +25,7 @@ export function GuardedNavigator() {
   }, [status, queryClient]);
 
   useEffect(() => {
-    const target = guardRedirect(status, path, unguarded);
+    const target = guardRedirect(status, path, kvBuildSettings().gallery);
     if (target !== null) router.replace(target);
   }, [status, path, router]);
 

@@ -17,7 +17,7 @@ function ThemedStatusBar() {
 
 /**
  * The app root: the injection scope with the client identity and the query
- * cache, the theme that follows the device, the one snack-bar and sheet hosts,
+ * cache, the theme that follows the device, the one snack-bar and sheet host,
  * and the guarded routes, shown once the fonts are ready.
  */
 export function KervaloAdminApp() {
@@ -31,14 +31,11 @@ export function KervaloAdminApp() {
     <AdminRoot>
       <KvThemeProvider>
         <ThemedStatusBar />
+        {/* The snack bar stands above sheets; open sheets close when the location changes. */}
         <SnackBarHost>
           <KvSheetHost>
-            {fontsReady ? (
-              <>
-                <SheetsFollowNavigation />
-                <GuardedNavigator />
-              </>
-            ) : null}
+            <SheetsFollowNavigation />
+            {fontsReady ? <GuardedNavigator /> : null}
           </KvSheetHost>
         </SnackBarHost>
       </KvThemeProvider>

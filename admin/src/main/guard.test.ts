@@ -19,11 +19,12 @@ describe('guardRedirect', () => {
     expect(guardRedirect(status, location)).toBe(expected);
   });
 
-  it('leaves unguarded paths alone in every state', () => {
-    for (const status of ['bootstrapping', 'signedIn', 'signedOut'] as const) {
-      expect(guardRedirect(status, '/gallery', ['/gallery'])).toBeNull();
-    }
-    expect(guardRedirect('signedOut', '/reports', ['/gallery'])).toBe('/login');
-    expect(guardRedirect('bootstrapping', '/gallery/x', ['/gallery'])).toBe('/splash');
+  it.each<[GuardStatus, boolean, string | null]>([
+    ['signedOut', true, null],
+    ['bootstrapping', true, null],
+    ['signedIn', true, null],
+    ['signedOut', false, '/login'],
+  ])('%s at the gallery, gallery built in: %p, goes to %p', (status, galleryOpen, expected) => {
+    expect(guardRedirect(status, '/gallery', galleryOpen)).toBe(expected);
   });
 });

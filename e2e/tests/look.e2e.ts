@@ -1,10 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+import { join } from 'node:path';
 
 import { expect, signIn, test, widths } from './fixtures';
 
+/** Keeps a screenshot as a run artifact (test-results/screenshots) and in the HTML report. */
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(`${name}.png`, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+  const path = join(testInfo.project.outputDir, 'screenshots', `${name}.png`);
+  const body = await page.screenshot({ path, fullPage: true });
+  await testInfo.attach(`${name}.png`, { body, contentType: 'image/png' });
 }
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {

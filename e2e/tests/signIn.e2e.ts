@@ -54,6 +54,9 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
   });
 
   test('the password can be shown and hidden', async ({ page }) => {
@@ -76,4 +79,10 @@ test('opening a shell path signed out shows the sign-in screen, and signing in l
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
+});
+
+test('the development gallery of the test build opens without signing in', async ({ page }) => {
+  await page.goto('/gallery');
+  await expect(page.getByText('Metric tiles')).toBeVisible();
+  await expect(page).toHaveURL(/\/gallery$/);
 });

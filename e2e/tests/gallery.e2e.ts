@@ -1,15 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, widths } from './fixtures';
-import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
+import { expectFullyOpaque, expectNoSeriousViolations, keepScreenshot, restingTop } from './pageChecks';
 
-/** The gallery's sections and a text that shows once each has drawn its content. */
+/** The gallery's sections and a text that shows once each has drawn (and faded in) its content. */
 const sections: readonly (readonly [section: string, shown: (page: Page) => Locator])[] = [
   ['Metrics', (page) => page.getByText('Unaccounted distance')],
-  ['Charts', (page) => page.getByText('Maria Lopez')],
+  // The bars and their labels fade in.
+  ['Charts', (page) => page.getByLabel('Lessons by day').getByText('Sun', { exact: true })],
   ['Sheets', (page) => page.getByRole('button', { name: 'Destructive reason' })],
   // The list's sample pages arrive after a short delay.
   ['List', (page) => page.getByText('Lesson 8', { exact: true })],
+];
+
+/** The gallery's sheets, by the button that opens each and the sheet's title. */
+const sheets: readonly (readonly [button: string, title: string])[] = [
+  ['Destructive confirm', 'Deactivate account?'],
+  ['Destructive reason', 'Cancel lesson'],
+  ['Form', 'Add instructor'],
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -23,6 +31,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const [section, shown] of sections) {
         await page.getByRole('button', { name: section, exact: true }).click();
         await expect(shown(page)).toBeVisible();
+        await expectFullyOpaque(shown(page));
         await keepScreenshot(page, testInfo, `gallery-${section.toLowerCase()}-phone-${colorScheme}`);
         await expectNoSeriousViolations(page);
       }
@@ -34,23 +43,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const [section, shown] of sections.slice(0, 2)) {
         await page.getByRole('button', { name: section, exact: true }).click();
         await expect(shown(page)).toBeVisible();
+        await expectFullyOpaque(shown(page));
         await keepScreenshot(page, testInfo, `gallery-${section.toLowerCase()}-wide-${colorScheme}`);
         await expectNoSeriousViolations(page);
       }
     });
-  });
-}
-
-/** The gallery's sheets, by the button that opens each and the sheet's title. */
-const sheets: readonly (readonly [button: string, title: string])[] = [
-  ['Destructive confirm', 'Deactivate account?'],
-  ['Destructive reason', 'Cancel lesson'],
-  ['Form', 'Add instructor'],
-];
-
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`open sheets in the ${colorScheme} theme`, () => {
-    test.use({ colorScheme });
 
     test('each kind of sheet open: screenshot and accessibility check', async ({ page }, testInfo) => {
       await page.setViewportSize({ width: widths.phone, height: 915 });
@@ -60,6 +57,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.getByRole('button', { name: button, exact: true }).click();
         const heading = page.getByRole('heading', { name: title });
         await expect(heading).toBeVisible();
+        await restingTop(page, heading);
         await keepScreenshot(page, testInfo, `sheet-${button.toLowerCase().replace(/ /g, '-')}-${colorScheme}`);
         await expectNoSeriousViolations(page);
         await page.mouse.click(24, 24);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, widths } from './fixtures';
+import { restingTop } from './pageChecks';
 
 test.use({ viewport: { width: widths.phone, height: 915 } });
 
@@ -38,18 +39,6 @@ async function drag(page: Page, from: Locator, dy: number): Promise<void> {
 /** A tap on the dimmed screen above the sheet. */
 async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(24, 24);
-}
-
-/** Where `target` ends up once the sheet has stopped sliding. */
-async function restingTop(page: Page, target: Locator): Promise<number> {
-  let previous = Number.NaN;
-  for (let look = 0; look < 20; look++) {
-    await page.waitForTimeout(200);
-    const top = (await target.boundingBox())?.y ?? Number.NaN;
-    if (Math.abs(top - previous) < 1) return top;
-    previous = top;
-  }
-  throw new Error('The sheet did not come to rest');
 }
 
 async function expectGone(page: Page, heading: Locator): Promise<void> {

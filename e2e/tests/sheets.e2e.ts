@@ -125,6 +125,37 @@ test('the reason sheet enables its button from ten characters and answers the tr
   await expect(answer(page)).toHaveText('Answer: "The car broke down.\\nThe lesson ended early."');
 });
 
+test('a form sheet takes typing, refuses invalid input, keeps it after a failed save and closes once saved', async ({ page }) => {
+  await openSheetsSection(page);
+  const heading = await openSheet(page, 'Form', 'Add instructor');
+  await restingTop(page, heading);
+  const submit = page.getByRole('button', { name: 'Add instructor' });
+  await submit.click();
+  for (const message of ['Full name is required', 'Enter a valid email address', 'Use at least 12 characters']) {
+    await expect(page.getByText(message)).toBeVisible();
+  }
+  await expect(heading).toBeVisible();
+
+  const name = page.getByLabel('Full name', { exact: true });
+  const email = page.getByLabel('Email', { exact: true });
+  const password = page.getByLabel('Temporary password');
+  await name.fill('Maria Lopez');
+  await email.fill('maria@sample-school.test');
+  await password.fill('twelve chars');
+  // The gallery's sample form fails its first save with a conflict.
+  await submit.click();
+  await expect(page.getByRole('button', { name: 'Saving…' })).toBeDisabled();
+  await expect(page.getByText('An account with this email already exists.')).toBeVisible();
+  await expect(name).toHaveValue('Maria Lopez');
+  await expect(email).toHaveValue('maria@sample-school.test');
+  await expect(password).toHaveValue('twelve chars');
+  await expect(answer(page)).toHaveText('No answer yet');
+
+  await submit.click();
+  await expect(answer(page)).toHaveText('Answer: true');
+  await expectGone(page, heading);
+});
+
 test('the draggable sheet moves between its snap points and closes when dragged down', async ({ page }) => {
   await openSheetsSection(page);
   await page.getByRole('button', { name: 'Draggable sheet', exact: true }).click();

@@ -1,9 +1,11 @@
 import BottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
@@ -36,6 +38,25 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The library marks its background and handle as unnamed sliders; here they are plain
+// surfaces (the sheet closes by its buttons, the backdrop or a drag), so assistive
+// technology meets only the sheet's own controls.
+function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
 /**
  * The kit's one bottom sheet: modal over the screen with a dimmed backdrop,
  * dismissed by dragging it down or tapping outside, kept above the keyboard.
@@ -62,12 +83,16 @@ export function KvSheet({ children, snapPoints, onClosed, ref }: KvSheetProps) {
         enablePanDownToClose
         onClose={handleClose}
         backdropComponent={Backdrop}
+        backgroundComponent={Background}
+        handleComponent={Handle}
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
         backgroundStyle={theme.components.bottomSheet.style}
         handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
         accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
       >
         <BottomSheetScrollView keyboardShouldPersistTaps="handled">{children}</BottomSheetScrollView>
       </BottomSheet>

@@ -1,0 +1,23 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { type ApiClient, Json } from '@kervalo/kit';
+
+import type { Period } from '@/core/providers/period';
+
+/** The dashboard fetches again this long after each successful fetch. */
+export const DASHBOARD_REFRESH_MS = 60_000;
+
+export function dashboardKey(period: Period) {
+  return ['dashboard', period.query] as const;
+}
+
+/** The school's day for the period; disposed as soon as the dashboard is not shown. */
+export function dashboardProvider(api: ApiClient, period: Period) {
+  return queryOptions({
+    queryKey: dashboardKey(period),
+    queryFn: async () => Json.of(await api.get('/operations/dashboard', period.query)),
+    gcTime: 0,
+    staleTime: Infinity,
+    refetchInterval: (query) => (query.state.status === 'success' ? DASHBOARD_REFRESH_MS : false),
+  });
+}

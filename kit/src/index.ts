@@ -28,6 +28,23 @@ export * from './design/KvThemeProvider';
 export * from './design/useKvFonts';
 
 // widgets: surfaces, status, states
+export * from './widgets/icons';
+export * from './widgets/status/KvBadge';
+export * from './widgets/status/KvBanner';
+export * from './widgets/status/lessonStatus';
+export * from './widgets/surfaces/KvCard';
+export * from './widgets/surfaces/KvHeroPanel';
+export * from './widgets/surfaces/KvSectionHeader';
+export * from './widgets/surfaces/KvEyebrow';
+export * from './widgets/surfaces/KvKeyValue';
+export * from './widgets/surfaces/KvAvatar';
+export * from './widgets/surfaces/initials';
+export * from './widgets/states/KvEmptyState';
+export * from './widgets/states/KvErrorState';
+export * from './widgets/states/KvLoadingList';
+export * from './widgets/states/KvSkeleton';
+export * from './widgets/states/KvPulseDot';
+export * from './widgets/states/useRepeatingClock';
 
 // widgets: metrics, sheets, forms
 

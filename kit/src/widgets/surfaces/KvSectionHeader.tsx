@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { withWeight } from '../../design/fonts';
+import { useKvTheme } from '../../design/KvThemeProvider';
+
+export interface KvSectionAction {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Defaults to the label. */
+  readonly accessibilityLabel?: string;
+}
+
+export interface KvSectionHeaderProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** A text button beside the title. */
+  readonly action?: KvSectionAction;
+}
+
+/** A section's title with an optional subtitle and action, 12 above the section. */
+export function KvSectionHeader({ title, subtitle, action }: KvSectionHeaderProps) {
+  const theme = useKvTheme();
+  const button = theme.components.textButton;
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text accessibilityRole="header" style={withWeight(theme.type.titleMedium, 600)}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={[theme.type.bodySmall, styles.subtitle]}>{subtitle}</Text> : null}
+      </View>
+      {action ? (
+        <Button
+          mode="text"
+          onPress={action.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={action.accessibilityLabel ?? action.label}
+          style={button.style}
+          labelStyle={button.labelStyle}
+        >
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 12 },
+  texts: { flex: 1 },
+  subtitle: { marginTop: 2 },
+});

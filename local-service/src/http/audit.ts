@@ -1,0 +1,51 @@
+import type { Db } from '../db/open';
+import { newId, type Ctx } from './context';
+
+export interface AuditEntry {
+  action: string;
+  entityType: string;
+  entityId?: string | null;
+  metadata?: Record<string, unknown>;
+}
+
+interface AuditWho {
+  tenantId: string;
+  actorId: string | null;
+  actorName: string;
+  correlationId: string;
+  at: string;
+}
+
+export function writeAudit(db: Db, who: AuditWho, entry: AuditEntry): void {
+  db.prepare(
+    `INSERT INTO audit_events (id, tenant_id, actor_id, actor_name, action, entity_type, entity_id, correlation_id, metadata_json, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    newId('aud'),
+    who.tenantId,
+    who.actorId,
+    who.actorName,
+    entry.action,
+    entry.entityType,
+    entry.entityId ?? null,
+    who.correlationId,
+    JSON.stringify(entry.metadata ?? {}),
+    who.at,
+  );
+}
+
+/** Records a change made by the signed-in caller of this request. */
+export function audit(c: Ctx, entry: AuditEntry): void {
+  const a = c.var.actor;
+  writeAudit(
+    c.var.services.db,
+    {
+      tenantId: a.tenantId,
+      actorId: a.userId,
+      actorName: a.name,
+      correlationId: c.var.correlationId,
+      at: new Date(c.var.services.now()).toISOString(),
+    },
+    entry,
+  );
+}

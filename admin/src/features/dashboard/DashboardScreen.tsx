@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -20,7 +21,9 @@ export function DashboardScreen() {
   const [period] = usePeriod();
   const queryClient = useQueryClient();
   const options = dashboardProvider(api, period);
-  const query = useQuery(options);
+  // A pushed screen keeps the dashboard mounted below it; only the shown dashboard keeps its query.
+  const focused = useIsFocused();
+  const query = useQuery({ ...options, subscribed: focused });
   const invalidate = () => queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
   const [pulling, setPulling] = useState(false);
   const onPull = async () => {

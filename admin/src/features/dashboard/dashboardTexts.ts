@@ -1,4 +1,4 @@
-import { type Json, KvFormat, KvTone, lessonStatusTone, roundHalfAwayFromZero } from '@kervalo/kit';
+import { type Json, KvFormat, type KvIconName, KvTone, lessonStatusTone, roundHalfAwayFromZero } from '@kervalo/kit';
 
 import type { Period } from '@/core/providers/period';
 
@@ -16,7 +16,7 @@ export interface MetricTileView {
   readonly value: string;
   readonly unit?: string;
   readonly caption?: string;
-  readonly icon: string;
+  readonly icon: KvIconName;
   readonly tone: KvTone;
   readonly href?: string;
 }

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Searchbar } from 'react-native-paper';
 
-import { type Json, KvEmptyState, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
 
 import { PagedList } from '@/core/widgets/PagedList';
 import { TitleBar } from '@/core/widgets/TitleBar';
@@ -53,10 +53,10 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
           ))}
         </ScrollView>
         <View style={styles.list}>
-          <PagedList<Json>
+          <PagedList<JsonObject>
             key={lessonsListKey(query)}
             loadPage={loadPage}
-            renderItem={(lesson) => <LessonTile lesson={lesson} onOpen={open} />}
+            renderItem={(record) => <LessonTile lesson={Json.of(record)} onOpen={open} />}
             emptyView={<KvEmptyState icon="school-outline" title="No lessons found" message="Try a different filter." />}
             spaced
           />

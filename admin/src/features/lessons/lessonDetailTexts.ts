@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { type Json, KvFormat, KvTone, personName } from '@kervalo/kit';
+import { type Json, KvFormat, type KvIconName, KvTone, personName } from '@kervalo/kit';
 
 import { elapsedMinutes, qualityBadge, qualityScore } from './lessonTexts';
 
@@ -8,7 +8,7 @@ export interface LessonMetricView {
   readonly label: string;
   readonly value: string;
   readonly caption?: string;
-  readonly icon: string;
+  readonly icon: KvIconName;
   readonly tone: KvTone;
 }
 
@@ -19,7 +19,7 @@ export interface KeyValueView {
 
 export interface LessonLinkView {
   readonly label: string;
-  readonly icon: string;
+  readonly icon: KvIconName;
   readonly href: string;
 }
 

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter, type Href } from 'expo-router';
+import { useIsFocused, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
@@ -21,7 +21,9 @@ export function LiveScreen() {
   const api = useApiClient();
   const queryClient = useQueryClient();
   const options = liveProvider(api);
-  const query = useQuery(options);
+  // A pushed screen keeps this one mounted below it; only the shown screen keeps its query.
+  const focused = useIsFocused();
+  const query = useQuery({ ...options, subscribed: focused });
   const [pulling, setPulling] = useState(false);
   const invalidate = () => void queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
   const onPull = async () => {

@@ -1,8 +1,6 @@
-// The hoisted React is a minor release ahead of the pinned test renderer; the two
-// render together fine, so the testing library's exact-version check is skipped.
-process.env.RNTL_SKIP_DEPS_CHECK = '1';
-
 module.exports = {
   preset: 'jest-expo',
+  // Reanimated 4 needs the worklets resolver under Jest.
+  resolver: 'react-native-worklets/jest/resolver.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
 };

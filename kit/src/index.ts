@@ -5,14 +5,24 @@ export * from './inject/scope';
 export * from './inject/KvScopeProvider';
 
 // identity and configuration
+export * from './identity/clientIdentity';
+export * from './network/appConfig';
+export * from './network/buildSettings';
 
 // json
+export * from './json/json';
 
 // network
+export * from './network/apiClient';
+export * from './network/apiFailure';
+export * from './network/apiPath';
+export type * from './network/fileSystem.types';
+export { platformFileSystem, downloadedBlob } from './network/platformFileSystem';
 
 // query lifetimes
 
 // format
+export * from './format/formatters';
 
 // auth
 
@@ -21,8 +31,8 @@ export * from './design/tone';
 export * from './design/tokens';
 export * from './design/color';
 export * from './design/fonts';
-export * from './design/typography';
-export * from './design/components';
+export type { KvTextStyle, KvTypography } from './design/typography';
+export type { KvComponentStyles } from './design/components';
 export * from './design/theme';
 export * from './design/KvThemeProvider';
 export * from './design/useKvFonts';

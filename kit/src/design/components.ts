@@ -24,6 +24,7 @@ export interface KvComponentStyles {
     readonly textColor: string;
   };
   readonly textButton: { readonly style: ViewStyle; readonly labelStyle: TextStyle };
+  /** A filled field with a border on every side (Paper's outlined mode over the fill colour). */
   readonly textField: {
     readonly fillColor: string;
     readonly contentPadding: number;

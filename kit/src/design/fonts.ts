@@ -9,9 +9,7 @@ import type { KvFontWeight } from './tokens';
  */
 export const interFamilies: Readonly<Record<KvFontWeight, string>> = {
   400: 'Inter_400Regular',
-  500: 'Inter_500Medium',
   600: 'Inter_600SemiBold',
-  700: 'Inter_700Bold',
 };
 
 /** Tabular figures, on every text style, so numbers line up in columns. */

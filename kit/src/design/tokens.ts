@@ -153,7 +153,8 @@ export type KvTextStyleName =
   | 'labelMedium'
   | 'labelSmall';
 
-export type KvFontWeight = 400 | 500 | 600 | 700;
+/** The two weights of the type scale: regular and semi-bold. */
+export type KvFontWeight = 400 | 600;
 
 export interface KvTypeSpec {
   readonly size: number;

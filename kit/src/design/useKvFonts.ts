@@ -1,20 +1,16 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from 'expo-font';
 
 import { interFamilies } from './fonts';
 
 const sources = {
   [interFamilies[400]]: Inter_400Regular,
-  [interFamilies[500]]: Inter_500Medium,
   [interFamilies[600]]: Inter_600SemiBold,
-  [interFamilies[700]]: Inter_700Bold,
 };
 
 /**
- * Loads the Inter weights the theme uses. Returns true once they are ready, or
+ * Loads the two Inter weights the theme uses. Returns true once they are ready, or
  * when loading failed (the app then falls back to the system font rather than
  * staying on the splash screen). The app root waits for it before hiding the splash.
  */

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/open';
 import { newId, type Ctx } from './context';
 
@@ -16,11 +17,18 @@ interface AuditWho {
   at: string;
 }
 
+const statements = new WeakMap<Db, Statement<unknown[]>>();
+
 export function writeAudit(db: Db, who: AuditWho, entry: AuditEntry): void {
-  db.prepare(
+  let insert = statements.get(db);
+  if (!insert) {
+    insert = db.prepare(
     `INSERT INTO audit_events (id, tenant_id, actor_id, actor_name, action, entity_type, entity_id, correlation_id, metadata_json, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+    );
+    statements.set(db, insert);
+  }
+  insert.run(
     newId('aud'),
     who.tenantId,
     who.actorId,

@@ -17,9 +17,9 @@ export interface KvEmptyStateProps {
 export function KvEmptyState({ icon, title, message, action }: KvEmptyStateProps) {
   const theme = useKvTheme();
   return (
-    <View style={styles.container}>
+    <View testID="kv-empty-state" style={styles.container}>
       <View style={[styles.iconCircle, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
-        <MaterialCommunityIcons name={icon} size={30} color={theme.colors.onSurfaceVariant} />
+        <MaterialCommunityIcons testID={`kv-empty-state-icon-${icon}`} name={icon} size={30} color={theme.colors.onSurfaceVariant} />
       </View>
       <Text style={[theme.type.titleMedium, styles.title]}>{title}</Text>
       {message ? (

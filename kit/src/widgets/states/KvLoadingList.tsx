@@ -12,7 +12,7 @@ export interface KvLoadingListProps {
 /** Placeholder bars shown while a list or a detail loads; it does not scroll. */
 export function KvLoadingList({ count, height }: KvLoadingListProps) {
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.list}>
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.list}>
       {Array.from({ length: count }, (_, index) => (
         <KvSkeleton key={index} height={height} radius={8} />
       ))}

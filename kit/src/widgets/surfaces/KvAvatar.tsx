@@ -20,6 +20,7 @@ export function KvAvatar({ name, size, tone = KvTone.brand }: KvAvatarProps) {
   const fontSize = 0.36 * size;
   return (
     <View
+      testID="kv-avatar"
       // Decorative: the name is always shown beside the avatar.
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

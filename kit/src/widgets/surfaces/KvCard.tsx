@@ -25,6 +25,7 @@ export function KvCard({ children, padding, style, onPress, accessibilityLabel }
     <View testID="kv-card" style={[styles.outer, surfaceShadow(theme), style]}>
       {onPress ? (
         <Pressable
+          testID="kv-card-surface"
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           onPress={onPress}
@@ -38,7 +39,7 @@ export function KvCard({ children, padding, style, onPress, accessibilityLabel }
           {children}
         </Pressable>
       ) : (
-        <View accessibilityLabel={accessibilityLabel} style={[surface, { padding }]}>
+        <View testID="kv-card-surface" accessibilityLabel={accessibilityLabel} style={[surface, { padding }]}>
           {children}
         </View>
       )}

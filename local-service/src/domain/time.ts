@@ -1,0 +1,129 @@
+import { ApiError } from '../http/errors';
+
+export const DAY_MS = 86_400_000;
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(tz: string): Intl.DateTimeFormat {
+  let f = formatters.get(tz);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: tz,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(tz, f);
+  }
+  return f;
+}
+
+export function isTimeZone(tz: string): boolean {
+  try {
+    formatter(tz);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface LocalParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+export function localParts(tz: string, ms: number): LocalParts {
+  const p: Record<string, number> = {};
+  for (const part of formatter(tz).formatToParts(new Date(ms))) {
+    if (part.type !== 'literal') p[part.type] = Number(part.value);
+  }
+  return { year: p.year, month: p.month, day: p.day, hour: p.hour, minute: p.minute };
+}
+
+/** Local time minus UTC at that instant, in milliseconds. */
+export function offsetMs(tz: string, ms: number): number {
+  const p = localParts(tz, ms);
+  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute);
+  return asUtc - Math.floor(ms / 60_000) * 60_000;
+}
+
+export function localDate(tz: string, ms: number): string {
+  const p = localParts(tz, ms);
+  return `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`;
+}
+
+/** The UTC instant of local midnight starting the given "yyyy-MM-dd" day. */
+export function localMidnight(tz: string, day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  const guess = Date.UTC(y, m - 1, d);
+  const first = guess - offsetMs(tz, guess);
+  return guess - offsetMs(tz, first);
+}
+
+/** The UTC instant of a local wall-clock time on a day. */
+export function localTime(tz: string, day: string, hour: number, minute: number): number {
+  const midnight = localMidnight(tz, day);
+  const guess = midnight + (hour * 60 + minute) * 60_000;
+  return guess + (offsetMs(tz, midnight) - offsetMs(tz, guess));
+}
+
+export function addDays(day: string, n: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d) + n * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Local hour-of-day for many instants; one time-zone lookup when the offset does not change in the range. */
+export function hourReader(tz: string, fromMs: number, toMs: number): (ms: number) => number {
+  const a = offsetMs(tz, fromMs);
+  if (a === offsetMs(tz, toMs)) return (ms) => new Date(ms + a).getUTCHours();
+  return (ms) => localParts(tz, ms).hour;
+}
+
+export interface DayRange {
+  from: string;
+  to: string;
+  startMs: number;
+  /** Exclusive: local midnight after the last day. */
+  endMs: number;
+  days: number;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function validDay(value: string): boolean {
+  return DAY.test(value) && new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) === value;
+}
+
+/** Reads the inclusive "from"/"to" day bounds of a period (defaults: today) in the school's time zone. */
+export function dayRange(query: Record<string, string | undefined>, tz: string, nowMs: number): DayRange {
+  const today = localDate(tz, nowMs);
+  const from = query.from || today;
+  const to = query.to || from;
+  const details = [];
+  if (!validDay(from)) details.push({ field: 'from', message: 'From must be a day in the form yyyy-MM-dd.' });
+  if (!validDay(to)) details.push({ field: 'to', message: 'To must be a day in the form yyyy-MM-dd.' });
+  if (details.length) throw ApiError.validation(details);
+  if (to < from) throw ApiError.validation([{ field: 'to', message: 'To must not be before from.' }]);
+  const endDay = addDays(to, 1);
+  const days = Math.round((Date.parse(`${endDay}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+  if (days > 400) throw ApiError.validation([{ field: 'to', message: 'A period can span at most 400 days.' }]);
+  return { from, to, startMs: localMidnight(tz, from), endMs: localMidnight(tz, endDay), days };
+}
+
+/** Reads optional instant bounds given as ISO 8601 date-times (or days). */
+export function instantBound(value: string | undefined, field: string, tz: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (validDay(value)) return localMidnight(tz, value);
+  const ms = Date.parse(value);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(value) || Number.isNaN(ms)) {
+    throw ApiError.validation([{ field, message: `${field === 'from' ? 'From' : 'To'} must be an ISO 8601 date and time.` }]);
+  }
+  return ms;
+}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import {
+  apiPath,
   type Json,
   KvAvatar,
   KvBadge,
@@ -109,7 +110,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
               description={lesson.subtitle}
               accessibilityLabel={`${lesson.title}, ${lesson.subtitle}, ${lesson.distance}`}
               accessibilityRole="button"
-              onPress={() => open(`/lessons/${encodeURIComponent(lesson.id)}`)}
+              onPress={() => open(apiPath`/lessons/${lesson.id}`)}
               left={() => (
                 <View style={styles.leading}>
                   <KvPulseDot color={ACTIVE_DOT} diameter={10} />
@@ -126,7 +127,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
         {ranks.length > 0 ? (
           <KvRankBars
             entries={ranks}
-            onTap={(index) => open(`/instructors/${encodeURIComponent(ranks[index].id)}`)}
+            onTap={(index) => open(apiPath`/instructors/${ranks[index].id}`)}
           />
         ) : (
           <Text style={type.bodySmall}>No lessons in this period.</Text>
@@ -137,7 +138,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
         <KvSectionHeader title="Needs review" action={{ label: 'All', accessibilityLabel: 'All exceptions', onPress: () => open('/exceptions') }} />
         {exceptions.length === 0 ? <KvBanner tone={KvTone.success} title="Nothing waiting for review" /> : null}
         {exceptions.map((row) => (
-          <ExceptionRow key={row.id} row={row} onPress={() => open(`/exceptions/${encodeURIComponent(row.id)}`)} />
+          <ExceptionRow key={row.id} row={row} onPress={() => open(apiPath`/exceptions/${row.id}`)} />
         ))}
       </KvCard>
 
@@ -151,7 +152,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
             description={lesson.subtitle}
             accessibilityLabel={`${lesson.instructor}, ${lesson.subtitle}, ${lesson.badge}`}
             accessibilityRole="button"
-            onPress={() => open(`/lessons/${encodeURIComponent(lesson.id)}`)}
+            onPress={() => open(apiPath`/lessons/${lesson.id}`)}
             left={() => <KvAvatar name={lesson.instructor} size={36} tone={KvTone.brand} />}
             right={() => (
               <View style={styles.trailing}>

@@ -7,7 +7,7 @@ import { KvErrorState, KvSkeleton, useApiClient, useCurrentUser } from '@kervalo
 
 import { failureMessage } from '@/core/forms/failureMessage';
 import { PeriodBar } from '@/core/providers/PeriodBar';
-import { usePeriod } from '@/core/providers/period';
+import { usePeriod } from '@/core/providers/periodProvider';
 import { ContentWidth } from '@/core/widgets/ContentWidth';
 
 import { DashboardBody } from './DashboardBody';

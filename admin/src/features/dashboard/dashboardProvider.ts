@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, Json } from '@kervalo/kit';
 
 import type { Period } from '@/core/providers/period';
+import { autoDispose, refetchAfterSuccess } from '@/core/providers/queryLifetimes';
 
 /** The dashboard fetches again this long after each successful fetch. */
 export const DASHBOARD_REFRESH_MS = 60_000;
@@ -16,8 +17,7 @@ export function dashboardProvider(api: ApiClient, period: Period) {
   return queryOptions({
     queryKey: dashboardKey(period),
     queryFn: async () => Json.of(await api.get('/operations/dashboard', period.query)),
-    gcTime: 0,
-    staleTime: Infinity,
-    refetchInterval: (query) => (query.state.status === 'success' ? DASHBOARD_REFRESH_MS : false),
+    ...autoDispose,
+    ...refetchAfterSuccess(DASHBOARD_REFRESH_MS),
   });
 }

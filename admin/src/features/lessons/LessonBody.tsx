@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, List } from 'react-native-paper';
 
 import {
+  apiPath,
   type Json,
   KvBadge,
   KvCard,
@@ -115,7 +116,7 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
               description={signal.summary}
               accessibilityRole="button"
               accessibilityLabel={`${signal.title}: ${signal.summary}, ${signal.badge}`}
-              onPress={() => open(`/exceptions/${encodeURIComponent(signal.id)}`)}
+              onPress={() => open(apiPath`/exceptions/${signal.id}`)}
               right={() => (
                 <View style={styles.trailing}>
                   <KvBadge label={signal.badge} tone={signal.tone} compact />

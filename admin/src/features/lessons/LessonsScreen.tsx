@@ -3,13 +3,12 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Searchbar } from 'react-native-paper';
 
-import { Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
+import { apiPath, Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
 
 import { PagedList } from '@/core/widgets/PagedList';
 import { TitleBar } from '@/core/widgets/TitleBar';
 
 import { LessonTile } from './LessonTile';
-import { lessonPath } from './lessonProviders';
 import { lessonsListKey, lessonsPageLoader, lessonsQuery, STATUS_CHIPS } from './lessonsQuery';
 
 /** Every lesson of the school, newest first, optionally only one instructor's. */
@@ -21,7 +20,7 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
   const [search, setSearch] = useState('');
   const query = useMemo(() => lessonsQuery({ status, search, instructorId }), [status, search, instructorId]);
   const loadPage = useMemo(() => lessonsPageLoader(api, query), [api, query]);
-  const open = (id: string) => router.push(lessonPath(id) as Href);
+  const open = (id: string) => router.push(apiPath`/lessons/${id}` as Href);
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { type Json, KvFormat, type KvIconName, KvTone, personName } from '@kervalo/kit';
+import { apiPath, type Json, KvFormat, type KvIconName, KvTone, personName } from '@kervalo/kit';
 
 import { elapsedMinutes, qualityBadge, qualityScore } from './lessonTexts';
 
@@ -71,9 +71,9 @@ export function lessonLinks(lesson: Json): LessonLinkView[] {
   const instructor = lesson.m('instructor');
   const vehicle = lesson.m('vehicle');
   return [
-    { label: personName(instructor), icon: 'badge-account-horizontal-outline', href: `/instructors/${encodeURIComponent(instructor.s('id'))}` },
-    { label: vehicle.s('registrationNumber'), icon: 'car-outline', href: `/vehicles/${encodeURIComponent(vehicle.s('id'))}` },
-    { label: 'Workday', icon: 'calendar-today', href: `/mileage/${encodeURIComponent(lesson.m('workSession').s('id'))}` },
+    { label: personName(instructor), icon: 'badge-account-horizontal-outline', href: apiPath`/instructors/${instructor.s('id')}` },
+    { label: vehicle.s('registrationNumber'), icon: 'car-outline', href: apiPath`/vehicles/${vehicle.s('id')}` },
+    { label: 'Workday', icon: 'calendar-today', href: apiPath`/mileage/${lesson.m('workSession').s('id')}` },
   ];
 }
 

@@ -1,14 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { type ApiClient, Json } from '@kervalo/kit';
+import { type ApiClient, apiPath, Json } from '@kervalo/kit';
+
+import { cacheFor } from '@/core/providers/queryLifetimes';
 
 /** A lesson and its route stay cached this long after the detail screen closes. */
 export const LESSON_CACHE_MS = 300_000;
-
-/** The lesson's path, in the app and below the API root alike; the ID stays one path segment whatever it holds. */
-export function lessonPath(id: string): string {
-  return `/lessons/${encodeURIComponent(id)}`;
-}
 
 export const lessonKeys = {
   lesson: (id: string) => ['lesson', id] as const,
@@ -18,9 +15,8 @@ export const lessonKeys = {
 export function lessonProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: lessonKeys.lesson(id),
-    queryFn: async () => Json.of(await api.get(lessonPath(id))),
-    gcTime: LESSON_CACHE_MS,
-    staleTime: Infinity,
+    queryFn: async () => Json.of(await api.get(apiPath`/lessons/${id}`)),
+    ...cacheFor(LESSON_CACHE_MS),
   });
 }
 
@@ -28,8 +24,7 @@ export function lessonProvider(api: ApiClient, id: string) {
 export function routeProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: lessonKeys.route(id),
-    queryFn: () => api.get(`${lessonPath(id)}/route-evidence`),
-    gcTime: LESSON_CACHE_MS,
-    staleTime: Infinity,
+    queryFn: () => api.get(apiPath`/lessons/${id}/route-evidence`),
+    ...cacheFor(LESSON_CACHE_MS),
   });
 }

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { showKvReasonSheet, useApiClient, useKvSheets } from '@kervalo/kit';
+import { apiPath, showKvReasonSheet, useApiClient, useKvSheets } from '@kervalo/kit';
 
 import { runAction, useSnackBar } from '@/core/forms/runAction';
 
 import { CORRECTIONS } from './lessonDetailTexts';
-import { lessonKeys, lessonPath } from './lessonProviders';
+import { lessonKeys } from './lessonProviders';
 
 /**
  * Completing or cancelling a lesson for the instructor: asks for the reason the server
@@ -37,7 +37,7 @@ export function useLessonCorrection(id: string): (complete: boolean) => Promise<
       if (reason === undefined || !shown.current) return;
       const done = await runAction(
         snackBar,
-        () => api.post(`${lessonPath(id)}/${correction.action}`, { reason: reason.trim() }),
+        () => api.post(apiPath`/lessons/${id}/${correction.action}`, { reason: reason.trim() }),
         correction.success,
       );
       if (done) await queryClient.invalidateQueries({ queryKey: lessonKeys.lesson(id), exact: true });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
+import { apiPath, KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
 
 import { failureMessage } from '@/core/forms/failureMessage';
 import { ContentWidth } from '@/core/widgets/ContentWidth';
@@ -83,7 +83,7 @@ function LiveBody({ doc }: { doc: Json }) {
           <LiveLessonCard
             key={`${index}-${lesson.id}`}
             lesson={lesson}
-            onPress={() => open(`/lessons/${encodeURIComponent(lesson.id)}`)}
+            onPress={() => open(apiPath`/lessons/${lesson.id}`)}
           />
         ))
       )}

@@ -2,6 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { type ApiClient, Json } from '@kervalo/kit';
 
+import { autoDispose, refetchAfterSuccess } from '@/core/providers/queryLifetimes';
+
 /** The live picture is fetched again this long after each successful fetch. */
 export const LIVE_REFRESH_MS = 20_000;
 
@@ -12,8 +14,7 @@ export function liveProvider(api: ApiClient) {
   return queryOptions({
     queryKey: liveKey,
     queryFn: async () => Json.of(await api.get('/operations/live-activity')),
-    gcTime: 0,
-    staleTime: Infinity,
-    refetchInterval: (query) => (query.state.status === 'success' ? LIVE_REFRESH_MS : false),
+    ...autoDispose,
+    ...refetchAfterSuccess(LIVE_REFRESH_MS),
   });
 }

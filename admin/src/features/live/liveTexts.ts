@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { isJsonObject, type Json, KvFormat, KvTone } from '@kervalo/kit';
+import { apiPath, isJsonObject, type Json, KvFormat, KvTone } from '@kervalo/kit';
 
 import { boundsOf, type LatLng, type LatLngBounds } from '@/core/routeMap/geo';
 
@@ -81,7 +81,7 @@ export function availableInstructors(doc: Json, now: Date = new Date()): Availab
   return doc.l('available').map((entry) => ({
     instructor: entry.s('instructor'),
     subtitle: `${entry.s('vehicle')} · on duty since ${hoursMinutes(entry.dt('workingSince') ?? now)}`,
-    href: `/mileage/${encodeURIComponent(entry.s('workSessionId'))}`,
+    href: apiPath`/mileage/${entry.s('workSessionId')}`,
   }));
 }
 

@@ -80,12 +80,12 @@ describe('DashboardScreen', () => {
   it('shows skeletons until the day arrives, then its figures, and opens what is tapped', async () => {
     const { api, get } = dashboardServer(day);
     showDashboard(api);
-    expect(screen.getByTestId('dashboard-skeleton')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByText('SAMPLE DRIVING SCHOOL')).toBeTruthy();
     expect(screen.getByText('Good morning, Rudo')).toBeTruthy();
 
     expect(await screen.findByText('Instructors working now')).toBeTruthy();
-    expect(screen.queryByTestId('dashboard-skeleton')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(get).toHaveBeenCalledWith('/operations/dashboard', Period.today().query);
     expect(screen.getByText('Today')).toBeTruthy();
     expect(screen.getByText('In progress now')).toBeTruthy();
@@ -122,7 +122,7 @@ describe('DashboardScreen', () => {
       jest.advanceTimersByTime(1_000);
     });
     expect(get).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('dashboard-skeleton')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Instructors working now')).toBeTruthy();
 
     await act(async () => {
@@ -165,7 +165,7 @@ describe('DashboardScreen', () => {
     showDashboard(api);
     await screen.findByText('Instructors working now');
     fireEvent.press(screen.getByLabelText('Refresh'));
-    expect(screen.queryByTestId('dashboard-skeleton')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(async () => {
       await Promise.resolve();
     });

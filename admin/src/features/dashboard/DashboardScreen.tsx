@@ -35,7 +35,7 @@ export function DashboardScreen() {
   let body;
   if (query.status === 'pending') {
     body = (
-      <View style={styles.skeletons} testID="dashboard-skeleton">
+      <View style={styles.skeletons} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
         <KvSkeleton height={150} radius={8} />
         <KvSkeleton height={260} radius={8} />
       </View>

@@ -1,14 +1,82 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kervalo Admin',
-  slug: 'kervalo-admin',
-  version: '1.0.0',
-  scheme: 'kervalo-admin',
-  userInterfaceStyle: 'automatic',
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
-  extra: {
-    apiUrl: process.env.KERVALO_API_URL,
-  },
-});
+/**
+ * Build settings, read from the environment when the app is built and carried to the app in
+ * `extra` (read there through expo-constants):
+ * - KERVALO_API_URL: the REST API base URL (validated by the app on start);
+ * - KERVALO_TILE_URL: the raster tile template with {z}/{x}/{y};
+ * - KERVALO_ALLOW_LOCAL_API: development builds only, lets a loopback http API through;
+ * - KERVALO_GALLERY: includes the development gallery route.
+ * A release build (NODE_ENV=production, as `expo export` sets it, or KERVALO_RELEASE=1)
+ * refuses KERVALO_ALLOW_LOCAL_API.
+ */
+
+const INTER_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes'].includes(value.trim().toLowerCase());
+}
+
+function isReleaseBuild(env: NodeJS.ProcessEnv): boolean {
+  return env.NODE_ENV === 'production' || flag(env.KERVALO_RELEASE);
+}
+
+function readBuildSettings(env: NodeJS.ProcessEnv) {
+  const allowLocalApi = flag(env.KERVALO_ALLOW_LOCAL_API);
+  if (allowLocalApi && isReleaseBuild(env)) {
+    throw new Error('KERVALO_ALLOW_LOCAL_API is for development builds only; unset it for a release build.');
+  }
+  return {
+    apiUrl: env.KERVALO_API_URL || undefined,
+    tileUrl: env.KERVALO_TILE_URL || undefined,
+    allowLocalApi,
+    gallery: flag(env.KERVALO_GALLERY),
+  };
+}
+
+/**
+ * Release builds speak HTTPS only. Debug builds keep the cleartext permission that the debug
+ * manifest grants (the bundler and the local service are reached over http).
+ */
+const withoutCleartextTraffic: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withoutCleartextTraffic({
+    ...config,
+    name: 'Kervalo Admin',
+    slug: 'kervalo-admin',
+    version: '1.0.0',
+    scheme: 'kervalo-admin',
+    orientation: 'default',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: 'app.kervalo.admin',
+      versionCode: 1,
+      allowBackup: true,
+    },
+    web: {
+      bundler: 'metro',
+    },
+    plugins: [
+      'expo-router',
+      ['expo-secure-store', { configureAndroidBackup: true }],
+      [
+        'expo-font',
+        {
+          fonts: INTER_WEIGHTS.map((weight) =>
+            require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`),
+          ),
+        },
+      ],
+      'expo-system-ui',
+      'expo-navigation-bar',
+      '@maplibre/maplibre-react-native',
+    ],
+    extra: readBuildSettings(process.env),
+  });

@@ -5,4 +5,5 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
+echo "== android configuration"; node scripts/check-android-config.mjs
 echo "== unit, component and service tests"; npm test --silent

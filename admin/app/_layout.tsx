@@ -1,5 +1,11 @@
 import { Slot } from 'expo-router';
 
+import { AdminRoot } from '../src/main/AdminRoot';
+
 export default function RootLayout() {
-  return <Slot />;
+  return (
+    <AdminRoot>
+      <Slot />
+    </AdminRoot>
+  );
 }

@@ -6,6 +6,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { createApp } from './app';
 import type { Config } from './config';
 import { metaGet, metaSet, openDatabase, type Db } from './db/open';
+import { advanceReports } from './domain/reports';
 import type { Services } from './http/context';
 import { FaultInjector } from './http/faults';
 import { seedDemo } from './seed/seed';
@@ -66,6 +67,7 @@ export async function startServer(config: Config, write: (line: string) => void)
   });
   const port = (server.address() as AddressInfo).port;
   const origin = `${secure ? 'https' : 'http'}://${config.host}:${port}`;
+  const ticker = setInterval(() => advanceReports(db, services.now(), services.reportStepMs), 250);
   if (seeded) write(`Built the demo school in ${seeded.ms} ms (seed ${config.seed}).`);
   write(`Kervalo local service listening on ${origin}`);
   write(`API base URL: ${origin}/api/v1${config.faults ? ' · fault injection at /__faults' : ''}`);
@@ -79,6 +81,7 @@ export async function startServer(config: Config, write: (line: string) => void)
     db,
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(ticker);
         server.close(() => {
           db.close();
           resolve();

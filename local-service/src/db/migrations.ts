@@ -233,6 +233,11 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reports_tenant_created ON reports (tenant_id, created_at, id);
   `,
+  `
+  CREATE INDEX audit_events_tenant_created ON audit_events (tenant_id, created_at, id);
+  CREATE INDEX users_tenant_email ON users (tenant_id, email);
+  CREATE INDEX vehicle_assignments_tenant ON vehicle_assignments (tenant_id, unassigned_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

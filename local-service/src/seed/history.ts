@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import { insertException, type SignalRefs } from '../domain/exceptionStore';
 import { reconcile } from '../domain/mileage';
+import { REPORT_KEEP_MS, REPORT_TYPES, buildReport, reportFileName, type ReportType } from '../domain/reports';
 import { encodePoints, judgePoints, summarize, type RouteSummary } from '../domain/route';
 import { generateRoute, liveKind, type RouteKind } from '../domain/routeGen';
 import { defaultRules, type Rules } from '../domain/settings';
@@ -77,7 +78,7 @@ class Writer {
   }
 
   audit(actorId: string, actorName: string, at: number, action: string, entityType: string, entityId: string, metadata: Record<string, unknown> = {}): void {
-    writeAudit(this.db, { tenantId: TENANT, actorId, actorName, correlationId: this.rnd.id('req'), at: iso(at) }, { action, entityType, entityId, metadata });
+    writeAudit(this.db, { tenantId: TENANT, actorId: actorId || null, actorName, correlationId: this.rnd.id('req'), at: iso(at) }, { action, entityType, entityId, metadata });
   }
 
   lessonRow(row: Record<string, unknown>): void {
@@ -342,6 +343,29 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
 
   for (const v of vehicles) {
     db.prepare('UPDATE vehicles SET current_odometer_km = ?, updated_at = ? WHERE id = ?').run(v.lastEnd, iso(nowMs - DAY_MS), v.id);
+  }
+  // Reports asked for earlier: three files ready, one past its seven days.
+  const reports: [ReportType, number, number, boolean][] = [
+    ['DAILY_OPERATIONS', 7, 1, false],
+    ['MILEAGE_VARIANCE', 30, 1, false],
+    ['LESSON_HISTORY', 14, 2, false],
+    ['EXCEPTIONS', 30, 12, true],
+  ];
+  for (const [type, span, ageDays, expired] of reports) {
+    const id = rnd.id('rep');
+    const to = addDays(today, -ageDays);
+    const from = addDays(to, -(span - 1));
+    const createdMs = nowMs - ageDays * DAY_MS + 3_600_000;
+    const built = buildReport(db, { tenant_id: TENANT, type, from_date: from, to_date: to });
+    const title = `${REPORT_TYPES.find((t) => t.type === type)?.title ?? type} · ${from} – ${to}`;
+    db.prepare(
+      `INSERT INTO reports (id, tenant_id, type, title, status, from_date, to_date, row_count, file_name, csv, requested_by, created_at, ready_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id, TENANT, type, title, expired ? 'EXPIRED' : 'READY', from, to, built.rowCount, reportFileName(type, from, to), expired ? null : built.csv, ADMIN_ID,
+      iso(createdMs), iso(createdMs + 5000), iso(createdMs + REPORT_KEEP_MS),
+    );
+    writer.audit(ADMIN_ID, ADMIN_NAME, createdMs, 'REPORT_REQUESTED', 'Report', id, { type, from, to });
   }
   return { lessons: lessonCount, exceptions: writer.exceptions, liveLessons };
 }

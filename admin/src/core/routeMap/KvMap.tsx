@@ -1,0 +1,130 @@
+import {
+  Camera,
+  GeoJSONSource,
+  Layer,
+  Map,
+  Marker,
+  TransformRequestManager,
+  type CameraRef,
+  type InitialViewState,
+  type MapRef,
+  type ViewState,
+} from '@maplibre/maplibre-react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useKvTheme } from '@kervalo/kit';
+
+import { DEFAULT_MAP_CENTRE, lngLat } from './geo';
+import type { KvCamera, KvMapEngine } from './KvMapController';
+import { MapAttribution } from './MapAttribution';
+import { mapSettings, tileRequestPattern, type MapSettings } from './mapConfig';
+import { FIT_PADDING, MAP_RADIUS } from './mapLayout';
+import { buildMapStyle, overlaySources } from './mapStyle';
+import type { KvMapMarker, KvMapProps } from './types';
+
+let userAgentFor: string | undefined;
+
+/** Tile requests carry the app's User-Agent; registered once per tile host. */
+function identifyTileRequests(settings: MapSettings): void {
+  if (userAgentFor === settings.tileUrl) return;
+  userAgentFor = settings.tileUrl;
+  TransformRequestManager.addHeader({
+    id: 'kervalo-tile-user-agent',
+    name: 'User-Agent',
+    value: settings.userAgent,
+    match: tileRequestPattern(settings.tileUrl),
+  });
+}
+
+function cameraOf(view: Pick<ViewState, 'center' | 'zoom' | 'bearing'>): KvCamera {
+  return { centre: { longitude: view.center[0], latitude: view.center[1] }, zoom: view.zoom, bearing: view.bearing };
+}
+
+/** The app's map on Android: raster tiles, the caller's overlays and the attribution. */
+export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel }: KvMapProps) {
+  const { isDark } = useKvTheme();
+  const settings = useMemo(() => mapSettings(), []);
+  const mapRef = useRef<MapRef>(null);
+  const cameraRef = useRef<CameraRef>(null);
+
+  // The first view only: later changes of bounds, centre or zoom do not move the camera.
+  const [initialView] = useState<InitialViewState>(() =>
+    bounds
+      ? {
+          bounds: [bounds.west, bounds.south, bounds.east, bounds.north],
+          padding: { top: FIT_PADDING, right: FIT_PADDING, bottom: FIT_PADDING, left: FIT_PADDING },
+        }
+      : { center: lngLat(centre ?? DEFAULT_MAP_CENTRE), zoom },
+  );
+
+  useEffect(() => identifyTileRequests(settings), [settings]);
+
+  const baseStyle = useMemo(() => buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers: [] }), [settings, isDark]);
+  const overlays = useMemo(() => overlaySources(layers), [layers]);
+  const markers = useMemo(() => layers.flatMap((l) => (l.kind === 'markers' ? l.markers : [])), [layers]);
+
+  const engine = useMemo<KvMapEngine>(
+    () => ({
+      jumpTo: (c) => cameraRef.current?.jumpTo({ center: lngLat(c.centre), zoom: c.zoom, bearing: c.bearing }),
+    }),
+    [],
+  );
+
+  useEffect(() => () => controller?.detach(engine), [controller, engine]);
+
+  const onLoaded = () => {
+    void mapRef.current?.getViewState().then((view) => {
+      controller?.attach(engine, cameraOf(view));
+      onMapReady?.();
+    });
+  };
+
+  return (
+    <View style={[styles.frame, { height }]} accessibilityLabel={accessibilityLabel}>
+      <Map
+        ref={mapRef}
+        style={StyleSheet.absoluteFill}
+        mapStyle={baseStyle}
+        dragPan
+        touchZoom
+        doubleTapZoom
+        doubleTapHoldZoom
+        touchRotate={rotatable}
+        touchPitch={false}
+        attribution={false}
+        logo={false}
+        compass={false}
+        scaleBar={false}
+        onDidFinishLoadingMap={onLoaded}
+        onRegionIsChanging={(e) => controller?.report(cameraOf(e.nativeEvent))}
+        onRegionDidChange={(e) => controller?.report(cameraOf(e.nativeEvent))}
+      >
+        <Camera ref={cameraRef} initialViewState={initialView} />
+        {overlays.map((overlay) => (
+          <GeoJSONSource key={overlay.id} id={overlay.id} data={overlay.source.data as GeoJSON.GeoJSON}>
+            {overlay.layers.map((layer) => (
+              <Layer key={layer.id} {...layer} />
+            ))}
+          </GeoJSONSource>
+        ))}
+        {markers.map((marker) => (
+          <MapMarker key={marker.key} marker={marker} />
+        ))}
+      </Map>
+      <MapAttribution />
+    </View>
+  );
+}
+
+function MapMarker({ marker }: { marker: KvMapMarker }) {
+  return (
+    <Marker id={marker.key} lngLat={lngLat(marker.position)} anchor="center">
+      <View style={{ width: marker.size, height: marker.size }}>{marker.element}</View>
+    </Marker>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', borderRadius: MAP_RADIUS, overflow: 'hidden' },
+});

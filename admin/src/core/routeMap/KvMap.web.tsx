@@ -1,0 +1,141 @@
+import type { Map as MapLibreMap } from 'maplibre-gl';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import { useKvTheme } from '@kervalo/kit';
+
+import { DEFAULT_MAP_CENTRE, lngLat } from './geo';
+import type { KvCamera, KvMapEngine } from './KvMapController';
+import { MapAttribution } from './MapAttribution';
+import { mapSettings } from './mapConfig';
+import { FIT_PADDING, MAP_RADIUS } from './mapLayout';
+import type { MapLibre } from './mapLibreWeb';
+import { buildMapStyle } from './mapStyle';
+import type { KvMapMarker, KvMapProps } from './types';
+
+let loading: Promise<MapLibre> | undefined;
+
+/** Fetches the map library once, when the first map is shown. */
+function loadMapLibre(): Promise<MapLibre> {
+  loading ??= import('./mapLibreWeb').then((m) => m.mapLibre);
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
+interface Loaded {
+  readonly lib: MapLibre;
+  readonly map: MapLibreMap;
+}
+
+function cameraOf(map: MapLibreMap): KvCamera {
+  const c = map.getCenter();
+  return { centre: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom(), bearing: map.getBearing() };
+}
+
+/**
+ * The app's map in the browser. Tiles, lines and dots come from the shared style; pins are the
+ * caller's views placed on the map. Browsers do not let a page set the User-Agent of tile requests.
+ */
+export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel }: KvMapProps) {
+  const { isDark } = useKvTheme();
+  const settings = useMemo(() => mapSettings(), []);
+  const container = useRef<HTMLDivElement>(null);
+  const [loaded, setLoaded] = useState<Loaded>();
+  const [styleReady, setStyleReady] = useState(false);
+
+  // Built once: the first view, the gestures and the first style. Later props go through effects.
+  const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, isDark, controller }));
+  const reportReady = useEffectEvent(() => onMapReady?.());
+
+  useEffect(() => {
+    let cancelled = false;
+    let map: MapLibreMap | undefined;
+    const { bounds: b, centre: c, zoom: z, rotatable: rotate, isDark: dark, layers: l, controller: ctl } = initial;
+    let engine: KvMapEngine | undefined;
+
+    void loadMapLibre().then((lib) => {
+      const element = container.current;
+      if (cancelled || !element) return;
+      map = new lib.Map({
+        container: element,
+        style: buildMapStyle({ tileUrl: settings.tileUrl, dark, layers: l }),
+        center: lngLat(c ?? DEFAULT_MAP_CENTRE),
+        zoom: z,
+        bearing: 0,
+        ...(b ? { bounds: [b.west, b.south, b.east, b.north], fitBoundsOptions: { padding: FIT_PADDING } } : {}),
+        attributionControl: false,
+        dragRotate: rotate,
+        touchPitch: false,
+        pitchWithRotate: false,
+        validateStyle: false,
+      });
+      if (!rotate) {
+        map.touchZoomRotate.disableRotation();
+        map.keyboard.disableRotation();
+      }
+      const current = map;
+      engine = { jumpTo: (cam) => current.jumpTo({ center: lngLat(cam.centre), zoom: cam.zoom, bearing: cam.bearing }) };
+      const activeEngine = engine;
+      current.on('move', () => ctl?.report(cameraOf(current)));
+      current.once('load', () => {
+        if (cancelled) return;
+        setStyleReady(true);
+        ctl?.attach(activeEngine, cameraOf(current));
+        reportReady();
+      });
+      setLoaded({ lib, map: current });
+    });
+
+    return () => {
+      cancelled = true;
+      if (engine) ctl?.detach(engine);
+      map?.remove();
+    };
+  }, [settings, initial]);
+
+  useEffect(() => {
+    if (!loaded || !styleReady) return;
+    loaded.map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers }), { diff: true, validate: false });
+  }, [loaded, styleReady, settings, isDark, layers]);
+
+  const markers = useMemo(() => layers.flatMap((l) => (l.kind === 'markers' ? l.markers : [])), [layers]);
+
+  return (
+    <View style={[styles.frame, { height }]} accessibilityLabel={accessibilityLabel}>
+      <div ref={container} style={fill} />
+      {loaded ? markers.map((marker) => <WebMarker key={marker.key} loaded={loaded} marker={marker} />) : null}
+      <MapAttribution />
+    </View>
+  );
+}
+
+/** One pin: a map marker whose element holds the caller's view. */
+function WebMarker({ loaded, marker }: { loaded: Loaded; marker: KvMapMarker }) {
+  const { position, size } = marker;
+  const [pin] = useState(() => {
+    const element = document.createElement('div');
+    return { element, handle: new loaded.lib.Marker({ element, anchor: 'center' }).setLngLat(lngLat(position)) };
+  });
+
+  useEffect(() => {
+    pin.handle.addTo(loaded.map);
+    return () => {
+      pin.handle.remove();
+    };
+  }, [pin, loaded]);
+
+  useEffect(() => {
+    pin.handle.setLngLat(lngLat(position));
+  }, [pin, position]);
+
+  return createPortal(<View style={{ width: size, height: size }}>{marker.element}</View>, pin.element);
+}
+
+const fill = { position: 'absolute', inset: 0 } as const;
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', borderRadius: MAP_RADIUS, overflow: 'hidden' },
+});

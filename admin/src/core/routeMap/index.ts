@@ -1,0 +1,10 @@
+export * from './geo';
+export * from './types';
+export * from './KvMapController';
+export { KvMap } from './KvMap';
+export * from './MapPin';
+export * from './MapControlButton';
+export * from './Legend';
+export { ATTRIBUTION_TEXT } from './MapAttribution';
+export * from './mapColors';
+export * from './RouteData';

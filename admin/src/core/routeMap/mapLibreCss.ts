@@ -1,0 +1,25 @@
+/**
+ * The few layout rules the map library needs in the page. The library's own style sheet is
+ * mostly for its built-in controls, which the app does not use, and importing it would put it in
+ * the page's first download; these go in with the library instead.
+ */
+const MAP_CSS = [
+  '.maplibregl-map{overflow:hidden;position:relative;-webkit-tap-highlight-color:rgba(0,0,0,0)}',
+  '.maplibregl-canvas{left:0;position:absolute;top:0}',
+  '.maplibregl-canvas-container.maplibregl-interactive{cursor:grab;user-select:none;-webkit-user-select:none}',
+  '.maplibregl-canvas-container.maplibregl-interactive:active{cursor:grabbing}',
+  '.maplibregl-canvas-container.maplibregl-touch-zoom-rotate,.maplibregl-canvas-container.maplibregl-touch-zoom-rotate .maplibregl-canvas{touch-action:pan-x pan-y}',
+  '.maplibregl-canvas-container.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:pinch-zoom}',
+  '.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:none}',
+  '.maplibregl-marker{left:0;position:absolute;top:0;will-change:transform}',
+].join('\n');
+
+const STYLE_ID = 'kervalo-map-styles';
+
+export function installMapCss(doc: Document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = MAP_CSS;
+  doc.head.appendChild(style);
+}

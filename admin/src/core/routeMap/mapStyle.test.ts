@@ -1,0 +1,95 @@
+import { MAP_BACKGROUND, buildMapStyle, overlaySources, tilePaint, type LayerSpec } from './mapStyle';
+import type { KvMapLayer } from './types';
+
+const template = 'https://tiles.test/{z}/{x}/{y}.png';
+
+/** The channel value (0–1) the raster layer draws for an input value under a paint. */
+function rasterOut(paint: ReturnType<typeof tilePaint>, value: number): number {
+  const min = paint['raster-brightness-min'];
+  const max = paint['raster-brightness-max'];
+  return min + (max - min) * value;
+}
+
+const route: KvMapLayer[] = [
+  {
+    kind: 'polyline',
+    id: 'route',
+    points: [
+      { latitude: -17.8, longitude: 31.0 },
+      { latitude: -17.9, longitude: 31.1 },
+    ],
+    color: '#2453D6',
+    width: 5,
+    borderColor: '#FFFFFF',
+    borderWidth: 2,
+  },
+  { kind: 'polyline', id: 'travelled', points: [{ latitude: -17.8, longitude: 31.0 }], color: '#0E8A5F', width: 5 },
+  {
+    kind: 'dots',
+    id: 'flags',
+    dots: [{ position: { latitude: 1, longitude: 2 }, color: '#C93636', diameter: 12, borderColor: '#FFFFFF', borderWidth: 1.5 }],
+  },
+  { kind: 'markers', id: 'pins', markers: [] },
+];
+
+describe('buildMapStyle', () => {
+  it('draws the background, then 256-pixel raster tiles from the template, then the overlays in order', () => {
+    const style = buildMapStyle({ tileUrl: template, dark: false, layers: route });
+    expect(style.sources.tiles).toEqual({ type: 'raster', tiles: [template], tileSize: 256, maxzoom: 19 });
+    expect(style.layers.map((l) => l.id)).toEqual([
+      'background',
+      'tiles',
+      'route-border',
+      'route-line',
+      'travelled-line',
+      'flags-dots',
+    ]);
+    expect(style.layers[0]).toMatchObject({ type: 'background', paint: { 'background-color': MAP_BACKGROUND } });
+    expect(MAP_BACKGROUND).toBe('#E0E0E0');
+  });
+
+  it.each([
+    // input channel (0–1), light output, dark output (0.902 − 0.85 × input)
+    [1, 1, 0.052],
+    [0, 0, 0.902],
+    [0.5, 0.5, 0.477],
+  ])('maps a tile channel of %f to %f in light mode and %f in dark mode', (input, light, dark) => {
+    expect(rasterOut(tilePaint(false), input)).toBeCloseTo(light, 6);
+    expect(rasterOut(tilePaint(true), input)).toBeCloseTo(dark, 6);
+  });
+
+  it('darkens only the tile layer, never the overlays', () => {
+    const light = buildMapStyle({ tileUrl: template, dark: false, layers: route });
+    const dark = buildMapStyle({ tileUrl: template, dark: true, layers: route });
+    const withoutTiles = (layers: LayerSpec[]) => layers.filter((l) => l.id !== 'tiles');
+    expect(withoutTiles(dark.layers)).toEqual(withoutTiles(light.layers));
+    expect(dark.layers.find((l) => l.id === 'tiles')).toMatchObject({ paint: tilePaint(true) });
+  });
+});
+
+describe('overlaySources', () => {
+  it('gives a bordered line a wider white casing under it, with round caps and joins', () => {
+    const [line] = overlaySources(route.slice(0, 1));
+    expect(line.layers).toEqual([
+      expect.objectContaining({
+        id: 'route-border',
+        paint: { 'line-color': '#FFFFFF', 'line-width': 9 },
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+      }),
+      expect.objectContaining({ id: 'route-line', paint: { 'line-color': '#2453D6', 'line-width': 5 } }),
+    ]);
+    expect(line.source.data).toMatchObject({ geometry: { coordinates: [[31.0, -17.8], [31.1, -17.9]] } });
+  });
+
+  it('gives each dot its colour, radius and border, positioned as longitude then latitude', () => {
+    const [dots] = overlaySources(route.slice(2, 3));
+    expect(dots.source.data).toMatchObject({
+      features: [
+        {
+          properties: { color: '#C93636', radius: 6, borderColor: '#FFFFFF', borderWidth: 1.5 },
+          geometry: { type: 'Point', coordinates: [2, 1] },
+        },
+      ],
+    });
+  });
+});

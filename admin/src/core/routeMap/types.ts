@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+
+import type { KvMapController } from './KvMapController';
+import type { LatLng, LatLngBounds } from './geo';
+
+/** A line through positions, optionally with a border drawn under it. */
+export interface KvPolylineLayer {
+  readonly kind: 'polyline';
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  readonly color: string;
+  readonly width: number;
+  readonly borderColor?: string;
+  readonly borderWidth?: number;
+}
+
+/** A filled circle with a border, drawn by the map engine itself (cheap in large numbers). */
+export interface KvMapDot {
+  readonly position: LatLng;
+  readonly color: string;
+  readonly diameter: number;
+  readonly borderColor: string;
+  readonly borderWidth: number;
+}
+
+export interface KvDotLayer {
+  readonly kind: 'dots';
+  readonly id: string;
+  readonly dots: readonly KvMapDot[];
+}
+
+/** A view centred on a position (pins). Markers always sit above lines and dots. */
+export interface KvMapMarker {
+  readonly key: string;
+  readonly position: LatLng;
+  /** Width and height of the marker's view. */
+  readonly size: number;
+  readonly element: ReactElement;
+}
+
+export interface KvMarkerLayer {
+  readonly kind: 'markers';
+  readonly id: string;
+  readonly markers: readonly KvMapMarker[];
+}
+
+export type KvMapLayer = KvPolylineLayer | KvDotLayer | KvMarkerLayer;
+
+export interface KvMapProps {
+  /** Overlays drawn above the tiles in this order, the last on top. */
+  readonly layers: readonly KvMapLayer[];
+  /** When given, the first view fits this rectangle (this wins over centre and zoom). */
+  readonly bounds?: LatLngBounds;
+  readonly centre?: LatLng;
+  readonly zoom: number;
+  readonly height: number;
+  readonly controller?: KvMapController;
+  /** Called once the map is laid out and the controller may be used. */
+  readonly onMapReady?: () => void;
+  /** Whether two-finger rotation is allowed. */
+  readonly rotatable?: boolean;
+  readonly accessibilityLabel?: string;
+}

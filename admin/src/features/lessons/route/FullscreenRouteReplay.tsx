@@ -1,0 +1,121 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { withAlpha } from '@kervalo/kit';
+import { KvMap, MapControlButton, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
+
+import { PlaybackButton } from './PlaybackButton';
+import { ReplaySlider } from './ReplaySlider';
+import { enterImmersive, leaveImmersive } from './systemBars';
+import { useRouteReplay } from './useRouteReplay';
+
+const VEHICLE_SIZE = 38;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 19;
+const RESET_ZOOM = 16;
+
+/** In the full-screen replay the camera follows the vehicle at the zoom and rotation the user chose. */
+function followInReplay(controller: KvMapController, data: RouteData, position: number): void {
+  const point = data.path[position];
+  if (controller.ready && point) controller.move(point);
+}
+
+/** Zooms by a step around the current centre, between zoom 3 and 19. */
+export function zoomBy(controller: KvMapController, step: number): void {
+  if (!controller.ready) return;
+  controller.zoomTo(Math.min(Math.max(controller.camera.zoom + step, MIN_ZOOM), MAX_ZOOM));
+}
+
+/** Turns the map back to north and returns to the vehicle at zoom 16. */
+export function resetView(controller: KvMapController, data: RouteData, position: number): void {
+  const point = data.path[position];
+  if (controller.ready && point) controller.move(point, RESET_ZOOM, 0);
+}
+
+export interface FullscreenRouteReplayProps {
+  /** The lesson's route-evidence document as the server sent it. */
+  readonly document: unknown;
+  readonly onClose: () => void;
+}
+
+/** The route replay on a full-screen, rotatable map with floating zoom and orientation buttons. */
+export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteReplayProps) {
+  const { height } = useWindowDimensions();
+  const replay = useRouteReplay(document, VEHICLE_SIZE, followInReplay);
+  const { controller, data, position } = replay;
+
+  useEffect(() => {
+    enterImmersive();
+    return leaveImmersive;
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      {data.path.length >= 2 ? (
+        <KvMap
+          layers={replay.layers}
+          bounds={replay.bounds}
+          zoom={13}
+          height={height}
+          controller={controller}
+          rotatable
+        />
+      ) : null}
+      <SafeAreaView style={styles.overlay} pointerEvents="box-none">
+        <View style={styles.top} pointerEvents="box-none">
+          <MapControlButton icon="close" tooltip="Close full-screen replay" onPress={onClose} />
+          <View style={styles.column} pointerEvents="box-none">
+            <MapControlButton icon="plus" tooltip="Zoom in" onPress={() => zoomBy(controller, 1)} />
+            <MapControlButton icon="minus" tooltip="Zoom out" onPress={() => zoomBy(controller, -1)} />
+            <MapControlButton
+              icon="compass-outline"
+              tooltip="Reset map orientation and follow vehicle"
+              onPress={() => resetView(controller, data, position)}
+            />
+          </View>
+        </View>
+        {data.path.length >= 2 ? (
+          <View style={styles.panel}>
+            <View style={styles.row}>
+              <PlaybackButton playing={replay.playing} onPress={() => replay.clock.toggle()} color={mapColors.white} />
+              <ReplaySlider
+                value={position}
+                max={replay.last}
+                onChange={(value) => replay.clock.scrub(value)}
+                activeColor={mapColors.white}
+                inactiveColor={withAlpha(mapColors.white, 0.3)}
+                accessibilityLabel="Route playback position"
+              />
+              <Text style={styles.time}>{replay.timeLabel}</Text>
+            </View>
+            <Text style={styles.hint}>Pinch to zoom · twist with two fingers to rotate</Text>
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: mapColors.overlay },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'space-between' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', padding: 16 },
+  column: { gap: 8 },
+  panel: {
+    margin: 16,
+    paddingLeft: 12,
+    paddingTop: 8,
+    paddingRight: 12,
+    paddingBottom: 12,
+    borderRadius: 8,
+    backgroundColor: withAlpha(mapColors.overlay, 0.9),
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 720,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: { color: mapColors.white, fontSize: 12.5 },
+  hint: { color: withAlpha(mapColors.white, 0.7), fontSize: 12.5 },
+});

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { sliderValueAt } from './sliderValue';
+
+export interface ReplaySliderProps {
+  /** The current stop, 0…max. */
+  readonly value: number;
+  /** The last stop; there is one stop per whole number. */
+  readonly max: number;
+  readonly onChange: (value: number) => void;
+  readonly activeColor: string;
+  readonly inactiveColor: string;
+  readonly accessibilityLabel: string;
+}
+
+const THUMB = 18;
+
+/** A slider with one stop per route point; dragging or tapping the track picks the nearest stop. */
+export function ReplaySlider({ value, max, onChange, activeColor, inactiveColor, accessibilityLabel }: ReplaySliderProps) {
+  const [width, setWidth] = useState(0);
+  const pick = (x: number) => {
+    const next = sliderValueAt(x - THUMB / 2, width, max);
+    if (next !== value) onChange(next);
+  };
+
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .minDistance(0)
+    .onBegin((e) => pick(e.x))
+    .onUpdate((e) => pick(e.x));
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.max(event.nativeEvent.layout.width - THUMB, 0));
+
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') onChange(Math.min(value + 1, max));
+    if (event.nativeEvent.actionName === 'decrement') onChange(Math.max(value - 1, 0));
+  };
+
+  const clamped = Math.min(Math.max(value, 0), max);
+  const offset = max > 0 ? (clamped / max) * width : 0;
+
+  return (
+    <GestureDetector gesture={drag}>
+      <View
+        style={styles.area}
+        onLayout={onLayout}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ min: 0, max, now: clamped }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAction}
+      >
+        <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColor }]}>
+          <View style={[styles.fill, { width: offset, backgroundColor: activeColor }]} />
+        </View>
+        <View pointerEvents="none" style={[styles.thumb, { left: offset, backgroundColor: activeColor }]} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, height: 40, justifyContent: 'center' },
+  rail: { marginHorizontal: THUMB / 2, height: 4, borderRadius: 2, overflow: 'hidden' },
+  fill: { height: 4 },
+  thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, top: 11 },
+});

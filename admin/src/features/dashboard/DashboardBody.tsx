@@ -18,9 +18,9 @@ import {
   useKvTheme,
 } from '@kervalo/kit';
 
-import { KvBarChart } from '@/core/charts/KvBarChart';
-import { KvRankBars } from '@/core/charts/KvRankBars';
-import type { Period } from '@/core/providers/period';
+import { KvBarChart } from '../../core/charts/KvBarChart';
+import { KvRankBars } from '../../core/charts/KvRankBars';
+import type { Period } from '../../core/providers/period';
 
 import { CompareRow } from './CompareRow';
 import {

@@ -11,9 +11,9 @@ import {
   overrideValue,
 } from '@kervalo/kit';
 
-import { Period } from '@/core/providers/period';
-import { periodProvider } from '@/core/providers/periodProvider';
-import { render } from '@/test/render';
+import { Period } from '../../core/providers/period';
+import { periodProvider } from '../../core/providers/periodProvider';
+import { render } from '../../test/render';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -42,9 +42,9 @@ const day = {
 
 /** A server that answers the dashboard with the scripted replies, in turn, then the last one again. */
 function dashboardServer(...replies: (object | Error)[]) {
-  const get = jest.fn(async (path: string) => {
+  const get = jest.fn(async (path: string): Promise<object> => {
     if (path !== '/operations/dashboard') throw new Error(`unexpected ${path}`);
-    const reply = replies[Math.min(get.mock.calls.length - 1, replies.length - 1)];
+    const reply: object | Error = replies[Math.min(get.mock.calls.length - 1, replies.length - 1)];
     if (reply instanceof Error) throw reply;
     return reply;
   });

@@ -5,10 +5,10 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KvErrorState, KvSkeleton, useApiClient, useCurrentUser } from '@kervalo/kit';
 
-import { failureMessage } from '@/core/forms/failureMessage';
-import { PeriodBar } from '@/core/providers/PeriodBar';
-import { usePeriod } from '@/core/providers/periodProvider';
-import { ContentWidth } from '@/core/widgets/ContentWidth';
+import { failureMessage } from '../../core/forms/failureMessage';
+import { PeriodBar } from '../../core/providers/PeriodBar';
+import { usePeriod } from '../../core/providers/periodProvider';
+import { ContentWidth } from '../../core/widgets/ContentWidth';
 
 import { DashboardBody } from './DashboardBody';
 import { DashboardHeader } from './DashboardHeader';

@@ -2,8 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { type ApiClient, Json } from '@kervalo/kit';
 
-import type { Period } from '@/core/providers/period';
-import { autoDispose, refetchAfterSuccess } from '@/core/providers/queryLifetimes';
+import type { Period } from '../../core/providers/period';
+import { autoDispose } from '../../core/providers/queryLifetimes';
 
 /** The dashboard fetches again this long after each successful fetch. */
 export const DASHBOARD_REFRESH_MS = 60_000;
@@ -16,8 +16,9 @@ export function dashboardKey(period: Period) {
 export function dashboardProvider(api: ApiClient, period: Period) {
   return queryOptions({
     queryKey: dashboardKey(period),
-    queryFn: async () => Json.of(await api.get('/operations/dashboard', period.query)),
+    queryFn: async () => Json.of(await api.get('/operations/dashboard', { ...period.query })),
     ...autoDispose,
-    ...refetchAfterSuccess(DASHBOARD_REFRESH_MS),
+    // Next fetch DASHBOARD_REFRESH_MS after the last success; none after a failure.
+    refetchInterval: (query) => (query.state.status === 'success' ? DASHBOARD_REFRESH_MS : false),
   });
 }

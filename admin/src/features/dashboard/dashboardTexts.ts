@@ -1,6 +1,6 @@
 import { type Json, KvFormat, type KvIconName, KvTone, lessonStatusTone, roundHalfAwayFromZero } from '@kervalo/kit';
 
-import type { Period } from '@/core/providers/period';
+import type { Period } from '../../core/providers/period';
 
 /** One of the three "right now" figures in the dashboard's hero panel. */
 export interface LiveFigureView {

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ApiClient, ApiFailure, ApiFailureKind, apiClientProvider, overrideValue } from '@kervalo/kit';
 
-import { render } from '@/test/render';
+import { render } from '../../test/render';
 
 import { LessonDetailScreen } from './LessonDetailScreen';
 
-jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('@/core/routeMap/testing/mapLibreNative'));
+jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../core/routeMap/testing/mapLibreNative'));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({

@@ -4,9 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KvErrorState, KvLoadingList, useApiClient } from '@kervalo/kit';
 
-import { failureMessage } from '@/core/forms/failureMessage';
-import { ContentWidth } from '@/core/widgets/ContentWidth';
-import { TitleBar } from '@/core/widgets/TitleBar';
+import { failureMessage } from '../../core/forms/failureMessage';
+import { ContentWidth } from '../../core/widgets/ContentWidth';
+import { TitleBar } from '../../core/widgets/TitleBar';
 
 import { LessonBody } from './LessonBody';
 import { lessonKeys, lessonProvider } from './lessonProviders';

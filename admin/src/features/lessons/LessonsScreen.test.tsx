@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ApiClient, apiClientProvider, type KvPage, overrideValue } from '@kervalo/kit';
 
-import { render } from '@/test/render';
+import { render } from '../../test/render';
 
 import { LessonsScreen } from './LessonsScreen';
 

@@ -5,8 +5,8 @@ import { Chip, Searchbar } from 'react-native-paper';
 
 import { apiPath, Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
 
-import { PagedList } from '@/core/widgets/PagedList';
-import { TitleBar } from '@/core/widgets/TitleBar';
+import { PagedList } from '../../core/widgets/PagedList';
+import { TitleBar } from '../../core/widgets/TitleBar';
 
 import { LessonTile } from './LessonTile';
 import { lessonsListKey, lessonsPageLoader, lessonsQuery, STATUS_CHIPS } from './lessonsQuery';

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { type ApiClient, apiPath, Json } from '@kervalo/kit';
 
-import { cacheFor } from '@/core/providers/queryLifetimes';
+import { cacheFor } from '../../core/providers/queryLifetimes';
 
 /** A lesson and its route stay cached this long after the detail screen closes. */
 export const LESSON_CACHE_MS = 300_000;

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { apiPath, showKvReasonSheet, useApiClient, useKvSheets } from '@kervalo/kit';
 
-import { runAction } from '@/core/forms/runAction';
-import { useSnackBar } from '@/core/forms/SnackBarHost';
+import { runAction } from '../../core/forms/runAction';
+import { useSnackBar } from '../../core/forms/SnackBarHost';
 
 import { CORRECTIONS } from './lessonDetailTexts';
 import { lessonKeys } from './lessonProviders';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useKvTheme } from '@kervalo/kit';
 
-import { KvMap, type KvMapLayer, MapPin } from '@/core/routeMap';
+import { KvMap, type KvMapLayer, MapPin } from '../../core/routeMap';
 
 import { liveCamera, type LiveLessonView } from './liveTexts';
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type ApiClient, ApiFailure, ApiFailureKind, apiClientProvider, overrideValue } from '@kervalo/kit';
 
-import { render } from '@/test/render';
+import { render } from '../../test/render';
 
 import { LiveScreen } from './LiveScreen';
 
-jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('@/core/routeMap/testing/mapLibreNative'));
+jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../core/routeMap/testing/mapLibreNative'));
 
 const mockPush = jest.fn();
 let mockFocused = true;
@@ -40,9 +40,9 @@ const picture = {
 
 /** A server that answers the live picture with the scripted replies, in turn, then the last one again. */
 function liveServer(...replies: (object | Error)[]) {
-  const get = jest.fn(async (path: string) => {
+  const get = jest.fn(async (path: string): Promise<object> => {
     if (path !== '/operations/live-activity') throw new Error(`unexpected ${path}`);
-    const reply = replies[Math.min(get.mock.calls.length - 1, replies.length - 1)];
+    const reply: object | Error = replies[Math.min(get.mock.calls.length - 1, replies.length - 1)];
     if (reply instanceof Error) throw reply;
     return reply;
   });

@@ -6,9 +6,9 @@ import { Appbar, Tooltip } from 'react-native-paper';
 
 import { apiPath, KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
 
-import { failureMessage } from '@/core/forms/failureMessage';
-import { ContentWidth } from '@/core/widgets/ContentWidth';
-import { TitleBar } from '@/core/widgets/TitleBar';
+import { failureMessage } from '../../core/forms/failureMessage';
+import { ContentWidth } from '../../core/widgets/ContentWidth';
+import { TitleBar } from '../../core/widgets/TitleBar';
 
 import { AvailableInstructors } from './AvailableInstructors';
 import { LiveLessonCard } from './LiveLessonCard';

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 
 import { apiPath, isJsonObject, type Json, KvFormat, KvTone } from '@kervalo/kit';
 
-import { boundsOf, type LatLng, type LatLngBounds } from '@/core/routeMap/geo';
+import { boundsOf, type LatLng, type LatLngBounds } from '../../core/routeMap/geo';
 
 export interface GpsHealthView {
   /** Colour of the vehicle's pin on the map. */

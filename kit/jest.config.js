@@ -2,5 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   // Reanimated 4 needs the worklets resolver under Jest.
   resolver: 'react-native-worklets/jest/resolver.js',
+  // The gesture handler's stand-ins and the kit's own setup (the bottom sheet's stand-in).
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
 };

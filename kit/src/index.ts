@@ -25,6 +25,15 @@ export { platformFileSystem, downloadedBlob } from './network/platformFileSystem
 export * from './format/formatters';
 
 // auth
+export * from './auth/session';
+export * from './auth/sessionStore';
+export * from './auth/storage/secureStorage';
+export * from './auth/authRepository';
+export * from './auth/authState';
+export * from './auth/authController';
+export * from './auth/currentUser';
+export * from './auth/providers';
+export * from './auth/hooks';
 
 // design
 export * from './design/tone';
@@ -57,5 +66,14 @@ export * from './widgets/states/KvPulseDot';
 export * from './widgets/states/useRepeatingClock';
 
 // widgets: metrics, sheets, forms
+export * from './widgets/metrics/metricGrid';
+export * from './widgets/metrics/KvProgressBar';
+export * from './widgets/metrics/KvMetric';
+export * from './widgets/metrics/KvMetricGrid';
+export * from './widgets/sheets/sheetPresenter';
+export * from './widgets/sheets/KvSheet';
+export * from './widgets/sheets/KvSheetHost';
+export * from './widgets/sheets/showKvConfirm';
+export * from './widgets/sheets/showKvReasonSheet';
 
 // widgets: login and account

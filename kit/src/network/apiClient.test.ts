@@ -234,6 +234,33 @@ describe('token refresh', () => {
     expect(refreshes).toBe(1);
   });
 
+  it('sends a request refused after the refresh finished again with the new token, without a second refresh', async () => {
+    let releaseSlow: () => void = () => undefined;
+    const slowRefused = new Promise<void>((resolve) => {
+      releaseSlow = resolve;
+    });
+    const { api, server } = await clientFor(async (q, r) => {
+      if (q.url === '/api/v1/slow' && q.headers.authorization === 'Bearer stale') await slowRefused;
+      rejectingOldToken()(q, r);
+    });
+    const signOut = jest.fn(async () => undefined);
+    const refresh = jest.fn(async () => {
+      api.configureAuthentication('fresh', signOut, refresh);
+      return true;
+    });
+    api.configureAuthentication('stale', signOut, refresh);
+    const slow = api.get('/slow');
+    await api.get('/fast');
+    releaseSlow();
+    expect(await slow).toEqual({ url: '/api/v1/slow' });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(server.requests.filter((q) => q.url === '/api/v1/slow').map((q) => q.headers.authorization)).toEqual([
+      'Bearer stale',
+      'Bearer fresh',
+    ]);
+  });
+
   it('raises a 401 on an unauthenticated request at once', async () => {
     const { api, server } = await clientFor((_q, r) => sendJson(r, 401, { error: { message: 'Wrong password.' } }));
     const refresh = jest.fn(async () => true);

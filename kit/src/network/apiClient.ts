@@ -224,6 +224,8 @@ export class ApiClient {
 
   private async send(spec: RequestSpec, retried = false): Promise<Sent> {
     let response: KvFetchResponse | string;
+    // The headers are built synchronously when the request starts, so this is the token it carries.
+    const sentToken = spec.authenticated ? this.accessToken : undefined;
     try {
       response = await this.perform(spec);
     } catch (error) {
@@ -232,6 +234,10 @@ export class ApiClient {
       const refreshMayHelp =
         !retried && failure.statusCode === 401 && spec.authenticated && this.refreshHandler !== undefined;
       if (refreshMayHelp) {
+        // A refusal of a token that a finished refresh has already replaced needs no refresh of its own.
+        if (sentToken !== undefined && this.accessToken !== undefined && this.accessToken !== sentToken) {
+          return this.send(spec, true);
+        }
         const signOut = this.signOutHandler;
         if (await this.refreshOnce()) return this.send(spec, true);
         if (signOut) await signOut().catch(() => undefined);

@@ -1,0 +1,86 @@
+import { kvPalette, useKvTheme, withWeight, type KvTextStyle } from '@kervalo/kit';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+
+import { axisLabel, barChartAxis, barChartScale, barSpacing } from './barChartScale';
+
+export interface KvBarChartProps {
+  /** One value per slot, in slot order. */
+  readonly values: readonly number[];
+  /** The bottom label of a slot; an empty text draws nothing there. */
+  readonly xLabel: (index: number) => string;
+  /** The text shown when a bar is touched. */
+  readonly tooltip: (index: number, value: number) => string;
+  /** Total height, axis labels included (180 in every use). */
+  readonly height?: number;
+  /** Names the chart for assistive technology. */
+  readonly accessibilityLabel: string;
+}
+
+/**
+ * The app's bar chart (daily or hourly bars): maxY with 20 % headroom, dashed
+ * grid lines every quarter of it, whole-number labels on the left, the caller's
+ * labels below, a tooltip on touch and a short animation when the data change.
+ */
+export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilityLabel }: KvBarChartProps) {
+  const theme = useKvTheme();
+  const [width, setWidth] = useState(0);
+  const { maxY, interval, barWidth } = barChartScale(values);
+  const plotWidth = Math.max(0, width - barChartAxis.labelWidth);
+  const spacing = barSpacing(plotWidth, values.length, barWidth);
+  const labelStyle: KvTextStyle = theme.type.labelSmall;
+  const data: barDataItem[] = values.map((value, index) => ({ value, label: xLabel(index) }));
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} onLayout={onLayout} style={{ height }}>
+      {width > 0 ? (
+        <BarChart
+          data={data}
+          width={plotWidth}
+          height={height - barChartAxis.labelHeight - barChartAxis.labelGap}
+          maxValue={maxY}
+          noOfSections={4}
+          stepValue={interval}
+          showFractionalValues
+          roundToDigits={2}
+          formatYLabel={axisLabel}
+          barWidth={barWidth}
+          spacing={spacing}
+          initialSpacing={spacing / 2}
+          endSpacing={spacing / 2}
+          frontColor={theme.colors.primary}
+          barBorderTopLeftRadius={4}
+          barBorderTopRightRadius={4}
+          rulesType="dashed"
+          dashWidth={4}
+          dashGap={4}
+          rulesColor={theme.colors.outline}
+          rulesThickness={1}
+          xAxisThickness={0}
+          yAxisThickness={0}
+          yAxisLabelWidth={barChartAxis.labelWidth}
+          yAxisTextStyle={labelStyle}
+          xAxisLabelTextStyle={[labelStyle, styles.xLabel]}
+          xAxisLabelsHeight={barChartAxis.labelHeight}
+          labelsDistanceFromXaxis={barChartAxis.labelGap}
+          disableScroll
+          isAnimated
+          animationDuration={150}
+          autoCenterTooltip
+          renderTooltip={(item: barDataItem, index: number) => (
+            <View style={styles.tooltip}>
+              <Text style={[withWeight(theme.type.labelSmall, 600), styles.tooltipText]}>{tooltip(index, item.value ?? 0)}</Text>
+            </View>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  xLabel: { textAlign: 'center' },
+  tooltip: { backgroundColor: kvPalette.ink, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginBottom: 4 },
+  tooltipText: { color: kvPalette.white, fontSize: 12, letterSpacing: 0 },
+});

@@ -1,0 +1,28 @@
+/** The scale of a bar chart: the top of the value axis, the grid interval and the bar width. */
+export interface BarChartScale {
+  readonly maxY: number;
+  /** Grid lines and left-axis labels every `interval` (maxY ÷ 4). */
+  readonly interval: number;
+  readonly barWidth: number;
+}
+
+/** The left axis's label column and the bottom axis's label row. */
+export const barChartAxis = { labelWidth: 28, labelHeight: 22, labelGap: 4 } as const;
+
+/** maxY is the largest value with 20 % headroom rounded up to a whole number, or 1 when nothing is above 0. */
+export function barChartScale(values: readonly number[]): BarChartScale {
+  const largest = values.reduce((max, v) => (v > max ? v : max), 0);
+  const maxY = largest <= 0 ? 1 : Math.ceil(largest * 1.2);
+  return { maxY, interval: maxY / 4, barWidth: values.length < 17 ? 14 : 7 };
+}
+
+/** The space between bars that spreads them evenly over the plot width (at least 2). */
+export function barSpacing(plotWidth: number, count: number, barWidth: number): number {
+  if (count === 0) return 2;
+  return Math.max(2, plotWidth / count - barWidth);
+}
+
+/** A left-axis label: the value rounded to a whole number. */
+export function axisLabel(label: string): string {
+  return String(Math.round(Number(label)));
+}

@@ -1,0 +1,101 @@
+import { ApiFailure, KvBanner, KvTone, useKvSheetClose, useKvTheme, type KvSheetPresenter } from '@kervalo/kit';
+import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { FormValidation, FormValidationContext } from './formValidation';
+import { reportUnexpectedError } from './reportUnexpectedError';
+
+export interface FormSheetProps {
+  readonly title: string;
+  /** One or two sentences under the title. */
+  readonly subtitle?: string;
+  /** The button's text ("Save", "Add instructor" …). */
+  readonly submitLabel: string;
+  /** Sends the request; a server failure (`ApiFailure`) is shown in the sheet. */
+  readonly onSave: () => Promise<unknown>;
+  /** The form's fields in display order (`FormTextField`s or other fields that use `useFormField`). */
+  readonly children: ReactNode;
+}
+
+/**
+ * A form in a bottom sheet: validates its fields when the button is pressed, runs
+ * the save action, closes itself with true on success and shows a server
+ * failure in a banner above the fields, keeping what was typed.
+ * Open it with `FormSheet.show(sheets, <YourForm />)`, where `YourForm` holds the
+ * fields' state and renders a `FormSheet`.
+ */
+export function FormSheet({ title, subtitle, submitLabel, onSave, children }: FormSheetProps) {
+  const { colors, type, components } = useKvTheme();
+  const close = useKvSheetClose<true | undefined>();
+  const [form] = useState(() => new FormValidation());
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    if (running.current || !form.validate()) return;
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await onSave();
+      if (shown.current) close(true);
+    } catch (failure) {
+      if (!(failure instanceof ApiFailure)) reportUnexpectedError(failure);
+      else if (shown.current) setError(failure.message);
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <FormValidationContext.Provider value={form}>
+      <View style={styles.body}>
+        <Text style={type.headlineSmall} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? <Text style={[type.bodyMedium, styles.subtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
+        <View style={styles.gap8} />
+        {error ? (
+          <View style={styles.banner}>
+            <KvBanner tone={KvTone.critical} title={error} />
+          </View>
+        ) : null}
+        {Children.map(children, (field) => (field ? <View style={styles.field}>{field}</View> : null))}
+        <Button
+          mode="contained"
+          onPress={() => void submit()}
+          disabled={busy}
+          style={[components.filledButton.style, styles.submit]}
+          contentStyle={components.filledButton.contentStyle}
+          labelStyle={components.filledButton.labelStyle}
+          accessibilityLabel={busy ? 'Saving…' : submitLabel}
+        >
+          {busy ? 'Saving…' : submitLabel}
+        </Button>
+      </View>
+    </FormValidationContext.Provider>
+  );
+}
+
+/** Opens a form sheet: true when it saved and closed itself, `undefined` when the user dismissed it. */
+FormSheet.show = (sheets: KvSheetPresenter, sheet: ReactElement): Promise<true | undefined> =>
+  sheets.open<true | undefined>({ render: () => sheet, dismissValue: undefined });
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingBottom: 24, alignItems: 'stretch' },
+  subtitle: { marginTop: 4 },
+  gap8: { height: 8 },
+  banner: { marginBottom: 16 },
+  field: { marginBottom: 12 },
+  submit: { marginTop: 12 },
+});

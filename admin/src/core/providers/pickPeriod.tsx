@@ -1,0 +1,41 @@
+import { KvFormat, useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit';
+import { isSameDay, startOfDay } from 'date-fns';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { Period } from './period';
+
+registerTranslation('en', en);
+
+/** The days the period picker offers: 1 January 2024 to today. */
+export function pickableDays(now: Date = new Date()): { startDate: Date; endDate: Date } {
+  return { startDate: new Date(2024, 0, 1), endDate: now };
+}
+
+/** A chosen range of days as a period: "7 Mar 2025" for one day, "3 Mar – 9 Mar" for several. */
+export function customPeriod(first: Date, last: Date): Period {
+  const from = startOfDay(first);
+  const to = startOfDay(last);
+  const label = isSameDay(from, to) ? KvFormat.date(from) : `${KvFormat.dayMonth(from)} – ${KvFormat.dayMonth(to)}`;
+  return new Period(from, to, label);
+}
+
+function RangePicker({ current }: { current: Period }) {
+  const close = useKvSheetClose<Period | undefined>();
+  return (
+    <DatePickerModal
+      locale="en"
+      mode="range"
+      visible
+      startDate={current.from}
+      endDate={current.to}
+      validRange={pickableDays()}
+      onDismiss={() => close(undefined)}
+      onConfirm={({ startDate, endDate }) => close(startDate ? customPeriod(startDate, endDate ?? startDate) : undefined)}
+    />
+  );
+}
+
+/** Lets the user choose any range of days from 1 January 2024 to today; `undefined` when cancelled. */
+export function pickPeriod(sheets: KvSheetPresenter, current: Period): Promise<Period | undefined> {
+  return sheets.open<Period | undefined>({ render: () => <RangePicker current={current} />, dismissValue: undefined, presentation: 'overlay' });
+}

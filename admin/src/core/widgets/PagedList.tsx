@@ -1,0 +1,136 @@
+import { KvErrorState, KvLoadingList, useKvTheme } from '@kervalo/kit';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { PagedListController, type PageLoader } from './PagedListController';
+
+export interface PagedListProps<T> {
+  /** Fetches one page; the cursor is absent for the first page. The first loader given is kept. */
+  readonly loadPage: PageLoader<T>;
+  /** Draws one record (a tile or a row). */
+  readonly renderRecord: (record: T, index: number) => ReactElement;
+  /** Shown (below the header) when the collection has no records; a `KvEmptyState`. */
+  readonly empty: ReactElement;
+  /** Shown above the records: a summary, a period bar. */
+  readonly header?: ReactElement;
+  /** 12 between records (card tiles) or edge to edge (plain rows). */
+  readonly spaced?: boolean;
+  /** A stable key of a record; its position by default. */
+  readonly keyOf?: (record: T, index: number) => string;
+}
+
+const byPosition = (_: unknown, index: number) => String(index);
+
+/**
+ * The app's one list of a cursor-paged server collection: first page at once,
+ * the next when the reader nears the end, "Load more" after a failed page,
+ * pull to refresh, and the loading, error and empty states. Give it a React
+ * `key` made from the screen's query so a new filter starts a new list.
+ */
+export function PagedList<T>({ loadPage, renderRecord, empty, header, spaced = false, keyOf = byPosition }: PagedListProps<T>) {
+  const theme = useKvTheme();
+  // The loader is fixed for the life of the list; a new query makes a new list (its key).
+  const [list] = useState(() => new PagedListController<T>(loadPage));
+  const state = useSyncExternalStore(list.subscribe, list.getState);
+  useEffect(() => {
+    void list.start();
+    return () => list.dispose();
+  }, [list]);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void list.reload().finally(() => {
+      if (onScreen.current) setRefreshing(false);
+    });
+  }, [list]);
+
+  const extent = useRef({ offset: 0, content: 0, viewport: 0 });
+  const check = (byScroll: boolean) => {
+    const { offset, content, viewport } = extent.current;
+    if (viewport > 0) list.nearEnd(offset, content, viewport, byScroll);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    extent.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+    check(true);
+  };
+  const onContentSizeChange = (_: number, height: number) => {
+    extent.current = { ...extent.current, content: height };
+    check(false);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    extent.current = { ...extent.current, viewport: event.nativeEvent.layout.height };
+    check(false);
+  };
+
+  const { records, loading, error } = state;
+  if (records.length === 0 && loading) return <KvLoadingList count={5} height={76} />;
+  if (records.length === 0 && error !== undefined) return <KvErrorState message={error} onRetry={() => void list.reload()} />;
+
+  let footer: ReactElement | null = null;
+  if (loading) {
+    footer = <ActivityIndicator style={styles.spinner} color={theme.colors.primary} accessibilityLabel="Loading more" />;
+  } else if (error !== undefined) {
+    footer = (
+      <Button mode="text" onPress={() => void list.next()} style={theme.components.textButton.style} labelStyle={theme.components.textButton.labelStyle} accessibilityLabel="Load more">
+        Load more
+      </Button>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="paged-list"
+      data={records}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderRecord(item, index)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
+      ListFooterComponent={footer}
+      ItemSeparatorComponent={spaced ? Gap : undefined}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+          progressBackgroundColor={theme.colors.surface}
+        />
+      }
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  empty: { marginTop: 24 },
+  gap: { height: 12 },
+  spinner: { padding: 8 },
+});

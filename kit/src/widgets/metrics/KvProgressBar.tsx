@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useKvTheme } from '../../design/KvThemeProvider';
+import type { KvTone } from '../../design/tone';
+import { progressFraction } from './metricGrid';
+
+export interface KvProgressBarProps {
+  /** Drawn clamped to 0…1. */
+  readonly fraction: number;
+  readonly tone: KvTone;
+  /** Callers use 6 and 10. */
+  readonly height: number;
+}
+
+/** A thin horizontal gauge with rounded ends: a track and a fill in the tone's foreground. */
+export function KvProgressBar({ fraction, tone, height }: KvProgressBarProps) {
+  const theme = useKvTheme();
+  const share = progressFraction(fraction);
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: theme.colors.surfaceContainerHigh }]}
+    >
+      <View
+        testID="kv-progress-fill"
+        style={[styles.fill, { width: `${share * 100}%`, borderRadius: height / 2, backgroundColor: theme.tone(tone).foreground }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: '100%', overflow: 'hidden' },
+  fill: { height: '100%' },
+});

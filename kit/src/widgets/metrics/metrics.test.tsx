@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { KvTone } from '../../design/tone';
+import { renderWithTheme } from '../../testing/renderWithTheme';
+import { KvMetric } from './KvMetric';
+import { KvMetricGrid } from './KvMetricGrid';
+import { KvProgressBar } from './KvProgressBar';
+import { metricGridColumns, metricGridRows, progressFraction } from './metricGrid';
+
+describe('metricGridColumns', () => {
+  it.each([
+    [320, 150, 2],
+    [100, 150, 2],
+    [0, 140, 2],
+    [479, 160, 2],
+    [480, 160, 3],
+    [700, 140, 5],
+    [2000, 140, 6],
+  ])('width %p with tiles of at least %p gives %p columns', (width, min, columns) => {
+    expect(metricGridColumns(width, min)).toBe(columns);
+  });
+});
+
+describe('metricGridRows', () => {
+  it('splits in order and fills the short last row with empty slots', () => {
+    expect(metricGridRows(['a', 'b', 'c', 'd', 'e'], 2)).toEqual([['a', 'b'], ['c', 'd'], ['e', null]]);
+    expect(metricGridRows(['a', 'b', 'c'], 3)).toEqual([['a', 'b', 'c']]);
+    expect(metricGridRows([], 4)).toEqual([]);
+  });
+});
+
+describe('KvMetricGrid', () => {
+  it('lays out five tiles in 320 at 150 as rows of 2, 2 and 1 with an empty slot', () => {
+    renderWithTheme(<KvMetricGrid minTileWidth={150} tiles={['1', '2', '3', '4', '5'].map((n) => <Text key={n}>{`tile ${n}`}</Text>)} />);
+    const grid = screen.getByTestId('kv-metric-grid');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 400 } } });
+    expect(screen.getAllByTestId('kv-metric-empty-slot')).toHaveLength(1);
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 400 } } });
+    expect(screen.queryAllByTestId('kv-metric-empty-slot')).toHaveLength(0);
+  });
+});
+
+describe('KvProgressBar', () => {
+  it.each([
+    [1.3, 1],
+    [1, 1],
+    [0.25, 0.25],
+    [0, 0],
+    [-0.2, 0],
+    [Number.NaN, 0],
+  ])('fraction %p fills %p of the track', (fraction, share) => {
+    expect(progressFraction(fraction)).toBe(share);
+    renderWithTheme(<KvProgressBar fraction={fraction} tone={KvTone.info} height={6} />);
+    expect(screen.getByTestId('kv-progress-fill')).toHaveStyle({ width: `${share * 100}%` });
+  });
+});
+
+describe('KvMetric', () => {
+  it('shows label, value with unit and caption, and is tappable only with an action', () => {
+    const onPress = jest.fn();
+    renderWithTheme(<KvMetric label="GPS distance" value="1,284.5" unit="km" caption="Across 38 lessons" icon="map-marker-distance" tone={KvTone.info} onPress={onPress} />);
+    expect(screen.getByText('GPS distance')).toBeTruthy();
+    expect(screen.getByText(/1,284\.5/)).toBeTruthy();
+    expect(screen.getByText('Across 38 lessons')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'GPS distance, 1,284.5 km, Across 38 lessons' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no button without an action', () => {
+    renderWithTheme(<KvMetric label="Open exceptions" value="3" icon="alert-outline" tone={KvTone.warning} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

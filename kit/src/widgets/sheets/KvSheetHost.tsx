@@ -1,0 +1,83 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { KvSheet, type KvSheetHandle } from './KvSheet';
+import { KvSheetPresenter, type KvSheetEntry } from './sheetPresenter';
+
+const PresenterContext = createContext<KvSheetPresenter | null>(null);
+const CloseContext = createContext<((value: unknown) => void) | null>(null);
+
+/** The app's sheets: open them with `showKvConfirm`, `showKvReasonSheet` or `presenter.open`. */
+export function useKvSheets(): KvSheetPresenter {
+  const presenter = useContext(PresenterContext);
+  if (!presenter) throw new Error('useKvSheets must be used inside a KvSheetHost');
+  return presenter;
+}
+
+/** Inside sheet content: closes the sheet with a result for its caller. */
+export function useKvSheetClose<T>(): (value: T) => void {
+  const close = useContext(CloseContext);
+  if (!close) throw new Error('useKvSheetClose must be used inside a sheet opened through KvSheetHost');
+  return close;
+}
+
+function HostedSheet({ entry, presenter }: { entry: KvSheetEntry; presenter: KvSheetPresenter }) {
+  const sheet = useRef<KvSheetHandle>(null);
+  const result = useRef<{ value: unknown } | null>(null);
+  const { id, request } = entry;
+  const overlay = request.presentation === 'overlay';
+  const close = useCallback(
+    (value: unknown) => {
+      if (result.current) return;
+      result.current = { value };
+      if (overlay || !sheet.current) presenter.settle(id, value);
+      else sheet.current.close();
+    },
+    [id, overlay, presenter],
+  );
+  const onClosed = useCallback(() => {
+    if (result.current) presenter.settle(id, result.current.value);
+    else presenter.dismiss(id);
+  }, [id, presenter]);
+  const [content] = useState(request.render);
+  const body = <CloseContext.Provider value={close}>{content}</CloseContext.Provider>;
+  if (overlay) return body;
+  return (
+    <KvSheet ref={sheet} snapPoints={request.snapPoints} onClosed={onClosed}>
+      {body}
+    </KvSheet>
+  );
+}
+
+/**
+ * The one host of the app's sheets, placed once in the app root inside the theme.
+ * Sheets are drawn above everything below it; the Android back button dismisses
+ * the top one; sheets still open when the host goes away count as dismissed.
+ */
+export function KvSheetHost({ children }: { children: ReactNode }) {
+  const [presenter] = useState(() => new KvSheetPresenter());
+  const entries = useSyncExternalStore(presenter.subscribe, presenter.getEntries);
+  useEffect(() => () => presenter.dismissAll(), [presenter]);
+  const top = entries.at(-1);
+  useEffect(() => {
+    if (!top || Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      presenter.dismiss(top.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [presenter, top]);
+  return (
+    <PresenterContext.Provider value={presenter}>
+      <GestureHandlerRootView style={styles.root}>
+        {children}
+        {entries.map((entry) => (
+          <HostedSheet key={entry.id} entry={entry} presenter={presenter} />
+        ))}
+      </GestureHandlerRootView>
+    </PresenterContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

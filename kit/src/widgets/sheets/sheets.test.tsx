@@ -1,0 +1,88 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { KvThemeProvider } from '../../design/KvThemeProvider';
+import { KvSheetHost, useKvSheets } from './KvSheetHost';
+import type { KvSheetPresenter } from './sheetPresenter';
+import { showKvConfirm } from './showKvConfirm';
+import { showKvReasonSheet } from './showKvReasonSheet';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function Opener({ open }: { open: (sheets: KvSheetPresenter) => Promise<unknown> }) {
+  const sheets = useKvSheets();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void open(sheets).then(results.push.bind(results))}>
+      <Text>Open</Text>
+    </Pressable>
+  );
+}
+
+let results: unknown[] = [];
+
+function renderOpener(open: (sheets: KvSheetPresenter) => Promise<unknown>) {
+  results = [];
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KvThemeProvider scheme="light">
+        <KvSheetHost>
+          <Opener open={open} />
+        </KvSheetHost>
+      </KvThemeProvider>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByText('Open'));
+}
+
+describe('showKvConfirm', () => {
+  const ask = (sheets: KvSheetPresenter) =>
+    showKvConfirm(sheets, { title: 'Sign out?', message: 'You will need to sign in again.', confirmLabel: 'Sign out' });
+
+  it.each([
+    ['Sign out', true],
+    ['Cancel', false],
+    ['Close sheet', false], // a tap outside the sheet
+  ])('pressing %p yields %p', async (label, expected) => {
+    renderOpener(ask);
+    expect(screen.getByText('You will need to sign in again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(results).toEqual([expected]));
+    expect(screen.queryByText('Sign out?')).toBeNull();
+  });
+});
+
+describe('showKvReasonSheet', () => {
+  const ask = (sheets: KvSheetPresenter) =>
+    showKvReasonSheet(sheets, { title: 'Complete lesson', message: 'The instructor left it open.', confirmLabel: 'Complete', destructive: true });
+
+  it('enables the button from ten characters after trimming and yields the trimmed text', async () => {
+    renderOpener(ask);
+    const field = screen.getByLabelText('Complete lesson');
+    const button = () => screen.getByRole('button', { name: 'Complete' });
+    expect(screen.getByText('At least 10 characters. This is recorded in the audit log.')).toBeTruthy();
+    for (const text of ['', '          ', '  abcdefghi  ', '\nabcdefghi\n']) {
+      fireEvent.changeText(field, text);
+      expect(button()).toBeDisabled();
+    }
+    fireEvent.changeText(field, 'abcdefghij');
+    expect(button()).toBeEnabled();
+    fireEvent.changeText(field, '  Forgot to\nend it  \n');
+    expect(button()).toBeEnabled();
+    fireEvent.press(button());
+    await waitFor(() => expect(results).toEqual(['Forgot to\nend it']));
+  });
+
+  it('yields nothing when dismissed', async () => {
+    renderOpener(ask);
+    fireEvent.changeText(screen.getByLabelText('Complete lesson'), 'A reason that was typed');
+    fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
+    await waitFor(() => expect(results).toEqual([undefined]));
+    expect(screen.queryByText('Complete lesson')).toBeNull();
+  });
+
+  it('accepts at most 500 characters', () => {
+    renderOpener(ask);
+    expect(screen.getByLabelText('Complete lesson').props.maxLength).toBe(500);
+  });
+});

@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useKvTheme } from '../../design/KvThemeProvider';
+import type { KvIconName } from '../icons';
+import { useKvSheetClose } from './KvSheetHost';
+import type { KvSheetPresenter } from './sheetPresenter';
+
+export interface KvConfirmOptions {
+  /** The question, e.g. "Sign out?". */
+  readonly title: string;
+  /** One or two sentences on the consequence. */
+  readonly message: string;
+  readonly confirmLabel: string;
+  /** Confirming button (and icon circle) in the error colours. */
+  readonly destructive?: boolean;
+  /** An icon shown above the title. */
+  readonly icon?: KvIconName;
+}
+
+function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon }: KvConfirmOptions) {
+  const theme = useKvTheme();
+  const close = useKvSheetClose<boolean>();
+  const insets = useSafeAreaInsets();
+  const { colors, type, components } = theme;
+  const circle = destructive
+    ? { background: colors.errorContainer, foreground: colors.onErrorContainer }
+    : { background: colors.primaryContainer, foreground: colors.onPrimaryContainer };
+  return (
+    <View style={[styles.body, { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}>
+      {icon ? (
+        <View style={[styles.circle, { backgroundColor: circle.background }]}>
+          <MaterialCommunityIcons name={icon} size={28} color={circle.foreground} />
+        </View>
+      ) : null}
+      <Text style={type.headlineSmall} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[type.bodyMedium, styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
+      <Button
+        mode="contained"
+        onPress={() => close(true)}
+        buttonColor={destructive ? colors.error : undefined}
+        textColor={destructive ? colors.onError : undefined}
+        style={[components.filledButton.style, styles.full]}
+        contentStyle={components.filledButton.contentStyle}
+        labelStyle={components.filledButton.labelStyle}
+        accessibilityLabel={confirmLabel}
+      >
+        {confirmLabel}
+      </Button>
+      <Button
+        mode="outlined"
+        onPress={() => close(false)}
+        textColor={components.outlinedButton.textColor}
+        style={[components.outlinedButton.style, styles.full, styles.cancel]}
+        contentStyle={components.outlinedButton.contentStyle}
+        labelStyle={components.outlinedButton.labelStyle}
+        accessibilityLabel="Cancel"
+      >
+        Cancel
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * Asks a yes/no question in a modal sheet: true when the confirming button was
+ * pressed; false on "Cancel" or when the sheet was dismissed.
+ */
+export function showKvConfirm(sheets: KvSheetPresenter, options: KvConfirmOptions): Promise<boolean> {
+  return sheets.open({ render: () => <ConfirmSheet {...options} />, dismissValue: false });
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'flex-start' },
+  circle: { padding: 16, borderRadius: 999, marginBottom: 16 },
+  message: { marginTop: 8, marginBottom: 24 },
+  full: { alignSelf: 'stretch' },
+  cancel: { marginTop: 8 },
+});

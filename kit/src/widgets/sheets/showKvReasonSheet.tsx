@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { useKvTheme } from '../../design/KvThemeProvider';
+import { useKvSheetClose } from './KvSheetHost';
+import type { KvSheetPresenter } from './sheetPresenter';
+
+/** The longest reason that can be typed. */
+export const reasonMaxLength = 500;
+
+export interface KvReasonOptions {
+  /** What is being done. */
+  readonly title: string;
+  /** Why a reason is needed and what follows. */
+  readonly message: string;
+  readonly confirmLabel: string;
+  /** Submitting button in the error colour. */
+  readonly destructive?: boolean;
+  /** Hint inside the empty field; "Explain what happened" by default. */
+  readonly hint?: string;
+  /** The least number of characters after trimming; 10 by default. */
+  readonly minLength?: number;
+}
+
+function ReasonSheet({ title, message, confirmLabel, destructive = false, hint = 'Explain what happened', minLength = 10 }: KvReasonOptions) {
+  const { colors, type, components } = useKvTheme();
+  const close = useKvSheetClose<string | undefined>();
+  const [text, setText] = useState('');
+  const reason = text.trim();
+  const ready = reason.length >= minLength;
+  const field = components.textField;
+  return (
+    <View style={styles.body}>
+      <Text style={type.headlineSmall} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[type.bodyMedium, styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={setText}
+        placeholder={hint}
+        placeholderTextColor={field.hintStyle.color}
+        accessibilityLabel={title}
+        autoFocus
+        autoCapitalize="sentences"
+        multiline
+        maxLength={reasonMaxLength}
+        style={[styles.field, { backgroundColor: field.fillColor }]}
+        contentStyle={styles.fieldContent}
+        outlineColor={field.outlineColor}
+        activeOutlineColor={field.focusedColor}
+        outlineStyle={{ borderRadius: field.borderRadius, borderWidth: field.outlineWidth }}
+      />
+      <View style={styles.helper}>
+        <HelperText type="info" style={[type.bodySmall, styles.helperText]}>
+          {`At least ${minLength} characters. This is recorded in the audit log.`}
+        </HelperText>
+        <HelperText type="info" style={type.bodySmall} accessibilityLabel={`${text.length} of ${reasonMaxLength} characters`}>
+          {`${text.length}/${reasonMaxLength}`}
+        </HelperText>
+      </View>
+      <Button
+        mode="contained"
+        disabled={!ready}
+        onPress={() => close(reason)}
+        buttonColor={destructive && ready ? colors.error : undefined}
+        textColor={destructive && ready ? colors.onError : undefined}
+        style={[components.filledButton.style, styles.submit]}
+        contentStyle={components.filledButton.contentStyle}
+        labelStyle={components.filledButton.labelStyle}
+        accessibilityLabel={confirmLabel}
+        accessibilityState={{ disabled: !ready }}
+      >
+        {confirmLabel}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * Asks for a written reason that the server records in the audit log: the
+ * reason trimmed of surrounding white space when submitted, `undefined` when
+ * the sheet was dismissed.
+ */
+export function showKvReasonSheet(sheets: KvSheetPresenter, options: KvReasonOptions): Promise<string | undefined> {
+  return sheets.open<string | undefined>({ render: () => <ReasonSheet {...options} />, dismissValue: undefined });
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingBottom: 24 },
+  message: { marginTop: 8, marginBottom: 8 },
+  field: { minHeight: 3 * 24 + 32, maxHeight: 5 * 24 + 32 },
+  fieldContent: { paddingVertical: 16, paddingHorizontal: 16 },
+  helper: { flexDirection: 'row', justifyContent: 'space-between' },
+  helperText: { flex: 1, paddingLeft: 0 },
+  submit: { marginTop: 16 },
+});

@@ -68,8 +68,9 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
 
       <View style={styles.section}>
         <KvSectionHeader title={performanceTitle(period)} />
-        <KvMetricGrid minTileWidth={160}>
-          {metricTiles(metrics, unit).map((tile) => {
+        <KvMetricGrid
+          minTileWidth={160}
+          tiles={metricTiles(metrics, unit).map((tile) => {
             const href = tile.href;
             return (
               <KvMetric
@@ -84,7 +85,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
               />
             );
           })}
-        </KvMetricGrid>
+        />
       </View>
 
       <KvCard padding={16} style={styles.section}>
@@ -97,7 +98,13 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
 
       <KvCard padding={16} style={styles.section}>
         <KvSectionHeader title="Lessons by hour" />
-        <KvBarChart values={lessonsByHour(data)} xLabel={hourAxisLabel} tooltip={hourTooltip} height={180} />
+        <KvBarChart
+          values={lessonsByHour(data)}
+          xLabel={hourAxisLabel}
+          tooltip={hourTooltip}
+          height={180}
+          accessibilityLabel="Lessons by hour"
+        />
       </KvCard>
 
       {active.length > 0 ? (
@@ -127,7 +134,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
         {ranks.length > 0 ? (
           <KvRankBars
             entries={ranks}
-            onTap={(index) => open(apiPath`/instructors/${ranks[index].id}`)}
+            onPress={(index) => open(apiPath`/instructors/${ranks[index].id}`)}
           />
         ) : (
           <Text style={type.bodySmall}>No lessons in this period.</Text>

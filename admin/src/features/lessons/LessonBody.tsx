@@ -76,8 +76,9 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
       </KvCard>
 
       <View style={styles.section}>
-        <KvMetricGrid minTileWidth={150}>
-          {lessonMetrics(lesson).map((metric) => (
+        <KvMetricGrid
+          minTileWidth={150}
+          tiles={lessonMetrics(lesson).map((metric) => (
             <KvMetric
               key={metric.label}
               label={metric.label}
@@ -87,7 +88,7 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
               tone={metric.tone}
             />
           ))}
-        </KvMetricGrid>
+        />
       </View>
 
       <View style={styles.section}>

@@ -55,8 +55,9 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
           <PagedList<JsonObject>
             key={lessonsListKey(query)}
             loadPage={loadPage}
-            renderItem={(record) => <LessonTile lesson={Json.of(record)} onOpen={open} />}
-            emptyView={<KvEmptyState icon="school-outline" title="No lessons found" message="Try a different filter." />}
+            renderRecord={(record) => <LessonTile lesson={Json.of(record)} onOpen={open} />}
+            keyOf={(record, index) => `${index}-${Json.of(record).s('id')}`}
+            empty={<KvEmptyState icon="school-outline" title="No lessons found" message="Try a different filter." />}
             spaced
           />
         </View>

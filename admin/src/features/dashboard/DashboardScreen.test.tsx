@@ -40,6 +40,9 @@ const day = {
   recentLessons: [{ id: 'l3', instructor: 'Cy Dube', vehicle: 'CD 456', startedAt: '2026-03-05T08:00:00', gpsDistanceKm: 12, status: 'COMPLETED' }],
 };
 
+/** The same day without live marks, whose endless animations would slow the clock in timer tests. */
+const quietDay = { ...day, metrics: { ...day.metrics, instructorsWorking: 0, activeLessons: 0 }, activeLessons: [] };
+
 /** A server that answers the dashboard with the scripted replies, in turn, then the last one again. */
 function dashboardServer(...replies: (object | Error)[]) {
   const get = jest.fn(async (path: string): Promise<object> => {
@@ -87,7 +90,7 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Instructors working now')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(get).toHaveBeenCalledWith('/operations/dashboard', Period.today().query);
-    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getAllByText('Today')).toHaveLength(2); // the period chip and the figures' heading
     expect(screen.getByText('In progress now')).toBeTruthy();
     expect(screen.getByText('Updated 09:41 · times in Africa/Harare')).toBeTruthy();
 
@@ -110,7 +113,7 @@ describe('DashboardScreen', () => {
 
   it('fetches again a minute after each success, keeping the figures on screen, and not after a failure', async () => {
     const failure = new ApiFailure({ kind: ApiFailureKind.server, statusCode: 503, message: 'Kervalo is busy.' });
-    const { api, get } = dashboardServer(day, day, failure, day);
+    const { api, get } = dashboardServer(quietDay, quietDay, failure, quietDay);
     showDashboard(api);
     await screen.findByText('Instructors working now');
 
@@ -173,7 +176,7 @@ describe('DashboardScreen', () => {
   });
 
   it('stops refreshing while another screen covers it and fetches afresh on return', async () => {
-    const { api, get } = dashboardServer(day);
+    const { api, get } = dashboardServer(quietDay);
     const view = showDashboard(api);
     await screen.findByText('Instructors working now');
 

@@ -29,7 +29,13 @@ function faultResponse(rule: FaultRule, incoming: Env['Bindings']['incoming']): 
             controller.enqueue(new TextEncoder().encode('date,lessons\n2026-01-01,3\n'));
             return;
           }
-          controller.error(new Error('download interrupted on purpose'));
+          // Fail only after the headers and the first bytes are out, like a connection lost mid-transfer.
+          return new Promise<void>((resolve) => {
+            setTimeout(() => {
+              controller.error(new Error('download interrupted on purpose'));
+              resolve();
+            }, 150);
+          });
         },
       });
       return new Response(stream, {
@@ -55,7 +61,8 @@ export function createApp(services: Services, options: AppOptions): Hono<Env> {
   app.use('*', async (c, next) => {
     const started = performance.now();
     c.set('services', services);
-    c.set('correlationId', c.req.header('x-request-id') ?? crypto.randomUUID());
+    const given = c.req.header('x-request-id');
+    c.set('correlationId', given && /^[A-Za-z0-9._:-]{1,100}$/.test(given) ? given : crypto.randomUUID());
     await next();
     c.header('x-request-id', c.var.correlationId);
     // Method, path, status and time only: never the query, a header or a body.

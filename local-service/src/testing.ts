@@ -12,6 +12,8 @@ export interface StartedLocalService {
 export interface StartOptions {
   faults?: boolean;
   env?: Record<string, string>;
+  /** Further CLI options, for example ['--https-cert', cert, '--https-key', key]. */
+  args?: string[];
 }
 
 const LISTENING = /Kervalo local service listening on (https?:\/\/\S+)/;
@@ -25,14 +27,19 @@ export function startLocalService(options: StartOptions = {}): Promise<StartedLo
   const cli = path.join(__dirname, 'cli.ts');
   const args = [require.resolve('tsx/cli'), cli, '--port', '0', '--host', '127.0.0.1', '--db', path.join(dir, 'service.db'), '--quiet'];
   if (options.faults) args.push('--faults');
+  args.push(...(options.args ?? []));
   const child = spawn(process.execPath, args, {
     env: { ...process.env, KERVALO_RATE_LIMIT_PER_MINUTE: '0', KERVALO_REPORT_STEP_MS: '300', ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let exited = false;
+  // Never leave a service behind when the test process ends without stopping it.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
   const stop = () =>
     new Promise<void>((resolve) => {
       const cleanUp = () => {
+        process.removeListener('exit', killOnExit);
         fs.rmSync(dir, { recursive: true, force: true });
         resolve();
       };

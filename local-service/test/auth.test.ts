@@ -127,6 +127,15 @@ describe('device sessions', () => {
     assert.equal((await a.call('GET', '/auth/me')).status, 200);
   });
 
+  it('leaves out the optional members of a device signed in without them', async () => {
+    const bare = client();
+    const data = await bare.data('POST', '/auth/login', { body: { ...ADMIN, password: PASSWORD } });
+    bare.token = data.accessToken as string;
+    const current = (await bare.get<Record<string, unknown>[]>('/auth/sessions')).find((s) => s.current === true) as Record<string, unknown>;
+    assert.deepEqual(Object.keys(current).sort(), ['createdAt', 'current', 'id', 'lastActiveAt', 'platform']);
+    assert.equal(current.platform, 'unknown');
+  });
+
   it('signing in again on the same device replaces its earlier session', async () => {
     const first = client();
     await first.login(ADMIN, 'admin-same-device');

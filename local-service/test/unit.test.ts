@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { hashPassword, verifyPassword } from '../src/auth/passwords';
+import { issueAccessToken, verifyAccessToken } from '../src/auth/tokens';
 import { judgePoints, summarize, thin, type RawPoint } from '../src/domain/route';
 import { generateRoute } from '../src/domain/routeGen';
 import { defaultRules } from '../src/domain/settings';
@@ -112,4 +114,25 @@ describe('school days', () => {
       );
     });
   }
+});
+
+describe('access tokens and passwords', () => {
+  const key = Buffer.from('k'.repeat(32));
+  const claims = { sub: 'usr_1', tid: 'ten_1', role: 'SCHOOL_ADMIN', sid: 'dev_1' };
+
+  it('accepts a token until its fifteenth minute ends, and never one signed with another key', () => {
+    const token = issueAccessToken(claims, key, T0);
+    assert.equal(verifyAccessToken(token, key, T0 + 899_000)?.sid, 'dev_1');
+    assert.equal(verifyAccessToken(token, key, T0 + 900_000), undefined);
+    assert.equal(verifyAccessToken(token, Buffer.from('j'.repeat(32)), T0), undefined);
+    assert.equal(verifyAccessToken(`${token}x`, key, T0), undefined);
+  });
+
+  it('checks passwords against their scrypt hash, spaces included', () => {
+    const stored = hashPassword(' with spaces ');
+    assert.ok(stored.startsWith('scrypt$'));
+    assert.ok(verifyPassword(' with spaces ', stored));
+    assert.ok(!verifyPassword('with spaces', stored));
+    assert.notEqual(hashPassword(' with spaces '), stored);
+  });
 });

@@ -1,5 +1,5 @@
 import { KvScope, overrideValue } from '../inject/scope';
-import { KvClientIdentity, kvClientIdentityProvider, kvPlatformTag } from './clientIdentity';
+import { KvClientIdentity, kvClientIdentityProvider, kvPlatformTag, platformTagFor } from './clientIdentity';
 
 describe('client identity', () => {
   it('must be supplied by the embedding app', () => {
@@ -8,8 +8,15 @@ describe('client identity', () => {
     expect(new KvScope([overrideValue(kvClientIdentityProvider, identity)]).read(kvClientIdentityProvider)).toBe(identity);
   });
 
-  it('tags a native build with its OS and toolkit', () => {
-    expect(kvPlatformTag).toMatch(/^[a-z]+_react_native$/);
+  it.each([
+    ['android', 'android_react_native'],
+    ['web', 'web'],
+  ])('tags a %s build as %s', (os, tag) => {
+    expect(platformTagFor(os)).toBe(tag);
+  });
+
+  it('gives the identity the platform tag of the running build', () => {
+    expect(kvPlatformTag).toBe(platformTagFor('ios'));
     expect(new KvClientIdentity('SCHOOL_ADMIN', 'admin').platform).toBe(kvPlatformTag);
   });
 });

@@ -137,6 +137,7 @@ describe('Json flags, presence, nesting and lists', () => {
     const json = Json.of(source);
     source.a = 2;
     expect(json.n('a')).toBe(1);
+    expect(Json.of(json).toObject()).toEqual({ a: 1 });
     expect(Json.of([1, 2]).toObject()).toEqual({});
     expect(Json.of('x').toObject()).toEqual({});
     expect(Json.of(null).toObject()).toEqual({});
@@ -156,6 +157,8 @@ describe('Json dates', () => {
     ['2025-03-07T09:05:00.123456', new Date(2025, 2, 7, 9, 5, 0, 123)],
     ['2025-03-07T09:05:00Z', new Date(Date.UTC(2025, 2, 7, 9, 5, 0))],
     ['2025-03-07T09:05:00.5Z', new Date(Date.UTC(2025, 2, 7, 9, 5, 0, 500))],
+    ['2025-03-07T09:05:00.57Z', new Date(Date.UTC(2025, 2, 7, 9, 5, 0, 570))],
+    ['2025-03-07T09:05:00.999999Z', new Date(Date.UTC(2025, 2, 7, 9, 5, 0, 999))],
     ['2025-03-07T09:05:00+02:00', new Date(Date.UTC(2025, 2, 7, 7, 5, 0))],
     ['2025-03-07T09:05:00-05:30', new Date(Date.UTC(2025, 2, 7, 14, 35, 0))],
   ])('parses %s', (text, expected) => {

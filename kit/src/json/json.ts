@@ -52,7 +52,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const second = Number(s);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const millis = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
+  const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, millis);
     local.setFullYear(year);
@@ -86,6 +86,7 @@ export class Json {
 
   /** A view of a shallow copy of `value` when it is an object, else of an empty object. */
   static of(value: unknown): Json {
+    if (value instanceof Json) return new Json({ ...value.entries });
     return new Json(isJsonObject(value) ? { ...value } : {});
   }
 

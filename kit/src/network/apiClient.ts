@@ -56,7 +56,7 @@ export interface ApiClientOptions {
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const DEFAULT_DOWNLOAD_NAME = 'kervalo-export.csv';
 
-interface RequestSpec {
+interface PendingRequest {
   readonly method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   readonly path: string;
   readonly query?: ApiQuery;
@@ -216,35 +216,35 @@ export class ApiClient {
     return { path: filePath, fileName: fileNameFromDisposition(response.headers.get('content-disposition')) };
   }
 
-  private async data(spec: RequestSpec): Promise<JsonValue> {
-    const sent = await this.send(spec);
+  private async data(request: PendingRequest): Promise<JsonValue> {
+    const sent = await this.send(request);
     if (sent.kind !== 'data') throw ApiFailure.invalidResponse();
     return sent.data;
   }
 
-  private async send(spec: RequestSpec, retried = false): Promise<Sent> {
+  private async send(request: PendingRequest, retried = false): Promise<Sent> {
     let response: KvFetchResponse | string;
     // The headers are built synchronously when the request starts, so this is the token it carries.
-    const sentToken = spec.authenticated ? this.accessToken : undefined;
+    const sentToken = request.authenticated ? this.accessToken : undefined;
     try {
-      response = await this.perform(spec);
+      response = await this.perform(request);
     } catch (error) {
       if (!(error instanceof TransportFailure)) throw error;
       const { failure } = error;
       const refreshMayHelp =
-        !retried && failure.statusCode === 401 && spec.authenticated && this.refreshHandler !== undefined;
+        !retried && failure.statusCode === 401 && request.authenticated && this.refreshHandler !== undefined;
       if (refreshMayHelp) {
         // A refusal of a token that a finished refresh has already replaced needs no refresh of its own.
         if (sentToken !== undefined && this.accessToken !== undefined && this.accessToken !== sentToken) {
-          return this.send(spec, true);
+          return this.send(request, true);
         }
         const signOut = this.signOutHandler;
-        if (await this.refreshOnce()) return this.send(spec, true);
+        if (await this.refreshOnce()) return this.send(request, true);
         if (signOut) await signOut().catch(() => undefined);
       }
       throw failure;
     }
-    if (spec.read === 'none') return { kind: 'none' };
+    if (request.read === 'none') return { kind: 'none' };
     if (typeof response !== 'string') return { kind: 'stream', response };
     const body = decode(response);
     if (!isJsonObject(body) || !Object.prototype.hasOwnProperty.call(body, 'data')) {
@@ -254,15 +254,15 @@ export class ApiClient {
   }
 
   /** One exchange with the server: the response text, the open response for a stream, or a failure. */
-  private async perform(spec: RequestSpec): Promise<KvFetchResponse | string> {
+  private async perform(request: PendingRequest): Promise<KvFetchResponse | string> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.connectTimeoutMs);
     let response: KvFetchResponse;
     try {
-      response = await this.fetch(this.urlFor(spec), {
-        method: spec.method,
-        headers: this.headersFor(spec),
-        body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+      response = await this.fetch(this.urlFor(request), {
+        method: request.method,
+        headers: this.headersFor(request),
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
         signal: controller.signal,
       });
     } catch {
@@ -271,12 +271,12 @@ export class ApiClient {
       clearTimeout(timer);
     }
     if (response.status < 200 || response.status > 299) {
-      const text = spec.read === 'stream' ? undefined : await response.text().catch(() => undefined);
-      if (spec.read === 'stream') await response.body?.cancel().catch(() => undefined);
+      const text = request.read === 'stream' ? undefined : await response.text().catch(() => undefined);
+      if (request.read === 'stream') await response.body?.cancel().catch(() => undefined);
       throw new TransportFailure(ApiFailure.fromResponse(response.status, text === undefined ? undefined : decode(text)));
     }
-    if (spec.read === 'stream') return response;
-    if (spec.read === 'none') {
+    if (request.read === 'stream') return response;
+    if (request.read === 'none') {
       await response.body?.cancel().catch(() => undefined);
       return response;
     }
@@ -287,20 +287,20 @@ export class ApiClient {
     }
   }
 
-  private urlFor(spec: RequestSpec): string {
-    const params = new URLSearchParams(cleanQuery(spec.query)).toString();
-    return `${this.baseUrl}${spec.path}${params ? `?${params}` : ''}`;
+  private urlFor(request: PendingRequest): string {
+    const params = new URLSearchParams(cleanQuery(request.query)).toString();
+    return `${this.baseUrl}${request.path}${params ? `?${params}` : ''}`;
   }
 
   /** Built afresh for every send, so a retried request carries the new token and time. */
-  private headersFor(spec: RequestSpec): Record<string, string> {
+  private headersFor(request: PendingRequest): Record<string, string> {
     const headers: Record<string, string> = {
       accept: 'application/json',
       'x-device-time': this.now().toISOString(),
       'x-client': this.clientName,
     };
-    if (spec.body !== undefined) headers['content-type'] = 'application/json';
-    if (spec.authenticated && this.accessToken !== undefined) headers.authorization = `Bearer ${this.accessToken}`;
+    if (request.body !== undefined) headers['content-type'] = 'application/json';
+    if (request.authenticated && this.accessToken !== undefined) headers.authorization = `Bearer ${this.accessToken}`;
     return headers;
   }
 

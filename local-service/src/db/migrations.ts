@@ -238,6 +238,21 @@ const MIGRATIONS: string[] = [
   CREATE INDEX users_tenant_email ON users (tenant_id, email);
   CREATE INDEX vehicle_assignments_tenant ON vehicle_assignments (tenant_id, unassigned_at);
   `,
+  `
+  ALTER TABLE lessons ADD COLUMN quality_score INTEGER;
+  UPDATE lessons SET quality_score = json_extract(route_summary_json, '$.qualityScore') WHERE route_summary_json IS NOT NULL;
+  CREATE INDEX audit_events_record ON audit_events (tenant_id, entity_type, entity_id, created_at);
+  `,
+  `
+  CREATE INDEX lessons_period_figures ON lessons (tenant_id, sort_at, started_at, ended_at, status, instructor_id, gps_distance_m, quality_score, id);
+  CREATE INDEX lessons_workday_distance ON lessons (work_session_id, status, gps_distance_m);
+  `,
+  `
+  CREATE INDEX students_tenant_sort ON students (tenant_id, lower(name), id);
+  CREATE INDEX users_tenant_sort ON users (tenant_id, lower(first_name || ' ' || last_name), id);
+  CREATE INDEX users_tenant_role_sort ON users (tenant_id, role, lower(first_name || ' ' || last_name), id);
+  CREATE INDEX exceptions_tenant_type ON exceptions (tenant_id, type, created_at, id);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

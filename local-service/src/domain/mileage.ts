@@ -1,7 +1,5 @@
 import type { WorkdayFigures } from './signals';
 
-export const CLOSED_WORKDAY = ['CLOSED', 'ADMIN_CLOSED'] as const;
-
 export function isClosed(status: string): boolean {
   return status === 'CLOSED' || status === 'ADMIN_CLOSED';
 }

@@ -46,7 +46,7 @@ const km = (m: number) => Math.round(m / 10) / 100;
 function lessonRows(s: Scope) {
   return s.db
     .prepare(
-      `SELECT l.*, i.first_name, i.last_name, v.registration_number, json_extract(l.route_summary_json, '$.qualityScore') AS quality
+      `SELECT l.*, i.first_name, i.last_name, v.registration_number, l.quality_score AS quality
        FROM lessons l JOIN users i ON i.id = l.instructor_id JOIN vehicles v ON v.id = l.vehicle_id
        WHERE l.tenant_id = ? AND l.sort_at >= ? AND l.sort_at < ? ORDER BY l.sort_at, l.id`,
     )

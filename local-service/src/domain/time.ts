@@ -79,13 +79,6 @@ export function addDays(day: string, n: number): string {
   return new Date(Date.UTC(y, m - 1, d) + n * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** Local hour-of-day for many instants; one time-zone lookup when the offset does not change in the range. */
-export function hourReader(tz: string, fromMs: number, toMs: number): (ms: number) => number {
-  const a = offsetMs(tz, fromMs);
-  if (a === offsetMs(tz, toMs)) return (ms) => new Date(ms + a).getUTCHours();
-  return (ms) => localParts(tz, ms).hour;
-}
-
 export interface DayRange {
   from: string;
   to: string;

@@ -29,7 +29,7 @@ export interface WorkdayRow {
 
 /** Workdays with their instructor, vehicle and the GPS distance of their lessons (cancelled ones left out). */
 export const WORKDAY_SELECT = `SELECT ws.*, ws.started_at AS sort_key,
-  (SELECT COALESCE(SUM(l.gps_distance_m), 0) FROM lessons l WHERE l.work_session_id = ws.id AND l.status <> 'CANCELLED') AS gps_m,
+  (SELECT COALESCE(SUM(l.gps_distance_m), 0) FROM lessons l INDEXED BY lessons_workday_distance WHERE l.work_session_id = ws.id AND l.status <> 'CANCELLED') AS gps_m,
   i.first_name AS i_first, i.last_name AS i_last, v.registration_number AS v_reg, v.make AS v_make, v.model AS v_model
   FROM work_sessions ws JOIN users i ON i.id = ws.instructor_id JOIN vehicles v ON v.id = ws.vehicle_id`;
 

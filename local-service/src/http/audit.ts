@@ -3,6 +3,8 @@ import type { Db } from '../db/open';
 import { newId, type Ctx } from './context';
 
 export interface AuditEntry {
+  /** Given only by the demo generator, whose records are deterministic. */
+  id?: string;
   action: string;
   entityType: string;
   entityId?: string | null;
@@ -29,7 +31,7 @@ export function writeAudit(db: Db, who: AuditWho, entry: AuditEntry): void {
     statements.set(db, insert);
   }
   insert.run(
-    newId('aud'),
+    entry.id ?? newId('aud'),
     who.tenantId,
     who.actorId,
     who.actorName,

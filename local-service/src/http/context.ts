@@ -43,7 +43,3 @@ export function nowIso(c: Ctx): string {
 export function ok<T>(c: Ctx, data: T, status: 200 | 201 | 202 = 200): Response {
   return c.json({ data }, status);
 }
-
-export function actor(c: Ctx): Actor {
-  return c.var.actor;
-}

@@ -37,10 +37,6 @@ export class Validator {
 
   constructor(private readonly body: Body) {}
 
-  has(field: string): boolean {
-    return this.body[field] !== undefined && this.body[field] !== null;
-  }
-
   fail(field: string, message: string): void {
     if (!this.details.some((d) => d.field === field)) this.details.push({ field, message });
   }

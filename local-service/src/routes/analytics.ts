@@ -39,7 +39,7 @@ export function analyticsRoutes(api: Hono<Env>): void {
     const to = new Date(range.endMs).toISOString();
     const lessons = db
       .prepare(
-        `SELECT status, started_at, ended_at, gps_distance_m, json_extract(route_summary_json, '$.qualityScore') AS quality FROM lessons
+        `SELECT status, started_at, ended_at, gps_distance_m, quality_score AS quality FROM lessons
          WHERE instructor_id = ? AND tenant_id = ? AND started_at IS NOT NULL AND sort_at >= ? AND sort_at < ?`,
       )
       .all(id, tenant.id, from, to) as { status: string; started_at: string; ended_at: string | null; gps_distance_m: number; quality: number | null }[];

@@ -138,11 +138,12 @@ export function authRoutes(api: Hono<Env>): void {
       .all(c.var.actor.userId) as { id: string; device_id: string | null; platform: string | null; app_version: string | null; created_at: string; last_active_at: string }[];
     return ok(
       c,
+      // Optional members are left out rather than sent as null, which strict readers would refuse.
       rows.map((r) => ({
         id: r.id,
-        deviceId: r.device_id,
+        ...(r.device_id ? { deviceId: r.device_id } : {}),
         platform: r.platform ?? 'unknown',
-        appVersion: r.app_version,
+        ...(r.app_version ? { appVersion: r.app_version } : {}),
         createdAt: r.created_at,
         lastActiveAt: r.last_active_at,
         current: r.id === c.var.actor.sessionId,

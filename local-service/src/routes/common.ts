@@ -9,10 +9,17 @@ export interface School {
   rules: Rules;
 }
 
-/** The caller's school with its review rules. */
+const perRequest = new WeakMap<Ctx, School>();
+
+/** The caller's school with its review rules, read once per request. */
 export function school(c: Ctx): School {
-  const tenant = tenantRow(c.var.services.db, c.var.actor.tenantId);
-  return { tenant, rules: parseRules(tenant.settings_json) };
+  let found = perRequest.get(c);
+  if (!found) {
+    const tenant = tenantRow(c.var.services.db, c.var.actor.tenantId);
+    found = { tenant, rules: parseRules(tenant.settings_json) };
+    perRequest.set(c, found);
+  }
+  return found;
 }
 
 export function query(c: Ctx): Record<string, string | undefined> {
@@ -37,10 +44,6 @@ export function checkFresh(expected: string | undefined, actual: string): void {
     throw ApiError.validation([{ field: 'expectedUpdatedAt', message: 'Reload the record before changing it.' }]);
   }
   if (expected !== actual) throw ApiError.stale();
-}
-
-export function json<T>(text: string | null, fallback: T): T {
-  return text ? (JSON.parse(text) as T) : fallback;
 }
 
 export function round1(n: number): number {

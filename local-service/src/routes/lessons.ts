@@ -33,7 +33,7 @@ function detail(c: Ctx, row: LessonRow): Record<string, unknown> {
   const { rules } = school(c);
   const record = lessonRecord(row, lessonSummary(db, row, rules, now()), now());
   record.exceptions = db
-    .prepare('SELECT id, type, severity, status, summary, created_at AS createdAt FROM exceptions WHERE lesson_id = ? AND tenant_id = ? ORDER BY created_at, id')
+    .prepare('SELECT id, type, severity, status, summary, created_at AS createdAt FROM exceptions WHERE lesson_id = ? AND +tenant_id = ? ORDER BY created_at, id')
     .all(row.id, row.tenant_id);
   record.deviceEvents = JSON.parse(row.device_events_json);
   record.auditHistory = db
@@ -122,13 +122,14 @@ export function lessonRoutes(api: Hono<Env>): void {
         db.prepare('INSERT OR REPLACE INTO lesson_routes (lesson_id, points_json) VALUES (?, ?)').run(row.id, encodePoints(points));
       }
       db.prepare(
-        `UPDATE lessons SET status = ?, ended_at = ?, cancellation_reason = ?, gps_distance_m = ?, route_summary_json = ?, live_track_seed = NULL, updated_at = ? WHERE id = ?`,
+        `UPDATE lessons SET status = ?, ended_at = ?, cancellation_reason = ?, gps_distance_m = ?, route_summary_json = ?, quality_score = ?, live_track_seed = NULL, updated_at = ? WHERE id = ?`,
       ).run(
         complete ? 'COMPLETED' : 'CANCELLED',
         endedAt,
         complete ? row.cancellation_reason : text,
         summary.distanceM,
         JSON.stringify(summary),
+        summary.qualityScore,
         at,
         row.id,
       );

@@ -4,8 +4,8 @@ import { LIVE_STATUSES, lessonPoints } from '../domain/lessonRoute';
 import { summarize } from '../domain/route';
 import { fullName } from '../domain/records';
 import { OPEN_STATES } from '../domain/signals';
-import { dayRange, hourReader, localDate } from '../domain/time';
-import { mileageTotals, workdays } from '../domain/workdays';
+import { dayRange, localParts, offsetMs } from '../domain/time';
+import { mileageTotals, workdays, type WorkdayRow } from '../domain/workdays';
 import type { Ctx, Env } from '../http/context';
 import { ok } from '../http/context';
 import { query, round1, round2, school } from './common';
@@ -85,61 +85,64 @@ export function operationsRoutes(api: Hono<Env>): void {
     const to = new Date(range.endMs).toISOString();
     const tid = tenant.id;
 
-    const started = db
+    // Figures are aggregated in SQL over covering indexes, so a 90-day period stays quick.
+    const periodLessons = 'FROM lessons INDEXED BY lessons_period_figures WHERE tenant_id = ? AND sort_at >= ? AND sort_at < ? AND started_at IS NOT NULL';
+    const until = new Date(Math.min(nowMs, range.endMs)).toISOString();
+    const perInstructorRows = db
       .prepare(
-        `SELECT l.id, l.instructor_id, l.status, l.started_at, l.ended_at, l.gps_distance_m, json_extract(l.route_summary_json, '$.qualityScore') AS quality,
-           i.first_name, i.last_name
-         FROM lessons l JOIN users i ON i.id = l.instructor_id
-         WHERE l.tenant_id = ? AND l.sort_at >= ? AND l.sort_at < ? AND l.started_at IS NOT NULL`,
+        `SELECT instructor_id, COUNT(*) AS n, SUM(gps_distance_m) AS m, SUM((julianday(ended_at) - julianday(started_at)) * 1440) AS minutes,
+           SUM(quality_score) AS qs, COUNT(quality_score) AS qc ${periodLessons} AND status = 'COMPLETED' GROUP BY instructor_id`,
       )
-      .all(tid, from, to) as {
-      id: string;
-      instructor_id: string;
-      status: string;
-      started_at: string;
-      ended_at: string | null;
-      gps_distance_m: number;
-      quality: number | null;
-      first_name: string;
-      last_name: string;
-    }[];
-    const hourOf = hourReader(tz, range.startMs, range.endMs);
+      .all(tid, from, to) as { instructor_id: string; n: number; m: number; minutes: number; qs: number | null; qc: number }[];
+    const allLessonMinutes =
+      (
+        db.prepare(`SELECT SUM(MAX(0, (julianday(COALESCE(ended_at, ?)) - julianday(started_at)) * 1440)) AS minutes ${periodLessons} AND status <> 'CANCELLED'`).get(until, tid, from, to) as {
+          minutes: number | null;
+        }
+      ).minutes ?? 0;
     const byHour = Array.from({ length: 24 }, (_, hour) => ({ hour, lessons: 0 }));
+    const offset = offsetMs(tz, range.startMs);
+    if (offset === offsetMs(tz, range.endMs)) {
+      const hours = db
+        .prepare(`SELECT CAST(strftime('%H', started_at, ?) AS INTEGER) AS h, COUNT(*) AS n ${periodLessons} GROUP BY h`)
+        .all(`${offset / 60_000} minutes`, tid, from, to) as { h: number; n: number }[];
+      for (const { h, n } of hours) byHour[h].lessons = n;
+    } else {
+      for (const { started_at } of db.prepare(`SELECT started_at ${periodLessons}`).all(tid, from, to) as { started_at: string }[]) {
+        byHour[localParts(tz, Date.parse(started_at)).hour].lessons += 1;
+      }
+    }
+    const names = new Map(
+      (db.prepare("SELECT id, first_name, last_name FROM users WHERE tenant_id = ? AND role = 'INSTRUCTOR'").all(tid) as { id: string; first_name: string; last_name: string }[]).map((u) => [
+        u.id,
+        fullName(u.first_name, u.last_name),
+      ]),
+    );
     let completed = 0;
     let completedMinutes = 0;
-    let allLessonMinutes = 0;
     let gpsM = 0;
     let qualitySum = 0;
     let qualityCount = 0;
-    const perInstructor = new Map<string, { id: string; name: string; gpsKm: number; lessons: number }>();
-    for (const l of started) {
-      const start = Date.parse(l.started_at);
-      byHour[hourOf(start)].lessons += 1;
-      const minutes = ((l.ended_at ? Date.parse(l.ended_at) : Math.min(nowMs, range.endMs)) - start) / 60_000;
-      if (l.status !== 'CANCELLED') allLessonMinutes += Math.max(0, minutes);
-      if (l.status !== 'COMPLETED') continue;
-      completed += 1;
-      completedMinutes += minutes;
-      gpsM += l.gps_distance_m;
-      if (l.quality !== null) {
-        qualitySum += l.quality;
-        qualityCount += 1;
-      }
-      const entry = perInstructor.get(l.instructor_id) ?? { id: l.instructor_id, name: fullName(l.first_name, l.last_name), gpsKm: 0, lessons: 0 };
-      entry.gpsKm += l.gps_distance_m / 1000;
-      entry.lessons += 1;
-      perInstructor.set(l.instructor_id, entry);
+    for (const r of perInstructorRows) {
+      completed += r.n;
+      completedMinutes += r.minutes;
+      gpsM += r.m;
+      qualitySum += r.qs ?? 0;
+      qualityCount += r.qc;
     }
+    const perInstructor = perInstructorRows.map((r) => ({ id: r.instructor_id, name: names.get(r.instructor_id) ?? '', gpsKm: r.m / 1000, lessons: r.n }));
 
-    const days = workdays(db, 'ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?', [tid, from, to]);
+    const days = db
+      .prepare(
+        `SELECT ws.status, ws.start_odometer_km, ws.end_odometer_km, ws.authorized_mileage_km, ws.vehicle_id,
+           MAX(0, (julianday(COALESCE(ws.ended_at, ?)) - julianday(ws.started_at)) * 1440) AS minutes, date(ws.started_at, ?) AS day,
+           (SELECT COALESCE(SUM(l.gps_distance_m), 0) FROM lessons l INDEXED BY lessons_workday_distance WHERE l.work_session_id = ws.id AND l.status <> 'CANCELLED') AS gps_m
+         FROM work_sessions ws WHERE ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?`,
+      )
+      .all(until, `${offset / 60_000} minutes`, tid, from, to) as (WorkdayRow & { minutes: number; day: string })[];
     const totals = mileageTotals(days, tenant.variance_threshold_percent);
-    let workdayMinutes = 0;
-    const vehicleDays = new Set<string>();
-    for (const w of days) {
-      const start = Date.parse(w.started_at);
-      workdayMinutes += ((w.ended_at ? Date.parse(w.ended_at) : Math.min(nowMs, range.endMs)) - start) / 60_000;
-      vehicleDays.add(`${w.vehicle_id}|${localDate(tz, start)}`);
-    }
+    const workdayMinutes = days.reduce((sum, w) => sum + w.minutes, 0);
+    const vehicleDays = new Set(days.map((w) => `${w.vehicle_id}|${w.day}`));
     const fleet = (db.prepare("SELECT COUNT(*) AS n FROM vehicles WHERE tenant_id = ? AND archived_at IS NULL AND status = 'ACTIVE'").get(tid) as { n: number }).n;
     const elapsedDays = Math.max(1, Math.min(range.days, Math.ceil((Math.min(nowMs, range.endMs) - range.startMs) / 86_400_000)));
     const live = liveLessons(c);
@@ -182,7 +185,7 @@ export function operationsRoutes(api: Hono<Env>): void {
         gpsDistanceKm: l.item.distanceKm,
       })),
       lessonsByHour: byHour,
-      distanceByInstructor: [...perInstructor.values()].sort((a, b) => b.gpsKm - a.gpsKm).map((e) => ({ ...e, gpsKm: round2(e.gpsKm) })),
+      distanceByInstructor: perInstructor.sort((a, b) => b.gpsKm - a.gpsKm).map((e) => ({ ...e, gpsKm: round2(e.gpsKm) })),
       topExceptions,
       recentLessons: recent.map((r) => ({
         id: r.id,

@@ -1,13 +1,13 @@
 import type { Hono } from 'hono';
+import { tenantRow, type TenantRow } from '../domain/records';
 import { RULES, type Rules } from '../domain/settings';
 import { isTimeZone } from '../domain/time';
 import { audit } from '../http/audit';
-import { nowIso, ok, type Ctx, type Env } from '../http/context';
+import { nowIso, ok, type Env } from '../http/context';
 import { Validator } from '../http/validate';
 import { body, school } from './common';
 
-function profile(c: Ctx): Record<string, unknown> {
-  const { tenant } = school(c);
+function profile(tenant: TenantRow): Record<string, unknown> {
   return {
     id: tenant.id,
     name: tenant.name,
@@ -20,7 +20,7 @@ function profile(c: Ctx): Record<string, unknown> {
 }
 
 export function schoolRoutes(api: Hono<Env>): void {
-  api.get('/tenant', (c) => ok(c, profile(c)));
+  api.get('/tenant', (c) => ok(c, profile(school(c).tenant)));
 
   api.patch('/tenant', async (c) => {
     const { tenant } = school(c);
@@ -38,7 +38,7 @@ export function schoolRoutes(api: Hono<Env>): void {
         .run(name, timezone, unit, threshold, nowIso(c), tenant.id);
       audit(c, { action: 'TENANT_UPDATED', entityType: 'Tenant', entityId: tenant.id, metadata: { name, timezone, distanceUnit: unit, varianceThresholdPercent: threshold } });
     })();
-    return ok(c, profile(c));
+    return ok(c, profile(tenantRow(c.var.services.db, tenant.id)));
   });
 
   api.get('/settings', (c) => ok(c, school(c).rules));

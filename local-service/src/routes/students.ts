@@ -47,7 +47,7 @@ function detail(c: Ctx, row: StudentRow): Record<string, unknown> {
   const { db } = c.var.services;
   const lessons = db
     .prepare(
-      `SELECT id, status, scheduled_start_at, started_at, ended_at, gps_distance_m, json_extract(route_summary_json, '$.qualityScore') AS quality
+      `SELECT id, status, scheduled_start_at, started_at, ended_at, gps_distance_m, quality_score AS quality
        FROM lessons WHERE student_id = ? AND tenant_id = ? ORDER BY sort_at DESC, id DESC LIMIT 200`,
     )
     .all(row.id, row.tenant_id) as { id: string; status: string; scheduled_start_at: string; started_at: string | null; ended_at: string | null; gps_distance_m: number; quality: number | null }[];

@@ -62,10 +62,10 @@ class Writer {
   ) {
     this.lesson = db.prepare(
       `INSERT INTO lessons (id, tenant_id, instructor_id, vehicle_id, student_id, student_name, student_phone, note, work_session_id, status,
-        scheduled_start_at, scheduled_end_at, started_at, ended_at, gps_distance_m, cancellation_reason, route_summary_json, live_track_seed,
+        scheduled_start_at, scheduled_end_at, started_at, ended_at, gps_distance_m, cancellation_reason, route_summary_json, quality_score, live_track_seed,
         device_events_json, sort_at, created_at, updated_at)
        VALUES (@id, '${TENANT}', @instructorId, @vehicleId, @studentId, @studentName, @studentPhone, @note, @workSessionId, @status,
-        @scheduledStartAt, @scheduledEndAt, @startedAt, @endedAt, @gpsDistanceM, @cancellationReason, @summary, @liveSeed,
+        @scheduledStartAt, @scheduledEndAt, @startedAt, @endedAt, @gpsDistanceM, @cancellationReason, @summary, @quality, @liveSeed,
         @deviceEvents, @sortAt, @createdAt, @createdAt)`,
     );
     this.route = db.prepare('INSERT INTO lesson_routes (lesson_id, points_json) VALUES (?, ?)');
@@ -78,7 +78,7 @@ class Writer {
   }
 
   audit(actorId: string, actorName: string, at: number, action: string, entityType: string, entityId: string, metadata: Record<string, unknown> = {}): void {
-    writeAudit(this.db, { tenantId: TENANT, actorId: actorId || null, actorName, correlationId: this.rnd.id('req'), at: iso(at) }, { action, entityType, entityId, metadata });
+    writeAudit(this.db, { tenantId: TENANT, actorId: actorId || null, actorName, correlationId: this.rnd.id('req'), at: iso(at) }, { id: this.rnd.id('aud'), action, entityType, entityId, metadata });
   }
 
   lessonRow(row: Record<string, unknown>): void {
@@ -221,7 +221,7 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
       id, instructorId: p.id, vehicleId: v.id, studentId: student.id, studentName: student.name, studentPhone: student.phone,
       note: rnd.chance(0.1) ? 'Focus on hill starts and parallel parking.' : null, workSessionId: wsId, status,
       scheduledStartAt: iso(scheduledStart), scheduledEndAt: iso(Math.max(scheduledEnd, scheduledStart + 30 * 60_000)), startedAt: iso(startMs), endedAt: endMs ? iso(endMs) : null,
-      gpsDistanceM: distance, cancellationReason: null, summary: summary ? JSON.stringify(summary) : null, liveSeed: live ? seed : null,
+      gpsDistanceM: distance, cancellationReason: null, summary: summary ? JSON.stringify(summary) : null, quality: summary?.qualityScore ?? null, liveSeed: live ? seed : null,
       deviceEvents: deviceEvents(startMs, endMs, summary, rnd), sortAt: iso(startMs), createdAt: iso(scheduledStart - 3 * DAY_MS),
     });
     writer.audit(p.id, fullName(p), startMs, 'LESSON_STARTED', 'Lesson', id, { studentName: student.name });
@@ -240,7 +240,7 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
     writer.lessonRow({
       id, instructorId: p.id, vehicleId: v.id, studentId: student.id, studentName: student.name, studentPhone: student.phone, note: null, workSessionId: null,
       status, scheduledStartAt: iso(startMs), scheduledEndAt: iso(startMs + 60 * 60_000), startedAt: null, endedAt: null, gpsDistanceM: 0,
-      cancellationReason: status === 'CANCELLED' ? rnd.pick(CANCEL_REASONS) : null, summary: null, liveSeed: null, deviceEvents: '[]', sortAt: iso(startMs), createdAt: iso(startMs - 4 * DAY_MS),
+      cancellationReason: status === 'CANCELLED' ? rnd.pick(CANCEL_REASONS) : null, summary: null, quality: null, liveSeed: null, deviceEvents: '[]', sortAt: iso(startMs), createdAt: iso(startMs - 4 * DAY_MS),
     });
     if (status === 'CANCELLED') writer.audit(ADMIN_ID, ADMIN_NAME, startMs - 3_600_000, 'LESSON_CANCELLED', 'Lesson', id, { reason: 'Cancelled before the start' });
   };
@@ -268,7 +268,7 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
       const s = rnd.pick(students);
       writer.lessonRow({
         id, instructorId: p.id, vehicleId: v.id, studentId: s.id, studentName: s.name, studentPhone: s.phone, note: null, workSessionId: wsId, status: 'ENDING',
-        scheduledStartAt: iso(t), scheduledEndAt: iso(t + 3_600_000), startedAt: iso(t), endedAt: null, gpsDistanceM: 0, cancellationReason: null, summary: null,
+        scheduledStartAt: iso(t), scheduledEndAt: iso(t + 3_600_000), startedAt: iso(t), endedAt: null, gpsDistanceM: 0, cancellationReason: null, summary: null, quality: null,
         liveSeed: null, deviceEvents: JSON.stringify([{ occurredAt: iso(t), type: 'LESSON_STARTED' }, { occurredAt: iso(t + 50 * 60_000), type: 'APP_TERMINATED' }]), sortAt: iso(t), createdAt: iso(t - DAY_MS),
       });
     }

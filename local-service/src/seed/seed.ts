@@ -32,5 +32,8 @@ export function seedDemo(db: Db, options: SeedOptions): { ms: number } | undefin
     seedSampleHistory(ctx);
     insertUser(ctx, { id: 'usr_other_admin', tenantId: OTHER_SCHOOL.id, email: 'admin@other-school.test', firstName: 'Lerato', lastName: 'Dlamini', role: 'SCHOOL_ADMIN' }, createdAt);
   })();
+  // Fold the freshly written pages into the main file and give the query planner its statistics.
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.exec('ANALYZE');
   return { ms: Math.round(performance.now() - started) };
 }

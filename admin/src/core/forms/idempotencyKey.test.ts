@@ -1,8 +1,10 @@
+import type * as NodeCrypto from 'node:crypto';
+
 import { idempotencyKey } from './idempotencyKey';
 
 // The native random source is not available under Jest; Node's secure source stands in for it.
 jest.mock('expo-crypto', () => {
-  const { randomFillSync } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const { randomFillSync } = jest.requireActual<typeof NodeCrypto>('node:crypto');
   return { getRandomValues: jest.fn((bytes: Uint8Array) => randomFillSync(bytes)) };
 });
 

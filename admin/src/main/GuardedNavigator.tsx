@@ -1,4 +1,4 @@
-import { useAuthState, useKvTheme } from '@kervalo/kit';
+import { kvBuildSettings, useAuthState, useKvTheme } from '@kervalo/kit';
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
@@ -25,7 +25,7 @@ export function GuardedNavigator() {
   }, [status, queryClient]);
 
   useEffect(() => {
-    const target = guardRedirect(status, path);
+    const target = guardRedirect(status, path, kvBuildSettings().gallery);
     if (target !== null) router.replace(target);
   }, [status, path, router]);
 

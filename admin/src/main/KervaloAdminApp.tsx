@@ -1,7 +1,10 @@
-import { KvThemeProvider, useKvFonts, useKvTheme } from '@kervalo/kit';
+import { KvSheetHost, KvThemeProvider, useKvFonts, useKvTheme } from '@kervalo/kit';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+
+import { SheetsFollowNavigation } from '../core/forms/SheetsFollowNavigation';
+import { SnackBarHost } from '../core/forms/SnackBarHost';
 
 import { AdminRoot } from './AdminRoot';
 import { GuardedNavigator } from './GuardedNavigator';
@@ -14,8 +17,8 @@ function ThemedStatusBar() {
 
 /**
  * The app root: the injection scope with the client identity and the query
- * cache, the theme that follows the device, and the guarded routes, shown
- * once the fonts are ready.
+ * cache, the theme that follows the device, the one snack-bar and sheet host,
+ * and the guarded routes, shown once the fonts are ready.
  */
 export function KervaloAdminApp() {
   const fontsReady = useKvFonts();
@@ -28,7 +31,13 @@ export function KervaloAdminApp() {
     <AdminRoot>
       <KvThemeProvider>
         <ThemedStatusBar />
-        {fontsReady ? <GuardedNavigator /> : null}
+        {/* The snack bar stands above sheets; open sheets close when the location changes. */}
+        <SnackBarHost>
+          <KvSheetHost>
+            <SheetsFollowNavigation />
+            {fontsReady ? <GuardedNavigator /> : null}
+          </KvSheetHost>
+        </SnackBarHost>
       </KvThemeProvider>
     </AdminRoot>
   );

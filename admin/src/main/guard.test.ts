@@ -18,4 +18,13 @@ describe('guardRedirect', () => {
   ])('%s at %s goes to %p', (status, location, expected) => {
     expect(guardRedirect(status, location)).toBe(expected);
   });
+
+  it.each<[GuardStatus, boolean, string | null]>([
+    ['signedOut', true, null],
+    ['bootstrapping', true, null],
+    ['signedIn', true, null],
+    ['signedOut', false, '/login'],
+  ])('%s at the gallery, gallery built in: %p, goes to %p', (status, galleryOpen, expected) => {
+    expect(guardRedirect(status, '/gallery', galleryOpen)).toBe(expected);
+  });
 });

@@ -70,16 +70,21 @@ export async function measureLessonsScroll(browser: Browser, webOrigin: string, 
     await page.getByRole('tab', { name: 'Lessons' }).click();
     const list = page.getByTestId('paged-list');
     await list.waitFor({ timeout: 30_000 });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('The lessons list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const snapshots: ListSnapshot[] = [];
     const pendingMarks = [...marks];
     while (rows < target && hasMore) {
       if (pendingMarks.length && rows >= pendingMarks[0]) snapshots.push(await snapshot(page, cdp, rows));
       while (pendingMarks.length && rows >= pendingMarks[0]) pendingMarks.shift();
       const before = rows;
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await page.waitForFunction(() => true, undefined, { polling: 'raf' });
+      // Wheel turns, as a reader scrolls, until the next page has arrived.
       const deadline = Date.now() + 15_000;
-      while (rows === before && Date.now() < deadline) await page.waitForTimeout(50);
+      while (rows === before && Date.now() < deadline) {
+        await page.mouse.wheel(0, 2_000);
+        await page.waitForTimeout(100);
+      }
       if (rows === before) throw new Error(`The lessons list stopped loading at ${rows} rows`);
     }
     const seconds = (Date.now() - started) / 1_000;

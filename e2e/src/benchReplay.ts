@@ -23,21 +23,20 @@ export interface ReplayFigures {
   readonly frames: FrameFigures[];
 }
 
-/** The times of every animation frame the page draws during `ms` milliseconds. */
+/**
+ * The times of every animation frame the page draws during `ms` milliseconds. Given as text,
+ * because the script runner renames functions that are passed in as code.
+ */
 function frameTimes(page: Page, ms: number): Promise<number[]> {
-  return page.evaluate(
-    (span) =>
-      new Promise<number[]>((resolve) => {
-        const times: number[] = [];
-        const tick = (time: number) => {
-          times.push(time);
-          if (time - times[0] < span) requestAnimationFrame(tick);
-          else resolve(times);
-        };
-        requestAnimationFrame(tick);
-      }),
-    ms,
-  );
+  return page.evaluate(`new Promise((resolve) => {
+    const times = [];
+    const tick = (time) => {
+      times.push(time);
+      if (time - times[0] < ${Number(ms)}) requestAnimationFrame(tick);
+      else resolve(times);
+    };
+    requestAnimationFrame(tick);
+  })`);
 }
 
 function figuresOf(what: string, times: readonly number[], steps: number): FrameFigures {
@@ -92,26 +91,44 @@ async function scrubbing(page: Page, what: string, slider: Locator, ms: number, 
  * real path, and measures the frame rate of the replay on the card and in the full-screen
  * replay (at full speed and with the processor slowed four times, as on a mid-range phone).
  */
-export async function measureReplay(browser: Browser, webOrigin: string, points: number): Promise<ReplayFigures> {
-  const context = await browser.newContext({ viewport: phone });
+export async function measureReplay(
+  browser: Browser,
+  webOrigin: string,
+  directApiBaseUrl: string,
+  points: number,
+): Promise<ReplayFigures> {
+  const context = await browser.newContext({ viewport: phone, ignoreHTTPSErrors: true });
   try {
     const page = await context.newPage();
     let lessonId = '';
+    let failure: unknown;
     await page.route('**/api/v1/lessons/*/route-evidence', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Record<string, unknown> };
-      const original = (body.data.points as unknown[]) ?? [];
-      const first = (original[0] as { capturedAt?: string } | undefined)?.capturedAt ?? new Date().toISOString();
-      lessonId = String(body.data.lessonId);
-      await route.fulfill({ response, json: { data: withPoints(body.data, resampledRoute(original, points, first)) } });
+      try {
+        // The benchmark itself reaches the service on 127.0.0.1; only the browser maps the API host.
+        const path = new URL(route.request().url()).pathname.replace(/^\/api\/v1/, '');
+        const response = await route.fetch({ url: `${directApiBaseUrl}${path}` });
+        const body = (await response.json()) as { data: Record<string, unknown> };
+        const original = (body.data.points as unknown[]) ?? [];
+        const first = (original[0] as { capturedAt?: string } | undefined)?.capturedAt ?? new Date().toISOString();
+        lessonId = String(body.data.lessonId);
+        await route.fulfill({ response, json: { data: withPoints(body.data, resampledRoute(original, points, first)) } });
+      } catch (error) {
+        failure = error;
+        await route.abort();
+      }
     });
     await signIn(page, webOrigin);
     await page.getByRole('tab', { name: 'Lessons' }).click();
     await page.getByRole('radio', { name: 'Completed' }).click();
     await page.getByTestId('paged-list').getByRole('button').first().click();
-    await page.getByLabel('Lesson route map').waitFor({ timeout: 30_000 });
-    await page.getByText(`${points} of ${points} points`).waitFor({ timeout: 30_000 });
-    await page.locator('canvas').first().waitFor({ timeout: 30_000 });
+    await page
+      .getByText(`${points} of ${points} points`)
+      .waitFor({ timeout: 30_000 })
+      .catch((error: unknown) => {
+        throw failure ?? error;
+      });
+    // The map's canvas carries the map's name once the map library has drawn it.
+    await page.getByRole('region', { name: 'Lesson route map' }).waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
 
     const frames: FrameFigures[] = [];
@@ -121,7 +138,7 @@ export async function measureReplay(browser: Browser, webOrigin: string, points:
     frames.push(await scrubbing(page, 'card, scrubbing', cardSlider, 3_000, 60));
 
     await page.getByRole('button', { name: 'Open full-screen replay' }).click();
-    await page.getByLabel('Full-screen route map').waitFor({ timeout: 30_000 });
+    await page.getByRole('region', { name: 'Full-screen route map' }).waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     const replaySlider = page.getByRole('slider', { name: 'Route playback position' }).last();
     const replayPlay = page.getByRole('button', { name: 'Play route playback' }).last();
@@ -130,6 +147,7 @@ export async function measureReplay(browser: Browser, webOrigin: string, points:
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    frames.push(figuresOf('full screen, idle, CPU ÷4', await frameTimes(page, 3_000), 0));
     frames.push(await playing(page, 'full screen, playing, CPU ÷4', replayPlay, replaySlider, 7_000));
     frames.push(await scrubbing(page, 'full screen, scrubbing, CPU ÷4', replaySlider, 3_000, 60));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

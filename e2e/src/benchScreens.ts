@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       const signIn = await measureSignIn(browser, environment.webOrigin, runs, mapScripts.map((script) => script.path));
       const requests = await measureDashboardRequests(browser, environment.webOrigin, minutes);
       const lessons = await measureLessonsScroll(browser, environment.webOrigin, lessonsTarget, [100, lessonsTarget]);
-      const replay = await measureReplay(browser, environment.webOrigin, routePoints);
+      const replay = await measureReplay(browser, environment.webOrigin, environment.directApiBaseUrl, routePoints);
 
       print('\nSign-in to the dashboard (phone, 412 × 915)');
       const rounded = signIn.times.map((time) => Math.round(time));

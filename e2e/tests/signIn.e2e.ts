@@ -80,3 +80,9 @@ test('opening a shell path signed out shows the sign-in screen, and signing in l
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
 });
+
+test('the development gallery of the test build opens without signing in', async ({ page }) => {
+  await page.goto('/gallery');
+  await expect(page.getByText('Metric tiles')).toBeVisible();
+  await expect(page).toHaveURL(/\/gallery$/);
+});

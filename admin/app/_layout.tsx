@@ -1,11 +1,1 @@
-import { Slot } from 'expo-router';
-
-import { AdminRoot } from '../src/main/AdminRoot';
-
-export default function RootLayout() {
-  return (
-    <AdminRoot>
-      <Slot />
-    </AdminRoot>
-  );
-}
+export { KervaloAdminApp as default } from '../src/main/KervaloAdminApp';

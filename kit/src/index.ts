@@ -77,3 +77,5 @@ export * from './widgets/sheets/showKvConfirm';
 export * from './widgets/sheets/showKvReasonSheet';
 
 // widgets: login and account
+export * from './widgets/login/KvLoginView';
+export * from './widgets/login/loginTexts';

@@ -130,7 +130,7 @@ describe('calendar bookings', () => {
   });
 
   for (const [name, startH, endH, message] of [
-    ['a start in the past', -1, 0, 'A lesson cannot be booked for a time in the past.'],
+    ['a start in the past', -2, -1, 'A lesson cannot be booked for a time in the past.'],
     ['an end equal to the start', 30, 30, 'The end time must be after the start time.'],
     ['an end before the start', 30, 29.5, 'The end time must be after the start time.'],
     ['a lesson longer than six hours', 30, 36.02, 'A lesson cannot be longer than six hours.'],

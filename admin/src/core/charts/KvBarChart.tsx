@@ -30,7 +30,19 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
   const plotWidth = Math.max(0, width - barChartAxis.labelWidth);
   const spacing = barSpacing(plotWidth, values.length, barWidth);
   const labelStyle: KvTextStyle = theme.type.labelSmall;
-  const data: barDataItem[] = values.map((value, index) => ({ value, label: xLabel(index) }));
+  // Each label is centred under its bar and may be wider than the bar's slot (hours, weekdays).
+  const slot = barWidth + spacing;
+  const labelWidth = Math.max(slot, minLabelWidth);
+  const data: barDataItem[] = values.map((value, index) => {
+    const label = xLabel(index);
+    if (label === '') return { value };
+    const labelComponent = () => (
+      <Text numberOfLines={1} style={[labelStyle, styles.xLabel, { width: labelWidth, maxWidth: labelWidth, left: (slot - labelWidth) / 2 }]}>
+        {label}
+      </Text>
+    );
+    return { value, labelComponent };
+  });
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} onLayout={onLayout} style={{ height }}>
@@ -47,8 +59,10 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
           formatYLabel={axisLabel}
           barWidth={barWidth}
           spacing={spacing}
-          initialSpacing={spacing / 2}
-          endSpacing={spacing / 2}
+          // The library counts the initial space twice (it also shifts the bars by it): a quarter of
+          // the space here puts every bar in the middle of its slot, so the first and last labels fit.
+          initialSpacing={spacing / 4}
+          endSpacing={0}
           frontColor={theme.colors.primary}
           barBorderTopLeftRadius={4}
           barBorderTopRightRadius={4}
@@ -61,7 +75,6 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
           yAxisThickness={0}
           yAxisLabelWidth={barChartAxis.labelWidth}
           yAxisTextStyle={labelStyle}
-          xAxisLabelTextStyle={[labelStyle, styles.xLabel]}
           xAxisLabelsHeight={barChartAxis.labelHeight}
           labelsDistanceFromXaxis={barChartAxis.labelGap}
           disableScroll
@@ -79,8 +92,11 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
   );
 }
 
+/** The least room for a bottom label (two digits of an hour); otherwise it takes its bar's slot. */
+const minLabelWidth = 32;
+
 const styles = StyleSheet.create({
-  xLabel: { textAlign: 'center' },
+  xLabel: { position: 'absolute', textAlign: 'center' },
   tooltip: { backgroundColor: kvPalette.ink, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginBottom: 4 },
   tooltipText: { color: kvPalette.white, fontSize: 12, letterSpacing: 0 },
 });

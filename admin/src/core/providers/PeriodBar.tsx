@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useKvSheets, useKvTheme } from '@kervalo/kit';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
@@ -50,7 +51,7 @@ export function PeriodBar({ store = periodProvider }: { store?: PeriodStore }) {
       })}
       <Chip
         mode="outlined"
-        icon="calendar-range"
+        icon={({ color }) => <MaterialCommunityIcons name="calendar-range" size={18} color={color} aria-hidden />}
         onPress={() => void choose()}
         style={chip.style}
         textStyle={[chip.labelStyle, { color: colors.onSurface }]}

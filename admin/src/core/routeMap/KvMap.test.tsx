@@ -11,6 +11,9 @@ import type { KvMapLayer } from './types';
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('./testing/mapLibreNative'));
 
+// The first render loads the theme, icon and map modules, which takes a while on a busy machine.
+jest.setTimeout(30_000);
+
 const line: KvMapLayer = {
   kind: 'polyline',
   id: 'path',
@@ -74,13 +77,17 @@ describe('KvMap', () => {
   });
 
   it('darkens the tiles in dark mode and draws them as they are in light mode, leaving overlays alone', async () => {
-    const { rerenderIn } = await renderMap({}, 'light');
+    const onMapReady = jest.fn();
+    const { rerenderIn } = await renderMap({ onMapReady, controller: new KvMapController() }, 'light');
     const tiles = () => mapProps().mapStyle.layers.find((l: { id: string }) => l.id === 'tiles');
     expect(tiles().paint).toEqual(tilePaint(false));
     const overlay = screen.getByTestId('layer-path-line').props;
     rerenderIn('dark');
     expect(tiles().paint).toEqual(tilePaint(true));
     expect(screen.getByTestId('layer-path-line').props).toEqual(overlay);
+    // The new style loads, but the map was ready already.
+    await act(async () => {});
+    expect(onMapReady).toHaveBeenCalledTimes(1);
   });
 
   it('draws the overlays and places markers at their positions', async () => {

@@ -41,8 +41,11 @@ function cameraOf(view: Pick<ViewState, 'center' | 'zoom' | 'bearing'>): KvCamer
   return { centre: { longitude: view.center[0], latitude: view.center[1] }, zoom: view.zoom, bearing: view.bearing };
 }
 
-/** The app's map on Android: raster tiles, the caller's overlays and the attribution. */
-export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel }: KvMapProps) {
+/**
+ * The app's map on Android: raster tiles, the caller's overlays and the attribution. It draws into
+ * a texture view so that it clips to its rounded corners and scrolls with the page.
+ */
+export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
   const { isDark } = useKvTheme();
   const settings = useMemo(() => mapSettings(), []);
   const mapRef = useRef<MapRef>(null);
@@ -73,7 +76,12 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
 
   useEffect(() => () => controller?.detach(engine), [controller, engine]);
 
-  const onLoaded = () => {
+  // Ready once the style is in place (tiles may still be loading, or fail to load offline). The
+  // style loads again when the theme changes; the map is ready only once.
+  const ready = useRef(false);
+  const onStyleLoaded = () => {
+    if (ready.current) return;
+    ready.current = true;
     void mapRef.current?.getViewState().then((view) => {
       controller?.attach(engine, cameraOf(view));
       onMapReady?.();
@@ -86,6 +94,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
         ref={mapRef}
         style={StyleSheet.absoluteFill}
         mapStyle={baseStyle}
+        androidView="texture"
         dragPan
         touchZoom
         doubleTapZoom
@@ -96,7 +105,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
         logo={false}
         compass={false}
         scaleBar={false}
-        onDidFinishLoadingMap={onLoaded}
+        onDidFinishLoadingStyle={onStyleLoaded}
         onRegionIsChanging={(e) => controller?.report(cameraOf(e.nativeEvent))}
         onRegionDidChange={(e) => controller?.report(cameraOf(e.nativeEvent))}
       >
@@ -112,7 +121,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
           <MapMarker key={marker.key} marker={marker} />
         ))}
       </Map>
-      <MapAttribution />
+      <MapAttribution inset={attributionInset} />
     </View>
   );
 }

@@ -18,10 +18,14 @@ let loading: Promise<MapLibre> | undefined;
 
 /** Fetches the map library once, when the first map is shown. */
 function loadMapLibre(): Promise<MapLibre> {
-  loading ??= import('./mapLibreWeb').then((m) => m.mapLibre);
-  loading.catch(() => {
-    loading = undefined;
-  });
+  loading ??= import('./mapLibreWeb').then(
+    (m) => m.mapLibre,
+    (error: unknown) => {
+      // Offline or a failed download: the next map shown tries again.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -39,7 +43,7 @@ function cameraOf(map: MapLibreMap): KvCamera {
  * The app's map in the browser. Tiles, lines and dots come from the shared style; pins are the
  * caller's views placed on the map. Browsers do not let a page set the User-Agent of tile requests.
  */
-export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel }: KvMapProps) {
+export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
   const { isDark } = useKvTheme();
   const settings = useMemo(() => mapSettings(), []);
   const container = useRef<HTMLDivElement>(null);
@@ -47,13 +51,13 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
   const [styleReady, setStyleReady] = useState(false);
 
   // Built once: the first view, the gestures and the first style. Later props go through effects.
-  const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, isDark, controller }));
+  const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, isDark, controller, accessibilityLabel }));
   const reportReady = useEffectEvent(() => onMapReady?.());
 
   useEffect(() => {
     let cancelled = false;
     let map: MapLibreMap | undefined;
-    const { bounds: b, centre: c, zoom: z, rotatable: rotate, isDark: dark, layers: l, controller: ctl } = initial;
+    const { bounds: b, centre: c, zoom: z, rotatable: rotate, isDark: dark, layers: l, controller: ctl, accessibilityLabel: title } = initial;
     let engine: KvMapEngine | undefined;
 
     void loadMapLibre().then((lib) => {
@@ -71,6 +75,8 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
         touchPitch: false,
         pitchWithRotate: false,
         validateStyle: false,
+        // The name the map's canvas gives assistive technology.
+        ...(title ? { locale: { 'Map.Title': title } } : {}),
       });
       if (!rotate) {
         map.touchZoomRotate.disableRotation();
@@ -80,13 +86,16 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
       engine = { jumpTo: (cam) => current.jumpTo({ center: lngLat(cam.centre), zoom: cam.zoom, bearing: cam.bearing }) };
       const activeEngine = engine;
       current.on('move', () => ctl?.report(cameraOf(current)));
-      current.once('load', () => {
+      // Ready once the style is in place: tiles may still be loading, or fail to load offline.
+      current.once('style.load', () => {
         if (cancelled) return;
         setStyleReady(true);
         ctl?.attach(activeEngine, cameraOf(current));
         reportReady();
       });
       setLoaded({ lib, map: current });
+    }, () => {
+      // The map stays an empty frame; it is tried again when the map is next shown.
     });
 
     return () => {
@@ -107,7 +116,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
     <View style={[styles.frame, { height }]} accessibilityLabel={accessibilityLabel}>
       <div ref={container} style={fill} />
       {loaded ? markers.map((marker) => <WebMarker key={marker.key} loaded={loaded} marker={marker} />) : null}
-      <MapAttribution />
+      <MapAttribution inset={attributionInset} />
     </View>
   );
 }

@@ -11,7 +11,7 @@ const FADE_MS = 200;
  * The tile source's attribution in the map's bottom-right corner. It starts open; the button
  * beside it folds it away and back, fading over 200 ms.
  */
-export function MapAttribution() {
+export function MapAttribution({ inset = 0 }: { inset?: number }) {
   const [open, setOpen] = useState(true);
   const [opacity] = useState(() => new Animated.Value(1));
 
@@ -26,7 +26,7 @@ export function MapAttribution() {
   }, [open, opacity]);
 
   return (
-    <View style={styles.corner} pointerEvents="box-none">
+    <View style={[styles.corner, { bottom: 4 + inset }]} pointerEvents="box-none">
       <Animated.View
         style={[styles.label, { opacity }]}
         pointerEvents={open ? 'auto' : 'none'}
@@ -43,7 +43,7 @@ export function MapAttribution() {
         hitSlop={8}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="information-outline" size={16} color={mapColors.ink} />
+        <MaterialCommunityIcons name="information-outline" size={16} color={mapColors.ink} aria-hidden />
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { withAlpha } from '@kervalo/kit';
 
+import { decorativeIcon } from './decorativeIcon';
 import { mapColors } from './mapColors';
 import type { MapPinIcon } from './MapPin';
 
@@ -18,7 +19,7 @@ export function MapControlButton({ icon, tooltip, onPress }: MapControlButtonPro
     <View style={styles.circle}>
       <Tooltip title={tooltip}>
         <IconButton
-          icon={icon}
+          icon={decorativeIcon(icon)}
           iconColor={mapColors.white}
           onPress={onPress}
           accessibilityLabel={tooltip}

@@ -26,7 +26,7 @@ export function MapPin({ color, icon, size, label, testID }: MapPinProps) {
       accessibilityRole={label !== undefined ? 'image' : undefined}
       style={[styles.pin, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={mapColors.white} />
+      <MaterialCommunityIcons name={icon} size={16} color={mapColors.white} aria-hidden />
     </View>
   );
 }

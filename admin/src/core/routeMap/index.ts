@@ -3,6 +3,7 @@ export * from './types';
 export * from './KvMapController';
 export { KvMap } from './KvMap';
 export * from './MapPin';
+export * from './decorativeIcon';
 export * from './MapControlButton';
 export * from './Legend';
 export { ATTRIBUTION_TEXT } from './MapAttribution';

@@ -60,4 +60,6 @@ export interface KvMapProps {
   /** Whether two-finger rotation is allowed. */
   readonly rotatable?: boolean;
   readonly accessibilityLabel?: string;
+  /** Lifts the attribution above controls that float over the bottom of the map. */
+  readonly attributionInset?: number;
 }

@@ -32,11 +32,13 @@ export function KvMetric({ label, value, unit, caption, icon, tone, onPress }: K
         </View>
         <Text style={[theme.type.labelMedium, styles.label, { color: muted }]} numberOfLines={1}>
           {label}
+          {wordGap}
         </Text>
       </View>
       <Text style={[withWeight(theme.type.headlineMedium, 600), styles.value]} numberOfLines={1}>
         {value}
         {unit ? <Text style={[theme.type.titleSmall, { color: muted }]}>{` ${unit}`}</Text> : null}
+        {caption ? wordGap : null}
       </Text>
       {caption ? (
         <Text style={[theme.type.bodySmall, styles.caption]} numberOfLines={2}>
@@ -45,7 +47,7 @@ export function KvMetric({ label, value, unit, caption, icon, tone, onPress }: K
       ) : null}
     </View>
   );
-  const name = [label, unit ? `${value} ${unit}` : value, caption].filter(Boolean).join(', ');
+  const name = [label, value, unit, caption].filter(Boolean).join(' ');
   return onPress ? (
     <KvCard padding={16} style={styles.card} onPress={onPress} accessibilityLabel={name}>
       {body}
@@ -56,6 +58,10 @@ export function KvMetric({ label, value, unit, caption, icon, tone, onPress }: K
     </KvCard>
   );
 }
+
+// The texts of a tile end in a space so that, read as one run (as a browser does for a tappable
+// tile's name check), they stay separate words.
+const wordGap = ' ';
 
 const styles = StyleSheet.create({
   card: { flexGrow: 1 },

@@ -10,16 +10,19 @@ export interface KvProgressBarProps {
   readonly tone: KvTone;
   /** Callers use 6 and 10. */
   readonly height: number;
+  /** Names the gauge for assistive technology; without it the gauge is decoration (its figure is shown beside it). */
+  readonly accessibilityLabel?: string;
 }
 
 /** A thin horizontal gauge with rounded ends: a track and a fill in the tone's foreground. */
-export function KvProgressBar({ fraction, tone, height }: KvProgressBarProps) {
+export function KvProgressBar({ fraction, tone, height, accessibilityLabel }: KvProgressBarProps) {
   const theme = useKvTheme();
   const share = progressFraction(fraction);
   return (
     <View
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      {...(accessibilityLabel
+        ? { accessible: true, accessibilityRole: 'progressbar' as const, accessibilityLabel, accessibilityValue: { min: 0, max: 100, now: Math.round(share * 100) } }
+        : { 'aria-hidden': true })}
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: theme.colors.surfaceContainerHigh }]}
     >
       <View

@@ -51,8 +51,9 @@ describe('KvProgressBar', () => {
     [Number.NaN, 0],
   ])('fraction %p fills %p of the track', (fraction, share) => {
     expect(progressFraction(fraction)).toBe(share);
-    renderWithTheme(<KvProgressBar fraction={fraction} tone={KvTone.info} height={6} />);
+    renderWithTheme(<KvProgressBar fraction={fraction} tone={KvTone.info} height={6} accessibilityLabel="Share of lessons with GPS" />);
     expect(screen.getByTestId('kv-progress-fill')).toHaveStyle({ width: `${share * 100}%` });
+    expect(screen.getByRole('progressbar', { name: 'Share of lessons with GPS' }).props.accessibilityValue.now).toBe(share * 100);
   });
 });
 
@@ -63,7 +64,7 @@ describe('KvMetric', () => {
     expect(screen.getByText('GPS distance')).toBeTruthy();
     expect(screen.getByText(/1,284\.5/)).toBeTruthy();
     expect(screen.getByText('Across 38 lessons')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'GPS distance, 1,284.5 km, Across 38 lessons' }));
+    fireEvent.press(screen.getByRole('button', { name: 'GPS distance 1,284.5 km Across 38 lessons' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

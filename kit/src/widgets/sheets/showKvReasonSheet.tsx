@@ -1,10 +1,13 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { useKvSheetClose } from './KvSheetHost';
 import type { KvSheetPresenter } from './sheetPresenter';
+
+/** How long the sheet takes to slide in on the web, in milliseconds. */
+const webFocusDelay = 400;
 
 /** The longest reason that can be typed. */
 export const reasonMaxLength = 500;
@@ -30,6 +33,14 @@ function ReasonSheet({ title, message, confirmLabel, destructive = false, hint =
   const reason = text.trim();
   const ready = reason.length >= minLength;
   const field = components.textField;
+  const input = useRef<NativeTextInput>(null);
+  useEffect(() => {
+    // In a browser, focusing while the sheet slides in scrolls its content out of place,
+    // so the field takes the focus once the sheet has arrived.
+    if (Platform.OS !== 'web') return undefined;
+    const timer = setTimeout(() => input.current?.focus(), webFocusDelay);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.body}>
       <Text style={type.headlineSmall} accessibilityRole="header">
@@ -43,7 +54,8 @@ function ReasonSheet({ title, message, confirmLabel, destructive = false, hint =
         placeholder={hint}
         placeholderTextColor={field.hintStyle.color}
         accessibilityLabel={title}
-        autoFocus
+        ref={input}
+        autoFocus={Platform.OS !== 'web'}
         autoCapitalize="sentences"
         multiline
         maxLength={reasonMaxLength}

@@ -49,5 +49,6 @@ export function KvCard({ children, padding, style, onPress, accessibilityLabel }
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 8 },
-  clip: { overflow: 'hidden' },
+  // The surface grows with the card, so cards stretched in a row are equally tall.
+  clip: { overflow: 'hidden', flexGrow: 1 },
 });

@@ -32,15 +32,16 @@ export function resetMapLibreTestState(): void {
 interface MapProps {
   ref?: Ref<{ getViewState(): Promise<ViewState> }>;
   children?: ReactNode;
-  onDidFinishLoadingMap?: () => void;
+  onDidFinishLoadingStyle?: () => void;
   [prop: string]: unknown;
 }
 
-export function Map({ ref, children, onDidFinishLoadingMap, ...props }: MapProps) {
+export function Map({ ref, children, onDidFinishLoadingStyle, ...props }: MapProps) {
   useImperativeHandle(ref, () => ({ getViewState: () => Promise.resolve(mapLibreTestState.viewState) }));
-  const loaded = useEffectEvent(() => onDidFinishLoadingMap?.());
-  // Loaded once, like a real map.
-  useEffect(() => loaded(), []);
+  const loaded = useEffectEvent(() => onDidFinishLoadingStyle?.());
+  // The style loads when the map is shown and again whenever it is given another style.
+  const { mapStyle } = props;
+  useEffect(() => loaded(), [mapStyle]);
   return (
     <View testID="maplibre-map" {...props}>
       {children}

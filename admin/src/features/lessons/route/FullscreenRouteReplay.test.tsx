@@ -3,10 +3,14 @@ import { setStatusBarHidden } from 'expo-status-bar';
 
 import { FullscreenRouteReplay } from './FullscreenRouteReplay';
 import { REPLAY_STEP_MS } from './ReplayClock';
-import { renderRoute, routeDocument } from './routeTesting';
+import { routeDocument } from './routeTesting';
+import { render } from '../../../test/render';
 import { mapLibreTestState, resetMapLibreTestState } from '../../../core/routeMap/testing/mapLibreNative';
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../../core/routeMap/testing/mapLibreNative'));
+
+// The first render loads the theme, icon and map modules, which takes a while on a busy machine.
+jest.setTimeout(30_000);
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
 
 const doc = routeDocument(4);
@@ -14,7 +18,7 @@ const lngLatOf = (i: number) => [doc.points[i].longitude, doc.points[i].latitude
 
 async function renderReplay(camera: { zoom: number; bearing?: number }, onClose = jest.fn()) {
   mapLibreTestState.viewState = { center: [31.05, -17.83], zoom: camera.zoom, bearing: camera.bearing ?? 0 };
-  const view = renderRoute(<FullscreenRouteReplay document={doc} onClose={onClose} />);
+  const view = render(<FullscreenRouteReplay document={doc} onClose={onClose} />);
   await act(async () => {});
   return { ...view, onClose };
 }

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { withAlpha } from '@kervalo/kit';
+import { useKvTheme, withAlpha } from '@kervalo/kit';
 import { KvMap, MapControlButton, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { PlaybackButton } from './PlaybackButton';
@@ -43,8 +43,11 @@ export interface FullscreenRouteReplayProps {
 /** The route replay on a full-screen, rotatable map with floating zoom and orientation buttons. */
 export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteReplayProps) {
   const { height } = useWindowDimensions();
+  const theme = useKvTheme();
   const replay = useRouteReplay(document, VEHICLE_SIZE, followInReplay);
   const { controller, data, position } = replay;
+  // Keeps the map's attribution visible above the playback panel.
+  const [panelTop, setPanelTop] = useState(0);
 
   useEffect(() => {
     enterImmersive();
@@ -61,6 +64,8 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
           height={height}
           controller={controller}
           rotatable
+          accessibilityLabel="Full-screen route map"
+          attributionInset={panelTop > 0 ? height - panelTop : 0}
         />
       ) : null}
       <SafeAreaView style={styles.overlay} pointerEvents="box-none">
@@ -77,7 +82,7 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
           </View>
         </View>
         {data.path.length >= 2 ? (
-          <View style={styles.panel}>
+          <View style={styles.panel} onLayout={(e) => setPanelTop(e.nativeEvent.layout.y)}>
             <View style={styles.row}>
               <PlaybackButton playing={replay.playing} onPress={() => replay.clock.toggle()} color={mapColors.white} />
               <ReplaySlider
@@ -88,9 +93,9 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
                 inactiveColor={withAlpha(mapColors.white, 0.3)}
                 accessibilityLabel="Route playback position"
               />
-              <Text style={styles.time}>{replay.timeLabel}</Text>
+              <Text style={[theme.type.bodySmall, styles.time]}>{replay.timeLabel}</Text>
             </View>
-            <Text style={styles.hint}>Pinch to zoom · twist with two fingers to rotate</Text>
+            <Text style={[theme.type.bodySmall, styles.hint]}>Pinch to zoom · twist with two fingers to rotate</Text>
           </View>
         ) : null}
       </SafeAreaView>
@@ -111,11 +116,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderRadius: 8,
     backgroundColor: withAlpha(mapColors.overlay, 0.9),
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 720,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: mapColors.white, fontSize: 12.5 },
-  hint: { color: withAlpha(mapColors.white, 0.7), fontSize: 12.5 },
+  time: { color: mapColors.white },
+  hint: { color: withAlpha(mapColors.white, 0.7) },
 });

@@ -1,5 +1,7 @@
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { decorativeIcon } from '../../../core/routeMap';
+
 export interface PlaybackButtonProps {
   readonly playing: boolean;
   readonly onPress: () => void;
@@ -12,7 +14,7 @@ export function PlaybackButton({ playing, onPress, color }: PlaybackButtonProps)
   return (
     <Tooltip title={label}>
       <IconButton
-        icon={playing ? 'pause' : 'play'}
+        icon={decorativeIcon(playing ? 'pause' : 'play')}
         iconColor={color}
         onPress={onPress}
         accessibilityLabel={label}

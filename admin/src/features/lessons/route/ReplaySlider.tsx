@@ -47,9 +47,11 @@ export function ReplaySlider({ value, max, onChange, activeColor, inactiveColor,
         style={styles.area}
         onLayout={onLayout}
         accessible
-        accessibilityRole="adjustable"
+        role="slider"
         accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ min: 0, max, now: clamped }}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={clamped}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
       >

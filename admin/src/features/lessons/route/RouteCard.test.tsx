@@ -2,16 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { REPLAY_STEP_MS } from './ReplayClock';
 import { RouteCard } from './RouteCard';
-import { renderRoute, routeDocument } from './routeTesting';
+import { routeDocument } from './routeTesting';
+import { render } from '../../../test/render';
 import { mapLibreTestState, resetMapLibreTestState } from '../../../core/routeMap/testing/mapLibreNative';
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../../core/routeMap/testing/mapLibreNative'));
+
+// The first render loads the theme, icon and map modules, which takes a while on a busy machine.
+jest.setTimeout(30_000);
 
 const vehicleAt = () => screen.getByTestId('marker-vehicle').props.lngLat;
 const lngLatOf = (doc: ReturnType<typeof routeDocument>, i: number) => [doc.points[i].longitude, doc.points[i].latitude];
 
 async function renderCard(document: unknown) {
-  const view = renderRoute(<RouteCard document={document} />);
+  const view = render(<RouteCard document={document} />);
   await act(async () => {});
   return view;
 }
@@ -87,14 +91,14 @@ describe('RouteCard', () => {
 
   it('starts again from the first point of a new document, keeping a running replay running', async () => {
     const first = routeDocument(5);
-    const { rerenderWith } = await renderCard(first);
+    const { rerender } = await renderCard(first);
     fireEvent.press(screen.getByLabelText('Play route playback'));
     await act(async () => {
       jest.advanceTimersByTime(REPLAY_STEP_MS * 3);
     });
     const second = routeDocument(4);
     second.points = second.points.map((p) => ({ ...p, latitude: p.latitude + 1 }));
-    rerenderWith(<RouteCard document={second} />);
+    rerender(<RouteCard document={second} />);
     expect(vehicleAt()).toEqual(lngLatOf(second, 0));
     await act(async () => {
       jest.advanceTimersByTime(REPLAY_STEP_MS);

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { Json, KvCard, KvEmptyState, useKvTheme } from '@kervalo/kit';
-import { KvMap, Legend, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
+import { KvMap, Legend, decorativeIcon, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { FullscreenRouteReplay } from './FullscreenRouteReplay';
 import { PlaybackButton } from './PlaybackButton';
@@ -59,11 +59,12 @@ export function RouteCard({ document }: RouteCardProps) {
         height={MAP_HEIGHT}
         controller={replay.controller}
         rotatable={false}
+        accessibilityLabel="Lesson route map"
       />
       <View style={styles.controls}>
         <Tooltip title="Open full-screen replay">
           <IconButton
-            icon="fullscreen"
+            icon={decorativeIcon('fullscreen')}
             onPress={openFullScreen}
             accessibilityLabel="Open full-screen replay"
             accessibilityRole="button"
@@ -96,6 +97,7 @@ export function RouteCard({ document }: RouteCardProps) {
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={() => setFullScreen(false)}
+        aria-label="Full-screen route replay"
       >
         {fullScreen ? <FullscreenRouteReplay document={document} onClose={() => setFullScreen(false)} /> : null}
       </Modal>

@@ -1,0 +1,1 @@
+export { AdminShellLayout as default } from '../../src/main/shell/AdminShellLayout';

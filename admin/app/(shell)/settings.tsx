@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from '../../src/main/TitleOnlyScreen';
+
+export default function SettingsRoute() {
+  return <TitleOnlyScreen title="Settings" />;
+}

@@ -1,0 +1,43 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useKvTheme } from '@kervalo/kit';
+import { useNavigation, useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+interface TitleBarProps {
+  title: string;
+  /** Actions at the end of the bar (icon buttons, menus). */
+  actions?: ReactNode;
+}
+
+/**
+ * A screen's title bar: the title at the start, a back button when the screen
+ * was pushed onto another, and the screen's actions at the end.
+ */
+export function TitleBar({ title, actions }: TitleBarProps) {
+  const bar = useKvTheme().components.titleBar;
+  const router = useRouter();
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      style={{ backgroundColor: bar.backgroundColor }}
+    >
+      {navigation.canGoBack() ? (
+        <Appbar.Action
+          // Drawn here rather than by the toolkit, which marks its icons as unlabelled images on the web.
+          icon={({ size, color }) => <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />}
+          accessibilityLabel="Back"
+          color={bar.foregroundColor}
+          onPress={() => router.back()}
+        />
+      ) : null}
+      <Appbar.Content
+        title={title}
+        titleStyle={[bar.titleStyle, { color: bar.foregroundColor }]}
+      />
+      {actions}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,2 @@
+export { RouteCard, type RouteCardProps } from './RouteCard';
+export { FullscreenRouteReplay, type FullscreenRouteReplayProps } from './FullscreenRouteReplay';

@@ -1,0 +1,14 @@
+/** A route-evidence document of accepted points one minute apart from 09:00 local time. */
+export function routeDocument(count: number, options: { capturedAt?: boolean; displayed?: number; original?: number } = {}) {
+  const { capturedAt = true } = options;
+  return {
+    displayedPointCount: options.displayed ?? count,
+    originalPointCount: options.original ?? count,
+    points: Array.from({ length: count }, (_, i) => ({
+      latitude: -17.83 + i * 0.001,
+      longitude: 31.05 + i * 0.001,
+      quality: 'ACCEPTED',
+      ...(capturedAt ? { capturedAt: new Date(2026, 11, 19, 9, i).toISOString() } : {}),
+    })),
+  };
+}

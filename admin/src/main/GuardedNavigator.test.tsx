@@ -1,0 +1,117 @@
+import {
+  AuthController,
+  authControllerProvider,
+  KvScope,
+  KvScopeProvider,
+  KvThemeProvider,
+  MemorySecureStorage,
+  overrideValue,
+  SecureSessionStore,
+  type AuthOperations,
+  type KvSession,
+} from '@kervalo/kit';
+import { FakeApi, fakeRepository } from '@kervalo/kit/src/auth/testing/fakes';
+import { makeSession, makeUser, storedSession } from '@kervalo/kit/src/auth/testing/fixtures';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Slot } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { GuardedNavigator } from './GuardedNavigator';
+
+/** A store whose stored session arrives only when the test says so. */
+class HeldStore extends SecureSessionStore {
+  private release: (session: KvSession | undefined) => void = () => undefined;
+
+  override readSession(): Promise<KvSession | undefined> {
+    return new Promise((resolve) => {
+      this.release = resolve;
+    });
+  }
+
+  finishRestore(session: KvSession | undefined): void {
+    this.release(session);
+  }
+}
+
+function page(name: string) {
+  return function Page() {
+    return <Text>{name} page</Text>;
+  };
+}
+
+const routes = {
+  _layout: GuardedNavigator,
+  splash: page('Splash'),
+  login: page('Login'),
+  '(shell)/_layout': Slot,
+  '(shell)/index': page('Dashboard'),
+  '(shell)/reports': page('Reports'),
+};
+
+function showApp(initialUrl: string, repository: Partial<AuthOperations>, store: SecureSessionStore) {
+  const controller = new AuthController(fakeRepository(repository), store, new FakeApi());
+  const scope = new KvScope([overrideValue(authControllerProvider, controller)]);
+  const queryClient = new QueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <KvScopeProvider scope={scope}>
+      <QueryClientProvider client={queryClient}>
+        <KvThemeProvider scheme="light">{children}</KvThemeProvider>
+      </QueryClientProvider>
+    </KvScopeProvider>
+  );
+  const app = renderRouter(routes, { initialUrl, wrapper });
+  return { controller, queryClient, path: () => app.getPathname() };
+}
+
+const emptyStore = () => new SecureSessionStore('admin', new MemorySecureStorage());
+
+describe('GuardedNavigator', () => {
+  it('shows the splash while restoring, then the sign-in screen when nobody is signed in', async () => {
+    const store = new HeldStore('admin', new MemorySecureStorage());
+    const { path } = showApp('/reports', {}, store);
+    await waitFor(() => expect(path()).toBe('/splash'));
+    expect(screen.queryByText('Reports page')).toBeNull();
+    await act(async () => store.finishRestore(undefined));
+    await waitFor(() => expect(path()).toBe('/login'));
+    expect(screen.getByText('Login page')).toBeOnTheScreen();
+  });
+
+  it('lands on the dashboard after signing in, not on the path first opened', async () => {
+    const { controller, path } = showApp('/reports', { login: async () => makeSession() }, emptyStore());
+    await waitFor(() => expect(path()).toBe('/login'));
+    await act(() => controller.login('sample-school', 'admin@sample-school.test', 'password1'));
+    await waitFor(() => expect(path()).toBe('/'));
+    expect(screen.getByText('Dashboard page')).toBeOnTheScreen();
+  });
+
+  it('keeps a restored user away from the splash and sign-in screen', async () => {
+    const storage = new MemorySecureStorage(storedSession(makeSession()));
+    const { path } = showApp('/login', { me: async () => makeUser() }, new SecureSessionStore('admin', storage));
+    await waitFor(() => expect(path()).toBe('/'));
+    expect(screen.queryByText('Login page')).toBeNull();
+  });
+
+  it('stays on the sign-in screen while signing in and after a failure', async () => {
+    const { controller, path } = showApp('/login', { login: () => Promise.reject(new Error('refused')) }, emptyStore());
+    await waitFor(() => expect(path()).toBe('/login'));
+    await act(() => controller.login('sample-school', 'admin@sample-school.test', 'password1'));
+    expect(controller.state.kind).toBe('failed');
+    expect(path()).toBe('/login');
+  });
+
+  it('sends a user whose session ends to the sign-in screen and forgets what was read', async () => {
+    const storage = new MemorySecureStorage(storedSession(makeSession()));
+    const { controller, queryClient, path } = showApp(
+      '/',
+      { me: async () => makeUser(), logout: async () => undefined },
+      new SecureSessionStore('admin', storage),
+    );
+    await waitFor(() => expect(path()).toBe('/'));
+    queryClient.setQueryData(['dashboard'], { figures: 1 });
+    await act(() => controller.logout());
+    await waitFor(() => expect(path()).toBe('/login'));
+    expect(queryClient.getQueryData(['dashboard'])).toBeUndefined();
+  });
+});

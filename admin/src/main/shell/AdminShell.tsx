@@ -1,0 +1,84 @@
+import { useCurrentUser, useKvTheme } from '@kervalo/kit';
+import { usePathname, useRouter } from 'expo-router';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BottomBar } from './BottomBar';
+import {
+  destinations,
+  extendedRailMinWidth,
+  primaryEntries,
+  primaryPaths,
+  railMinWidth,
+  railPaths,
+} from './destinations';
+import { match } from './match';
+import { Rail, railIcon, type RailEntry } from './Rail';
+import { AccountRailIcon } from './AccountRailIcon';
+import { useShellBack } from './useShellBack';
+
+/**
+ * The frame around every signed-in screen: a bottom bar under 600 wide, a
+ * rail from 600 and an extended rail with the word mark from 1024.
+ */
+export function AdminShell({ children }: { children: ReactNode }) {
+  const theme = useKvTheme();
+  const router = useRouter();
+  const path = usePathname();
+  const { width } = useWindowDimensions();
+  const user = useCurrentUser();
+
+  const goTo = useCallback(
+    (target: string) => {
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(target);
+    },
+    [router],
+  );
+  useShellBack(path, goTo);
+
+  const wide = width >= railMinWidth;
+  const accountLabel = user?.firstName || 'Account';
+  const colour = (selected: boolean) => (selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant);
+  const railEntries: RailEntry[] = [
+    ...destinations.map((d) => ({ path: d.path, label: d.label, icon: railIcon(d.icon, d.selectedIcon, colour) })),
+    {
+      path: railPaths[railPaths.length - 1],
+      label: accountLabel,
+      icon: (_selected, extended) => (
+        <AccountRailIcon name={user?.fullName ?? ''} label={accountLabel} labelShown={extended} />
+      ),
+      namedByContent: true,
+    },
+  ];
+
+  return (
+    <View style={[styles.frame, wide ? styles.row : styles.column, { backgroundColor: theme.colors.background }]}>
+      {wide ? (
+        <Rail
+          entries={railEntries}
+          selected={match(path, railPaths)}
+          extended={width >= extendedRailMinWidth}
+          onSelect={(index) => goTo(railPaths[index])}
+        />
+      ) : null}
+      {wide ? <View style={[styles.divider, { backgroundColor: theme.colors.outline }]} /> : null}
+      <View style={styles.content}>{children}</View>
+      {wide ? null : (
+        <BottomBar
+          entries={primaryEntries}
+          selected={match(path, primaryPaths) ?? primaryPaths.length - 1}
+          onSelect={(index) => goTo(primaryPaths[index])}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  row: { flexDirection: 'row' },
+  column: { flexDirection: 'column' },
+  divider: { width: 1 },
+  content: { flex: 1 },
+});

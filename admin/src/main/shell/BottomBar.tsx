@@ -1,0 +1,60 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useKvTheme } from '@kervalo/kit';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Destination } from './destinations';
+
+interface BottomBarProps {
+  entries: readonly Destination[];
+  selected: number;
+  onSelect(index: number): void;
+}
+
+/** The phone's bottom navigation bar. */
+export function BottomBar({ entries, selected, onSelect }: BottomBarProps) {
+  const theme = useKvTheme();
+  const bar = theme.components.navigationBar;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { height: bar.height, backgroundColor: bar.backgroundColor, borderTopColor: theme.colors.outline }]}
+    >
+      {entries.map((entry, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={entry.path}
+            accessibilityRole="tab"
+            accessibilityLabel={entry.label}
+            aria-selected={isSelected}
+            onPress={() => onSelect(index)}
+            style={styles.item}
+          >
+            <View
+              style={[styles.indicator, isSelected && { backgroundColor: bar.indicatorColor }]}
+            >
+              <MaterialCommunityIcons
+                name={isSelected ? entry.selectedIcon : entry.icon}
+                size={24}
+                color={isSelected ? theme.colors.onSurface : theme.colors.onSurfaceVariant}
+                aria-hidden
+              />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={isSelected ? bar.selectedLabelStyle : bar.labelStyle}
+            >
+              {entry.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicator: { width: 56, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,66 @@
+import type { ComponentProps } from 'react';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface Destination {
+  readonly path: string;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+}
+
+/** Every destination of the shell, in the order the rail shows them. */
+export const destinations: readonly Destination[] = [
+  { path: '/', label: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
+  { path: '/live', label: 'Live', icon: 'access-point', selectedIcon: 'access-point' },
+  { path: '/calendar', label: 'Calendar', icon: 'calendar-month-outline', selectedIcon: 'calendar-month' },
+  { path: '/lessons', label: 'Lessons', icon: 'school-outline', selectedIcon: 'school' },
+  { path: '/exceptions', label: 'Exceptions', icon: 'flag-outline', selectedIcon: 'flag' },
+  {
+    path: '/instructors',
+    label: 'Instructors',
+    icon: 'badge-account-horizontal-outline',
+    selectedIcon: 'badge-account-horizontal',
+  },
+  { path: '/students', label: 'Students', icon: 'account-multiple-outline', selectedIcon: 'account-multiple' },
+  { path: '/vehicles', label: 'Vehicles', icon: 'car-outline', selectedIcon: 'car' },
+  { path: '/mileage', label: 'Mileage', icon: 'speedometer-medium', selectedIcon: 'speedometer' },
+  { path: '/reports', label: 'Reports', icon: 'file-document-outline', selectedIcon: 'file-document' },
+  { path: '/audit', label: 'Audit log', icon: 'clipboard-list-outline', selectedIcon: 'clipboard-list' },
+  { path: '/settings', label: 'Settings', icon: 'tune-variant', selectedIcon: 'tune' },
+];
+
+export const moreEntry: Destination = { path: '/more', label: 'More', icon: 'menu', selectedIcon: 'menu' };
+
+/** The paths of the phone's bottom bar: four destinations and More. */
+export const primaryPaths: readonly string[] = ['/', '/live', '/lessons', '/exceptions', moreEntry.path];
+
+export const accountPath = '/account';
+
+/** The paths of the rail: every destination, then the account. */
+export const railPaths: readonly string[] = [...destinations.map((d) => d.path), accountPath];
+
+export interface MoreDestination {
+  readonly path: string;
+  readonly label: string;
+  readonly icon: IconName;
+}
+
+/** What the More screen offers: the destinations the phone bar has no room for, then the account. */
+export const moreDestinations: readonly MoreDestination[] = [
+  ...destinations
+    .filter((d) => !primaryPaths.includes(d.path))
+    .map(({ path, label, icon }) => ({ path, label, icon })),
+  { path: accountPath, label: 'Account', icon: 'account-outline' },
+];
+
+/** The entries of the phone's bottom bar, in order. */
+export const primaryEntries: readonly Destination[] = primaryPaths.map(
+  (path) => destinations.find((d) => d.path === path) ?? moreEntry,
+);
+
+/** Windows at least this wide show the rail instead of the bottom bar. */
+export const railMinWidth = 600;
+/** Windows at least this wide show the rail with labels and the word mark. */
+export const extendedRailMinWidth = 1024;

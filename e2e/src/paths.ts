@@ -1,0 +1,5 @@
+import { join, resolve } from 'node:path';
+
+export const repoRoot = resolve(__dirname, '..', '..');
+export const e2eRoot = join(repoRoot, 'e2e');
+export const cacheDir = join(e2eRoot, '.cache');

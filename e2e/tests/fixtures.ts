@@ -1,0 +1,69 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** The demo school of the local service. */
+export const demo = {
+  school: 'sample-school',
+  email: process.env.KERVALO_DEMO_ADMIN_EMAIL ?? 'admin@sample-school.test',
+  instructorEmail: 'instructor@sample-school.test',
+  password: process.env.KERVALO_DEMO_PASSWORD ?? 'kervalo-demo-2026',
+};
+
+export const widths = { phone: 412, tablet: 800, desktop: 1280 } as const;
+
+/** Console errors of the page; a test may allow the ones it provokes on purpose. */
+export class ConsoleErrors {
+  private readonly seen: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  record(text: string): void {
+    this.seen.push(text);
+  }
+
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  unexpected(): string[] {
+    return this.seen.filter((text) => !this.allowed.some((pattern) => pattern.test(text)));
+  }
+}
+
+export const test = base.extend<{ consoleErrors: ConsoleErrors }>({
+  consoleErrors: [
+    async ({ page }, provide) => {
+      const errors = new ConsoleErrors();
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.record(message.text());
+      });
+      page.on('pageerror', (error) => errors.record(`page error: ${error.message}`));
+      await provide(errors);
+      expect(errors.unexpected(), 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Chromium's console line for a request the server refused with `status`. */
+export function refusedRequest(status: number): RegExp {
+  return new RegExp(`Failed to load resource: the server responded with a status of ${status}`);
+}
+
+export async function fillSignIn(
+  page: Page,
+  { school = demo.school, email = demo.email, password = demo.password } = {},
+): Promise<void> {
+  await page.getByLabel('School ID').fill(school);
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** Opens the app signed out and signs in to the demo school as its administrator. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await fillSignIn(page);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/$/);
+}

@@ -1,0 +1,37 @@
+import { expect, fillSignIn, refusedRequest, test } from './fixtures';
+import { serviceRequest } from './service';
+
+// Another school's administrator, so that signing out every other device
+// cannot disturb the tests that run at the same time as the demo admin.
+const other = {
+  school: 'other-school',
+  email: 'admin@other-school.test',
+  password: process.env.KERVALO_DEMO_PASSWORD ?? 'kervalo-demo-2026',
+};
+
+test('a session ended by the server sends the next request to the sign-in screen', async ({ page, consoleErrors }) => {
+  test.fixme(true, 'Until the dashboard screen is routed, no shell screen sends a request to end on.');
+  consoleErrors.allow(refusedRequest(401));
+  await page.goto('/login');
+  await fillSignIn(page, other);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/$/);
+
+  const anonymous = await serviceRequest();
+  const login = await anonymous.post('auth/login', {
+    data: { tenantSlug: other.school, email: other.email, password: other.password, deviceId: 'e2e-revoker', platform: 'web', appVersion: '1.0.0' },
+  });
+  expect(login.ok()).toBe(true);
+  const { accessToken } = (await login.json()).data as { accessToken: string };
+  await anonymous.dispose();
+  const api = await serviceRequest(accessToken);
+  expect((await api.post('auth/sessions/revoke-others')).ok()).toBe(true);
+  await api.dispose();
+
+  // Coming back to the dashboard reads it again from the server with the revoked session.
+  await page.getByRole('tab', { name: 'Lessons' }).click();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Your session is no longer active. Please sign in again.')).toBeVisible();
+  await expect(page.getByLabel('School ID')).toHaveValue(other.school);
+});

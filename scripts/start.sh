@@ -1,0 +1,62 @@
+#!/usr/bin/env bash
+# Starts the local service with the demo school and the app's web build in
+# development mode pointed at it, then prints where to open it and how to sign in.
+#   KERVALO_SERVICE_PORT  the local service's port (default 4010)
+#   KERVALO_WEB_PORT      the web build's port (default 8081)
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+
+service_port="${KERVALO_SERVICE_PORT:-4010}"
+web_port="${KERVALO_WEB_PORT:-8081}"
+service_url="http://localhost:${service_port}"
+web_url="http://localhost:${web_port}"
+
+pids=()
+cleanup() {
+  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done
+  wait 2>/dev/null || true
+}
+trap cleanup EXIT INT TERM
+
+wait_for() { # url, what
+  for _ in $(seq 1 240); do
+    if curl -sS -o /dev/null "$1" 2>/dev/null; then return 0; fi
+    sleep 0.5
+  done
+  echo "The $2 did not answer at $1" >&2
+  exit 1
+}
+
+echo "== local service on ${service_url}"
+KERVALO_CORS_ORIGINS="${web_url}" \
+  node_modules/.bin/tsx local-service/src/cli.ts --port "$service_port" --host 127.0.0.1 &
+pids+=($!)
+wait_for "${service_url}/api/v1" "local service"
+
+echo "== web build (development) on ${web_url}"
+(
+  cd admin
+  EXPO_OFFLINE=1 \
+  EXPO_NO_TYPESCRIPT_SETUP=1 \
+  KERVALO_API_URL="${service_url}/api/v1" \
+  KERVALO_ALLOW_LOCAL_API=1 \
+  KERVALO_TILE_URL="${service_url}/tiles/{z}/{x}/{y}.png" \
+    exec ../node_modules/.bin/expo start --web --port "$web_port"
+) &
+pids+=($!)
+wait_for "${web_url}" "web build"
+
+demo_email="${KERVALO_DEMO_ADMIN_EMAIL:-admin@sample-school.test}"
+demo_password="${KERVALO_DEMO_PASSWORD:-kervalo-demo-2026}"
+cat <<INFO
+
+  Kervalo Admin is running.
+  Open       ${web_url}
+  School ID  sample-school
+  Email      ${demo_email}
+  Password   ${demo_password}
+
+  Press Ctrl+C to stop.
+INFO
+wait

@@ -76,10 +76,10 @@ describe('LessonsScreen', () => {
     showLessons(api, 'i7');
     await screen.findByText('Sam Moyo');
 
-    fireEvent.press(screen.getByRole('radio', { name: 'In progress' }));
+    fireEvent.press(screen.getByRole('button', { name: 'In progress' }));
     await waitFor(() => expect(getPage).toHaveBeenCalledTimes(2));
-    expect(screen.getByRole('radio', { name: 'In progress' })).toBeSelected();
-    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+    expect(screen.getByRole('button', { name: 'In progress' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
     await waitFor(() => expect(getPage).toHaveBeenCalledTimes(3));
     expect(queries(getPage)).toEqual([
       { order: 'desc', limit: 25, instructorId: 'i7' },

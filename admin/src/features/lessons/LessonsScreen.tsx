@@ -35,16 +35,20 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
           onSubmitEditing={() => setSearch(text.trim())}
           returnKeyType="search"
         />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipsRow}
+          contentContainerStyle={styles.chips}
+        >
           {STATUS_CHIPS.map((chip) => (
             <Chip
               key={chip.label}
               mode="outlined"
               selected={chip.status === status}
               showSelectedCheck={false}
-              accessibilityRole="radio"
+              accessibilityRole="button"
               accessibilityLabel={chip.label}
-              accessibilityState={{ selected: chip.status === status }}
               onPress={() => setStatus(chip.status)}
             >
               {chip.label}
@@ -70,6 +74,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, width: '100%', maxWidth: 980, alignSelf: 'center' },
   search: { marginHorizontal: 16, marginTop: 8 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  // A horizontal row only as tall as its chips; the list below takes the rest of the height.
+  chipsRow: { flexGrow: 0, flexShrink: 0 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },
   list: { flex: 1 },
 });

@@ -119,7 +119,7 @@ export async function measureReplay(
     });
     await signIn(page, webOrigin);
     await page.getByRole('tab', { name: 'Lessons' }).click();
-    await page.getByRole('radio', { name: 'Completed' }).click();
+    await page.getByRole('button', { name: 'Completed', exact: true }).click();
     await page.getByTestId('paged-list').getByRole('button').first().click();
     await page
       .getByText(`${points} of ${points} points`)

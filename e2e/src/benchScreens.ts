@@ -1,7 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { chromium } from '@playwright/test';
 
 import { measureDashboardRequests, measureSignIn } from './benchDashboard';
@@ -36,9 +32,6 @@ function table(header: readonly string[], rows: readonly (readonly string[])[]):
  * code 1.
  */
 async function main(): Promise<void> {
-  // Metro's cache under the shared temporary directory may hold another checkout's build settings.
-  const privateTmp = mkdtempSync(join(tmpdir(), 'kervalo-bench-'));
-  process.env.TMPDIR = privateTmp;
   const faults: string[] = [];
   const environment = await startE2eEnvironment();
   try {
@@ -134,7 +127,6 @@ async function main(): Promise<void> {
     }
   } finally {
     await environment.stop();
-    rmSync(privateTmp, { recursive: true, force: true });
   }
   if (faults.length) {
     print(`Findings: ${faults.join('; ')}`);

@@ -1,3 +1,5 @@
+import { cpus, loadavg } from 'node:os';
+
 import { chromium } from '@playwright/test';
 
 import { measureDashboardRequests, measureSignIn } from './benchDashboard';
@@ -14,6 +16,8 @@ const lessonsTarget = 1_000;
 const routePoints = 2_000;
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
+/** The machine's busyness, which frame rates and timings depend on. */
+const load = () => `${cpus().length} CPUs, load average ${loadavg()[0].toFixed(1)}`;
 
 /** Prints rows as a table with a header line and columns padded to their widest cell. */
 function table(header: readonly string[], rows: readonly (readonly string[])[]): void {
@@ -45,11 +49,13 @@ async function main(): Promise<void> {
       args: [`--host-resolver-rules=MAP ${apiHost} 127.0.0.1`, '--ignore-certificate-errors'],
     });
     try {
+      const loadBefore = load();
       const signIn = await measureSignIn(browser, environment.webOrigin, runs, mapScripts.map((script) => script.path));
       const requests = await measureDashboardRequests(browser, environment.webOrigin, minutes);
       const lessons = await measureLessonsScroll(browser, environment.webOrigin, lessonsTarget, [100, lessonsTarget]);
       const replay = await measureReplay(browser, environment.webOrigin, environment.directApiBaseUrl, routePoints);
 
+      print(`\nMachine: ${loadBefore} at the start, ${load()} at the end`);
       print('\nSign-in to the dashboard (phone, 412 × 915)');
       const rounded = signIn.times.map((time) => Math.round(time));
       table(

@@ -109,7 +109,7 @@ async function main(): Promise<void> {
       table(
         ['measure', 'value'],
         [
-          ['page requests', `${lessons.pages.length} (${lessons.rows / 25} pages of 25 expected)`],
+          ['page requests', `${lessons.pages.length} for ${lessons.rows} lessons (one per page of 25: ${Math.ceil(lessons.rows / 25)})`],
           ['pages requested twice', lessons.repeatedPages.length ? lessons.repeatedPages.join(', ') : 'none'],
           ...(few && many ? [['heap growth 100 → 1,000 rows', `${mb(many.heapBytes - few.heapBytes)} (× ${(many.heapBytes / few.heapBytes).toFixed(2)})`]] : []),
         ],

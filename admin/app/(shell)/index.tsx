@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../src/main/TitleOnlyScreen';
+import { DashboardScreen } from '../../src/features/dashboard/DashboardScreen';
 
 export default function DashboardRoute() {
-  return <TitleOnlyScreen title="Dashboard" />;
+  return <DashboardScreen />;
 }

@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../src/main/TitleOnlyScreen';
+import { LiveScreen } from '../../src/features/live/LiveScreen';
 
 export default function LiveRoute() {
-  return <TitleOnlyScreen title="Live activity" />;
+  return <LiveScreen />;
 }

@@ -1,5 +1,8 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LessonDetailScreen } from '../../../src/features/lessons/LessonDetailScreen';
 
 export default function LessonDetailRoute() {
-  return <TitleOnlyScreen title="Lesson" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <LessonDetailScreen id={id} />;
 }

@@ -1,5 +1,9 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LessonsScreen } from '../../../src/features/lessons/LessonsScreen';
 
 export default function LessonsRoute() {
-  return <TitleOnlyScreen title="Lessons" />;
+  const { instructorId } = useLocalSearchParams();
+  const value = Array.isArray(instructorId) ? instructorId[0] : instructorId;
+  return <LessonsScreen instructorId={value || undefined} />;
 }

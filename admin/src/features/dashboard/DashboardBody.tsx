@@ -1,0 +1,185 @@
+import { useRouter, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import {
+  apiPath,
+  type Json,
+  KvAvatar,
+  KvBadge,
+  KvBanner,
+  KvCard,
+  KvHeroPanel,
+  KvMetric,
+  KvMetricGrid,
+  KvPulseDot,
+  KvSectionHeader,
+  KvTone,
+  useKvTheme,
+} from '@kervalo/kit';
+
+import { KvBarChart } from '../../core/charts/KvBarChart';
+import { KvRankBars } from '../../core/charts/KvRankBars';
+import type { Period } from '../../core/providers/period';
+
+import { CompareRow } from './CompareRow';
+import {
+  activeLessonRows,
+  compareCard,
+  dashboardUnit,
+  exceptionRows,
+  footerText,
+  hourAxisLabel,
+  hourTooltip,
+  instructorRanks,
+  lessonsByHour,
+  liveFigures,
+  metricTiles,
+  performanceTitle,
+  recentLessonRows,
+} from './dashboardTexts';
+import { ExceptionRow } from './ExceptionRow';
+import { LiveFigure } from './LiveFigure';
+
+const ACTIVE_DOT = '#0E8A5F';
+
+/** Everything the dashboard shows for one answer of the server. */
+export function DashboardBody({ data, period }: { data: Json; period: Period }) {
+  const router = useRouter();
+  const { type } = useKvTheme();
+  const open = (href: string) => router.push(href as Href);
+  const unit = dashboardUnit(data);
+  const metrics = data.m('metrics');
+  const compare = compareCard(metrics, unit);
+  const active = activeLessonRows(data, unit);
+  const ranks = instructorRanks(data, unit);
+  const exceptions = exceptionRows(data);
+  const recent = recentLessonRows(data, unit);
+
+  return (
+    <View style={styles.body}>
+      <KvHeroPanel>
+        <View style={styles.figures}>
+          {liveFigures(metrics).map((figure) => (
+            <LiveFigure key={figure.label} figure={figure} onOpen={open} />
+          ))}
+        </View>
+      </KvHeroPanel>
+
+      <View style={styles.section}>
+        <KvSectionHeader title={performanceTitle(period)} />
+        <KvMetricGrid
+          minTileWidth={160}
+          tiles={metricTiles(metrics, unit).map((tile) => {
+            const href = tile.href;
+            return (
+              <KvMetric
+                key={tile.label}
+                label={tile.label}
+                value={tile.value}
+                unit={tile.unit}
+                caption={tile.caption}
+                icon={tile.icon}
+                tone={tile.tone}
+                onPress={href === undefined ? undefined : () => open(href)}
+              />
+            );
+          })}
+        />
+      </View>
+
+      <KvCard padding={16} style={styles.section}>
+        <KvSectionHeader title="GPS vs odometer" subtitle="Recorded lesson distance against vehicle distance" />
+        {compare.rows.map((row) => (
+          <CompareRow key={row.label} row={row} />
+        ))}
+        <Text style={type.bodySmall}>{compare.note}</Text>
+      </KvCard>
+
+      <KvCard padding={16} style={styles.section}>
+        <KvSectionHeader title="Lessons by hour" />
+        <KvBarChart
+          values={lessonsByHour(data)}
+          xLabel={hourAxisLabel}
+          tooltip={hourTooltip}
+          height={180}
+          accessibilityLabel="Lessons by hour"
+        />
+      </KvCard>
+
+      {active.length > 0 ? (
+        <KvCard padding={16} style={styles.section}>
+          <KvSectionHeader title="In progress now" action={{ label: 'Live view', onPress: () => open('/live') }} />
+          {active.map((lesson) => (
+            <List.Item
+              key={lesson.id}
+              title={lesson.title}
+              description={lesson.subtitle}
+              accessibilityLabel={`${lesson.title}, ${lesson.subtitle}, ${lesson.distance}`}
+              accessibilityRole="button"
+              onPress={() => open(apiPath`/lessons/${lesson.id}`)}
+              left={() => (
+                <View style={styles.leading}>
+                  <KvPulseDot color={ACTIVE_DOT} diameter={10} />
+                </View>
+              )}
+              right={() => <Text style={[type.titleSmall, styles.trailing]}>{lesson.distance}</Text>}
+            />
+          ))}
+        </KvCard>
+      ) : null}
+
+      <KvCard padding={16} style={styles.section}>
+        <KvSectionHeader title="Distance by instructor" />
+        {ranks.length > 0 ? (
+          <KvRankBars
+            entries={ranks}
+            onPress={(index) => open(apiPath`/instructors/${ranks[index].id}`)}
+          />
+        ) : (
+          <Text style={type.bodySmall}>No lessons in this period.</Text>
+        )}
+      </KvCard>
+
+      <KvCard padding={16} style={styles.section}>
+        <KvSectionHeader title="Needs review" action={{ label: 'All', accessibilityLabel: 'All exceptions', onPress: () => open('/exceptions') }} />
+        {exceptions.length === 0 ? <KvBanner tone={KvTone.success} title="Nothing waiting for review" /> : null}
+        {exceptions.map((row) => (
+          <ExceptionRow key={row.id} row={row} onPress={() => open(apiPath`/exceptions/${row.id}`)} />
+        ))}
+      </KvCard>
+
+      <KvCard padding={16} style={styles.section}>
+        <KvSectionHeader title="Recent lessons" action={{ label: 'All', accessibilityLabel: 'All lessons', onPress: () => open('/lessons') }} />
+        {recent.length === 0 ? <Text style={type.bodySmall}>No lessons yet.</Text> : null}
+        {recent.map((lesson) => (
+          <List.Item
+            key={lesson.id}
+            title={lesson.instructor}
+            description={lesson.subtitle}
+            accessibilityLabel={`${lesson.instructor}, ${lesson.subtitle}, ${lesson.badge}`}
+            accessibilityRole="button"
+            onPress={() => open(apiPath`/lessons/${lesson.id}`)}
+            left={() => <KvAvatar name={lesson.instructor} size={36} tone={KvTone.brand} />}
+            right={() => (
+              <View style={styles.trailing}>
+                <KvBadge label={lesson.badge} tone={lesson.tone} compact />
+              </View>
+            )}
+          />
+        ))}
+      </KvCard>
+
+      <Text style={[type.bodySmall, styles.footer]}>{footerText(data)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'stretch', padding: 16 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 24 },
+  section: { marginTop: 16 },
+  leading: { justifyContent: 'center' },
+  trailing: { alignSelf: 'center' },
+  footer: { marginTop: 16, textAlign: 'center' },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KvPulseDot, useKvTheme, withAlpha } from '@kervalo/kit';
+
+import type { LiveFigureView } from './dashboardTexts';
+
+const LIVE_DOT = '#4ADE9B';
+const WHITE = '#FFFFFF';
+
+/** A "right now" count in the hero panel, with a live mark while something is going on. */
+export function LiveFigure({ figure, onOpen }: { figure: LiveFigureView; onOpen?: (href: string) => void }) {
+  const { type } = useKvTheme();
+  const content = (
+    <View>
+      <View style={styles.countRow}>
+        <Text style={[type.displayMedium, styles.count]}>{figure.count}</Text>
+        {figure.pulse ? (
+          <View style={styles.dot} testID="live-figure-pulse">
+            <KvPulseDot color={LIVE_DOT} diameter={8} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={[type.labelMedium, styles.label]}>{figure.label}</Text>
+    </View>
+  );
+  const href = figure.href;
+  if (href === undefined || onOpen === undefined) {
+    return (
+      <View style={styles.figure} accessible accessibilityLabel={`${figure.label}: ${figure.count}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.figure}
+      accessibilityRole="button"
+      accessibilityLabel={`${figure.label}: ${figure.count}`}
+      onPress={() => onOpen(href)}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  figure: { minWidth: 140 },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  count: { color: WHITE, fontSize: 40, lineHeight: 46, letterSpacing: -1 },
+  dot: { marginLeft: 4 },
+  label: { color: withAlpha(WHITE, 0.7), fontSize: 13 },
+});

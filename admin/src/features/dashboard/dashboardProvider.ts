@@ -1,0 +1,24 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { type ApiClient, Json } from '@kervalo/kit';
+
+import type { Period } from '../../core/providers/period';
+import { autoDispose } from '../../core/providers/queryLifetimes';
+
+/** The dashboard fetches again this long after each successful fetch. */
+export const DASHBOARD_REFRESH_MS = 60_000;
+
+export function dashboardKey(period: Period) {
+  return ['dashboard', period.query] as const;
+}
+
+/** The school's day for the period; disposed as soon as the dashboard is not shown. */
+export function dashboardProvider(api: ApiClient, period: Period) {
+  return queryOptions({
+    queryKey: dashboardKey(period),
+    queryFn: async () => Json.of(await api.get('/operations/dashboard', { ...period.query })),
+    ...autoDispose,
+    // Next fetch DASHBOARD_REFRESH_MS after the last success; none after a failure.
+    refetchInterval: (query) => (query.state.status === 'success' ? DASHBOARD_REFRESH_MS : false),
+  });
+}

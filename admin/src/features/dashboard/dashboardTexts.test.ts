@@ -1,0 +1,196 @@
+import { Json, KvTone } from '@kervalo/kit';
+
+import {
+  activeLessonRows,
+  compareCard,
+  exceptionRows,
+  footerText,
+  greetingLine,
+  hourAxisLabel,
+  hourTooltip,
+  instructorRanks,
+  liveFigures,
+  metricTiles,
+  performanceTitle,
+  recentLessonRows,
+  severityTone,
+} from './dashboardTexts';
+
+const tile = (metrics: Record<string, unknown>, label: string, unit = 'KM') => {
+  const found = metricTiles(Json.of(metrics), unit).find((t) => t.label === label);
+  if (!found) throw new Error(`no tile ${label}`);
+  return found;
+};
+
+describe('dashboard metric tiles', () => {
+  it('shows zeros, dashes and the empty captions when the metrics are missing', () => {
+    const tiles = metricTiles(Json.of(undefined), 'KM');
+    expect(tiles.map((t) => [t.label, t.value, t.unit, t.caption, t.tone])).toEqual([
+      ['Completed lessons', '0', undefined, undefined, KvTone.brand],
+      ['Lesson time', '0 min', undefined, 'Avg 0 min', KvTone.brand],
+      ['GPS lesson distance', '0.0', 'km', 'Avg 0.0 km per lesson', KvTone.success],
+      ['Odometer distance', '0.0', 'km', 'Closed workdays', KvTone.brand],
+      ['Unaccounted distance', '0.0', 'km', 'No closed workdays', KvTone.neutral],
+      ['Route quality', '—', undefined, undefined, KvTone.neutral],
+      ['Instructor utilisation', '—', undefined, 'Lesson time ÷ workday time', KvTone.brand],
+      ['Vehicle utilisation', '—', undefined, 'Share of active fleet used', KvTone.brand],
+    ]);
+    expect(tiles.find((t) => t.label === 'Unaccounted distance')?.href).toBe('/mileage');
+  });
+
+  it.each([
+    [12, 10, KvTone.neutral, '10.0% of odometer'],
+    [12, 10.5, KvTone.warning, '10.5% of odometer'],
+    [0, 40, KvTone.neutral, '40.0% of odometer'],
+    [12, undefined, KvTone.neutral, 'No closed workdays'],
+  ])('unaccounted %p km with variance %p is %p', (unexplained, variance, tone, caption) => {
+    const t = tile({ unexplainedDistanceKm: unexplained, variancePercent: variance }, 'Unaccounted distance');
+    expect([t.tone, t.caption]).toEqual([tone, caption]);
+  });
+
+  it.each([
+    [79.6, '80', '/ 100', KvTone.success],
+    [59.4, '59', '/ 100', KvTone.critical],
+    [60, '60', '/ 100', KvTone.warning],
+    [79.4, '79', '/ 100', KvTone.warning],
+    [undefined, '—', undefined, KvTone.neutral],
+  ])('route quality %p shows %p', (quality, value, unit, tone) => {
+    const t = tile({ averageRouteQuality: quality }, 'Route quality');
+    expect([t.value, t.unit, t.tone]).toEqual([value, unit, tone]);
+  });
+
+  it('shows utilisation as whole percentages', () => {
+    const metrics = { instructorUtilizationPercent: 42.5, vehicleUtilizationPercent: '61.2' };
+    expect(tile(metrics, 'Instructor utilisation').value).toBe('43%');
+    expect(tile(metrics, 'Vehicle utilisation').value).toBe('61%');
+  });
+
+  it('converts every distance to miles when the school counts in miles', () => {
+    const metrics = { gpsLessonDistanceKm: 161, averageLessonDistanceKm: 16.1, odometerDistanceKm: 200, unexplainedDistanceKm: 39 };
+    const tiles = metricTiles(Json.of(metrics), 'MI');
+    expect(tiles.filter((t) => t.unit === 'mi').map((t) => [t.value, t.caption])).toEqual([
+      ['100', 'Avg 10.0 mi per lesson'],
+      ['124', 'Closed workdays'],
+      ['24.2', 'No closed workdays'],
+    ]);
+    const data = Json.of({
+      distanceByInstructor: [{ id: 'i1', name: 'Ann', gpsKm: 161, lessons: 12 }],
+      activeLessons: [{ id: 'l1', instructor: 'Ann', vehicle: 'AB 123', gpsDistanceKm: '16.1' }],
+      recentLessons: [{ id: 'l2', instructor: 'Ann', vehicle: 'AB 123', gpsDistanceKm: 1.609 }],
+    });
+    expect(instructorRanks(data, 'MI')[0].display).toBe('100 mi · 12 lessons');
+    expect(activeLessonRows(data, 'MI')[0].distance).toBe('10.0 mi');
+    expect(recentLessonRows(data, 'MI')[0].subtitle).toBe('AB 123 ·  · 1.0 mi');
+    expect(compareCard(Json.of(metrics), 'MI').rows.map((r) => r.distance)).toEqual(['124 mi', '100 mi']);
+  });
+});
+
+describe('dashboard live figures', () => {
+  it.each([
+    [{ instructorsWorking: 3, activeLessons: 0, openExceptions: 5 }, [true, false, false]],
+    [{ instructorsWorking: 0, activeLessons: 2, openExceptions: 0 }, [false, true, false]],
+    [{}, [false, false, false]],
+  ])('for %j pulses %j', (metrics, pulses) => {
+    const figures = liveFigures(Json.of(metrics));
+    expect(figures.map((f) => f.pulse)).toEqual(pulses);
+    expect(figures.map((f) => f.href)).toEqual([undefined, undefined, '/exceptions']);
+  });
+});
+
+describe('dashboard headings and footer', () => {
+  it.each([
+    [{ isSingleDay: true, label: 'Today' }, 'Today'],
+    [{ isSingleDay: true, label: '5 Mar 2025' }, '5 Mar 2025'],
+    [{ isSingleDay: false, label: 'This month' }, 'Performance · This month'],
+    [{ isSingleDay: false, label: '3 Mar – 9 Mar' }, 'Performance · 3 Mar – 9 Mar'],
+  ])('period %j is titled %p', (period, title) => {
+    expect(performanceTitle(period)).toBe(title);
+  });
+
+  it('greets the user by first name, or ends with the comma when there is none', () => {
+    jest.useFakeTimers().setSystemTime(new Date(2026, 2, 5, 9, 41));
+    try {
+      expect(greetingLine('Ann')).toBe('Good morning, Ann');
+      expect(greetingLine(undefined)).toBe('Good morning, ');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ generatedAt: '2026-03-05T09:41:00', timezone: 'UTC' }, 'Updated 09:41 · times in UTC'],
+    [{ timezone: 'Africa/Harare' }, 'Updated  · times in Africa/Harare'],
+  ])('footer of %j', (data, text) => {
+    expect(footerText(Json.of(data))).toBe(text);
+  });
+});
+
+describe('dashboard cards', () => {
+  it('fills the longer comparison bar and explains the unaccounted share', () => {
+    const card = compareCard(Json.of({ odometerDistanceKm: 200, gpsLessonDistanceKm: 150, unexplainedDistanceKm: 50, variancePercent: 25 }), 'KM');
+    expect(card.rows.map((r) => [r.label, r.distance, r.fraction, r.tone])).toEqual([
+      ['Odometer', '200 km', 1, KvTone.brand],
+      ['GPS lessons', '150 km', 0.75, KvTone.success],
+    ]);
+    expect(card.note).toBe(
+      'Unaccounted: 50.0 km (25.0%). Differences are flagged for review, never assumed to be misconduct.',
+    );
+  });
+
+  it('waits for closed workdays before comparing, without dividing by zero', () => {
+    const card = compareCard(Json.of({ gpsLessonDistanceKm: 0 }), 'KM');
+    expect(card.rows.map((r) => r.fraction)).toEqual([0, 0]);
+    expect(card.note).toBe('Figures appear once workdays are closed.');
+    expect(compareCard(Json.of({ odometerDistanceKm: 10 }), 'KM').note).toContain('(—)');
+  });
+
+  it.each([
+    [0, '00h', '00:00 · 0 lessons', 0],
+    [1, '', '01:00 · 4 lessons', 4.9],
+    [9, '09h', '09:00 · 4 lessons', 4],
+    [21, '21h', '21:00 · 12 lessons', 12],
+    [22, '', '22:00 · 1 lessons', 1],
+  ])('hour slot %p is labelled %p', (slot, label, tooltip, value) => {
+    expect(hourAxisLabel(slot)).toBe(label);
+    expect(hourTooltip(slot, value)).toBe(tooltip);
+  });
+
+  it('ranks only the first eight instructors, in server order', () => {
+    const entries = Array.from({ length: 12 }, (_, k) => ({ id: `i${k + 1}`, name: `Instructor ${k + 1}`, gpsKm: 100 - k, lessons: 12.6 }));
+    const ranks = instructorRanks(Json.of({ distanceByInstructor: entries }), 'KM');
+    expect(ranks.map((r) => r.id)).toEqual(['i1', 'i2', 'i3', 'i4', 'i5', 'i6', 'i7', 'i8']);
+    expect(ranks[2]).toEqual({ id: 'i3', label: 'Instructor 3', value: 98, display: '98.0 km · 13 lessons' });
+  });
+
+  it.each([
+    ['CRITICAL', KvTone.critical],
+    ['HIGH', KvTone.critical],
+    ['MEDIUM', KvTone.warning],
+    ['LOW', KvTone.info],
+    ['high', KvTone.neutral],
+    ['', KvTone.neutral],
+  ])('severity %p has tone %p', (severity, tone) => {
+    expect(severityTone(severity)).toBe(tone);
+  });
+
+  it('reads lesson and exception rows leniently', () => {
+    const data = Json.of({
+      activeLessons: [
+        { id: 'l1', instructor: 'Ann Lee', vehicle: 'AB 123', startedAt: '2026-03-05T08:05:00', gpsDistanceKm: 3.2 },
+        { id: 'l2', startedAt: 'soon', gpsDistanceKm: 'far' },
+      ],
+      recentLessons: [{ id: 'l3', instructor: 'Ann Lee', vehicle: 'AB 123', startedAt: '2026-03-05T08:05:00', gpsDistanceKm: 12.345, status: 'COMPLETED' }],
+      topExceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', severity: 'MEDIUM' }],
+    });
+    expect(activeLessonRows(data, 'KM')).toEqual([
+      { id: 'l1', title: 'Ann Lee', subtitle: 'AB 123 · since 08:05', distance: '3.2 km' },
+      { id: 'l2', title: '', subtitle: ' · since —', distance: '0.0 km' },
+    ]);
+    expect(recentLessonRows(data, 'KM')).toEqual([
+      { id: 'l3', instructor: 'Ann Lee', subtitle: 'AB 123 · 5 Mar, 08:05 · 12.3 km', badge: 'Completed', tone: KvTone.success },
+    ]);
+    expect(exceptionRows(data)).toEqual([
+      { id: 'e1', title: 'Gps gap', summary: 'No points for 6 min', badge: 'Medium', tone: KvTone.warning },
+    ]);
+  });
+});

@@ -1,0 +1,288 @@
+import { type Json, KvFormat, type KvIconName, KvTone, lessonStatusTone, roundHalfAwayFromZero } from '@kervalo/kit';
+
+import type { Period } from '../../core/providers/period';
+
+/** One of the three "right now" figures in the dashboard's hero panel. */
+export interface LiveFigureView {
+  readonly label: string;
+  readonly count: number;
+  /** Whether the pulsing live mark is shown beside the count. */
+  readonly pulse: boolean;
+  readonly href?: string;
+}
+
+export interface MetricTileView {
+  readonly label: string;
+  readonly value: string;
+  readonly unit?: string;
+  readonly caption?: string;
+  readonly icon: KvIconName;
+  readonly tone: KvTone;
+  readonly href?: string;
+}
+
+export interface CompareRowView {
+  readonly label: string;
+  readonly distance: string;
+  readonly fraction: number;
+  readonly tone: KvTone;
+}
+
+export interface CompareCardView {
+  readonly rows: readonly CompareRowView[];
+  readonly note: string;
+}
+
+export interface ActiveLessonRowView {
+  readonly id: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly distance: string;
+}
+
+export interface InstructorRankView {
+  readonly id: string;
+  readonly label: string;
+  readonly value: number;
+  readonly display: string;
+}
+
+export interface ExceptionRowView {
+  readonly id: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly badge: string;
+  readonly tone: KvTone;
+}
+
+export interface RecentLessonRowView {
+  readonly id: string;
+  readonly instructor: string;
+  readonly subtitle: string;
+  readonly badge: string;
+  readonly tone: KvTone;
+}
+
+/** Only this many instructors are ranked on the dashboard. */
+export const RANKED_INSTRUCTORS = 8;
+
+const VARIANCE_WARNING_PERCENT = 10;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The distance unit of the whole dashboard, "KM" unless the server says otherwise. */
+export function dashboardUnit(data: Json): string {
+  return data.s('distanceUnit', 'KM');
+}
+
+export function eyebrowText(tenantName: string | undefined): string {
+  return tenantName ?? 'Kervalo';
+}
+
+export function greetingLine(firstName: string | undefined): string {
+  return `${KvFormat.greeting()}, ${firstName ?? ''}`;
+}
+
+export function liveFigures(metrics: Json): LiveFigureView[] {
+  const working = metrics.i('instructorsWorking');
+  const active = metrics.i('activeLessons');
+  return [
+    { label: 'Instructors working now', count: working, pulse: working > 0 },
+    { label: 'Lessons in progress', count: active, pulse: active >= 1 },
+    { label: 'Open exceptions', count: metrics.i('openExceptions'), pulse: false, href: '/exceptions' },
+  ];
+}
+
+export function performanceTitle(period: Pick<Period, 'isSingleDay' | 'label'>): string {
+  return period.isSingleDay ? period.label : `Performance · ${period.label}`;
+}
+
+/** Tone of a route-quality figure, judged on the figure as shown (rounded). */
+export function routeQualityTone(shown: number | undefined): KvTone {
+  if (shown === undefined) return KvTone.neutral;
+  if (shown < 60) return KvTone.critical;
+  if (shown < 80) return KvTone.warning;
+  return KvTone.success;
+}
+
+export function metricTiles(metrics: Json, unit: string): MetricTileView[] {
+  const distance = (km: number) => KvFormat.distance(km, unit, false);
+  const unitLabel = KvFormat.unitLabel(unit);
+  const unexplained = metrics.n('unexplainedDistanceKm');
+  const variance = metrics.nn('variancePercent');
+  const quality = metrics.nn('averageRouteQuality');
+  const shownQuality = quality === undefined ? undefined : roundHalfAwayFromZero(quality);
+  return [
+    {
+      label: 'Completed lessons',
+      value: KvFormat.integer(metrics.i('completedLessons')),
+      icon: 'school-outline',
+      tone: KvTone.brand,
+    },
+    {
+      label: 'Lesson time',
+      value: KvFormat.minutes(metrics.n('totalLessonMinutes')),
+      caption: `Avg ${KvFormat.minutes(metrics.n('averageLessonMinutes'))}`,
+      icon: 'timer-outline',
+      tone: KvTone.brand,
+    },
+    {
+      label: 'GPS lesson distance',
+      value: distance(metrics.n('gpsLessonDistanceKm')),
+      unit: unitLabel,
+      caption: `Avg ${KvFormat.distance(metrics.n('averageLessonDistanceKm'), unit)} per lesson`,
+      icon: 'map-marker-path',
+      tone: KvTone.success,
+    },
+    {
+      label: 'Odometer distance',
+      value: distance(metrics.n('odometerDistanceKm')),
+      unit: unitLabel,
+      caption: 'Closed workdays',
+      icon: 'speedometer',
+      tone: KvTone.brand,
+    },
+    {
+      label: 'Unaccounted distance',
+      value: distance(unexplained),
+      unit: unitLabel,
+      caption: variance === undefined ? 'No closed workdays' : `${KvFormat.percent(variance)} of odometer`,
+      icon: 'help-circle-outline',
+      tone:
+        unexplained > 0 && (variance ?? 0) > VARIANCE_WARNING_PERCENT ? KvTone.warning : KvTone.neutral,
+      href: '/mileage',
+    },
+    {
+      label: 'Route quality',
+      value: shownQuality === undefined ? '—' : String(shownQuality),
+      unit: shownQuality === undefined ? undefined : '/ 100',
+      icon: 'crosshairs-gps',
+      tone: routeQualityTone(shownQuality),
+    },
+    {
+      label: 'Instructor utilisation',
+      value: KvFormat.percent(metrics.nn('instructorUtilizationPercent'), 0),
+      caption: 'Lesson time ÷ workday time',
+      icon: 'badge-account-horizontal-outline',
+      tone: KvTone.brand,
+    },
+    {
+      label: 'Vehicle utilisation',
+      value: KvFormat.percent(metrics.nn('vehicleUtilizationPercent'), 0),
+      caption: 'Share of active fleet used',
+      icon: 'car-outline',
+      tone: KvTone.brand,
+    },
+  ];
+}
+
+export function compareCard(metrics: Json, unit: string): CompareCardView {
+  const odometer = metrics.n('odometerDistanceKm');
+  const gps = metrics.n('gpsLessonDistanceKm');
+  const larger = Math.max(odometer, gps);
+  const fraction = (km: number) => (larger <= 0 ? 0 : km / larger);
+  const note =
+    odometer <= 0
+      ? 'Figures appear once workdays are closed.'
+      : `Unaccounted: ${KvFormat.distance(metrics.n('unexplainedDistanceKm'), unit)} (${KvFormat.percent(
+          metrics.nn('variancePercent'),
+        )}). Differences are flagged for review, never assumed to be misconduct.`;
+  return {
+    rows: [
+      { label: 'Odometer', distance: KvFormat.distance(odometer, unit), fraction: fraction(odometer), tone: KvTone.brand },
+      { label: 'GPS lessons', distance: KvFormat.distance(gps, unit), fraction: fraction(gps), tone: KvTone.success },
+    ],
+    note,
+  };
+}
+
+export function lessonsByHour(data: Json): number[] {
+  return data.l('lessonsByHour').map((slot) => slot.n('lessons'));
+}
+
+export function hourAxisLabel(slot: number): string {
+  return slot % 3 === 0 ? `${twoDigits(slot)}h` : '';
+}
+
+export function hourTooltip(slot: number, value: number): string {
+  return `${twoDigits(slot)}:00 · ${Math.trunc(value)} lessons`;
+}
+
+export function activeLessonRows(data: Json, unit: string): ActiveLessonRowView[] {
+  return data.l('activeLessons').map((lesson) => {
+    const startedAt = lesson.dt('startedAt');
+    return {
+      id: lesson.s('id'),
+      title: lesson.s('instructor'),
+      subtitle: `${lesson.s('vehicle')} · since ${startedAt ? KvFormat.time(startedAt) : '—'}`,
+      distance: KvFormat.distance(lesson.n('gpsDistanceKm'), unit),
+    };
+  });
+}
+
+export function instructorRanks(data: Json, unit: string): InstructorRankView[] {
+  return data
+    .l('distanceByInstructor')
+    .slice(0, RANKED_INSTRUCTORS)
+    .map((entry) => {
+      const km = entry.n('gpsKm');
+      return {
+        id: entry.s('id'),
+        label: entry.s('name'),
+        value: km,
+        display: `${KvFormat.distance(km, unit)} · ${entry.i('lessons')} lessons`,
+      };
+    });
+}
+
+export function severityTone(severity: string): KvTone {
+  switch (severity) {
+    case 'CRITICAL':
+    case 'HIGH':
+      return KvTone.critical;
+    case 'MEDIUM':
+      return KvTone.warning;
+    case 'LOW':
+      return KvTone.info;
+    default:
+      return KvTone.neutral;
+  }
+}
+
+export function exceptionRows(data: Json): ExceptionRowView[] {
+  return data.l('topExceptions').map((exception) => {
+    const severity = exception.s('severity');
+    return {
+      id: exception.s('id'),
+      title: KvFormat.enumLabel(exception.s('type')),
+      summary: exception.s('summary'),
+      badge: KvFormat.enumLabel(severity),
+      tone: severityTone(severity),
+    };
+  });
+}
+
+export function recentLessonRows(data: Json, unit: string): RecentLessonRowView[] {
+  return data.l('recentLessons').map((lesson) => {
+    const startedAt = lesson.dt('startedAt');
+    const status = lesson.s('status');
+    return {
+      id: lesson.s('id'),
+      instructor: lesson.s('instructor'),
+      subtitle: [
+        lesson.s('vehicle'),
+        startedAt ? KvFormat.dateTime(startedAt) : '',
+        KvFormat.distance(lesson.n('gpsDistanceKm'), unit),
+      ].join(' · '),
+      badge: KvFormat.enumLabel(status),
+      tone: lessonStatusTone(status),
+    };
+  });
+}
+
+export function footerText(data: Json): string {
+  const generatedAt = data.dt('generatedAt');
+  return `Updated ${generatedAt ? KvFormat.time(generatedAt) : ''} · times in ${data.s('timezone')}`;
+}

@@ -1,0 +1,179 @@
+import { useRouter, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, List } from 'react-native-paper';
+
+import {
+  apiPath,
+  type Json,
+  KvBadge,
+  KvCard,
+  KvKeyValue,
+  KvMetric,
+  KvMetricGrid,
+  KvSectionHeader,
+  KvTone,
+  useKvTheme,
+} from '@kervalo/kit';
+
+import {
+  deviceEventRows,
+  evidenceRows,
+  historyRows,
+  isCorrectable,
+  type KeyValueView,
+  lessonLinks,
+  lessonMetrics,
+  qualityFlags,
+  reviewSignals,
+} from './lessonDetailTexts';
+import { statusBadge } from './lessonTexts';
+import { RouteSection } from './RouteSection';
+
+interface LessonBodyProps {
+  id: string;
+  lesson: Json;
+  /** Asks for a reason and completes (true) or cancels (false) the lesson. */
+  onCorrect: (complete: boolean) => void;
+}
+
+/** Everything the lesson detail shows for one lesson record. */
+export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
+  const router = useRouter();
+  const { type } = useKvTheme();
+  const open = (href: string) => router.push(href as Href);
+  const status = lesson.s('status');
+  const badge = statusBadge(status);
+  const phone = lesson.sn('studentPhone');
+  const flags = qualityFlags(lesson);
+  const signals = reviewSignals(lesson);
+  const events = deviceEventRows(lesson);
+  const history = historyRows(lesson);
+
+  return (
+    <View style={styles.body}>
+      <KvCard padding={8}>
+        <View style={styles.titleRow}>
+          <Text style={[type.headlineSmall, styles.title]} accessibilityRole="header">
+            {lesson.s('studentName')}
+          </Text>
+          <KvBadge label={badge.label} tone={badge.tone} />
+        </View>
+        {phone !== undefined ? <Text style={[type.bodyMedium, styles.phone]}>{phone}</Text> : null}
+        <View style={styles.links}>
+          {lessonLinks(lesson).map((link) => (
+            <Chip
+              key={link.href}
+              icon={link.icon}
+              mode="outlined"
+              accessibilityRole="link"
+              accessibilityLabel={link.label}
+              onPress={() => open(link.href)}
+            >
+              {link.label}
+            </Chip>
+          ))}
+        </View>
+      </KvCard>
+
+      <View style={styles.section}>
+        <KvMetricGrid
+          minTileWidth={150}
+          tiles={lessonMetrics(lesson).map((metric) => (
+            <KvMetric
+              key={metric.label}
+              label={metric.label}
+              value={metric.value}
+              caption={metric.caption}
+              icon={metric.icon}
+              tone={metric.tone}
+            />
+          ))}
+        />
+      </View>
+
+      <View style={styles.section}>
+        <RouteSection id={id} />
+      </View>
+
+      <KvCard padding={8} style={styles.section}>
+        <KvSectionHeader title="Evidence" />
+        <KeyValues rows={evidenceRows(lesson)} />
+        {flags.length > 0 ? (
+          <View style={styles.flags}>
+            {flags.map((flag, index) => (
+              <KvBadge key={`${index}-${flag}`} label={flag} tone={KvTone.warning} compact />
+            ))}
+          </View>
+        ) : null}
+      </KvCard>
+
+      {signals.length > 0 ? (
+        <KvCard padding={8} style={styles.section}>
+          <KvSectionHeader title="Review signals" />
+          {signals.map((signal, index) => (
+            <List.Item
+              key={`${index}-${signal.id}`}
+              title={signal.title}
+              description={signal.summary}
+              accessibilityRole="button"
+              accessibilityLabel={`${signal.title}: ${signal.summary}, ${signal.badge}`}
+              onPress={() => open(apiPath`/exceptions/${signal.id}`)}
+              right={() => (
+                <View style={styles.trailing}>
+                  <KvBadge label={signal.badge} tone={signal.tone} compact />
+                </View>
+              )}
+            />
+          ))}
+        </KvCard>
+      ) : null}
+
+      {events.length > 0 ? (
+        <KvCard padding={8} style={styles.section}>
+          <KvSectionHeader title="Device events" />
+          <KeyValues rows={events} />
+        </KvCard>
+      ) : null}
+
+      {history.length > 0 ? (
+        <KvCard padding={8} style={styles.section}>
+          <KvSectionHeader title="History" />
+          <KeyValues rows={history} />
+        </KvCard>
+      ) : null}
+
+      {isCorrectable(status) ? (
+        <View style={styles.corrections}>
+          <Button mode="contained" icon="check" accessibilityLabel="Complete lesson for instructor" onPress={() => onCorrect(true)}>
+            Complete lesson for instructor
+          </Button>
+          <Button mode="outlined" icon="cancel" accessibilityLabel="Cancel lesson" onPress={() => onCorrect(false)}>
+            Cancel lesson
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function KeyValues({ rows }: { rows: readonly KeyValueView[] }) {
+  return (
+    <>
+      {rows.map((row, index) => (
+        <KvKeyValue key={`${index}-${row.label}`} label={row.label} value={row.value} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 40 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginRight: 12 },
+  phone: { marginTop: 2 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+  section: { marginTop: 16 },
+  flags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  trailing: { alignSelf: 'center' },
+  corrections: { marginTop: 8, gap: 8 },
+});

@@ -1,0 +1,175 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type ApiClient, ApiFailure, ApiFailureKind, apiClientProvider, overrideValue } from '@kervalo/kit';
+
+import { render } from '../../test/render';
+
+import { LessonDetailScreen } from './LessonDetailScreen';
+
+jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../core/routeMap/testing/mapLibreNative'));
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: mockPush, back: jest.fn() }),
+  useNavigation: () => ({ canGoBack: () => true }),
+}));
+
+const makeLesson = (fields: object = {}) => ({
+  id: 'l1',
+  status: 'COMPLETED',
+  studentName: 'Sam Moyo',
+  instructor: { id: 'i1', firstName: 'Ann', lastName: 'Lee' },
+  vehicle: { id: 'v1', registrationNumber: 'AB 123' },
+  workSession: { id: 'w1' },
+  gpsDistanceM: 12_300,
+  startedAt: '2026-03-05T08:00:00',
+  endedAt: '2026-03-05T09:00:00',
+  routeSummary: { qualityScore: 91, gapCount: 0, longestGapSeconds: 0, acceptedPointCount: 3 },
+  ...fields,
+});
+
+const route = {
+  displayedPointCount: 3,
+  originalPointCount: 3,
+  points: [
+    { latitude: -17.8, longitude: 31.0, quality: 'ACCEPTED', capturedAt: '2026-03-05T08:00:00' },
+    { latitude: -17.81, longitude: 31.01, quality: 'ACCEPTED', capturedAt: '2026-03-05T08:30:00' },
+    { latitude: -17.82, longitude: 31.02, quality: 'ACCEPTED', capturedAt: '2026-03-05T09:00:00' },
+  ],
+};
+
+type Reply = object | Error;
+
+/** A server for one lesson: scripted lesson replies in turn (then the last again), one route reply, and corrections. */
+function lessonServer({ lessons, routeReply = route, correction = {} }: { lessons: Reply[]; routeReply?: Reply; correction?: Reply }) {
+  let lessonReads = 0;
+  const answer = (reply: Reply) => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
+  const get = jest.fn((path: string) => {
+    if (path === '/lessons/l1') return answer(lessons[Math.min(lessonReads++, lessons.length - 1)]);
+    if (path === '/lessons/l1/route-evidence') return answer(routeReply);
+    return Promise.reject(new Error(`unexpected ${path}`));
+  });
+  const post = jest.fn((_path: string, _body: object) => answer(correction));
+  return { api: { get, post } as unknown as ApiClient, get, post };
+}
+
+const showLesson = (api: ApiClient) =>
+  render(<LessonDetailScreen id="l1" />, { overrides: [overrideValue(apiClientProvider, api)] });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 45), doNotFake: ['nextTick', 'setImmediate'] });
+  mockPush.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('LessonDetailScreen', () => {
+  it('shows the lesson with every section that has something in it, and links its people and records', async () => {
+    const { api } = lessonServer({
+      lessons: [
+        makeLesson({
+          studentPhone: '+263 77 123 4567',
+          exceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', status: 'OPEN' }],
+          deviceEvents: [{ occurredAt: '2026-03-05T08:10:00', type: 'APP_BACKGROUNDED' }],
+          auditHistory: [{ createdAt: '2026-03-05T09:00:00', action: 'LESSON_COMPLETED' }],
+        }),
+      ],
+    });
+    showLesson(api);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    expect(await screen.findByText('Sam Moyo')).toBeTruthy();
+    expect(screen.getByText('+263 77 123 4567')).toBeTruthy();
+    expect(screen.getByText('Good · 91')).toBeTruthy();
+    expect(screen.getByText('1 h')).toBeTruthy();
+    expect(screen.getByText('08:00–09:00')).toBeTruthy();
+    for (const title of ['Evidence', 'Review signals', 'Device events', 'History']) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('App backgrounded')).toBeTruthy();
+    expect(screen.getByText('5 Mar, 09:00')).toBeTruthy();
+    expect(await screen.findByTestId('maplibre-map')).toBeTruthy();
+    expect(screen.queryByText('Complete lesson for instructor')).toBeNull();
+    expect(screen.queryByText('Cancel lesson')).toBeNull();
+
+    for (const label of ['Ann Lee', 'AB 123', 'Workday', 'Gps gap: No points for 6 min, Open']) {
+      fireEvent.press(screen.getByLabelText(label));
+    }
+    expect(mockPush.mock.calls.map(([href]) => href)).toEqual(['/instructors/i1', '/vehicles/v1', '/mileage/w1', '/exceptions/e1']);
+  });
+
+  it('leaves out empty sections and shows what the summary does not know as dashes', async () => {
+    const { api } = lessonServer({
+      lessons: [makeLesson({ status: 'REQUIRES_REVIEW', routeSummary: { gapCount: 2, longestGapSeconds: 0 } })],
+    });
+    showLesson(api);
+    await screen.findByText('Sam Moyo');
+    for (const title of ['Review signals', 'Device events', 'History']) expect(screen.queryByText(title)).toBeNull();
+    expect(screen.getByText('No route')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.queryByText(/^Longest/)).toBeNull();
+    expect(screen.getByText('Complete lesson for instructor')).toBeTruthy();
+    expect(screen.getByText('Cancel lesson')).toBeTruthy();
+  });
+
+  it('shows a route failure as a warning in the route’s place, keeping the rest of the lesson', async () => {
+    const { api } = lessonServer({
+      lessons: [makeLesson()],
+      routeReply: new ApiFailure({ kind: ApiFailureKind.notFound, statusCode: 404, message: 'No route evidence for this lesson.' }),
+    });
+    showLesson(api);
+    expect(await screen.findByText('Route unavailable')).toBeTruthy();
+    expect(screen.getByText('No route evidence for this lesson.')).toBeTruthy();
+    expect(screen.getByText('Sam Moyo')).toBeTruthy();
+    expect(screen.getByText('Evidence')).toBeTruthy();
+  });
+
+  it.each([
+    [new ApiFailure({ kind: ApiFailureKind.notFound, statusCode: 404, message: 'Lesson not found.' }), 'Lesson not found.'],
+    [new TypeError('boom'), 'Lesson unavailable.'],
+  ])('shows a failed lesson as an error with retry (%p)', async (failure, message) => {
+    const { api, get } = lessonServer({ lessons: [failure, makeLesson()] });
+    showLesson(api);
+    expect(await screen.findByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Sam Moyo')).toBeTruthy();
+    expect(get.mock.calls.filter(([path]) => path === '/lessons/l1')).toHaveLength(2);
+  });
+
+  it.each([
+    ['Complete lesson for instructor', 'Complete this lesson?', 'Complete lesson', '/lessons/l1/admin-complete', 'COMPLETED', 'Lesson completed'],
+    ['Cancel lesson', 'Cancel this lesson?', 'Cancel lesson', '/lessons/l1/cancel', 'CANCELLED', 'Lesson cancelled'],
+  ])('%p asks for a reason, sends it trimmed and shows the corrected lesson', async (button, title, confirm, path, status, message) => {
+    const { api, get, post } = lessonServer({ lessons: [makeLesson({ status: 'ACTIVE', endedAt: undefined }), makeLesson({ status })] });
+    showLesson(api);
+    await screen.findByText('Sam Moyo');
+
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.changeText(await screen.findByLabelText(title), '  Forgot to end it  ');
+    // The sheet's button comes after the page's own (the cancel buttons share their label).
+    fireEvent.press(screen.getAllByRole('button', { name: confirm }).at(-1)!);
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(post).toHaveBeenCalledWith(path, { reason: 'Forgot to end it' });
+    await waitFor(() => expect(screen.queryByText('Complete lesson for instructor')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Cancel lesson' })).toBeNull();
+    expect(get.mock.calls.filter(([p]) => p === '/lessons/l1/route-evidence')).toHaveLength(1);
+  });
+
+  it('keeps the lesson as it was when a correction fails, with the server’s message', async () => {
+    const { api, get } = lessonServer({
+      lessons: [makeLesson({ status: 'ACTIVE' })],
+      correction: new ApiFailure({ kind: ApiFailureKind.conflict, statusCode: 409, message: 'This lesson has already ended.' }),
+    });
+    showLesson(api);
+    await screen.findByText('Sam Moyo');
+    fireEvent.press(screen.getByRole('button', { name: 'Complete lesson for instructor' }));
+    fireEvent.changeText(await screen.findByLabelText('Complete this lesson?'), 'Instructor forgot');
+    fireEvent.press(screen.getByRole('button', { name: 'Complete lesson' }));
+
+    expect(await screen.findByText('This lesson has already ended.')).toBeTruthy();
+    expect(screen.getByText('Complete lesson for instructor')).toBeTruthy();
+    expect(get.mock.calls.filter(([p]) => p === '/lessons/l1')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,152 @@
+import { Json, KvTone } from '@kervalo/kit';
+
+import {
+  deviceEventRows,
+  evidenceRows,
+  historyRows,
+  isCorrectable,
+  lessonLinks,
+  lessonMetrics,
+  qualityFlags,
+  reviewSignals,
+  reviewStatusTone,
+} from './lessonDetailTexts';
+
+const now = new Date(2026, 2, 5, 9, 47);
+
+const metric = (lesson: Record<string, unknown>, label: string) => {
+  const found = lessonMetrics(Json.of(lesson), now).find((m) => m.label === label);
+  if (!found) throw new Error(`no metric ${label}`);
+  return found;
+};
+
+describe('lesson detail metrics', () => {
+  it.each([
+    [{}, '—', undefined],
+    [{ startedAt: '2026-03-05T09:05:00' }, '42 min', '09:05–now'],
+    [{ startedAt: '2026-03-05T08:00:00', endedAt: '2026-03-05T09:15:30' }, '1 h 16 min', '08:00–09:15'],
+  ])('duration of %j is %p with caption %p', (times, value, caption) => {
+    const m = metric(times, 'Duration');
+    expect([m.value, m.caption]).toEqual([value, caption]);
+  });
+
+  it.each([
+    [{}, '0', undefined, KvTone.neutral],
+    [{ gapCount: 0, longestGapSeconds: 0 }, '0', undefined, KvTone.neutral],
+    [{ gapCount: 2, longestGapSeconds: 0 }, '2', undefined, KvTone.warning],
+    [{ gapCount: 2, longestGapSeconds: 1 }, '2', 'Longest 0 min', KvTone.warning],
+    [{ gapCount: 3, longestGapSeconds: 390 }, '3', 'Longest 7 min', KvTone.warning],
+  ])('GPS gaps of %j', (routeSummary, value, caption, tone) => {
+    const m = metric({ routeSummary }, 'GPS gaps');
+    expect([m.value, m.caption, m.tone]).toEqual([value, caption, tone]);
+  });
+
+  it.each([
+    [{}, 'No route', KvTone.neutral],
+    [{ qualityScore: 95 }, 'Excellent · 95', KvTone.success],
+    [{ qualityScore: 59 }, 'Poor · 59', KvTone.critical],
+  ])('route quality of %j', (routeSummary, value, tone) => {
+    const m = metric({ routeSummary }, 'Route quality');
+    expect([m.value, m.tone]).toEqual([value, tone]);
+  });
+
+  it('shows the GPS distance in kilometres', () => {
+    expect(metric({ gpsDistanceM: 8460 }, 'GPS distance').value).toBe('8.5 km');
+  });
+});
+
+describe('lesson evidence', () => {
+  it('shows dashes for what the summary does not know', () => {
+    expect(evidenceRows(Json.of({}))).toEqual([
+      { label: 'Points accepted', value: '0' },
+      { label: 'Points questionable', value: '0' },
+      { label: 'Points rejected', value: '0' },
+      { label: 'Average accuracy', value: '—' },
+      { label: 'Excluded jumps', value: '0' },
+      { label: 'Summary version', value: '—' },
+    ]);
+  });
+
+  it('adds the note and cancellation reason when present', () => {
+    const rows = evidenceRows(
+      Json.of({
+        note: 'Rain',
+        cancellationReason: 'Student was ill',
+        routeSummary: { acceptedPointCount: 1234, averageAccuracyM: 4.6, impossibleJumpCount: 2, version: 3 },
+      }),
+    );
+    expect(rows.map((r) => r.value)).toEqual(['1,234', '0', '0', '5 m', '2', 'v3', 'Rain', 'Student was ill']);
+    expect(rows.slice(-2).map((r) => r.label)).toEqual(['Note', 'Cancellation reason']);
+  });
+
+  it('labels the quality flags', () => {
+    expect(qualityFlags(Json.of({ routeSummary: { qualityFlags: ['LOW_ACCURACY', 'GPS_GAP'] } }))).toEqual([
+      'Low accuracy',
+      'Gps gap',
+    ]);
+  });
+});
+
+describe('lesson lists and links', () => {
+  it.each([
+    ['OPEN', KvTone.warning],
+    ['ACKNOWLEDGED', KvTone.info],
+    ['INVESTIGATING', KvTone.info],
+    ['RESOLVED', KvTone.success],
+    ['DISMISSED', KvTone.neutral],
+  ])('review signal %p has tone %p', (status, tone) => {
+    expect(reviewStatusTone(status)).toBe(tone);
+  });
+
+  it('reads signals, device events and history in the order received', () => {
+    const lesson = Json.of({
+      exceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', status: 'OPEN' }],
+      deviceEvents: [
+        { occurredAt: '2026-03-05T08:02:00', type: 'APP_BACKGROUNDED' },
+        { occurredAt: 'later', type: 'GPS_OFF' },
+      ],
+      auditHistory: [
+        { createdAt: '2026-03-05T08:00:00', action: 'LESSON_STARTED' },
+        { action: 'ADMIN_COMPLETED' },
+      ],
+    });
+    expect(reviewSignals(lesson)).toEqual([
+      { id: 'e1', title: 'Gps gap', summary: 'No points for 6 min', badge: 'Open', tone: KvTone.warning },
+    ]);
+    expect(deviceEventRows(lesson, now)).toEqual([
+      { label: '08:02', value: 'App backgrounded' },
+      { label: '09:47', value: 'Gps off' },
+    ]);
+    expect(historyRows(lesson, now)).toEqual([
+      { label: '5 Mar, 08:00', value: 'Lesson started' },
+      { label: '5 Mar, 09:47', value: 'Admin completed' },
+    ]);
+  });
+
+  it('links the instructor, vehicle and workday', () => {
+    const links = lessonLinks(
+      Json.of({
+        instructor: { id: 'i1', firstName: 'Ann', lastName: 'Lee' },
+        vehicle: { id: 'v1', registrationNumber: 'AB 123' },
+        workSession: { id: 'w1' },
+      }),
+    );
+    expect(links.map((l) => [l.label, l.href])).toEqual([
+      ['Ann Lee', '/instructors/i1'],
+      ['AB 123', '/vehicles/v1'],
+      ['Workday', '/mileage/w1'],
+    ]);
+  });
+
+  it.each([
+    ['ACTIVE', true],
+    ['ENDING', true],
+    ['REQUIRES_REVIEW', true],
+    ['COMPLETED', false],
+    ['CANCELLED', false],
+    ['STARTING', false],
+    ['active', false],
+  ])('a %p lesson is correctable: %p', (status, correctable) => {
+    expect(isCorrectable(status)).toBe(correctable);
+  });
+});

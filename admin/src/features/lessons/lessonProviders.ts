@@ -1,0 +1,30 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { type ApiClient, apiPath, Json } from '@kervalo/kit';
+
+import { cacheFor } from '../../core/providers/queryLifetimes';
+
+/** A lesson and its route stay cached this long after the detail screen closes. */
+export const LESSON_CACHE_MS = 300_000;
+
+export const lessonKeys = {
+  lesson: (id: string) => ['lesson', id] as const,
+  route: (id: string) => ['route', id] as const,
+};
+
+export function lessonProvider(api: ApiClient, id: string) {
+  return queryOptions({
+    queryKey: lessonKeys.lesson(id),
+    queryFn: async () => Json.of(await api.get(apiPath`/lessons/${id}`)),
+    ...cacheFor(LESSON_CACHE_MS),
+  });
+}
+
+/** The lesson's route evidence as the server sent it; the route card reads it. */
+export function routeProvider(api: ApiClient, id: string) {
+  return queryOptions({
+    queryKey: lessonKeys.route(id),
+    queryFn: () => api.get(apiPath`/lessons/${id}/route-evidence`),
+    ...cacheFor(LESSON_CACHE_MS),
+  });
+}

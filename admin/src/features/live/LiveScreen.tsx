@@ -1,0 +1,103 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused, useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import { apiPath, KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
+
+import { failureMessage } from '../../core/forms/failureMessage';
+import { ContentWidth } from '../../core/widgets/ContentWidth';
+import { TitleBar } from '../../core/widgets/TitleBar';
+
+import { AvailableInstructors } from './AvailableInstructors';
+import { LiveLessonCard } from './LiveLessonCard';
+import { LiveMap } from './LiveMap';
+import { liveProvider } from './liveProvider';
+import { availableInstructors, inLessonSubtitle, liveFooter, liveLessons } from './liveTexts';
+
+/** What is happening in the school right now, fetched again every 20 seconds while shown. */
+export function LiveScreen() {
+  const api = useApiClient();
+  const queryClient = useQueryClient();
+  const options = liveProvider(api);
+  // A pushed screen keeps this one mounted below it; only the shown screen keeps its query.
+  const focused = useIsFocused();
+  const query = useQuery({ ...options, subscribed: focused });
+  const [pulling, setPulling] = useState(false);
+  const invalidate = () => void queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
+  const onPull = async () => {
+    setPulling(true);
+    await query.refetch();
+    setPulling(false);
+  };
+
+  let body;
+  if (query.status === 'pending') {
+    body = <KvLoadingList count={5} height={76} />;
+  } else if (query.status === 'error') {
+    body = <KvErrorState message={failureMessage(query.error, 'Live activity is unavailable.')} onRetry={invalidate} />;
+  } else {
+    body = (
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        contentContainerStyle={styles.content}
+      >
+        <ContentWidth maxWidth={980}>
+          <LiveBody doc={query.data} />
+        </ContentWidth>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="Live activity"
+        actions={
+          <Tooltip title="Refresh">
+            <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={invalidate} />
+          </Tooltip>
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+function LiveBody({ doc }: { doc: Json }) {
+  const router = useRouter();
+  const { type } = useKvTheme();
+  const open = (href: string) => router.push(href as Href);
+  const lessons = liveLessons(doc);
+  return (
+    <View>
+      <LiveMap lessons={lessons} />
+      <KvSectionHeader title="In lesson" subtitle={inLessonSubtitle(lessons.length)} />
+      {lessons.length === 0 ? (
+        <KvCard padding={8}>
+          <Text style={type.bodyMedium}>No lessons are in progress right now.</Text>
+        </KvCard>
+      ) : (
+        lessons.map((lesson, index) => (
+          <LiveLessonCard
+            key={`${index}-${lesson.id}`}
+            lesson={lesson}
+            onPress={() => open(apiPath`/lessons/${lesson.id}`)}
+          />
+        ))
+      )}
+      <View style={styles.gap} />
+      <KvSectionHeader title="Available" subtitle="On duty, between lessons" />
+      <AvailableInstructors instructors={availableInstructors(doc)} onOpen={open} />
+      <Text style={[type.bodySmall, styles.footer]}>{liveFooter(doc)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16 },
+  gap: { height: 16 },
+  footer: { marginTop: 16, textAlign: 'center' },
+});

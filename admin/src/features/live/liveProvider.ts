@@ -1,0 +1,21 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { type ApiClient, Json } from '@kervalo/kit';
+
+import { autoDispose } from '../../core/providers/queryLifetimes';
+
+/** The live picture is fetched again this long after each successful fetch. */
+export const LIVE_REFRESH_MS = 20_000;
+
+export const liveKey = ['live'] as const;
+
+/** What is happening in the school now; disposed as soon as no screen shows it. */
+export function liveProvider(api: ApiClient) {
+  return queryOptions({
+    queryKey: liveKey,
+    queryFn: async () => Json.of(await api.get('/operations/live-activity')),
+    ...autoDispose,
+    // Next fetch LIVE_REFRESH_MS after the last success; none after a failure.
+    refetchInterval: (query) => (query.state.status === 'success' ? LIVE_REFRESH_MS : false),
+  });
+}

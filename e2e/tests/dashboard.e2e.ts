@@ -1,0 +1,93 @@
+import type { Page, Request, Response } from '@playwright/test';
+
+import { expect, signIn, test, widths } from './fixtures';
+
+const isDashboard = (url: string) => new URL(url).pathname.endsWith('/operations/dashboard');
+
+/** Signs in and waits for the dashboard's first answer; gives its data. */
+async function openDashboard(page: Page) {
+  const answer = page.waitForResponse((response: Response) => isDashboard(response.url()) && response.request().method() === 'GET');
+  await signIn(page);
+  const body = (await (await answer).json()) as { data: Dashboard };
+  await expect(page.getByText('Instructors working now')).toBeVisible();
+  return body.data;
+}
+
+interface Dashboard {
+  metrics: { instructorsWorking: number; activeLessons: number; openExceptions: number; completedLessons: number };
+  recentLessons: { id: string; instructor: string }[];
+  distanceByInstructor: { id: string; name: string }[];
+}
+
+const localDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+for (const [name, width] of [
+  ['phone', widths.phone],
+  ['tablet', widths.tablet],
+] as const) {
+  test.describe(`dashboard on a ${name}`, () => {
+    test.use({ viewport: { width, height: 1000 } });
+
+    test('shows the demo school’s figures of today', async ({ page }) => {
+      const data = await openDashboard(page);
+      const { metrics } = data;
+      await expect(page.getByText(/^Good (morning|afternoon|evening), \S+/)).toBeVisible();
+      await expect(page.getByLabel(`Instructors working now: ${metrics.instructorsWorking}`)).toBeVisible();
+      await expect(page.getByLabel(`Lessons in progress: ${metrics.activeLessons}`)).toBeVisible();
+      await expect(page.getByRole('button', { name: `Open exceptions: ${metrics.openExceptions}` })).toBeVisible();
+      await expect(page.getByText('Completed lessons')).toBeVisible();
+      await expect(page.getByText(String(metrics.completedLessons), { exact: true }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Unaccounted distance, / })).toBeVisible();
+      for (const lesson of data.recentLessons) {
+        await expect(page.getByRole('button', { name: new RegExp(`^${lesson.instructor}, `) }).first()).toBeVisible();
+      }
+      for (const instructor of data.distanceByInstructor.slice(0, 8)) {
+        await expect(page.getByRole('button', { name: new RegExp(`^${instructor.name}, .* lessons$`) })).toBeVisible();
+      }
+    });
+  });
+}
+
+test('changing the period fetches the new days at once', async ({ page }) => {
+  await openDashboard(page);
+  const request = page.waitForRequest((r: Request) => isDashboard(r.url()) && new URL(r.url()).searchParams.get('from') !== new URL(r.url()).searchParams.get('to'));
+  await page.getByRole('button', { name: 'Last 7 days' }).click();
+  const query = new URL((await request).url()).searchParams;
+  const today = new Date();
+  const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
+  expect([query.get('from'), query.get('to')]).toEqual([localDay(weekAgo), localDay(today)]);
+  await expect(page.getByText('Performance · Last 7 days')).toBeVisible();
+});
+
+test('fetches again a minute later without showing the skeleton', async ({ page }) => {
+  await page.clock.install();
+  await openDashboard(page);
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (isDashboard(r.url())) requests.push(r.url());
+  });
+  const next = page.waitForResponse((response) => isDashboard(response.url()));
+  await page.clock.fastForward('01:00');
+  await next;
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(page.getByText('Instructors working now')).toBeVisible();
+  expect(requests).toHaveLength(1);
+});
+
+test('opens exceptions, a recent lesson and an instructor from their cards', async ({ page }) => {
+  const data = await openDashboard(page);
+
+  await page.getByRole('button', { name: /^Open exceptions: \d+$/ }).click();
+  await expect(page).toHaveURL(/\/exceptions$/);
+  await page.goBack();
+
+  const lesson = data.recentLessons[0];
+  await page.getByRole('button', { name: new RegExp(`^${lesson.instructor}, `) }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/lessons/${lesson.id}$`));
+  await page.goBack();
+
+  const instructor = data.distanceByInstructor[0];
+  await page.getByRole('button', { name: new RegExp(`^${instructor.name}, .* lessons$`) }).click();
+  await expect(page).toHaveURL(new RegExp(`/instructors/${instructor.id}$`));
+});

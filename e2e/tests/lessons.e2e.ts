@@ -1,0 +1,117 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, signIn, test, widths } from './fixtures';
+
+const lessonsPage = (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/api/v1/lessons');
+const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
+const isTile = (url: string) => /\/tiles\/\d+\/\d+\/\d+\.png$/.test(new URL(url).pathname);
+
+/** Signs in and opens the lessons list; gives the query of its first page. */
+async function openLessons(page: Page) {
+  await signIn(page);
+  const first = page.waitForRequest(lessonsPage);
+  await page.getByRole('tab', { name: 'Lessons' }).click();
+  const request = await first;
+  await expect(page.getByRole('button', { name: /, (Scheduled|Active|Completed|Cancelled)$/ }).first()).toBeVisible();
+  return query(request);
+}
+
+test('search and the status chips start the list again with their query', async ({ page }) => {
+  expect(await openLessons(page)).toEqual({ order: 'desc', limit: '25' });
+
+  const field = page.getByLabel('Search by student name');
+  await field.fill('  Moyo  ');
+  const searched = page.waitForRequest(lessonsPage);
+  await field.press('Enter');
+  expect(query(await searched)).toEqual({ order: 'desc', limit: '25', q: 'Moyo' });
+
+  const filtered = page.waitForRequest(lessonsPage);
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  expect(query(await filtered)).toEqual({ order: 'desc', limit: '25', status: 'COMPLETED', q: 'Moyo' });
+  for (const tile of await page.getByRole('button', { name: /, (Scheduled|Active|Cancelled)$/ }).all()) {
+    throw new Error(`a lesson that is not completed is listed: ${await tile.getAttribute('aria-label')}`);
+  }
+});
+
+test('scrolling to the end loads the next page once', async ({ page }) => {
+  await openLessons(page);
+  const cursors: string[] = [];
+  page.on('request', (r) => {
+    if (lessonsPage(r)) cursors.push(query(r).cursor ?? '');
+  });
+  const next = page.waitForRequest((r) => lessonsPage(r) && query(r).cursor !== undefined);
+  await page.getByRole('button', { name: /, (Scheduled|Active|Completed|Cancelled)$/ }).nth(24).scrollIntoViewIfNeeded();
+  await next;
+  await expect(page.getByRole('button', { name: /, (Scheduled|Active|Completed|Cancelled)$/ })).toHaveCount(50);
+  expect(cursors).toHaveLength(1);
+  expect(cursors[0]).not.toBe('');
+});
+
+for (const [name, width] of [
+  ['phone', widths.phone],
+  ['tablet', widths.tablet],
+] as const) {
+  test(`a completed lesson opens with its route on a map, replays it and opens the full-screen replay on a ${name}`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 1000 });
+    await openLessons(page);
+    await page.getByRole('button', { name: 'Completed', exact: true }).click();
+    const tile = page.waitForResponse((response) => isTile(response.url()) && response.ok());
+    await page.getByRole('button', { name: /, Completed$/ }).first().click();
+    await expect(page).toHaveURL(/\/lessons\/[^/]+$/);
+    await expect(page.getByText('Evidence')).toBeVisible();
+    await tile;
+
+    // Play moves the vehicle on from the first point; pause holds it where it is.
+    const slider = page.getByRole('slider', { name: 'Route playback position' }).filter({ visible: true });
+    await expect(slider).toHaveAttribute('aria-valuenow', '0');
+    await page.getByRole('button', { name: 'Play route playback' }).click();
+    await expect(slider).not.toHaveAttribute('aria-valuenow', '0');
+    await page.getByRole('button', { name: 'Pause route playback' }).click();
+    const held = await slider.getAttribute('aria-valuenow');
+    await page.waitForTimeout(1_000);
+    await expect(slider).toHaveAttribute('aria-valuenow', held ?? '');
+
+    await page.getByRole('button', { name: 'Open full-screen replay' }).click();
+    await page.getByRole('button', { name: 'Close full-screen replay' }).click();
+    await expect(page.getByRole('button', { name: 'Close full-screen replay' })).toHaveCount(0);
+    await expect(page.getByText('Evidence')).toBeVisible();
+  });
+}
+
+test('completing an active lesson with a reason shows it completed, without the corrections', async ({ page }) => {
+  await openLessons(page);
+  await page.getByRole('button', { name: 'In progress', exact: true }).click();
+  await page.getByRole('button', { name: /, Active$/ }).first().click();
+  await page.getByRole('button', { name: 'Complete lesson for instructor' }).click();
+
+  const reason = page.getByLabel('Complete this lesson?');
+  const confirm = page.getByRole('button', { name: 'Complete lesson', exact: true });
+  await reason.fill('Forgot it');
+  await expect(confirm).toBeDisabled();
+  await reason.fill('  Forgot to end  ');
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/admin-complete'));
+  await confirm.click();
+  expect((await sent).postDataJSON()).toEqual({ reason: 'Forgot to end' });
+
+  await expect(page.getByText('Lesson completed')).toBeVisible();
+  await expect(page.getByText('Completed', { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Complete lesson for instructor' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Cancel lesson' })).toHaveCount(0);
+});
+
+test('a lesson opened again within five minutes comes from the cache', async ({ page }) => {
+  await openLessons(page);
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  const tile = page.getByRole('button', { name: /, Completed$/ }).first();
+  const label = await tile.getAttribute('aria-label');
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /\/api\/v1\/lessons\/[^/]+(\/route-evidence)?$/.test(new URL(r.url()).pathname)) reads.push(r.url());
+  });
+  await tile.click();
+  await expect(page.getByText('Evidence')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: label ?? '' }).click();
+  await expect(page.getByText('Evidence')).toBeVisible();
+  expect(reads).toHaveLength(2);
+});

@@ -33,12 +33,12 @@ for (const [name, width] of [
       const data = await openDashboard(page);
       const { metrics } = data;
       await expect(page.getByText(/^Good (morning|afternoon|evening), \S+/)).toBeVisible();
-      await expect(page.getByLabel(`Instructors working now: ${metrics.instructorsWorking}`)).toBeVisible();
-      await expect(page.getByLabel(`Lessons in progress: ${metrics.activeLessons}`)).toBeVisible();
-      await expect(page.getByRole('button', { name: `Open exceptions: ${metrics.openExceptions}` })).toBeVisible();
+      await expect(page.getByLabel(`${metrics.instructorsWorking} Instructors working now`)).toBeVisible();
+      await expect(page.getByLabel(`${metrics.activeLessons} Lessons in progress`)).toBeVisible();
+      await expect(page.getByRole('button', { name: new RegExp(`^${metrics.openExceptions}\\s*Open exceptions$`) })).toBeVisible();
       await expect(page.getByText('Completed lessons')).toBeVisible();
       await expect(page.getByText(String(metrics.completedLessons), { exact: true }).first()).toBeVisible();
-      await expect(page.getByRole('button', { name: /^Unaccounted distance, / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Unaccounted distance / })).toBeVisible();
       for (const lesson of data.recentLessons) {
         await expect(page.getByRole('button', { name: new RegExp(`^${lesson.instructor}, `) }).first()).toBeVisible();
       }
@@ -78,7 +78,7 @@ test('fetches again a minute later without showing the skeleton', async ({ page 
 test('opens exceptions, a recent lesson and an instructor from their cards', async ({ page }) => {
   const data = await openDashboard(page);
 
-  await page.getByRole('button', { name: /^Open exceptions: \d+$/ }).click();
+  await page.getByRole('button', { name: /^\d+\s*Open exceptions$/ }).click();
   await expect(page).toHaveURL(/\/exceptions$/);
   await page.goBack();
 

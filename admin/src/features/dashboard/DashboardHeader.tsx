@@ -3,6 +3,8 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { KvEyebrow, useKvTheme } from '@kervalo/kit';
 
+import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
+
 import { eyebrowText, greetingLine } from './dashboardTexts';
 
 interface DashboardHeaderProps {
@@ -23,7 +25,7 @@ export function DashboardHeader({ tenantName, firstName, onRefresh }: DashboardH
         </Text>
       </View>
       <Tooltip title="Refresh">
-        <IconButton icon="refresh" mode="contained-tonal" accessibilityLabel="Refresh" onPress={onRefresh} />
+        <IconButton icon={decorativeIcon('refresh')} mode="contained-tonal" accessibilityLabel="Refresh" onPress={onRefresh} />
       </Tooltip>
     </View>
   );

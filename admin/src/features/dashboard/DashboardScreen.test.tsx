@@ -94,7 +94,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('In progress now')).toBeTruthy();
     expect(screen.getByText('Updated 09:41 · times in Africa/Harare')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Open exceptions: 5'));
+    fireEvent.press(screen.getByRole('button', { name: /Open exceptions/ }));
     fireEvent.press(screen.getByText('Cy Dube'));
     fireEvent.press(screen.getByText('Bo Ndlovu'));
     fireEvent.press(screen.getByText('No points for 6 min'));

@@ -26,18 +26,14 @@ export function LiveFigure({ figure, onOpen }: { figure: LiveFigureView; onOpen?
   const href = figure.href;
   if (href === undefined || onOpen === undefined) {
     return (
-      <View style={styles.figure} accessible accessibilityLabel={`${figure.label}: ${figure.count}`}>
+      <View style={styles.figure} accessible accessibilityLabel={`${figure.count} ${figure.label}`}>
         {content}
       </View>
     );
   }
   return (
-    <Pressable
-      style={styles.figure}
-      accessibilityRole="button"
-      accessibilityLabel={`${figure.label}: ${figure.count}`}
-      onPress={() => onOpen(href)}
-    >
+    // Named by its own texts, which assistive technology reads in the order shown.
+    <Pressable style={styles.figure} accessibilityRole="button" onPress={() => onOpen(href)}>
       {content}
     </Pressable>
   );

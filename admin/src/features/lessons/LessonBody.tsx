@@ -15,6 +15,8 @@ import {
   useKvTheme,
 } from '@kervalo/kit';
 
+import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
+
 import {
   deviceEventRows,
   evidenceRows,
@@ -63,7 +65,7 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
           {lessonLinks(lesson).map((link) => (
             <Chip
               key={link.href}
-              icon={link.icon}
+              icon={decorativeIcon(link.icon)}
               mode="outlined"
               accessibilityRole="link"
               accessibilityLabel={link.label}
@@ -144,10 +146,10 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
 
       {isCorrectable(status) ? (
         <View style={styles.corrections}>
-          <Button mode="contained" icon="check" accessibilityLabel="Complete lesson for instructor" onPress={() => onCorrect(true)}>
+          <Button mode="contained" icon={decorativeIcon('check')} accessibilityLabel="Complete lesson for instructor" onPress={() => onCorrect(true)}>
             Complete lesson for instructor
           </Button>
-          <Button mode="outlined" icon="cancel" accessibilityLabel="Cancel lesson" onPress={() => onCorrect(false)}>
+          <Button mode="outlined" icon={decorativeIcon('cancel')} accessibilityLabel="Cancel lesson" onPress={() => onCorrect(false)}>
             Cancel lesson
           </Button>
         </View>

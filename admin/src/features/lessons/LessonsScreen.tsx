@@ -7,6 +7,7 @@ import { apiPath, Json, type JsonObject, KvEmptyState, useApiClient } from '@ker
 
 import { PagedList } from '../../core/widgets/PagedList';
 import { TitleBar } from '../../core/widgets/TitleBar';
+import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import { LessonTile } from './LessonTile';
 import { lessonsListKey, lessonsPageLoader, lessonsQuery, STATUS_CHIPS } from './lessonsQuery';
@@ -28,6 +29,8 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
       <View style={styles.content}>
         <Searchbar
           style={styles.search}
+          icon={decorativeIcon('magnify')}
+          clearIcon={decorativeIcon('close')}
           placeholder="Search by student name"
           accessibilityLabel="Search by student name"
           value={text}

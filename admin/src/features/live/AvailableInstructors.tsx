@@ -4,6 +4,8 @@ import { Divider, List } from 'react-native-paper';
 
 import { KvAvatar, KvCard, KvTone, useKvTheme } from '@kervalo/kit';
 
+import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
+
 import type { AvailableInstructorView } from './liveTexts';
 
 /** Instructors on duty between lessons; each opens the workday. */
@@ -38,7 +40,7 @@ export function AvailableInstructors({
                 <KvAvatar name={entry.instructor} size={36} tone={KvTone.brand} />
               </View>
             )}
-            right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            right={(props) => <List.Icon {...props} icon={decorativeIcon('chevron-right')} />}
           />
         </Fragment>
       ))}

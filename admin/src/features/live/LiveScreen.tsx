@@ -9,6 +9,7 @@ import { apiPath, KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiCl
 import { failureMessage } from '../../core/forms/failureMessage';
 import { ContentWidth } from '../../core/widgets/ContentWidth';
 import { TitleBar } from '../../core/widgets/TitleBar';
+import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import { AvailableInstructors } from './AvailableInstructors';
 import { LiveLessonCard } from './LiveLessonCard';
@@ -56,7 +57,7 @@ export function LiveScreen() {
         title="Live activity"
         actions={
           <Tooltip title="Refresh">
-            <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={invalidate} />
+            <Appbar.Action icon={decorativeIcon('refresh')} accessibilityLabel="Refresh" onPress={invalidate} />
           </Tooltip>
         }
       />

@@ -10,7 +10,6 @@ const other = {
 };
 
 test('a session ended by the server sends the next request to the sign-in screen', async ({ page, consoleErrors }) => {
-  test.fixme(true, 'Until the dashboard screen is routed, no shell screen sends a request to end on.');
   consoleErrors.allow(refusedRequest(401));
   await page.goto('/login');
   await fillSignIn(page, other);
@@ -28,9 +27,8 @@ test('a session ended by the server sends the next request to the sign-in screen
   expect((await api.post('auth/sessions/revoke-others')).ok()).toBe(true);
   await api.dispose();
 
-  // Coming back to the dashboard reads it again from the server with the revoked session.
+  // The lessons list asks the server for its first page with the revoked session.
   await page.getByRole('tab', { name: 'Lessons' }).click();
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Your session is no longer active. Please sign in again.')).toBeVisible();
   await expect(page.getByLabel('School ID')).toHaveValue(other.school);

@@ -1,4 +1,4 @@
-import { focusManager, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
+import { focusManager, QueryClient, type QueryKey, type QueryStatus } from '@tanstack/react-query';
 import { AppState, Platform } from 'react-native';
 
 /**
@@ -23,7 +23,7 @@ export const keepForApp: QueryLifetime = Object.freeze({ gcTime: Infinity, stale
 
 /** Fetches again `ms` after each successful fetch; after a failure it waits for a retry. */
 export function refetchAfterSuccess(ms: number): {
-  refetchInterval: (query: Query) => number | false;
+  refetchInterval: (query: { readonly state: { readonly status: QueryStatus } }) => number | false;
 } {
   return { refetchInterval: (query) => (query.state.status === 'success' ? ms : false) };
 }

@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, Json } from '@kervalo/kit';
 
 import type { Period } from '../../core/providers/period';
-import { autoDispose } from '../../core/providers/queryLifetimes';
+import { autoDispose, refetchAfterSuccess } from '../../core/providers/queryLifetimes';
 
 /** The dashboard fetches again this long after each successful fetch. */
 export const DASHBOARD_REFRESH_MS = 60_000;
@@ -18,7 +18,6 @@ export function dashboardProvider(api: ApiClient, period: Period) {
     queryKey: dashboardKey(period),
     queryFn: async () => Json.of(await api.get('/operations/dashboard', { ...period.query })),
     ...autoDispose,
-    // Next fetch DASHBOARD_REFRESH_MS after the last success; none after a failure.
-    refetchInterval: (query) => (query.state.status === 'success' ? DASHBOARD_REFRESH_MS : false),
+    ...refetchAfterSuccess(DASHBOARD_REFRESH_MS),
   });
 }

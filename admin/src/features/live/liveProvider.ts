@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { type ApiClient, Json } from '@kervalo/kit';
 
-import { autoDispose } from '../../core/providers/queryLifetimes';
+import { autoDispose, refetchAfterSuccess } from '../../core/providers/queryLifetimes';
 
 /** The live picture is fetched again this long after each successful fetch. */
 export const LIVE_REFRESH_MS = 20_000;
@@ -15,7 +15,6 @@ export function liveProvider(api: ApiClient) {
     queryKey: liveKey,
     queryFn: async () => Json.of(await api.get('/operations/live-activity')),
     ...autoDispose,
-    // Next fetch LIVE_REFRESH_MS after the last success; none after a failure.
-    refetchInterval: (query) => (query.state.status === 'success' ? LIVE_REFRESH_MS : false),
+    ...refetchAfterSuccess(LIVE_REFRESH_MS),
   });
 }

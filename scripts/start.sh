@@ -48,7 +48,8 @@ pids+=($!)
 wait_for "${web_url}" "web build"
 
 demo_email="${KERVALO_DEMO_ADMIN_EMAIL:-admin@sample-school.test}"
-demo_password="${KERVALO_DEMO_PASSWORD:-kervalo-demo-2026}"
+# A password of your own (KERVALO_DEMO_PASSWORD) is not echoed; only the documented default is.
+if [ -n "${KERVALO_DEMO_PASSWORD:-}" ]; then demo_password="(the one in KERVALO_DEMO_PASSWORD)"; else demo_password="kervalo-demo-2026"; fi
 cat <<INFO
 
   Kervalo Admin is running.

@@ -57,6 +57,8 @@ test('a confirmation opens and closes again and again, and every dismissal answe
     ['dragging it down', (heading) => drag(page, heading, 500), 'Answer: false'],
     ['its confirming button', confirm, 'Answer: true'],
     ['Cancel', () => page.getByRole('button', { name: 'Cancel', exact: true }).click(), 'Answer: false'],
+    ['its confirming button', confirm, 'Answer: true'],
+    ['the Escape key', () => page.keyboard.press('Escape'), 'Answer: false'],
   ];
   for (let round = 1; round <= 3; round++) {
     for (const [way, close, answered] of ways) {

@@ -52,8 +52,8 @@ function HostedSheet({ entry, presenter }: { entry: KvSheetEntry; presenter: KvS
 
 /**
  * The one host of the app's sheets, placed once in the app root inside the theme.
- * Sheets are drawn above everything below it; the Android back button dismisses
- * the top one; sheets still open when the host goes away count as dismissed.
+ * Sheets are drawn above everything below it; the Android back button (Escape on
+ * the web build) dismisses the top one; sheets still open when the host goes away count as dismissed.
  */
 export function KvSheetHost({ children }: { children: ReactNode }) {
   const [presenter] = useState(() => new KvSheetPresenter());
@@ -61,7 +61,17 @@ export function KvSheetHost({ children }: { children: ReactNode }) {
   useEffect(() => () => presenter.dismissAll(), [presenter]);
   const top = entries.at(-1);
   useEffect(() => {
-    if (!top || Platform.OS === 'web') return undefined;
+    if (!top) return undefined;
+    if (Platform.OS === 'web') {
+      // On the web build the Escape key does what the back button does on Android.
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        presenter.dismiss(top.id);
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       presenter.dismiss(top.id);
       return true;

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useKvSheets, useKvTheme } from '@kervalo/kit';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';

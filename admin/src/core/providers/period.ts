@@ -1,5 +1,7 @@
 import { KvFormat } from '@kervalo/kit';
-import { startOfDay, startOfMonth, subDays } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subDays } from 'date-fns/subDays';
 
 /** The "from" and "to" query parameters of a period, both inclusive days. */
 export interface PeriodQuery {

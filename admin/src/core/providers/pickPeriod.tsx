@@ -1,5 +1,6 @@
 import { KvFormat, useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit';
-import { isSameDay, startOfDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { Period } from './period';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { apiPath, type Json, KvFormat, type KvIconName, KvTone, personName } from '@kervalo/kit';
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { apiPath, isJsonObject, type Json, KvFormat, KvTone } from '@kervalo/kit';
 

@@ -1,23 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
-import { join } from 'node:path';
-
 import { expect, signIn, test, widths } from './fixtures';
-
-/** Keeps a screenshot as a run artifact (test-results/screenshots) and in the HTML report. */
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = join(testInfo.project.outputDir, 'screenshots', `${name}.png`);
-  const body = await page.screenshot({ path, fullPage: true });
-  await testInfo.attach(`${name}.png`, { body, contentType: 'image/png' });
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(serious).toEqual([]);
-}
+import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {

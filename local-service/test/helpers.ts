@@ -1,3 +1,5 @@
+import { after, before } from 'node:test';
+
 import { startLocalService, type StartOptions, type StartedLocalService } from '../src/testing';
 
 export const PASSWORD = 'kervalo-demo-2026';
@@ -12,7 +14,7 @@ export interface Reply {
   text: string;
 }
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
 /** A thin HTTP client for contract tests: sends JSON, returns the status and the decoded body. */
 export class TestClient {
@@ -78,4 +80,18 @@ export function errorOf(reply: Reply): { code: string; message: string; details:
 
 export async function withService(options: StartOptions = {}): Promise<StartedLocalService> {
   return startLocalService(options);
+}
+
+/** A fresh service for one test file, with the demo administrator signed in before its first test. */
+export function serviceWithAdmin(): { readonly service: StartedLocalService; readonly admin: TestClient } {
+  const suite = {} as { service: StartedLocalService; admin: TestClient };
+  before(async () => {
+    suite.service = await withService();
+    suite.admin = new TestClient(suite.service.baseUrl);
+    await suite.admin.login(ADMIN);
+  });
+  after(async () => {
+    await suite.service.stop();
+  });
+  return suite;
 }

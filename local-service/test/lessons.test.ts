@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { StartedLocalService } from '../src/testing';
-import { ADMIN, TestClient, errorOf, withService } from './helpers';
+import { before, describe, it } from 'node:test';
+import { type Json, errorOf, serviceWithAdmin } from './helpers';
 
-type Json = Record<string, unknown>;
-
-let service: StartedLocalService;
-let admin: TestClient;
-
-before(async () => {
-  service = await withService();
-  admin = new TestClient(service.baseUrl);
-  await admin.login(ADMIN);
-});
-after(async () => {
-  await service.stop();
-});
+const suite = serviceWithAdmin();
 
 async function lessonWith(status: string): Promise<Json> {
-  const page = await admin.get<{ items: Json[] }>('/lessons', { status, limit: 5 });
+  const page = await suite.admin.get<{ items: Json[] }>('/lessons', { status, limit: 5 });
   assert.ok(page.items.length > 0, `no ${status} lesson`);
   return page.items[0];
 }
@@ -26,32 +13,32 @@ async function lessonWith(status: string): Promise<Json> {
 describe('lesson corrections', () => {
   it('completes a lesson in progress for the instructor, records the route so far and audits the reason', async () => {
     const live = await lessonWith('ACTIVE');
-    const done = await admin.data('POST', `/lessons/${live.id}/admin-complete`, { body: { reason: '  Instructor forgot to end the lesson.  ' } });
+    const done = await suite.admin.data('POST', `/lessons/${live.id}/admin-complete`, { body: { reason: '  Instructor forgot to end the lesson.  ' } });
     assert.equal(done.status, 'COMPLETED');
     assert.ok(done.endedAt);
     assert.ok((done.gpsDistanceM as number) > 0);
     const history = done.auditHistory as Json[];
     assert.equal(history[history.length - 1].action, 'LESSON_ADMIN_COMPLETED');
     assert.ok((done.exceptions as Json[]).some((e) => e.type === 'ADMIN_CORRECTION'));
-    const audit = await admin.get<{ items: Json[] }>('/audit-events', { q: 'LESSON_ADMIN_COMPLETED' });
+    const audit = await suite.admin.get<{ items: Json[] }>('/audit-events', { q: 'LESSON_ADMIN_COMPLETED' });
     const event = audit.items.find((e) => e.entityId === live.id) as Json;
     assert.equal((event.metadata as Json).reason, 'Instructor forgot to end the lesson.');
     assert.equal(event.actorName, 'Rudo Moyo');
     assert.ok(event.correlationId);
     // The route is frozen: it no longer grows with the clock.
-    const a = await admin.get(`/lessons/${live.id}/route-evidence`);
+    const a = await suite.admin.get(`/lessons/${live.id}/route-evidence`);
     await new Promise((r) => setTimeout(r, 50));
-    const b = await admin.get(`/lessons/${live.id}/route-evidence`);
+    const b = await suite.admin.get(`/lessons/${live.id}/route-evidence`);
     assert.equal(a.originalPointCount, b.originalPointCount);
 
-    const again = await admin.call('POST', `/lessons/${live.id}/admin-complete`, { body: { reason: 'Trying a second time now.' } });
+    const again = await suite.admin.call('POST', `/lessons/${live.id}/admin-complete`, { body: { reason: 'Trying a second time now.' } });
     assert.equal(again.status, 409);
     assert.ok(errorOf(again).message.includes('can be completed'));
   });
 
   it('cancels a lesson waiting for review with its reason', async () => {
     const review = await lessonWith('REQUIRES_REVIEW');
-    const cancelled = await admin.data('POST', `/lessons/${review.id}/cancel`, { body: { reason: 'Duplicate recording of the same lesson.' } });
+    const cancelled = await suite.admin.data('POST', `/lessons/${review.id}/cancel`, { body: { reason: 'Duplicate recording of the same lesson.' } });
     assert.equal(cancelled.status, 'CANCELLED');
     assert.equal(cancelled.cancellationReason, 'Duplicate recording of the same lesson.');
   });
@@ -64,16 +51,16 @@ describe('lesson corrections', () => {
   ] as const) {
     it(`refuses to cancel ${name}`, async () => {
       const lesson = await lessonWith(status);
-      const r = await admin.call('POST', `/lessons/${lesson.id}/cancel`, { body: { reason } });
+      const r = await suite.admin.call('POST', `/lessons/${lesson.id}/cancel`, { body: { reason } });
       assert.equal(r.status, expected);
       if (expected === 422) assert.deepEqual(errorOf(r).details.map((d) => d.field), ['reason']);
-      assert.equal((await admin.get(`/lessons/${lesson.id}`)).status, status);
+      assert.equal((await suite.admin.get(`/lessons/${lesson.id}`)).status, status);
     });
   }
 
   it('answers 404 for a lesson that does not exist', async () => {
-    assert.equal((await admin.call('GET', '/lessons/les_missing')).status, 404);
-    assert.equal((await admin.call('GET', '/lessons/les_missing/route-evidence')).status, 404);
+    assert.equal((await suite.admin.call('GET', '/lessons/les_missing')).status, 404);
+    assert.equal((await suite.admin.call('GET', '/lessons/les_missing/route-evidence')).status, 404);
   });
 });
 
@@ -83,7 +70,7 @@ describe('calendar bookings', () => {
   const at = (hoursFromNow: number) => new Date(Math.ceil(Date.now() / 3_600_000) * 3_600_000 + hoursFromNow * 3_600_000);
 
   before(async () => {
-    const ins = await admin.get<{ items: Json[] }>('/instructors', { limit: 100 });
+    const ins = await suite.admin.get<{ items: Json[] }>('/instructors', { limit: 100 });
     instructor = ins.items.find((i) => i.isActive && i.assignedVehicle) as Json;
     vehicle = instructor.assignedVehicle as Json;
   });
@@ -101,18 +88,18 @@ describe('calendar bookings', () => {
 
   it('books, lists and reschedules a lesson, refusing overlaps', async () => {
     const start = at(24 * 20);
-    const created = await admin.data('POST', '/calendar/lessons', { body: booking(start, new Date(start.getTime() + 3_600_000)) });
+    const created = await suite.admin.data('POST', '/calendar/lessons', { body: booking(start, new Date(start.getTime() + 3_600_000)) });
     assert.equal(created.status, 'SCHEDULED');
     assert.equal(created.studentName, 'Ana Student');
     assert.equal(created.note, '');
     assert.equal('lesson' in created, false);
-    const day = await admin.get<{ items: Json[] }>('/calendar/lessons', { from: new Date(start.getTime() - 3_600_000).toISOString(), to: new Date(start.getTime() + 3 * 3_600_000).toISOString() });
+    const day = await suite.admin.get<{ items: Json[] }>('/calendar/lessons', { from: new Date(start.getTime() - 3_600_000).toISOString(), to: new Date(start.getTime() + 3 * 3_600_000).toISOString() });
     assert.ok(day.items.some((b) => b.id === created.id));
 
-    const overlap = await admin.call('POST', '/calendar/lessons', { body: booking(new Date(start.getTime() + 1_800_000), new Date(start.getTime() + 5_400_000)) });
+    const overlap = await suite.admin.call('POST', '/calendar/lessons', { body: booking(new Date(start.getTime() + 1_800_000), new Date(start.getTime() + 5_400_000)) });
     assert.equal(overlap.status, 409);
 
-    const moved = await admin.data('PATCH', `/calendar/lessons/${created.id}`, {
+    const moved = await suite.admin.data('PATCH', `/calendar/lessons/${created.id}`, {
       body: booking(new Date(start.getTime() + 7_200_000), new Date(start.getTime() + 10_800_000), { note: 'Highway practice' }),
     });
     assert.equal(moved.scheduledStartAt, new Date(start.getTime() + 7_200_000).toISOString());
@@ -122,7 +109,7 @@ describe('calendar bookings', () => {
   it('shows the recorded lesson on a booking once it exists', async () => {
     const completed = await lessonWith('COMPLETED');
     const start = new Date(completed.scheduledStartAt as string);
-    const list = await admin.get<{ items: Json[] }>('/calendar/lessons', { from: new Date(start.getTime() - 1000).toISOString(), to: new Date(start.getTime() + 1000).toISOString() });
+    const list = await suite.admin.get<{ items: Json[] }>('/calendar/lessons', { from: new Date(start.getTime() - 1000).toISOString(), to: new Date(start.getTime() + 1000).toISOString() });
     const entry = list.items.find((b) => b.id === completed.id) as Json;
     const lesson = entry.lesson as Json;
     for (const k of ['id', 'startedAt', 'startedLateMinutes', 'endedAt', 'endedLateMinutes', 'gpsDistanceM']) assert.ok(k in lesson, k);
@@ -136,33 +123,33 @@ describe('calendar bookings', () => {
     ['a lesson longer than six hours', 30, 36.02, 'A lesson cannot be longer than six hours.'],
   ] as const) {
     it(`refuses ${name}`, async () => {
-      const r = await admin.call('POST', '/calendar/lessons', { body: booking(at(startH), at(endH)) });
+      const r = await suite.admin.call('POST', '/calendar/lessons', { body: booking(at(startH), at(endH)) });
       assert.equal(r.status, 422);
       assert.equal(errorOf(r).message, message);
     });
   }
 
   it('accepts exactly six hours, and a start four minutes ago but not six', async () => {
-    const six = await admin.call('POST', '/calendar/lessons', { body: booking(at(24 * 40), at(24 * 40 + 6)) });
+    const six = await suite.admin.call('POST', '/calendar/lessons', { body: booking(at(24 * 40), at(24 * 40 + 6)) });
     assert.equal(six.status, 201);
     // A fresh instructor and vehicle, so no seeded booking overlaps.
-    const person = await admin.data('POST', '/users', {
+    const person = await suite.admin.data('POST', '/users', {
       body: { firstName: 'Nora', lastName: 'Fresh', email: 'nora.fresh@sample-school.test', password: 'temporary-pass-1', role: 'INSTRUCTOR' },
     });
-    const car = await admin.data('POST', '/vehicles', { body: { registrationNumber: 'AZZ 0001', make: 'Kia', model: 'Rio', currentOdometerKm: 1200 } });
+    const car = await suite.admin.data('POST', '/vehicles', { body: { registrationNumber: 'AZZ 0001', make: 'Kia', model: 'Rio', currentOdometerKm: 1200 } });
     const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000);
-    const fresh = await admin.call('POST', '/calendar/lessons', {
+    const fresh = await suite.admin.call('POST', '/calendar/lessons', {
       body: booking(ago(4), new Date(Date.now() + 1_800_000), { instructorId: person.id, vehicleId: car.id }),
     });
     assert.equal(fresh.status, 201, fresh.text);
-    const stale = await admin.call('POST', '/calendar/lessons', {
+    const stale = await suite.admin.call('POST', '/calendar/lessons', {
       body: booking(ago(6), new Date(Date.now() + 3 * 3_600_000), { instructorId: person.id, vehicleId: car.id }),
     });
     assert.equal(stale.status, 422);
   });
 
   it('validates every field at once, one message per field', async () => {
-    const r = await admin.call('POST', '/calendar/lessons', {
+    const r = await suite.admin.call('POST', '/calendar/lessons', {
       body: { ...booking(at(50), at(51)), studentName: 'A', studentPhone: '12345', instructorId: '', vehicleId: undefined },
     });
     assert.equal(r.status, 422);
@@ -171,7 +158,7 @@ describe('calendar bookings', () => {
 
   it('only changes bookings that are still scheduled', async () => {
     const done = await lessonWith('COMPLETED');
-    const r = await admin.call('PATCH', `/calendar/lessons/${done.id}`, { body: booking(at(60), at(61)) });
+    const r = await suite.admin.call('PATCH', `/calendar/lessons/${done.id}`, { body: booking(at(60), at(61)) });
     assert.equal(r.status, 409);
   });
 });

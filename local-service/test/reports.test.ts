@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { StartedLocalService } from '../src/testing';
-import { ADMIN, TestClient, errorOf, withService } from './helpers';
+import { describe, it } from 'node:test';
+import { type Json, errorOf, serviceWithAdmin } from './helpers';
 
-type Json = Record<string, unknown>;
-
-let service: StartedLocalService;
-let admin: TestClient;
-
-before(async () => {
-  service = await withService();
-  admin = new TestClient(service.baseUrl);
-  await admin.login(ADMIN);
-});
-after(async () => {
-  await service.stop();
-});
+const suite = serviceWithAdmin();
 
 async function waitFor(id: string, status: string): Promise<Json> {
   for (let i = 0; i < 60; i += 1) {
-    const r = await admin.get(`/reports/${id}`);
+    const r = await suite.admin.get(`/reports/${id}`);
     if (r.status === status) return r;
     await new Promise((res) => setTimeout(res, 100));
   }
@@ -30,19 +17,19 @@ describe('reports', () => {
   it('moves a requested report from QUEUED through RUNNING to READY and downloads its CSV', async () => {
     const to = new Date(Date.now() + 2 * 3_600_000).toISOString().slice(0, 10);
     const from = new Date(Date.now() - 13 * 86_400_000).toISOString().slice(0, 10);
-    const requested = await admin.data('POST', '/reports', { body: { type: 'LESSON_HISTORY', from, to } });
+    const requested = await suite.admin.data('POST', '/reports', { body: { type: 'LESSON_HISTORY', from, to } });
     assert.equal(requested.status, 'QUEUED');
     assert.deepEqual(requested.parameters, { from, to });
-    const notYet = await admin.call('GET', `/reports/${requested.id}/download`);
+    const notYet = await suite.admin.call('GET', `/reports/${requested.id}/download`);
     assert.equal(notYet.status, 409);
     await waitFor(requested.id as string, 'RUNNING');
     const ready = await waitFor(requested.id as string, 'READY');
     assert.ok((ready.rowCount as number) > 100);
     assert.equal(ready.fileName, `kervalo-lesson-history-${from}-to-${to}.csv`);
-    const first = await admin.get<{ items: Json[] }>('/reports', { limit: 20 });
+    const first = await suite.admin.get<{ items: Json[] }>('/reports', { limit: 20 });
     assert.equal(first.items[0].id, requested.id);
 
-    const file = await admin.call('GET', `/reports/${requested.id}/download`);
+    const file = await suite.admin.call('GET', `/reports/${requested.id}/download`);
     assert.equal(file.status, 200);
     assert.match(file.headers.get('content-type') ?? '', /^text\/csv/);
     assert.equal(file.headers.get('content-disposition'), `attachment; filename="${ready.fileName}"`);
@@ -53,9 +40,9 @@ describe('reports', () => {
 
   for (const type of ['DAILY_OPERATIONS', 'INSTRUCTOR_ACTIVITY', 'VEHICLE_USAGE', 'MILEAGE_VARIANCE', 'EXCEPTIONS', 'PERIOD_SUMMARY']) {
     it(`prepares a ${type} file with a header row`, async () => {
-      const requested = await admin.data('POST', '/reports', { body: { type, from: '2026-11-01', to: '2026-12-31' } });
+      const requested = await suite.admin.data('POST', '/reports', { body: { type, from: '2026-11-01', to: '2026-12-31' } });
       const ready = await waitFor(requested.id as string, 'READY');
-      const file = await admin.call('GET', `/reports/${ready.id}/download`);
+      const file = await suite.admin.call('GET', `/reports/${ready.id}/download`);
       const [header, ...rows] = file.text.trimEnd().split('\r\n');
       assert.match(header, /^[a-z_]+(,[a-z_]+)+$/);
       const width = header.split(',').length;
@@ -66,30 +53,30 @@ describe('reports', () => {
   }
 
   it('answers 410 for an expired report and validates requests', async () => {
-    const all = await admin.all('/reports', { limit: 20 });
+    const all = await suite.admin.all('/reports', { limit: 20 });
     const expired = all.items.find((r) => r.status === 'EXPIRED') as Json;
-    assert.equal((await admin.call('GET', `/reports/${expired.id}/download`)).status, 410);
-    const bad = await admin.call('POST', '/reports', { body: { type: 'EVERYTHING', from: '2026-12-05', to: '2026-12-01' } });
+    assert.equal((await suite.admin.call('GET', `/reports/${expired.id}/download`)).status, 410);
+    const bad = await suite.admin.call('POST', '/reports', { body: { type: 'EVERYTHING', from: '2026-12-05', to: '2026-12-01' } });
     assert.equal(bad.status, 422);
     assert.deepEqual(errorOf(bad).details.map((d) => d.field), ['type']);
-    const backwards = await admin.call('POST', '/reports', { body: { type: 'EXCEPTIONS', from: '2026-12-05', to: '2026-12-01' } });
+    const backwards = await suite.admin.call('POST', '/reports', { body: { type: 'EXCEPTIONS', from: '2026-12-05', to: '2026-12-01' } });
     assert.equal(backwards.status, 422);
   });
 
   it('keeps text a spreadsheet would run as a formula inert', async () => {
     const start = new Date(Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 45 * 86_400_000);
-    const person = await admin.data('POST', '/users', { body: { firstName: 'Csv', lastName: 'Tester', email: 'csv.tester@sample-school.test', password: 'temporary-pass-1' } });
-    const car = await admin.data('POST', '/vehicles', { body: { registrationNumber: 'CSV 001', make: 'Kia', model: 'Rio', currentOdometerKm: 1 } });
-    await admin.data('POST', '/calendar/lessons', {
+    const person = await suite.admin.data('POST', '/users', { body: { firstName: 'Csv', lastName: 'Tester', email: 'csv.tester@sample-school.test', password: 'temporary-pass-1' } });
+    const car = await suite.admin.data('POST', '/vehicles', { body: { registrationNumber: 'CSV 001', make: 'Kia', model: 'Rio', currentOdometerKm: 1 } });
+    await suite.admin.data('POST', '/calendar/lessons', {
       body: {
         instructorId: person.id, vehicleId: car.id, studentName: '=HYPERLINK("http://x.test")', studentPhone: '+263 77 123 4567', note: '',
         scheduledStartAt: start.toISOString(), scheduledEndAt: new Date(start.getTime() + 3_600_000).toISOString(),
       },
     });
     const day = new Date(start.getTime() + 2 * 3_600_000).toISOString().slice(0, 10);
-    const requested = await admin.data('POST', '/reports', { body: { type: 'LESSON_HISTORY', from: day, to: day } });
+    const requested = await suite.admin.data('POST', '/reports', { body: { type: 'LESSON_HISTORY', from: day, to: day } });
     await waitFor(requested.id as string, 'READY');
-    const file = await admin.call('GET', `/reports/${requested.id}/download`);
+    const file = await suite.admin.call('GET', `/reports/${requested.id}/download`);
     assert.ok(file.text.includes(`"'=HYPERLINK(""http://x.test"")"`), file.text);
   });
 });

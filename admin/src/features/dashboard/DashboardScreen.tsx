@@ -1,6 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useIsFocused } from 'expo-router';
-import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KvErrorState, KvSkeleton, useApiClient, useCurrentUser } from '@kervalo/kit';
@@ -8,7 +6,9 @@ import { KvErrorState, KvSkeleton, useApiClient, useCurrentUser } from '@kervalo
 import { failureMessage } from '../../core/forms/failureMessage';
 import { PeriodBar } from '../../core/providers/PeriodBar';
 import { usePeriod } from '../../core/providers/periodProvider';
+import { useShownQuery } from '../../core/providers/useShownQuery';
 import { ContentWidth } from '../../core/widgets/ContentWidth';
+import { usePullRefresh } from '../../core/widgets/usePullRefresh';
 
 import { DashboardBody } from './DashboardBody';
 import { DashboardHeader } from './DashboardHeader';
@@ -21,16 +21,9 @@ export function DashboardScreen() {
   const [period] = usePeriod();
   const queryClient = useQueryClient();
   const options = dashboardProvider(api, period);
-  // A pushed screen keeps the dashboard mounted below it; only the shown dashboard keeps its query.
-  const focused = useIsFocused();
-  const query = useQuery({ ...options, subscribed: focused });
+  const query = useShownQuery(options);
   const invalidate = () => queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
-  const [pulling, setPulling] = useState(false);
-  const onPull = async () => {
-    setPulling(true);
-    await query.refetch();
-    setPulling(false);
-  };
+  const { pulling, onPull } = usePullRefresh(() => query.refetch());
 
   let body;
   if (query.status === 'pending') {
@@ -55,7 +48,7 @@ export function DashboardScreen() {
   return (
     <ScrollView
       style={styles.screen}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
     >
       <DashboardHeader
         tenantName={user?.tenant?.name}

@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KvErrorState, KvLoadingList, useApiClient } from '@kervalo/kit';
@@ -7,6 +6,7 @@ import { KvErrorState, KvLoadingList, useApiClient } from '@kervalo/kit';
 import { failureMessage } from '../../core/forms/failureMessage';
 import { ContentWidth } from '../../core/widgets/ContentWidth';
 import { TitleBar } from '../../core/widgets/TitleBar';
+import { usePullRefresh } from '../../core/widgets/usePullRefresh';
 
 import { LessonBody } from './LessonBody';
 import { lessonKeys, lessonProvider } from './lessonProviders';
@@ -18,14 +18,11 @@ export function LessonDetailScreen({ id }: { id: string }) {
   const queryClient = useQueryClient();
   const query = useQuery(lessonProvider(api, id));
   const correct = useLessonCorrection(id);
-  const [pulling, setPulling] = useState(false);
   const invalidateLesson = () => queryClient.invalidateQueries({ queryKey: lessonKeys.lesson(id), exact: true });
-  const onPull = async () => {
-    setPulling(true);
+  const { pulling, onPull } = usePullRefresh(() => {
     void queryClient.invalidateQueries({ queryKey: lessonKeys.route(id), exact: true });
-    await invalidateLesson();
-    setPulling(false);
-  };
+    return invalidateLesson();
+  });
 
   let body;
   if (query.status === 'pending') {
@@ -34,7 +31,7 @@ export function LessonDetailScreen({ id }: { id: string }) {
     body = <KvErrorState message={failureMessage(query.error, 'Lesson unavailable.')} onRetry={() => void invalidateLesson()} />;
   } else {
     body = (
-      <ScrollView refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}>
+      <ScrollView refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}>
         <ContentWidth maxWidth={980}>
           <LessonBody id={id} lesson={query.data} onCorrect={(complete) => void correct(complete)} />
         </ContentWidth>

@@ -1,14 +1,15 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useIsFocused, useRouter, type Href } from 'expo-router';
-import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter, type Href } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { apiPath, KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
 
 import { failureMessage } from '../../core/forms/failureMessage';
+import { useShownQuery } from '../../core/providers/useShownQuery';
 import { ContentWidth } from '../../core/widgets/ContentWidth';
 import { TitleBar } from '../../core/widgets/TitleBar';
+import { usePullRefresh } from '../../core/widgets/usePullRefresh';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import { AvailableInstructors } from './AvailableInstructors';
@@ -22,16 +23,9 @@ export function LiveScreen() {
   const api = useApiClient();
   const queryClient = useQueryClient();
   const options = liveProvider(api);
-  // A pushed screen keeps this one mounted below it; only the shown screen keeps its query.
-  const focused = useIsFocused();
-  const query = useQuery({ ...options, subscribed: focused });
-  const [pulling, setPulling] = useState(false);
+  const query = useShownQuery(options);
   const invalidate = () => void queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
-  const onPull = async () => {
-    setPulling(true);
-    await query.refetch();
-    setPulling(false);
-  };
+  const { pulling, onPull } = usePullRefresh(() => query.refetch());
 
   let body;
   if (query.status === 'pending') {
@@ -41,7 +35,7 @@ export function LiveScreen() {
   } else {
     body = (
       <ScrollView
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
         contentContainerStyle={styles.content}
       >
         <ContentWidth maxWidth={980}>

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, signIn, test, widths } from './fixtures';
+import { expect, lessonTileName, signIn, test, widths } from './fixtures';
 
 const lessonsPage = (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/api/v1/lessons');
 const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
@@ -12,7 +12,7 @@ async function openLessons(page: Page) {
   const first = page.waitForRequest(lessonsPage);
   await page.getByRole('tab', { name: 'Lessons' }).click();
   const request = await first;
-  await expect(page.getByRole('button', { name: /, (Scheduled|Active|Completed|Cancelled)$/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: lessonTileName() }).first()).toBeVisible();
   return query(request);
 }
 
@@ -28,7 +28,7 @@ test('search and the status chips start the list again with their query', async 
   const filtered = page.waitForRequest(lessonsPage);
   await page.getByRole('button', { name: 'Completed', exact: true }).click();
   expect(query(await filtered)).toEqual({ order: 'desc', limit: '25', status: 'COMPLETED', q: 'Moyo' });
-  for (const tile of await page.getByRole('button', { name: /, (Scheduled|Active|Cancelled)$/ }).all()) {
+  for (const tile of await page.getByRole('button', { name: lessonTileName('Scheduled', 'Active', 'Cancelled') }).all()) {
     throw new Error(`a lesson that is not completed is listed: ${await tile.getAttribute('aria-label')}`);
   }
 });
@@ -40,9 +40,9 @@ test('scrolling to the end loads the next page once', async ({ page }) => {
     if (lessonsPage(r)) cursors.push(query(r).cursor ?? '');
   });
   const next = page.waitForRequest((r) => lessonsPage(r) && query(r).cursor !== undefined);
-  await page.getByRole('button', { name: /, (Scheduled|Active|Completed|Cancelled)$/ }).nth(24).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: lessonTileName() }).nth(24).scrollIntoViewIfNeeded();
   await next;
-  await expect(page.getByRole('button', { name: /, (Scheduled|Active|Completed|Cancelled)$/ })).toHaveCount(50);
+  await expect(page.getByRole('button', { name: lessonTileName() })).toHaveCount(50);
   expect(cursors).toHaveLength(1);
   expect(cursors[0]).not.toBe('');
 });
@@ -56,7 +56,7 @@ for (const [name, width] of [
     await openLessons(page);
     await page.getByRole('button', { name: 'Completed', exact: true }).click();
     const tile = page.waitForResponse((response) => isTile(response.url()) && response.ok());
-    await page.getByRole('button', { name: /, Completed$/ }).first().click();
+    await page.getByRole('button', { name: lessonTileName('Completed') }).first().click();
     await expect(page).toHaveURL(/\/lessons\/[^/]+$/);
     await expect(page.getByText('Evidence')).toBeVisible();
     await tile;
@@ -81,7 +81,7 @@ for (const [name, width] of [
 test('completing an active lesson with a reason shows it completed, without the corrections', async ({ page }) => {
   await openLessons(page);
   await page.getByRole('button', { name: 'In progress', exact: true }).click();
-  await page.getByRole('button', { name: /, Active$/ }).first().click();
+  await page.getByRole('button', { name: lessonTileName('Active') }).first().click();
   await page.getByRole('button', { name: 'Complete lesson for instructor' }).click();
 
   const reason = page.getByLabel('Complete this lesson?');
@@ -102,7 +102,7 @@ test('completing an active lesson with a reason shows it completed, without the 
 test('a lesson opened again within five minutes comes from the cache', async ({ page }) => {
   await openLessons(page);
   await page.getByRole('button', { name: 'Completed', exact: true }).click();
-  const tile = page.getByRole('button', { name: /, Completed$/ }).first();
+  const tile = page.getByRole('button', { name: lessonTileName('Completed') }).first();
   const label = await tile.getAttribute('aria-label');
   const reads: string[] = [];
   page.on('request', (r) => {

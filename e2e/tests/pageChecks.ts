@@ -9,9 +9,17 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await testInfo.attach(`${name}.png`, { body, contentType: 'image/png' });
 }
 
+/** What a check leaves out, each with its reason beside it where it is used. */
+export interface AxeExceptions {
+  readonly rules?: readonly string[];
+  readonly elements?: readonly string[];
+}
+
 /** Fails with the rule, its help text and the offending nodes when axe finds a serious or critical violation. */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function expectNoSeriousViolations(page: Page, except: AxeExceptions = {}): Promise<void> {
+  let axe = new AxeBuilder({ page }).disableRules([...(except.rules ?? [])]);
+  for (const selector of except.elements ?? []) axe = axe.exclude(selector);
+  const results = await axe.analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.map((n) => n.target.join(' ')).join(', ')})`);

@@ -2,14 +2,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type Json, KvAvatar, KvBadge, KvCard, KvTone, useKvTheme } from '@kervalo/kit';
 
+import { spokenName } from '../../core/widgets/spokenName';
+
 import { lessonTile } from './lessonTexts';
 
 /** One lesson of the list: who, with what, its status and, once completed, its route quality. */
 export function LessonTile({ lesson, onOpen }: { lesson: Json; onOpen: (id: string) => void }) {
   const { type } = useKvTheme();
   const tile = lessonTile(lesson);
+  const label = spokenName([tile.studentName, tile.secondLine, tile.status.label, tile.quality?.label, tile.distance, tile.start, tile.duration]);
   return (
-    <KvCard padding={16} onPress={() => onOpen(tile.id)} accessibilityLabel={`${tile.studentName}, ${tile.secondLine}, ${tile.status.label}`}>
+    <KvCard padding={16} onPress={() => onOpen(tile.id)} accessibilityLabel={label}>
       <View style={styles.row}>
         <KvAvatar name={tile.instructorName} size={42} tone={KvTone.brand} />
         <View style={styles.texts}>

@@ -46,6 +46,9 @@ describe('LessonsScreen', () => {
     expect(screen.getByText('Excellent · 96')).toBeTruthy();
     expect(screen.getAllByText('Ann Lee · AB 123')).toHaveLength(2);
     expect(screen.getByText('Active')).toBeTruthy();
+    // Screen readers hear everything a tile shows, in the order shown.
+    expect(screen.getByRole('button', { name: 'Sam Moyo, Ann Lee · AB 123, Completed, Excellent · 96, 12.3 km' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tari Dube, Ann Lee · AB 123, Active, 12.3 km' })).toBeTruthy();
 
     fireEvent.press(screen.getByText('Tari Dube'));
     expect(mockPush).toHaveBeenCalledWith('/lessons/l2');

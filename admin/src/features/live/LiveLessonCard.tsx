@@ -2,13 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KvAvatar, KvBadge, KvCard, KvTone, useKvTheme } from '@kervalo/kit';
 
+import { spokenName } from '../../core/widgets/spokenName';
+
 import type { LiveLessonView } from './liveTexts';
 
 /** A lesson in progress; opens the lesson. */
 export function LiveLessonCard({ lesson, onPress }: { lesson: LiveLessonView; onPress: () => void }) {
   const { type } = useKvTheme();
+  const label = spokenName([lesson.instructor, lesson.subtitle, lesson.health.badge, lesson.lastFix, lesson.distance]);
   return (
-    <KvCard padding={8} onPress={onPress} accessibilityLabel={`${lesson.instructor}, ${lesson.subtitle}`} style={styles.card}>
+    <KvCard padding={8} onPress={onPress} accessibilityLabel={label} style={styles.card}>
       <View style={styles.row}>
         <KvAvatar name={lesson.instructor} size={40} tone={KvTone.brand} />
         <View style={styles.texts}>

@@ -82,6 +82,8 @@ describe('LiveScreen', () => {
     expect(screen.getByText('Last fix 2 min ago')).toBeTruthy();
     expect(screen.getByText('CD 456 · on duty since 07:30')).toBeTruthy();
     expect(screen.getByText('Updated 09:44 · refreshes automatically')).toBeTruthy();
+    // A lesson card is read out with its GPS health, last fix and distance, as it shows them.
+    expect(screen.getByRole('button', { name: /^Instructor l1, .+, GPS good, Last fix 2 min ago, \S+ km$/ })).toBeTruthy();
 
     fireEvent.press(screen.getByText('Instructor l2'));
     fireEvent.press(screen.getByText('Di Phiri'));

@@ -84,7 +84,7 @@ test('completing an active lesson with a reason shows it completed, without the 
   await page.getByRole('button', { name: lessonTileName('Active') }).first().click();
   await page.getByRole('button', { name: 'Complete lesson for instructor' }).click();
 
-  const reason = page.getByLabel('Complete this lesson?');
+  const reason = page.getByRole('textbox', { name: 'Complete this lesson?' });
   const confirm = page.getByRole('button', { name: 'Complete lesson', exact: true });
   await reason.fill('Forgot it');
   await expect(confirm).toBeDisabled();

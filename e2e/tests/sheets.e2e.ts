@@ -16,11 +16,13 @@ async function openSheetsSection(page: Page): Promise<void> {
   await expect(answer(page)).toHaveText('No answer yet');
 }
 
-/** Presses one of the gallery's buttons and waits for the sheet with `title`. */
+/** Presses one of the gallery's buttons and waits for the sheet with `title`, a modal dialog named by it. */
 async function openSheet(page: Page, button: string, title: string): Promise<Locator> {
   await page.getByRole('button', { name: button, exact: true }).click();
-  const heading = page.getByRole('heading', { name: title });
+  const dialog = page.getByRole('dialog', { name: title, exact: true });
+  const heading = dialog.getByRole('heading', { name: title });
   await expect(heading).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
   return heading;
 }
 

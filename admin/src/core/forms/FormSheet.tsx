@@ -1,4 +1,4 @@
-import { ApiFailure, KvBanner, KvTone, useKvSheetClose, useKvTheme, type KvSheetPresenter } from '@kervalo/kit';
+import { ApiFailure, KvBanner, KvSheetTitle, KvTone, useKvSheetClose, useKvTheme, type KvSheetPresenter } from '@kervalo/kit';
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -60,9 +60,7 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, children }: Fo
   return (
     <FormValidationContext.Provider value={form}>
       <View style={styles.body}>
-        <Text style={type.headlineSmall} accessibilityRole="header">
-          {title}
-        </Text>
+        <KvSheetTitle style={type.headlineSmall}>{title}</KvSheetTitle>
         {subtitle ? <Text style={[type.bodyMedium, styles.subtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
         <View style={styles.gap8} />
         {error ? (

@@ -7,6 +7,7 @@ import {
   KvMetricGrid,
   KvProgressBar,
   KvSectionHeader,
+  KvSheetTitle,
   KvTone,
   showKvConfirm,
   showKvReasonSheet,
@@ -139,7 +140,7 @@ function DraggableSheet() {
   const close = useKvSheetClose<string>();
   return (
     <View style={styles.draggable}>
-      <Text style={type.headlineSmall}>Booking</Text>
+      <KvSheetTitle style={type.headlineSmall}>Booking</KvSheetTitle>
       <Text style={type.bodyMedium}>Drag between 40 %, 55 % and 92 % of the screen, or down to close.</Text>
       <Button mode="contained" accessibilityLabel="Done" onPress={() => close('done')}>
         Done

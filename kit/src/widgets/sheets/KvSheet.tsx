@@ -5,8 +5,18 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useId,
+  useImperativeHandle,
+  useRef,
+  type ComponentProps,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
 
@@ -22,6 +32,18 @@ export interface KvSheetProps {
   /** Called once the sheet has closed, whether by `close` or by the user (drag down, tap outside). */
   readonly onClosed: () => void;
   readonly ref?: Ref<KvSheetHandle>;
+}
+
+const SheetTitleId = createContext<string | undefined>(undefined);
+
+/** A sheet's visible title; it also names the sheet for assistive technology. */
+export function KvSheetTitle({ children, style }: { readonly children: ReactNode; readonly style?: StyleProp<TextStyle> }) {
+  const id = useContext(SheetTitleId);
+  return (
+    <Text nativeID={id} accessibilityRole="header" style={style}>
+      {children}
+    </Text>
+  );
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {
@@ -60,10 +82,11 @@ function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
 /**
  * The kit's one bottom sheet: modal over the screen with a dimmed backdrop,
  * dismissed by dragging it down or tapping outside, kept above the keyboard.
- * It opens when mounted.
+ * It opens when mounted. Its content shows its title with `KvSheetTitle`.
  */
 export function KvSheet({ children, snapPoints, onClosed, ref }: KvSheetProps) {
   const theme = useKvTheme();
+  const titleId = useId();
   const sheet = useRef<BottomSheet>(null);
   const closed = useRef(false);
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
@@ -94,7 +117,12 @@ export function KvSheet({ children, snapPoints, onClosed, ref }: KvSheetProps) {
         accessibilityRole={null}
         accessibilityLabel={null}
       >
-        <BottomSheetScrollView keyboardShouldPersistTaps="handled">{children}</BottomSheetScrollView>
+        <BottomSheetScrollView keyboardShouldPersistTaps="handled">
+          {/* Modal to assistive technology, so the screen behind is left out; in the browser also a dialog named by its KvSheetTitle. */}
+          <View aria-modal {...(Platform.OS === 'web' ? { role: 'dialog', 'aria-labelledby': titleId } : null)}>
+            <SheetTitleId.Provider value={titleId}>{children}</SheetTitleId.Provider>
+          </View>
+        </BottomSheetScrollView>
       </BottomSheet>
     </View>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
 import type { KvIconName } from '../icons';
+import { KvSheetTitle } from './KvSheet';
 import { useKvSheetClose } from './KvSheetHost';
 import type { KvSheetPresenter } from './sheetPresenter';
 
@@ -35,9 +36,7 @@ function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon 
           <MaterialCommunityIcons name={icon} size={28} color={circle.foreground} />
         </View>
       ) : null}
-      <Text style={type.headlineSmall} accessibilityRole="header">
-        {title}
-      </Text>
+      <KvSheetTitle style={type.headlineSmall}>{title}</KvSheetTitle>
       <Text style={[type.bodyMedium, styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
       <Button
         mode="contained"

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View, type TextInput as NativeTextInput } f
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
+import { KvSheetTitle } from './KvSheet';
 import { useKvSheetClose } from './KvSheetHost';
 import type { KvSheetPresenter } from './sheetPresenter';
 
@@ -43,9 +44,7 @@ function ReasonSheet({ title, message, confirmLabel, destructive = false, hint =
   }, []);
   return (
     <View style={styles.body}>
-      <Text style={type.headlineSmall} accessibilityRole="header">
-        {title}
-      </Text>
+      <KvSheetTitle style={type.headlineSmall}>{title}</KvSheetTitle>
       <Text style={[type.bodyMedium, styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
       <TextInput
         mode="outlined"

@@ -8,6 +8,7 @@ const isTile = (url: string) => /\/tiles\/\d+\/\d+\/\d+\.png$/.test(new URL(url)
 interface LiveItem {
   instructor: string;
   vehicle: string;
+  gpsHealth?: string;
   position?: { latitude: number; longitude: number } | null;
 }
 
@@ -81,6 +82,13 @@ async function meanBrightness(page: Page, png: Buffer): Promise<number> {
   }, png.toString('base64'));
 }
 
+/** The pin colour of each GPS health, the same in both themes; any other value is grey. */
+const pinColours: Record<string, string> = {
+  GOOD: 'rgb(14, 138, 95)',
+  WEAK: 'rgb(184, 110, 0)',
+  LOST: 'rgb(201, 54, 54)',
+};
+
 for (const [scheme, darkTiles] of [
   ['light', false],
   ['dark', true],
@@ -91,7 +99,8 @@ for (const [scheme, darkTiles] of [
     const item = items.find((entry) => entry.position);
     if (!item) throw new Error('the demo school has no positioned lesson');
     const pin = page.getByRole('img', { name: `${item.instructor} · ${item.vehicle}` });
-    await expect(pin).toHaveCSS('background-color', 'rgb(14, 138, 95)');
+    // The demo's lessons move with the clock, so the pin's GPS health depends on when the test runs.
+    await expect(pin).toHaveCSS('background-color', pinColours[item.gpsHealth ?? ''] ?? 'rgb(90, 99, 105)');
     const map = page.getByLabel('Map of lessons in progress').first();
     // Let the tiles fade in before reading the map back.
     await page.waitForTimeout(1000);

@@ -87,7 +87,11 @@ test('opens exceptions, a recent lesson and an instructor from their cards', asy
   await expect(page).toHaveURL(new RegExp(`/lessons/${lesson.id}$`));
   await page.goBack();
 
-  const instructor = data.distanceByInstructor[0];
+  // Shortly after midnight in the school's time zone today has no completed lessons yet, so the
+  // instructor bars are taken from the last seven days.
+  const week = page.waitForResponse((response: Response) => isDashboard(response.url()) && new URL(response.url()).searchParams.get('from') !== new URL(response.url()).searchParams.get('to'));
+  await page.getByRole('button', { name: 'Last 7 days' }).click();
+  const instructor = ((await (await week).json()) as { data: Dashboard }).data.distanceByInstructor[0];
   await page.getByRole('button', { name: new RegExp(`^${instructor.name}, .* lessons$`) }).click();
   await expect(page).toHaveURL(new RegExp(`/instructors/${instructor.id}$`));
 });

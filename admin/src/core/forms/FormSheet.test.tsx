@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { deferred } from '../../test/deferred';
 import { render } from '../../test/render';
 import { FormSheet } from './FormSheet';
 import { FormTextField } from './FormTextField';
@@ -42,16 +43,6 @@ function fill(name: string, email: string) {
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Add instructor' }));
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('FormSheet', () => {
   it('sends nothing while a field is invalid and shows each message under its field', () => {

@@ -1,21 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePullRefresh } from './usePullRefresh';
+import { deferred, type Deferred } from '../../test/deferred';
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { usePullRefresh } from './usePullRefresh';
 
 describe('usePullRefresh', () => {
   it.each([
-    ['succeeds', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+    ['succeeds', (d: Deferred) => d.resolve()],
+    ['fails', (d: Deferred) => d.reject(new Error('offline'))],
   ])('shows the spinner from the pull until the refresh %s', async (_, settle) => {
     const pending = deferred();
     const refresh = jest.fn(() => pending.promise);

@@ -3,6 +3,8 @@ import type { Page, Request, Response } from '@playwright/test';
 import { expect, signIn, test, widths } from './fixtures';
 
 const isDashboard = (url: string) => new URL(url).pathname.endsWith('/operations/dashboard');
+/** A dashboard request for a period of several days (its "from" differs from its "to"). */
+const isSeveralDays = (url: string) => isDashboard(url) && new URL(url).searchParams.get('from') !== new URL(url).searchParams.get('to');
 
 /** Signs in and waits for the dashboard's first answer; gives its data. */
 async function openDashboard(page: Page) {
@@ -51,7 +53,7 @@ for (const [name, width] of [
 
 test('changing the period fetches the new days at once', async ({ page }) => {
   await openDashboard(page);
-  const request = page.waitForRequest((r: Request) => isDashboard(r.url()) && new URL(r.url()).searchParams.get('from') !== new URL(r.url()).searchParams.get('to'));
+  const request = page.waitForRequest((r: Request) => isSeveralDays(r.url()));
   await page.getByRole('button', { name: 'Last 7 days' }).click();
   const query = new URL((await request).url()).searchParams;
   const today = new Date();
@@ -89,7 +91,7 @@ test('opens exceptions, a recent lesson and an instructor from their cards', asy
 
   // Shortly after midnight in the school's time zone today has no completed lessons yet, so the
   // instructor bars are taken from the last seven days.
-  const week = page.waitForResponse((response: Response) => isDashboard(response.url()) && new URL(response.url()).searchParams.get('from') !== new URL(response.url()).searchParams.get('to'));
+  const week = page.waitForResponse((response: Response) => isSeveralDays(response.url()));
   await page.getByRole('button', { name: 'Last 7 days' }).click();
   const instructor = ((await (await week).json()) as { data: Dashboard }).data.distanceByInstructor[0];
   await page.getByRole('button', { name: new RegExp(`^${instructor.name}, .* lessons$`) }).click();

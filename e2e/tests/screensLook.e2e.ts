@@ -1,7 +1,6 @@
 import { expect, lessonTileName, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 
-
 /**
  * Two known gaps, each left out only where it occurs so that everything else is still checked:
  * - status badges draw their label in the tone's own foreground on its tint, a pair that in the

@@ -60,7 +60,7 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, children }: Fo
   return (
     <FormValidationContext.Provider value={form}>
       <View style={styles.body}>
-        <KvSheetTitle style={type.headlineSmall}>{title}</KvSheetTitle>
+        <KvSheetTitle>{title}</KvSheetTitle>
         {subtitle ? <Text style={[type.bodyMedium, styles.subtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
         <View style={styles.gap8} />
         {error ? (

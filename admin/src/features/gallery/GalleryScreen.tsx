@@ -140,7 +140,7 @@ function DraggableSheet() {
   const close = useKvSheetClose<string>();
   return (
     <View style={styles.draggable}>
-      <KvSheetTitle style={type.headlineSmall}>Booking</KvSheetTitle>
+      <KvSheetTitle>Booking</KvSheetTitle>
       <Text style={type.bodyMedium}>Drag between 40 %, 55 % and 92 % of the screen, or down to close.</Text>
       <Button mode="contained" accessibilityLabel="Done" onPress={() => close('done')}>
         Done

@@ -16,7 +16,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
 
@@ -36,11 +36,12 @@ export interface KvSheetProps {
 
 const SheetTitleId = createContext<string | undefined>(undefined);
 
-/** A sheet's visible title; it also names the sheet for assistive technology. */
-export function KvSheetTitle({ children, style }: { readonly children: ReactNode; readonly style?: StyleProp<TextStyle> }) {
+/** A sheet's visible title in the sheets' headline style; it also names the sheet for assistive technology. */
+export function KvSheetTitle({ children }: { readonly children: ReactNode }) {
   const id = useContext(SheetTitleId);
+  const { type } = useKvTheme();
   return (
-    <Text nativeID={id} accessibilityRole="header" style={style}>
+    <Text nativeID={id} accessibilityRole="header" style={type.headlineSmall}>
       {children}
     </Text>
   );

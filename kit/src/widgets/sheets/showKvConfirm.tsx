@@ -36,7 +36,7 @@ function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon 
           <MaterialCommunityIcons name={icon} size={28} color={circle.foreground} />
         </View>
       ) : null}
-      <KvSheetTitle style={type.headlineSmall}>{title}</KvSheetTitle>
+      <KvSheetTitle>{title}</KvSheetTitle>
       <Text style={[type.bodyMedium, styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
       <Button
         mode="contained"

@@ -44,7 +44,7 @@ function ReasonSheet({ title, message, confirmLabel, destructive = false, hint =
   }, []);
   return (
     <View style={styles.body}>
-      <KvSheetTitle style={type.headlineSmall}>{title}</KvSheetTitle>
+      <KvSheetTitle>{title}</KvSheetTitle>
       <Text style={[type.bodyMedium, styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
       <TextInput
         mode="outlined"

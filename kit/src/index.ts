@@ -63,15 +63,16 @@ export * from './widgets/states/KvErrorState';
 export * from './widgets/states/KvLoadingList';
 export * from './widgets/states/KvSkeleton';
 export * from './widgets/states/KvPulseDot';
-export * from './widgets/states/useRepeatingClock';
 
 // widgets: metrics, sheets, forms
 export * from './widgets/metrics/metricGrid';
 export * from './widgets/metrics/KvProgressBar';
 export * from './widgets/metrics/KvMetric';
 export * from './widgets/metrics/KvMetricGrid';
+export * from './widgets/gestures/KvGestureRoot';
 export * from './widgets/sheets/sheetPresenter';
-export * from './widgets/sheets/KvSheet';
+export type { KvSheetHandle, KvSheetProps } from './widgets/sheets/KvSheet';
+export { KvSheetTitle } from './widgets/sheets/sheetTitle';
 export * from './widgets/sheets/KvSheetHost';
 export * from './widgets/sheets/showKvConfirm';
 export * from './widgets/sheets/showKvReasonSheet';

@@ -1,11 +1,9 @@
 import { KvFormat, useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { DateRangeModal } from './dateRangeModalParts';
 import { Period } from './period';
-
-registerTranslation('en', en);
 
 /** The days the period picker offers: 1 January 2024 to today. */
 export function pickableDays(now: Date = new Date()): { startDate: Date; endDate: Date } {
@@ -23,15 +21,12 @@ export function customPeriod(first: Date, last: Date): Period {
 function RangePicker({ current }: { current: Period }) {
   const close = useKvSheetClose<Period | undefined>();
   return (
-    <DatePickerModal
-      locale="en"
-      mode="range"
-      visible
+    <DateRangeModal
       startDate={current.from}
       endDate={current.to}
       validRange={pickableDays()}
       onDismiss={() => close(undefined)}
-      onConfirm={({ startDate, endDate }) => close(startDate ? customPeriod(startDate, endDate ?? startDate) : undefined)}
+      onConfirm={(startDate, endDate) => close(startDate ? customPeriod(startDate, endDate ?? startDate) : undefined)}
     />
   );
 }

@@ -18,7 +18,7 @@ import {
   useKvTheme,
 } from '@kervalo/kit';
 
-import { KvBarChart } from '../../core/charts/KvBarChart';
+import { KvBarChart } from '../../core/charts/barChart';
 import { KvRankBars } from '../../core/charts/KvRankBars';
 import type { Period } from '../../core/providers/period';
 

@@ -21,7 +21,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, SegmentedButtons } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KvBarChart } from '../../core/charts/KvBarChart';
+import { KvBarChart } from '../../core/charts/barChart';
 import { KvRankBars } from '../../core/charts/KvRankBars';
 import { FormSheet } from '../../core/forms/FormSheet';
 import { FormTextField } from '../../core/forms/FormTextField';

@@ -77,6 +77,7 @@ export const kvIconGlyphs = {
   'network': 0xf06f3,
   'note': 0xf039a,
   'null': 0xf07e2,
+  'opacity': 0xf05cc,
   'pause': 0xf03e4,
   'pencil': 0xf03eb,
   'pencil-outline': 0xf0cb6,

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View, type TextInput as NativeTextInput } f
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
-import { KvSheetTitle } from './KvSheet';
+import { KvSheetTitle } from './sheetTitle';
 import { useKvSheetClose } from './KvSheetHost';
 import type { KvSheetPresenter } from './sheetPresenter';
 

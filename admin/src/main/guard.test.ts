@@ -69,6 +69,7 @@ describe('landingSteps', () => {
   it.each([
     [links.lesson(42), ['/lessons', '/lessons/42']],
     [links.workday('w-1'), ['/mileage', '/mileage/w-1']],
+    ['/students/s-1?tab=notes' as const, ['/students', '/students/s-1?tab=notes']],
     [links.lessons({ instructorId: 'i-7' }), ['/lessons?instructorId=i-7']],
     [links.dashboard(), ['/']],
     [links.account(), ['/account']],

@@ -79,7 +79,7 @@ export function landingAfterSignIn(restored: boolean, openedAt: string | null): 
  * shown on its own.
  */
 export function landingSteps(landing: Link): readonly Link[] {
-  const list = /^(\/[^/?#]+)\/[^/?#]+$/.exec(landing)?.[1];
+  const list = /^(\/[^/?#]+)\/[^/?#]+(?:[?#].*)?$/.exec(landing)?.[1];
   return list !== undefined && LISTS_WITH_DETAILS.has(list) && isShellLocation(list) ? [list, landing] : [landing];
 }
 

@@ -82,3 +82,20 @@ export function missingPieces(scripts: readonly BundleScript[], budget: WebBudge
     .filter(([, marker]) => !scripts.some((script) => script.text.includes(marker)))
     .map(([piece]) => piece);
 }
+
+/**
+ * The pieces each lazy chunk of a build carries: the budget's pieces by their markers, and a
+ * screen by the chunk's name (DashboardScreen, LiveScreen, …); piece → the chunks' paths.
+ */
+export function lazyPieces(scripts: readonly BundleScript[], budget: WebBudget): Map<string, string[]> {
+  const pieces = new Map<string, string[]>();
+  const add = (piece: string, path: string) => pieces.set(piece, [...(pieces.get(piece) ?? []), path]);
+  for (const script of scripts.filter((candidate) => !candidate.initial)) {
+    for (const [piece, marker] of Object.entries(budget.absentFromFirstDownload)) {
+      if (script.text.includes(marker)) add(piece, script.path);
+    }
+    const name = chunkName(script.path);
+    if (name.endsWith('Screen')) add(name, script.path);
+  }
+  return pieces;
+}

@@ -8,6 +8,7 @@ import { SnackBarHost } from '../core/forms/SnackBarHost';
 
 import { AdminRoot } from './AdminRoot';
 import { GuardedNavigator } from './GuardedNavigator';
+import { PrefetchDashboard } from './PrefetchDashboard';
 
 void SplashScreen.preventAutoHideAsync();
 
@@ -35,6 +36,7 @@ export function KervaloAdminApp() {
         <SnackBarHost>
           <KvSheetHost>
             <SheetsFollowNavigation />
+            <PrefetchDashboard />
             {fontsReady ? <GuardedNavigator /> : null}
           </KvSheetHost>
         </SnackBarHost>

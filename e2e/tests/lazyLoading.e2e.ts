@@ -89,8 +89,8 @@ test("a sheet's code is fetched when the first sheet opens, and once", async ({ 
   await page.waitForLoadState('networkidle');
   expect(watch.count('sheets')).toBe(0);
   for (let time = 0; time < 2; time++) {
-    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-    const heading = page.getByRole('dialog').getByRole('heading');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    const heading = page.getByRole('dialog', { name: 'Sign out?' }).getByRole('heading');
     await expect(heading).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(heading).toHaveCount(0);

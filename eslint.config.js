@@ -83,7 +83,9 @@ module.exports = defineConfig([
       // Each workspace's own tsconfig, so the app's "@/" alias resolves and its layers are checked too.
       'import/resolver': {
         node: { extensions: ['.cjs', '.mjs', '.js', '.jsx'] },
-        typescript: { project: ['admin', 'kit', 'local-service', 'e2e'].map((dir) => path.join(__dirname, dir, 'tsconfig.json')) },
+        typescript: {
+          project: ['admin', 'kit', 'local-service', 'e2e'].map((dir) => path.join(__dirname, dir, 'tsconfig.json')),
+        },
       },
     },
     rules: {

@@ -20,13 +20,38 @@ async function layerErrors(filePath, specifier) {
 
 describe('layer rules', () => {
   const refused = [
-    ['the kit imports the app by path', 'kit/src/widgets/probe.ts', '../../../admin/src/core/forms/failureMessage', 'import/no-restricted-paths'],
+    [
+      'the kit imports the app by path',
+      'kit/src/widgets/probe.ts',
+      '../../../admin/src/core/forms/failureMessage',
+      'import/no-restricted-paths',
+    ],
     ['the kit imports the app by name', 'kit/src/widgets/probe.ts', '@kervalo/admin', 'no-restricted-imports'],
     ['the kit’s network code imports auth', 'kit/src/network/probe.ts', '../auth/session', 'import/no-restricted-paths'],
-    ['a feature imports another feature', 'admin/src/features/live/probe.ts', '../lessons/lessonProviders', 'import/no-restricted-paths'],
-    ['a feature imports another through the alias', 'admin/src/features/live/probe.ts', '@/features/lessons/lessonProviders', 'import/no-restricted-paths'],
-    ['shared app code imports a feature', 'admin/src/core/probe.ts', '../features/lessons/lessonProviders', 'import/no-restricted-paths'],
-    ['a test imports the kit’s internals', 'admin/src/main/probe.test.ts', '@kervalo/kit/src/auth/testing/fixtures', 'no-restricted-imports'],
+    [
+      'a feature imports another feature',
+      'admin/src/features/live/probe.ts',
+      '../lessons/lessonProviders',
+      'import/no-restricted-paths',
+    ],
+    [
+      'a feature imports another through the alias',
+      'admin/src/features/live/probe.ts',
+      '@/features/lessons/lessonProviders',
+      'import/no-restricted-paths',
+    ],
+    [
+      'shared app code imports a feature',
+      'admin/src/core/probe.ts',
+      '../features/lessons/lessonProviders',
+      'import/no-restricted-paths',
+    ],
+    [
+      'a test imports the kit’s internals',
+      'admin/src/main/probe.test.ts',
+      '@kervalo/kit/src/auth/testing/fixtures',
+      'no-restricted-imports',
+    ],
   ];
   for (const [name, filePath, specifier, rule] of refused) {
     it(`refuses: ${name}`, async () => {

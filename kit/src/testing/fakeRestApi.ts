@@ -99,7 +99,8 @@ export class FakeRestApi {
   /** Every request, in the order sent. */
   readonly calls: FakeCall[] = [];
   readonly unmatched: FakeCall[] = [];
-  private readonly routes: FakeRoute[];
+  /** A later route wins over an earlier one that matches the same request. */
+  private readonly routes: readonly FakeRoute[];
   private readonly served = new Map<FakeRoute, number>();
 
   constructor(routes: readonly FakeRoute[], options: Omit<ApiClientOptions, 'fetch'> = {}) {
@@ -110,11 +111,6 @@ export class FakeRestApi {
   /** The requests sent to one route's method and path (a pattern, as in the table). */
   callsTo(method: FakeMethod, path: string): FakeCall[] {
     return this.calls.filter((call) => call.method === method && matchPath(path, call.path) !== undefined);
-  }
-
-  /** Adds routes; a later route wins over an earlier one for the same request. */
-  route(...routes: FakeRoute[]): void {
-    this.routes.push(...routes);
   }
 
   private readonly fetch: KvFetch = (url: string, init: KvFetchInit) => {

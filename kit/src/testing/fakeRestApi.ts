@@ -79,6 +79,18 @@ function decodeBody(body: string | undefined): JsonValue | undefined {
   return body === undefined ? undefined : (JSON.parse(body) as JsonValue);
 }
 
+function sentCall(url: string, init: KvFetchInit): FakeCall {
+  const parsed = new URL(url);
+  return {
+    method: init.method,
+    path: parsed.pathname.slice(BASE_PATH.length),
+    query: Object.fromEntries(parsed.searchParams),
+    headers: { ...init.headers },
+    body: decodeBody(init.body),
+    params: {},
+  };
+}
+
 function response(status: number, body: JsonValue | undefined): KvFetchResponse {
   const text = body === undefined ? '' : JSON.stringify(body);
   return {
@@ -114,33 +126,18 @@ export class FakeRestApi {
   }
 
   private readonly fetch: KvFetch = (url: string, init: KvFetchInit) => {
-    const call = this.record(url, init);
-    const found = this.find(call);
+    const sent = sentCall(url, init);
+    const found = this.find(sent);
+    const call = found ? { ...sent, params: found.params } : sent;
+    this.calls.push(call);
     if (!found) {
       this.unmatched.push(call);
       return Promise.resolve(response(404, failure(404, `No fake route for ${call.method} ${call.path}`).body));
     }
-    const { route, params } = found;
-    const routed = { ...call, params };
-    this.calls[this.calls.length - 1] = routed;
-    const reply = this.replyFor(route, routed);
+    const reply = this.replyFor(found.route, call);
     if ('offline' in reply) return Promise.reject(new TypeError('Network request failed'));
     return Promise.resolve(response(reply.status, reply.body));
   };
-
-  private record(url: string, init: KvFetchInit): FakeCall {
-    const parsed = new URL(url);
-    const call: FakeCall = {
-      method: init.method,
-      path: parsed.pathname.slice(BASE_PATH.length),
-      query: Object.fromEntries(parsed.searchParams),
-      headers: { ...init.headers },
-      body: decodeBody(init.body),
-      params: {},
-    };
-    this.calls.push(call);
-    return call;
-  }
 
   private find(call: FakeCall): { route: FakeRoute; params: Record<string, string> } | undefined {
     for (let index = this.routes.length - 1; index >= 0; index--) {

@@ -13,7 +13,11 @@ import { cacheDir, repoRoot } from './paths';
  */
 const files: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'bare-sign-in', version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2),
-  'app.json': JSON.stringify({ expo: { name: 'Bare sign-in', slug: 'bare-sign-in', web: { bundler: 'metro' }, plugins: ['expo-router'] } }, null, 2),
+  'app.json': JSON.stringify(
+    { expo: { name: 'Bare sign-in', slug: 'bare-sign-in', web: { bundler: 'metro' }, plugins: ['expo-router'] } },
+    null,
+    2,
+  ),
   'tsconfig.json': JSON.stringify({ compilerOptions: { jsx: 'react-jsx', strict: true } }, null, 2),
   'app/_layout.tsx': `import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';

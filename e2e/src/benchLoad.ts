@@ -95,8 +95,12 @@ export async function timeDestinations(
           (title) => {
             const marks = window as unknown as { kvTappedAt?: number };
             const loading = document.querySelector('[role="progressbar"][aria-label="Loading"]');
-            const headings = Array.from(document.querySelectorAll('[role="heading"]')).map((heading) => heading.textContent?.trim());
-            return marks.kvTappedAt !== undefined && !loading && headings.includes(title) ? performance.now() - marks.kvTappedAt : null;
+            const headings = Array.from(document.querySelectorAll('[role="heading"]')).map((heading) =>
+              heading.textContent?.trim(),
+            );
+            return marks.kvTappedAt !== undefined && !loading && headings.includes(title)
+              ? performance.now() - marks.kvTappedAt
+              : null;
           },
           title,
           { polling: 'raf', timeout: 60_000 },

@@ -39,7 +39,9 @@ function table(header: readonly string[], rows: readonly (readonly string[])[]):
 function printScripts(title: string, scripts: readonly BundleScript[]): void {
   const first = scripts.filter((script) => script.initial);
   const firstGzip = first.reduce((sum, script) => sum + script.gzipBytes, 0);
-  print(`${title}: first download ${kb(firstGzip)} gzip in ${first.length} file(s), ${scripts.length - first.length} lazy chunk(s)`);
+  print(
+    `${title}: first download ${kb(firstGzip)} gzip in ${first.length} file(s), ${scripts.length - first.length} lazy chunk(s)`,
+  );
   table(
     ['script', 'loaded', 'gzip', 'uncompressed'],
     scripts.map((script) => [chunkName(script.path), script.initial ? 'first' : 'lazy', kb(script.gzipBytes), kb(script.bytes)]),
@@ -89,14 +91,25 @@ async function main(): Promise<void> {
           app.push(...(await timeSignInForm(browser, environment.webOrigin, 1, network)));
           bareTimes.push(...(await timeSignInForm(browser, bare.origin, 1, network)));
         }
-        rows.push([network, ms(app), ms(bareTimes), `× ${(median(app) / median(bareTimes)).toFixed(2)}`, spread(app), spread(bareTimes)]);
+        rows.push([
+          network,
+          ms(app),
+          ms(bareTimes),
+          `× ${(median(app) / median(bareTimes)).toFixed(2)}`,
+          spread(app),
+          spread(bareTimes),
+        ]);
       }
       const { downloadBitsPerSecond, latencyMs } = throttledNetwork;
-      print(`Navigation to a usable sign-in form, median of ${runs} cold loads (throttled: ${downloadBitsPerSecond / 1e6} Mbps, ${latencyMs} ms)`);
+      print(
+        `Navigation to a usable sign-in form, median of ${runs} cold loads (throttled: ${downloadBitsPerSecond / 1e6} Mbps, ${latencyMs} ms)`,
+      );
       table(['network', 'Kervalo Admin', 'bare app', 'ratio', 'Kervalo min … max', 'bare min … max'], rows);
 
       const dashboard = await timeSignInToDashboard(browser, environment.webOrigin, runs);
-      print(`"Sign in" pressed → dashboard figures (localhost): median ${ms(dashboard)} over ${runs} runs (${spread(dashboard)})\n`);
+      print(
+        `"Sign in" pressed → dashboard figures (localhost): median ${ms(dashboard)} over ${runs} runs (${spread(dashboard)})\n`,
+      );
 
       const opened = await timeDestinations(browser, environment.webOrigin, Math.min(runs, 3), destinations);
       print('Tap → first content of a destination opened for the first time (localhost, tablet width)');

@@ -41,7 +41,13 @@ export function bundleScripts(buildDir: string): BundleScript[] {
   const scripts = scriptsUnder(buildDir).map((file) => {
     const content = readFileSync(file);
     const path = `/${relative(buildDir, file).split(sep).join('/')}`;
-    return { path, bytes: content.length, gzipBytes: gzipSync(content).length, initial: initialPaths.has(path), text: content.toString('utf8') };
+    return {
+      path,
+      bytes: content.length,
+      gzipBytes: gzipSync(content).length,
+      initial: initialPaths.has(path),
+      text: content.toString('utf8'),
+    };
   });
   return scripts.sort((a, b) => Number(b.initial) - Number(a.initial) || b.gzipBytes - a.gzipBytes);
 }
@@ -70,7 +76,9 @@ export function checkWebBudget(scripts: readonly BundleScript[], budget: WebBudg
   const limit = budget.firstDownloadGzipKB * 1024;
   if (initial.length === 0) faults.push('index.html loads no script');
   if (firstDownloadGzipBytes > limit) {
-    faults.push(`the first download is ${(firstDownloadGzipBytes / 1024).toFixed(1)} KB gzip, over the budget of ${budget.firstDownloadGzipKB} KB`);
+    faults.push(
+      `the first download is ${(firstDownloadGzipBytes / 1024).toFixed(1)} KB gzip, over the budget of ${budget.firstDownloadGzipKB} KB`,
+    );
   }
   if (presentPieces.length) faults.push(`the first download carries ${presentPieces.join(', ')}`);
   return { firstDownloadGzipBytes, presentPieces, faults };

@@ -34,7 +34,15 @@ function counts(watch: ReturnType<typeof watchChunks>): Record<Piece, number> {
   return Object.fromEntries(followed.map((piece) => [piece, watch.count(piece)])) as Record<Piece, number>;
 }
 
-const none: Record<Piece, number> = { map: 0, charts: 0, sheets: 0, 'date pickers': 0, DashboardScreen: 0, LiveScreen: 0, LessonsScreen: 0 };
+const none: Record<Piece, number> = {
+  map: 0,
+  charts: 0,
+  sheets: 0,
+  'date pickers': 0,
+  DashboardScreen: 0,
+  LiveScreen: 0,
+  LessonsScreen: 0,
+};
 
 test('every followed piece has chunks of its own outside the first download', () => {
   for (const piece of followed) expect(pieces.get(piece) ?? [], piece).not.toHaveLength(0);

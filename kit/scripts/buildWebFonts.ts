@@ -7,6 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
 import { fullGlyphMap, repoRoot, usedIconNames } from './iconNames';
@@ -51,24 +52,33 @@ async function writeInterSubsets(): Promise<void> {
     const source = readFileSync(resolvePackageFile(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`));
     const subset = await subsetFont(source, latinText(), { targetFormat: 'woff2' });
     writeFileSync(join(fontsDir, `Inter_${weight}.latin.woff2`), subset);
-    process.stdout.write(`Inter_${weight}.latin.woff2: ${(subset.length / 1024).toFixed(1)} KB (from ${(source.length / 1024).toFixed(1)} KB)\n`);
+    process.stdout.write(
+      `Inter_${weight}.latin.woff2: ${(subset.length / 1024).toFixed(1)} KB (from ${(source.length / 1024).toFixed(1)} KB)\n`,
+    );
   }
 }
 
 async function writeIconSubset(): Promise<void> {
   const glyphs = fullGlyphMap();
   const names = usedIconNames(glyphs);
-  const source = readFileSync(resolvePackageFile('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'));
-  const subset = await subsetFont(source, names.map((name) => String.fromCodePoint(glyphs[name])).join(''), { targetFormat: 'woff2' });
+  const source = readFileSync(
+    resolvePackageFile('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  );
+  const subset = await subsetFont(source, names.map((name) => String.fromCodePoint(glyphs[name])).join(''), {
+    targetFormat: 'woff2',
+  });
   writeFileSync(join(fontsDir, 'kv-icons.woff2'), subset);
   const entries = names.map((name) => `  '${name}': 0x${glyphs[name].toString(16)},`).join('\n');
-  writeFileSync(
-    glyphFile,
+  const module =
     `// Written by kit/scripts/buildWebFonts.ts from the icons the app uses; do not edit by hand.\n\n` +
-      `/** The icons of the web build's icon font: name → code point. */\n` +
-      `export const kvIconGlyphs = {\n${entries}\n} as const satisfies Record<string, number>;\n`,
+    `/** The icons of the web build's icon font: name → code point. */\n` +
+    `export const kvIconGlyphs = {\n${entries}\n} as const satisfies Record<string, number>;\n`;
+  // Written as the project's formatter would, so that a fresh run leaves the file as committed.
+  const options = await resolveConfig(glyphFile);
+  writeFileSync(glyphFile, await format(module, { ...options, filepath: glyphFile }));
+  process.stdout.write(
+    `kv-icons.woff2: ${names.length} icons, ${(subset.length / 1024).toFixed(1)} KB (from ${(source.length / 1024).toFixed(1)} KB)\n`,
   );
-  process.stdout.write(`kv-icons.woff2: ${names.length} icons, ${(subset.length / 1024).toFixed(1)} KB (from ${(source.length / 1024).toFixed(1)} KB)\n`);
 }
 
 async function main(): Promise<void> {

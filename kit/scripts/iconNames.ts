@@ -34,9 +34,12 @@ export const libraryIcons = [
 
 /** The full glyph map the icon set is cut from: icon name → code point. */
 export function fullGlyphMap(): Record<string, number> {
-  const file = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json', {
-    paths: [repoRoot],
-  });
+  const file = require.resolve(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+    {
+      paths: [repoRoot],
+    },
+  );
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
 }
 

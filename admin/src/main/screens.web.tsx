@@ -9,8 +9,14 @@ export const LessonDetailScreen = lazyScreen(
   () => import('../features/lessons/LessonDetailScreen'),
   (module) => module.LessonDetailScreen,
 );
-export const LessonsScreen = lazyScreen(() => import('../features/lessons/LessonsScreen'), (module) => module.LessonsScreen);
-export const LiveScreen = lazyScreen(() => import('../features/live/LiveScreen'), (module) => module.LiveScreen);
+export const LessonsScreen = lazyScreen(
+  () => import('../features/lessons/LessonsScreen'),
+  (module) => module.LessonsScreen,
+);
+export const LiveScreen = lazyScreen(
+  () => import('../features/live/LiveScreen'),
+  (module) => module.LiveScreen,
+);
 
 /** Fetches the dashboard's code as soon as sign-in succeeds, so landing on it does not wait. */
 export function prefetchDashboard(): void {

@@ -6,4 +6,6 @@ import type { KvSheetProps } from './KvSheet';
  * In the browser the bottom sheet, with its gesture and animation libraries, is fetched when
  * the first sheet opens, so the first download does not carry them.
  */
-export const KvSheet: ComponentType<KvSheetProps> = lazy(() => import('./KvSheet').then((module) => ({ default: module.KvSheet })));
+export const KvSheet: ComponentType<KvSheetProps> = lazy(() =>
+  import('./KvSheet').then((module) => ({ default: module.KvSheet })),
+);

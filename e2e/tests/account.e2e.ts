@@ -21,8 +21,8 @@ async function freshAdministrator(tag: string): Promise<Account> {
     data: { tenantSlug: demo.school, email: demo.email, password: demo.password, deviceId: `e2e-account-${tag}`, platform: 'web', appVersion: '1.0.0' },
   });
   expect(login.ok()).toBe(true);
-  await anonymous.dispose();
   const { accessToken } = (await login.json()).data as { accessToken: string };
+  await anonymous.dispose();
   const api = await serviceRequest(accessToken);
   const account = { school: demo.school, email: `account-${tag}-${Date.now()}@sample-school.test`, password: 'account-test-2026' };
   const created = await api.post('users', {

@@ -1,9 +1,10 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Chip } from 'react-native-paper';
 
-import { apiPath, Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
 
+import { links } from '../../core/navigation/links';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { LessonTile } from './LessonTile';
@@ -17,7 +18,7 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
   const [search, setSearch] = useState('');
   const query = useMemo(() => lessonsQuery({ status, search, instructorId }), [status, search, instructorId]);
   const loadPage = useMemo(() => lessonsPageLoader(api, query), [api, query]);
-  const open = (id: string) => router.push(apiPath`/lessons/${id}` as Href);
+  const open = (id: string) => router.push(links.lesson(id));
 
   return (
     <ListScreen<JsonObject>

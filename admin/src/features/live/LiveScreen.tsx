@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { apiPath, KvCard, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
+import { KvCard, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
 
+import { links, type Link } from '../../core/navigation/links';
 import { useShownQuery } from '../../core/providers/useShownQuery';
 import { QueryScreen } from '../../core/widgets/QueryScreen';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
@@ -45,7 +46,7 @@ export function LiveScreen() {
 function LiveBody({ doc }: { doc: Json }) {
   const router = useRouter();
   const { type } = useKvTheme();
-  const open = (href: string) => router.push(href as Href);
+  const open = (href: Link) => router.push(href);
   const lessons = liveLessons(doc);
   return (
     <View>
@@ -60,7 +61,7 @@ function LiveBody({ doc }: { doc: Json }) {
           <LiveLessonCard
             key={`${index}-${lesson.id}`}
             lesson={lesson}
-            onPress={() => open(apiPath`/lessons/${lesson.id}`)}
+            onPress={() => open(links.lesson(lesson.id))}
           />
         ))
       )}

@@ -1,4 +1,5 @@
 // The signed-in screens with code of their own. On Android they are part of the app's one bundle.
+export { AccountScreen } from '../features/account/AccountScreen';
 export { DashboardScreen } from '../features/dashboard/DashboardScreen';
 export { LessonDetailScreen } from '../features/lessons/LessonDetailScreen';
 export { LessonsScreen } from '../features/lessons/LessonsScreen';

@@ -4,6 +4,10 @@ import { lazyScreen } from '../core/widgets/lazyScreen';
 // sign-in form does not wait for it.
 const loadDashboard = () => import('../features/dashboard/DashboardScreen');
 
+export const AccountScreen = lazyScreen(
+  () => import('../features/account/AccountScreen'),
+  (module) => module.AccountScreen,
+);
 export const DashboardScreen = lazyScreen(loadDashboard, (module) => module.DashboardScreen);
 export const LessonDetailScreen = lazyScreen(
   () => import('../features/lessons/LessonDetailScreen'),

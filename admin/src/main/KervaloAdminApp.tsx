@@ -1,4 +1,5 @@
-import { KvSheetHost, KvThemeProvider, useKvFonts, useKvTheme } from '@kervalo/kit';
+import { KvThemeProvider, useKvFonts, useKvTheme } from '@kervalo/kit';
+import { KvSheetHost } from '@kervalo/kit/sheets';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';

@@ -1,4 +1,4 @@
-import { KvSkeleton } from '@kervalo/kit';
+import { KvSkeleton } from '@kervalo/kit/widgets';
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { ApiFailure, ApiFailureKind, useKvSheets } from '@kervalo/kit';
+import { ApiFailure, ApiFailureKind } from '@kervalo/kit';
+import { useKvSheets } from '@kervalo/kit/sheets';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';

@@ -1,4 +1,6 @@
-import { ApiFailure, KvBanner, KvSheetTitle, KvTone, useKvSheetClose, useKvTheme, type KvSheetPresenter } from '@kervalo/kit';
+import { ApiFailure, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvBanner } from '@kervalo/kit/widgets';
+import { KvSheetTitle, useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit/sheets';
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

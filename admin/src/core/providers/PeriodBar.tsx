@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useKvSheets, useKvTheme } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { useKvSheets } from '@kervalo/kit/sheets';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 

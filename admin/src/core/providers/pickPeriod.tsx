@@ -1,4 +1,5 @@
-import { KvFormat, useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit';
+import { KvFormat } from '@kervalo/kit';
+import { useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit/sheets';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 

@@ -1,4 +1,4 @@
-import { KvEmptyState } from '@kervalo/kit';
+import { KvEmptyState } from '@kervalo/kit/widgets';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';

@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Searchbar } from 'react-native-paper';
 
-import { useKvTheme, type KvIconName } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { decorativeIcon } from '../routeMap/decorativeIcon';
 

@@ -1,4 +1,5 @@
-import { KvErrorState, KvLoadingList, useKvTheme } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { KvErrorState, KvLoadingList } from '@kervalo/kit/widgets';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,

@@ -2,7 +2,8 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KvErrorState, useKvTheme } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { KvErrorState } from '@kervalo/kit/widgets';
 
 import { failureMessage } from '../forms/failureMessage';
 

@@ -1,4 +1,4 @@
-import { KvLoadingList } from '@kervalo/kit';
+import { KvLoadingList } from '@kervalo/kit/widgets';
 import { lazy, Suspense, type ComponentType } from 'react';
 
 /**

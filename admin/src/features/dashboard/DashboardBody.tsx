@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { type Json, KvTone, useKvTheme } from '@kervalo/kit';
 import {
-  type Json,
   KvAvatar,
   KvBadge,
   KvBanner,
@@ -13,9 +13,7 @@ import {
   KvMetricGrid,
   KvPulseDot,
   KvSectionHeader,
-  KvTone,
-  useKvTheme,
-} from '@kervalo/kit';
+} from '@kervalo/kit/widgets';
 
 import { KvBarChart } from '../../core/charts/barChart';
 import { KvRankBars } from '../../core/charts/KvRankBars';

@@ -1,21 +1,6 @@
-import {
-  ApiFailure,
-  ApiFailureKind,
-  KvCard,
-  KvEmptyState,
-  KvMetric,
-  KvMetricGrid,
-  KvProgressBar,
-  KvSectionHeader,
-  KvSheetTitle,
-  KvTone,
-  showKvConfirm,
-  showKvReasonSheet,
-  useKvSheetClose,
-  useKvSheets,
-  useKvTheme,
-  type JsonObject,
-} from '@kervalo/kit';
+import { ApiFailure, ApiFailureKind, KvTone, useKvTheme, type JsonObject } from '@kervalo/kit';
+import { KvCard, KvEmptyState, KvMetric, KvMetricGrid, KvProgressBar, KvSectionHeader } from '@kervalo/kit/widgets';
+import { KvSheetTitle, showKvConfirm, showKvReasonSheet, useKvSheetClose, useKvSheets } from '@kervalo/kit/sheets';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, SegmentedButtons } from 'react-native-paper';

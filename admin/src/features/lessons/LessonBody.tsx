@@ -2,17 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, List } from 'react-native-paper';
 
-import {
-  type Json,
-  KvBadge,
-  KvCard,
-  KvKeyValue,
-  KvMetric,
-  KvMetricGrid,
-  KvSectionHeader,
-  KvTone,
-  useKvTheme,
-} from '@kervalo/kit';
+import { type Json, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvBadge, KvCard, KvKeyValue, KvMetric, KvMetricGrid, KvSectionHeader } from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Chip } from 'react-native-paper';
 
-import { Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, useApiClient } from '@kervalo/kit';
+import { KvEmptyState } from '@kervalo/kit/widgets';
 
 import { links } from '../../core/navigation/links';
 import { ListScreen } from '../../core/widgets/ListScreen';

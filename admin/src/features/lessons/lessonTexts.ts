@@ -1,4 +1,5 @@
-import { type Json, KvFormat, KvTone, lessonStatusTone, personName, qualityLabel } from '@kervalo/kit';
+import { type Json, KvFormat, KvTone, personName } from '@kervalo/kit';
+import { lessonStatusTone, qualityLabel } from '@kervalo/kit/widgets';
 
 export interface BadgeView {
   readonly label: string;

@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { KvAvatar, KvCard, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvTone, useKvTheme } from '@kervalo/kit';
+import { KvAvatar, KvCard } from '@kervalo/kit/widgets';
 
 import type { Link } from '../../core/navigation/links';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';

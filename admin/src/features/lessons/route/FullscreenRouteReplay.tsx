@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KvGestureRoot, useKvTheme, withAlpha } from '@kervalo/kit';
+import { useKvTheme, withAlpha } from '@kervalo/kit';
+import { KvGestureRoot } from '@kervalo/kit/widgets';
 import { KvMap, MapControlButton, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { PlaybackButton } from './PlaybackButton';

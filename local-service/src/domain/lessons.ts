@@ -40,7 +40,7 @@ export function listLessons(db: Db, tenantId: string, filter: LessonFilter, page
     sql += " AND lower(l.student_name) LIKE ? ESCAPE '\\'";
     params.push(likePattern(filter.q.trim()));
   }
-  return pagedRows<LessonRow & { sort_key: string }>(db, { sql, params, sortColumn: 'l.sort_at', idColumn: 'l.id', descending: filter.order === 'desc' }, page);
+  return pagedRows<LessonRow & { sort_key: string }>(db, { list: `lessons:${filter.order}`, sql, params, sortColumn: 'l.sort_at', idColumn: 'l.id', descending: filter.order === 'desc' }, page);
 }
 
 export function lessonExceptions(db: Db, row: LessonRow): unknown[] {

@@ -47,7 +47,12 @@ export function startLocalService(options: StartOptions = {}): Promise<StartedLo
         resolve();
       };
       if (exited) return cleanUp();
-      child.once('exit', cleanUp);
+      // A service that has not ended five seconds after being asked to is ended outright.
+      const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      child.once('exit', () => {
+        clearTimeout(force);
+        cleanUp();
+      });
       child.kill('SIGTERM');
     });
   return new Promise((resolve, reject) => {

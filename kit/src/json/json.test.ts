@@ -1,6 +1,7 @@
-import { Json, parseIsoDateTime, personName } from './json';
+import { Json, type JsonObject, parseIsoDateTime, type PersonNames, personName } from './json';
 
-const sample = Json.of({
+// Untyped on purpose: these tests read fields of every kind with every accessor.
+const sample = Json.of<JsonObject>({
   nul: null,
   text: 'hello',
   int: 5,
@@ -129,7 +130,7 @@ describe('Json flags, presence, nesting and lists', () => {
     const row = json.l('rows')[0].toObject();
     row.b = 99;
     expect(decoded).toEqual({ child: { a: 1 }, rows: [{ b: 2 }] });
-    expect(json.m('text').toObject()).toEqual({});
+    expect(Json.of<JsonObject>(decoded).m('text').toObject()).toEqual({});
   });
 
   it('of copies an object and reads anything else as an empty object', () => {
@@ -144,8 +145,8 @@ describe('Json flags, presence, nesting and lists', () => {
   });
 
   it('does not read inherited members as fields', () => {
-    expect(Json.of({}).has('toString')).toBe(false);
-    expect(Json.of({}).s('constructor')).toBe('');
+    expect(Json.of<JsonObject>({}).has('toString')).toBe(false);
+    expect(Json.of<JsonObject>({}).s('constructor')).toBe('');
   });
 });
 
@@ -180,7 +181,7 @@ describe('Json dates', () => {
 });
 
 describe('personName', () => {
-  it.each<[Record<string, unknown>, string]>([
+  it.each<[PersonNames, string]>([
     [{ firstName: 'Ada', lastName: 'Moyo' }, 'Ada Moyo'],
     [{ firstName: 'Ada' }, 'Ada'],
     [{ firstName: '  Ada  ', lastName: '' }, 'Ada'],

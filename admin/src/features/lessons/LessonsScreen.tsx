@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Searchbar } from 'react-native-paper';
 
-import { apiPath, Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
+import { apiPath, Json, type JsonObject, KvEmptyState, type LessonDto, useApiClient } from '@kervalo/kit';
 
 import { PagedList } from '../../core/widgets/PagedList';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -62,8 +62,8 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
           <PagedList<JsonObject>
             key={lessonsListKey(query)}
             loadPage={loadPage}
-            renderRecord={(record) => <LessonTile lesson={Json.of(record)} onOpen={open} />}
-            keyOf={(record, index) => `${index}-${Json.of(record).s('id')}`}
+            renderRecord={(record) => <LessonTile lesson={Json.of<LessonDto>(record)} onOpen={open} />}
+            keyOf={(record, index) => `${index}-${Json.of<LessonDto>(record).s('id')}`}
             empty={<KvEmptyState icon="school-outline" title="No lessons found" message="Try a different filter." />}
             spaced
           />

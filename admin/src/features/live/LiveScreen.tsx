@@ -3,7 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { apiPath, KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
+import { apiPath, KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json, type LiveActivityDto } from '@kervalo/kit';
 
 import { failureMessage } from '../../core/forms/failureMessage';
 import { useShownQuery } from '../../core/providers/useShownQuery';
@@ -60,7 +60,7 @@ export function LiveScreen() {
   );
 }
 
-function LiveBody({ doc }: { doc: Json }) {
+function LiveBody({ doc }: { doc: Json<LiveActivityDto> }) {
   const router = useRouter();
   const { type } = useKvTheme();
   const open = (href: string) => router.push(href as Href);

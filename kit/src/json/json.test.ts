@@ -191,3 +191,45 @@ describe('personName', () => {
     expect(personName(Json.of(record))).toBe(expected);
   });
 });
+
+describe('typed views', () => {
+  interface Lesson {
+    id: string;
+    gpsDistanceM: number;
+    startedAt?: string | null;
+    instructor: { firstName: string; lastName: string };
+    exceptions: { id: string; status: string }[];
+    flags: string[];
+  }
+  const lesson = Json.of<Lesson>({
+    id: 'l1',
+    gpsDistanceM: '1200',
+    instructor: { firstName: 'Ann', lastName: 'Lee' },
+    exceptions: [{ id: 'e1', status: 'OPEN' }, 7],
+    flags: ['GPS_GAPS'],
+  });
+
+  it('reads fields by the shape, still leniently', () => {
+    expect(lesson.n('gpsDistanceM')).toBe(1200);
+    expect(lesson.dt('startedAt')).toBeUndefined();
+    expect(personName(lesson.m('instructor'))).toBe('Ann Lee');
+    expect(lesson.l('exceptions').map((e) => e.s('status'))).toEqual(['OPEN', '']);
+    expect(lesson.strings('flags')).toEqual(['GPS_GAPS']);
+  });
+
+  it('refuses, at compile time, field names and kinds the shape does not have', () => {
+    // @ts-expect-error a misspelt field
+    expect(lesson.s('studentNmae')).toBe('');
+    // @ts-expect-error a text field read as a number
+    expect(lesson.n('id')).toBe(0);
+    // @ts-expect-error a list read as an object
+    expect(lesson.m('exceptions').toObject()).toEqual({});
+    // @ts-expect-error a field of the nested object that it does not have
+    expect(lesson.m('instructor').s('email')).toBe('');
+    // @ts-expect-error a field of the list elements that they do not have
+    expect(lesson.l('exceptions')[0].s('severity')).toBe('');
+    // @ts-expect-error a view of another shape
+    const other: Json<{ status: number }> = lesson;
+    expect(other).toBe(lesson);
+  });
+});

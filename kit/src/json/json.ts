@@ -97,6 +97,10 @@ type ElementShape<V> = [ObjectOf<ElementOf<V>>] extends [never] ? JsonObject : O
 
 type ElementOf<V> = V extends readonly (infer E)[] ? E : never;
 
+declare const expectedShape: unique symbol;
+/** The entries of a view, marked (in types only) with the shape they are expected to have, so a view of one resource is not taken for a view of another. */
+type Entries<T> = Readonly<JsonObject> & { readonly [expectedShape]?: T };
+
 /**
  * Lenient, read-only access to one decoded JSON object. A missing key and a `null` value read
  * alike; a value of the wrong kind reads as the accessor's default.
@@ -106,9 +110,7 @@ type ElementOf<V> = V extends readonly (infer E)[] ? E : never;
  * shapes. It promises nothing about the value at run time, which is still read leniently.
  */
 export class Json<T extends object = JsonObject> {
-  private readonly entries: Readonly<JsonObject>;
-  // Carries the expected shape, so a view of one resource is not taken for a view of another.
-  private declare readonly shape: T | undefined;
+  private readonly entries: Entries<T>;
 
   private constructor(entries: JsonObject) {
     this.entries = entries;

@@ -26,6 +26,8 @@ export interface PageDto<T> {
 export interface PageInfoDto {
   nextCursor: string | null;
   hasMore: boolean;
+  /** The page size the service applied. */
+  limit?: number;
 }
 
 /** A person as records embed them: shown through `personName`. */

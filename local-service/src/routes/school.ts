@@ -6,8 +6,9 @@ import { isTimeZone } from '../domain/time';
 import { ok, type Env } from '../http/context';
 import { Validator } from '../http/validate';
 import { body, school, scope } from './common';
+import type { ReviewRulesDto, SchoolProfileDto } from '@kervalo/kit/contract';
 
-function profile(tenant: TenantRow): Record<string, unknown> {
+function profile(tenant: TenantRow): SchoolProfileDto {
   return {
     id: tenant.id,
     name: tenant.name,
@@ -43,7 +44,7 @@ export function tenantApi(): Hono<Env> {
 /** The school's review rules. */
 export function settingsApi(): Hono<Env> {
   const api = new Hono<Env>();
-  api.get('/', (c) => ok(c, school(c).rules));
+  api.get('/', (c) => ok(c, school(c).rules satisfies ReviewRulesDto));
 
   api.patch('/', async (c) => {
     const { rules } = school(c);
@@ -70,7 +71,7 @@ export function settingsApi(): Hono<Env> {
     }
     v.check();
     updateRules(scope(c), next, changed);
-    return ok(c, next);
+    return ok(c, next satisfies ReviewRulesDto);
   });
   return api;
 }

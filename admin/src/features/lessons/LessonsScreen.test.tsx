@@ -4,6 +4,8 @@ import { type ApiClient, apiClientProvider, type KvPage, overrideValue } from '@
 
 import { render } from '../../test/render';
 
+import { makeLesson, makePerson, makeRouteSummary, makeVehicleRef } from '../../test/fixtures';
+
 import { LessonsScreen } from './LessonsScreen';
 
 const mockPush = jest.fn();
@@ -13,15 +15,18 @@ jest.mock('expo-router', () => ({
   useNavigation: () => ({ canGoBack: () => false }),
 }));
 
-const record = (id: string, studentName: string, status = 'COMPLETED') => ({
-  id,
-  studentName,
-  status,
-  instructor: { firstName: 'Ann', lastName: 'Lee' },
-  vehicle: { registrationNumber: 'AB 123' },
-  routeSummary: { qualityScore: 96 },
-  gpsDistanceM: 12_300,
-});
+const record = (id: string, studentName: string, status = 'COMPLETED') =>
+  makeLesson({
+    id,
+    studentName,
+    status,
+    instructor: makePerson({ firstName: 'Ann', lastName: 'Lee' }),
+    vehicle: makeVehicleRef({ registrationNumber: 'AB 123' }),
+    routeSummary: makeRouteSummary({ qualityScore: 96 }),
+    gpsDistanceM: 12_300,
+    startedAt: null,
+    endedAt: null,
+  });
 
 /** A server whose lessons collection is one page, whatever the query. */
 function lessonsServer(items: object[] = [record('l1', 'Sam Moyo'), record('l2', 'Tari Dube', 'ACTIVE')]) {

@@ -9,6 +9,7 @@ import {
   roundHalfAwayFromZero,
 } from '@kervalo/kit';
 
+import { links, type Link } from '../../core/navigation/links';
 import type { Period } from '../../core/providers/period';
 
 /** One of the three "right now" figures in the dashboard's hero panel. */
@@ -17,7 +18,7 @@ export interface LiveFigureView {
   readonly count: number;
   /** Whether the pulsing live mark is shown beside the count. */
   readonly pulse: boolean;
-  readonly href?: string;
+  readonly href?: Link;
 }
 
 export interface MetricTileView {
@@ -27,7 +28,7 @@ export interface MetricTileView {
   readonly caption?: string;
   readonly icon: KvIconName;
   readonly tone: KvTone;
-  readonly href?: string;
+  readonly href?: Link;
 }
 
 export interface CompareRowView {
@@ -100,7 +101,7 @@ export function liveFigures(metrics: Json<DashboardMetricsDto>): LiveFigureView[
   return [
     { label: 'Instructors working now', count: working, pulse: working > 0 },
     { label: 'Lessons in progress', count: active, pulse: active >= 1 },
-    { label: 'Open exceptions', count: metrics.i('openExceptions'), pulse: false, href: '/exceptions' },
+    { label: 'Open exceptions', count: metrics.i('openExceptions'), pulse: false, href: links.exceptions() },
   ];
 }
 
@@ -161,7 +162,7 @@ export function metricTiles(metrics: Json<DashboardMetricsDto>, unit: string): M
       icon: 'help-circle-outline',
       tone:
         unexplained > 0 && (variance ?? 0) > VARIANCE_WARNING_PERCENT ? KvTone.warning : KvTone.neutral,
-      href: '/mileage',
+      href: links.mileage(),
     },
     {
       label: 'Route quality',

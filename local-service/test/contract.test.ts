@@ -52,7 +52,10 @@ describe('the contract of what the app reads', () => {
     const from = new Date(Date.now() - 14 * 86_400_000).toISOString();
     const to = new Date(Date.now() + 14 * 86_400_000).toISOString();
     const calendar = await conformingGet<C.CalendarDto>('/calendar/lessons', S.calendar, { from, to });
-    assert.ok(calendar.items.some((b) => b.lesson) && calendar.items.some((b) => !b.lesson), 'bookings with and without a lesson');
+    assert.ok(
+      calendar.items.some((b) => b.lesson) && calendar.items.some((b) => !b.lesson),
+      'bookings with and without a lesson',
+    );
   });
 
   it('matches lessons, a lesson in full and its route evidence', async () => {
@@ -80,7 +83,11 @@ describe('the contract of what the app reads', () => {
     const instructors = await pageItems<C.InstructorItemDto>('/instructors', S.instructorItem, { limit: 30 });
     await pageItems('/users', S.staffAccount, { role: 'SCHOOL_ADMIN', limit: 100 });
     await conformingGet(`/users/${instructors[0].id}`, S.staffAccountDetail);
-    const analytics = await conformingGet<C.InstructorAnalyticsDto>(`/analytics/instructors/${instructors[0].id}`, S.instructorAnalytics, periodQuery);
+    const analytics = await conformingGet<C.InstructorAnalyticsDto>(
+      `/analytics/instructors/${instructors[0].id}`,
+      S.instructorAnalytics,
+      periodQuery,
+    );
     assert.ok(analytics.trend.length > 1);
   });
 
@@ -105,7 +112,9 @@ describe('the contract of what the app reads', () => {
   it('matches report types and recent reports', async () => {
     const types = await conformingGet<C.ReportTypeDto[]>('/reports/types', z.array(S.reportType));
     assert.ok(types.length > 0);
-    const requested = await suite.admin.data('POST', '/reports', { body: { type: types[0].type, ...periodQuery } satisfies C.ReportRequest });
+    const requested = await suite.admin.data('POST', '/reports', {
+      body: { type: types[0].type, ...periodQuery } satisfies C.ReportRequest,
+    });
     conforms(S.report, requested, 'POST /reports');
     await pageItems('/reports', S.report, { limit: 20 });
   });
@@ -117,8 +126,12 @@ describe('the contract of what the app writes', () => {
   let vehicle: C.VehicleDto;
 
   before(async () => {
-    instructor = (await admin().get<C.PageDto<C.InstructorItemDto>>('/instructors', { limit: 30 })).items.find((i) => i.isActive) as C.InstructorItemDto;
-    vehicle = (await admin().get<C.PageDto<C.VehicleDto>>('/vehicles', { status: 'ACTIVE', limit: 100 })).items.find((v) => !v.activeWorkSession) as C.VehicleDto;
+    instructor = (await admin().get<C.PageDto<C.InstructorItemDto>>('/instructors', { limit: 30 })).items.find(
+      (i) => i.isActive,
+    ) as C.InstructorItemDto;
+    vehicle = (await admin().get<C.PageDto<C.VehicleDto>>('/vehicles', { status: 'ACTIVE', limit: 100 })).items.find(
+      (v) => !v.activeWorkSession,
+    ) as C.VehicleDto;
     assert.ok(instructor, 'an active instructor');
     assert.ok(vehicle, 'an active vehicle not in use');
   });
@@ -135,9 +148,13 @@ describe('the contract of what the app writes', () => {
     } satisfies C.LoginRequest;
     const signedIn = await device.data<C.LoginDto>('POST', '/auth/login', { body });
     conforms(S.login, signedIn, 'POST /auth/login');
-    const refreshed = await device.data('POST', '/auth/refresh', { body: { refreshToken: signedIn.refreshToken } satisfies C.RefreshRequest });
+    const refreshed = await device.data('POST', '/auth/refresh', {
+      body: { refreshToken: signedIn.refreshToken } satisfies C.RefreshRequest,
+    });
     conforms(S.tokenPair, refreshed, 'POST /auth/refresh');
-    const other = (await admin().get<C.DeviceSessionDto[]>('/auth/sessions')).find((d) => d.deviceId === body.deviceId) as C.DeviceSessionDto;
+    const other = (await admin().get<C.DeviceSessionDto[]>('/auth/sessions')).find(
+      (d) => d.deviceId === body.deviceId,
+    ) as C.DeviceSessionDto;
     assert.equal((await admin().call('DELETE', `/auth/sessions/${other.id}`)).status, 204);
     conforms(S.revokeOthers, await admin().data('POST', '/auth/sessions/revoke-others'), 'POST /auth/sessions/revoke-others');
   });
@@ -156,7 +173,9 @@ describe('the contract of what the app writes', () => {
     } satisfies C.BookingRequest;
     const booked = await admin().data<C.BookingDto>('POST', '/calendar/lessons', { body });
     conforms(S.booking, booked, 'POST /calendar/lessons');
-    const moved = await admin().data('PATCH', `/calendar/lessons/${booked.id}`, { body: { ...body, note: 'Bring the learner licence.' } });
+    const moved = await admin().data('PATCH', `/calendar/lessons/${booked.id}`, {
+      body: { ...body, note: 'Bring the learner licence.' },
+    });
     conforms(S.booking, moved, 'PATCH /calendar/lessons');
   });
 
@@ -168,7 +187,11 @@ describe('the contract of what the app writes', () => {
       const [open] = (await admin().get<C.PageDto<C.LessonDto>>('/lessons', { status, limit: 1 })).items;
       assert.ok(open, `no ${status} lesson`);
       const body = { reason: 'Instructor forgot to end the lesson.' } satisfies C.ReasonRequest;
-      conforms(S.lessonDetail, await admin().data('POST', `/lessons/${open.id}/${action}`, { body }), `POST /lessons/{id}/${action}`);
+      conforms(
+        S.lessonDetail,
+        await admin().data('POST', `/lessons/${open.id}/${action}`, { body }),
+        `POST /lessons/{id}/${action}`,
+      );
     }
   });
 
@@ -176,13 +199,21 @@ describe('the contract of what the app writes', () => {
     const [open] = (await admin().get<C.PageDto<C.ExceptionDto>>('/exceptions', { state: 'open', limit: 1 })).items;
     const detail = await admin().get<C.ExceptionDetailDto>(`/exceptions/${open.id}`);
     const body = { status: detail.allowedTransitions[0], note: 'Checked with the instructor.' } satisfies C.TransitionRequest;
-    conforms(S.exceptionDetail, await admin().data('POST', `/exceptions/${open.id}/transitions`, { body }), 'POST /exceptions/{id}/transitions');
+    conforms(
+      S.exceptionDetail,
+      await admin().data('POST', `/exceptions/${open.id}/transitions`, { body }),
+      'POST /exceptions/{id}/transitions',
+    );
   });
 
   it('adds and edits a student', async () => {
-    const created = await admin().data<C.StudentDto>('POST', '/students', { body: { name: 'Chipo Contract', phone: '+263 77 000 1111' } satisfies C.StudentRequest });
+    const created = await admin().data<C.StudentDto>('POST', '/students', {
+      body: { name: 'Chipo Contract', phone: '+263 77 000 1111' } satisfies C.StudentRequest,
+    });
     conforms(S.student, created, 'POST /students');
-    const edited = await admin().data('PATCH', `/students/${created.id}`, { body: { name: 'Chipo Contract', notes: 'Prefers mornings.' } satisfies C.StudentRequest });
+    const edited = await admin().data('PATCH', `/students/${created.id}`, {
+      body: { name: 'Chipo Contract', notes: 'Prefers mornings.' } satisfies C.StudentRequest,
+    });
     conforms(S.student, edited, 'PATCH /students/{id}');
   });
 
@@ -197,32 +228,62 @@ describe('the contract of what the app writes', () => {
     } satisfies C.CreateAccountRequest;
     const created = await admin().data<C.StaffAccountDto>('POST', '/users', { body });
     conforms(S.staffAccount, created, 'POST /users');
-    const edit = { expectedUpdatedAt: created.updatedAt, firstName: 'Nyasha', lastName: 'Contracts', employeeCode: 'CT-01' } satisfies C.EditAccountRequest;
+    const edit = {
+      expectedUpdatedAt: created.updatedAt,
+      firstName: 'Nyasha',
+      lastName: 'Contracts',
+      employeeCode: 'CT-01',
+    } satisfies C.EditAccountRequest;
     conforms(S.staffAccount, await admin().data('PATCH', `/users/${created.id}`, { body: edit }), 'PATCH /users/{id}');
-    const reset = await admin().call('POST', `/users/${created.id}/reset-password`, { body: { newPassword: 'another-password-2' } satisfies C.ResetPasswordRequest });
+    const reset = await admin().call('POST', `/users/${created.id}/reset-password`, {
+      body: { newPassword: 'another-password-2' } satisfies C.ResetPasswordRequest,
+    });
     assert.equal(reset.status, 204);
     for (const isActive of [false, true]) {
-      const changed = await admin().data('PATCH', `/users/${created.id}/status`, { body: { isActive } satisfies C.AccountStatusRequest });
+      const changed = await admin().data('PATCH', `/users/${created.id}/status`, {
+        body: { isActive } satisfies C.AccountStatusRequest,
+      });
       conforms(S.staffAccount, changed, 'PATCH /users/{id}/status');
     }
   });
 
   it('adds, edits, assigns, corrects and archives a vehicle', async () => {
     const created = await admin().data<C.VehicleDetailDto>('POST', '/vehicles', {
-      body: { registrationNumber: 'CT 1234', make: 'Mazda', model: 'Demio', currentOdometerKm: 42_000.5 } satisfies C.CreateVehicleRequest,
+      body: {
+        registrationNumber: 'CT 1234',
+        make: 'Mazda',
+        model: 'Demio',
+        currentOdometerKm: 42_000.5,
+      } satisfies C.CreateVehicleRequest,
     });
     conforms(S.vehicleDetail, created, 'POST /vehicles');
-    const editBody = { registrationNumber: 'CT 1235', make: 'Mazda', model: 'Demio', expectedUpdatedAt: created.updatedAt } satisfies C.EditVehicleRequest;
+    const editBody = {
+      registrationNumber: 'CT 1235',
+      make: 'Mazda',
+      model: 'Demio',
+      expectedUpdatedAt: created.updatedAt,
+    } satisfies C.EditVehicleRequest;
     const edited = await admin().data<C.VehicleDetailDto>('PATCH', `/vehicles/${created.id}`, { body: editBody });
     conforms(S.vehicleDetail, edited, 'PATCH /vehicles/{id}');
     const statusBody = { status: 'MAINTENANCE', expectedUpdatedAt: edited.updatedAt } satisfies C.VehicleStatusRequest;
-    conforms(S.vehicleDetail, await admin().data('PATCH', `/vehicles/${created.id}`, { body: statusBody }), 'PATCH /vehicles/{id} status');
-    const assigned = await admin().data('POST', `/vehicles/${created.id}/assignments`, { body: { instructorId: instructor.id } satisfies C.AssignmentRequest });
+    conforms(
+      S.vehicleDetail,
+      await admin().data('PATCH', `/vehicles/${created.id}`, { body: statusBody }),
+      'PATCH /vehicles/{id} status',
+    );
+    const assigned = await admin().data('POST', `/vehicles/${created.id}/assignments`, {
+      body: { instructorId: instructor.id } satisfies C.AssignmentRequest,
+    });
     conforms(S.assignment, assigned, 'POST /vehicles/{id}/assignments');
     conforms(S.vehicleDetail, await admin().get(`/vehicles/${created.id}`), 'GET /vehicles/{id} with an assignment');
     assert.equal((await admin().call('DELETE', `/vehicles/${created.id}/assignments/${instructor.id}`)).status, 204);
-    const correction = { replacementKm: 42_100, reason: 'Reading was mistyped at handover.' } satisfies C.OdometerCorrectionRequest;
-    const corrected = await admin().data<C.VehicleDetailDto>('POST', `/vehicles/${created.id}/odometer-corrections`, { body: correction });
+    const correction = {
+      replacementKm: 42_100,
+      reason: 'Reading was mistyped at handover.',
+    } satisfies C.OdometerCorrectionRequest;
+    const corrected = await admin().data<C.VehicleDetailDto>('POST', `/vehicles/${created.id}/odometer-corrections`, {
+      body: correction,
+    });
     conforms(S.vehicleDetail, corrected, 'POST /vehicles/{id}/odometer-corrections');
     assert.equal(corrected.odometerCorrections.length, 1);
     assert.equal((await admin().call('DELETE', `/vehicles/${created.id}`)).status, 204);
@@ -236,26 +297,43 @@ describe('the contract of what the app writes', () => {
       if (!d.lessons.some((l) => ['CREATED', 'STARTING', 'ACTIVE', 'ENDING'].includes(l.status))) target = d;
     }
     assert.ok(target, 'an open workday without a lesson in progress');
-    const close = { endOdometerKm: target.startOdometerKm + 60, reason: 'Instructor forgot to close the day.', idempotencyKey: 'contract-close-0001' } satisfies C.AdminCloseRequest;
+    const close = {
+      endOdometerKm: target.startOdometerKm + 60,
+      reason: 'Instructor forgot to close the day.',
+      idempotencyKey: 'contract-close-0001',
+    } satisfies C.AdminCloseRequest;
     const closed = await admin().data<C.WorkdayDetailDto>('POST', `/work-sessions/${target.id}/admin-close`, { body: close });
     conforms(S.workdayDetail, closed, 'POST /work-sessions/{id}/admin-close');
     assert.ok(closed.reconciliation);
     const trips = { authorizedMileageKm: 5, reason: 'Fuel' } satisfies C.AuthorizedMileageRequest;
-    const authorized = await admin().data('POST', `/work-sessions/${target.id}/reconciliation/authorized-mileage`, { body: trips });
+    const authorized = await admin().data('POST', `/work-sessions/${target.id}/reconciliation/authorized-mileage`, {
+      body: trips,
+    });
     conforms(S.workdayDetail, authorized, 'POST /work-sessions/{id}/reconciliation/authorized-mileage');
   });
 
   it('saves the school profile and the review rules', async () => {
     const profile = await admin().get<C.SchoolProfileDto>('/tenant');
-    const profileBody = { name: profile.name, timezone: profile.timezone, distanceUnit: 'MI', varianceThresholdPercent: 12 } satisfies C.SchoolProfileRequest;
+    const profileBody = {
+      name: profile.name,
+      timezone: profile.timezone,
+      distanceUnit: 'MI',
+      varianceThresholdPercent: 12,
+    } satisfies C.SchoolProfileRequest;
     conforms(S.schoolProfile, await admin().data('PATCH', '/tenant', { body: profileBody }), 'PATCH /tenant');
     const rules = await admin().get<C.ReviewRulesDto>('/settings');
-    conforms(S.reviewRules, await admin().data('PATCH', '/settings', { body: { ...rules, allowVehicleSharing: true } satisfies C.ReviewRulesRequest }), 'PATCH /settings');
+    conforms(
+      S.reviewRules,
+      await admin().data('PATCH', '/settings', { body: { ...rules, allowVehicleSharing: true } satisfies C.ReviewRulesRequest }),
+      'PATCH /settings',
+    );
   });
 
   it('downloads a ready report with its file name', async () => {
     const [type] = await admin().get<C.ReportTypeDto[]>('/reports/types');
-    const requested = await admin().data<C.ReportDto>('POST', '/reports', { body: { type: type.type, ...periodQuery } satisfies C.ReportRequest });
+    const requested = await admin().data<C.ReportDto>('POST', '/reports', {
+      body: { type: type.type, ...periodQuery } satisfies C.ReportRequest,
+    });
     let report = requested;
     for (let i = 0; i < 60 && report.status !== 'READY'; i += 1) {
       await new Promise((res) => setTimeout(res, 100));
@@ -270,7 +348,13 @@ describe('the contract of what the app writes', () => {
   it('changes the password and signs out', async () => {
     const other = new TestClient(suite.service.baseUrl);
     const email = 'tendai.contract@sample-school.test';
-    const created = { firstName: 'Tendai', lastName: 'Contract', email, password: PASSWORD, role: 'SCHOOL_ADMIN' } satisfies C.CreateAccountRequest;
+    const created = {
+      firstName: 'Tendai',
+      lastName: 'Contract',
+      email,
+      password: PASSWORD,
+      role: 'SCHOOL_ADMIN',
+    } satisfies C.CreateAccountRequest;
     await admin().data('POST', '/users', { body: created });
     await other.login({ tenantSlug: ADMIN.tenantSlug, email });
     const body = { currentPassword: PASSWORD, newPassword: 'a-new-password-3' } satisfies C.ChangePasswordRequest;

@@ -22,20 +22,34 @@ const at = z.iso.datetime({ offset: true });
 const day = z.iso.date();
 const maybe = <S extends z.ZodType>(schema: S) => schema.nullish();
 
-const jsonValue: z.ZodType<C.JsonRecord[string]> = z.lazy(() => z.union([z.null(), flag, num, text, z.array(jsonValue), z.record(text, jsonValue)]));
+const jsonValue: z.ZodType<C.JsonRecord[string]> = z.lazy(() =>
+  z.union([z.null(), flag, num, text, z.array(jsonValue), z.record(text, jsonValue)]),
+);
 export const jsonRecord = schemaOf<C.JsonRecord>()(z.record(text, jsonValue));
 
-export const pageInfo = schemaOf<C.PageInfoDto>()(z.strictObject({ nextCursor: text.nullable(), hasMore: flag, limit: num.optional() }));
+export const pageInfo = schemaOf<C.PageInfoDto>()(
+  z.strictObject({ nextCursor: text.nullable(), hasMore: flag, limit: num.optional() }),
+);
 export const pageOf = <S extends z.ZodType>(item: S) => z.strictObject({ items: z.array(item), page: pageInfo });
 export const person = schemaOf<C.PersonDto>()(z.strictObject({ id: text, firstName: text, lastName: text }));
-export const vehicleRef = schemaOf<C.VehicleRefDto>()(z.strictObject({ id: text, registrationNumber: text, make: text, model: text }));
+export const vehicleRef = schemaOf<C.VehicleRefDto>()(
+  z.strictObject({ id: text, registrationNumber: text, make: text, model: text }),
+);
 export const period = schemaOf<C.PeriodDto>()(z.strictObject({ from: day, to: day }));
 export const errorBody = schemaOf<C.ErrorBodyDto>()(
-  z.strictObject({ error: z.strictObject({ code: text, message: text, details: z.array(z.strictObject({ field: text, message: text })).optional() }) }),
+  z.strictObject({
+    error: z.strictObject({
+      code: text,
+      message: text,
+      details: z.array(z.strictObject({ field: text, message: text })).optional(),
+    }),
+  }),
 );
 
 // Authentication
-export const tenant = schemaOf<C.TenantDto>()(z.strictObject({ id: text, name: text, slug: text, timezone: text, distanceUnit: text }));
+export const tenant = schemaOf<C.TenantDto>()(
+  z.strictObject({ id: text, name: text, slug: text, timezone: text, distanceUnit: text }),
+);
 export const account = schemaOf<C.AccountDto>()(
   z.strictObject({ id: text, email: text, firstName: maybe(text), lastName: maybe(text), role: text, tenant: maybe(tenant) }),
 );
@@ -82,7 +96,9 @@ export const dashboard = schemaOf<C.DashboardDto>()(
     generatedAt: at,
     period: period.optional(),
     metrics: dashboardMetrics,
-    activeLessons: z.array(z.strictObject({ id: text, instructor: text, vehicle: text, startedAt: maybe(at), gpsDistanceKm: num })),
+    activeLessons: z.array(
+      z.strictObject({ id: text, instructor: text, vehicle: text, startedAt: maybe(at), gpsDistanceKm: num }),
+    ),
     lessonsByHour: z.array(z.strictObject({ hour: num.optional(), lessons: num })),
     distanceByInstructor: z.array(z.strictObject({ id: text, name: text, gpsKm: num, lessons: num })),
     topExceptions: z.array(
@@ -197,7 +213,9 @@ export const lesson = schemaOf<C.LessonDto>()(z.strictObject(lessonFields));
 export const lessonDetail = schemaOf<C.LessonDetailDto>()(
   z.strictObject({
     ...lessonFields,
-    exceptions: z.array(z.strictObject({ id: text, type: text, severity: text.optional(), status: text, summary: text, createdAt: at.optional() })),
+    exceptions: z.array(
+      z.strictObject({ id: text, type: text, severity: text.optional(), status: text, summary: text, createdAt: at.optional() }),
+    ),
     deviceEvents: z.array(z.strictObject({ occurredAt: at, type: text })),
     auditHistory: z.array(z.strictObject({ createdAt: at, action: text, actorName: text.optional() })),
   }),
@@ -247,7 +265,14 @@ export const exceptionDetail = schemaOf<C.ExceptionDetailDto>()(
     evidence: jsonRecord,
     ruleVersion: z.union([text, num]),
     transitions: z.array(
-      z.strictObject({ id: text.optional(), fromStatus: text, toStatus: text, note: maybe(text), actorName: text, createdAt: at }),
+      z.strictObject({
+        id: text.optional(),
+        fromStatus: text,
+        toStatus: text,
+        note: maybe(text),
+        actorName: text,
+        createdAt: at,
+      }),
     ),
   }),
 );
@@ -283,7 +308,13 @@ export const student = schemaOf<C.StudentDto>()(z.strictObject(studentFields));
 export const studentDetail = schemaOf<C.StudentDetailDto>()(
   z.strictObject({
     ...studentFields,
-    stats: z.strictObject({ totalLessons: num, completedLessons: num, totalMinutes: num, totalGpsKm: num, averageQuality: maybe(num) }),
+    stats: z.strictObject({
+      totalLessons: num,
+      completedLessons: num,
+      totalMinutes: num,
+      totalGpsKm: num,
+      averageQuality: maybe(num),
+    }),
     lessons: z.array(
       z.strictObject({
         id: text,
@@ -309,7 +340,9 @@ const staffFields = {
   updatedAt: at,
 };
 export const staffAccount = schemaOf<C.StaffAccountDto>()(z.strictObject(staffFields));
-export const staffAccountDetail = schemaOf<C.StaffAccountDetailDto>()(z.strictObject({ ...staffFields, assignedVehicle: maybe(vehicleRef) }));
+export const staffAccountDetail = schemaOf<C.StaffAccountDetailDto>()(
+  z.strictObject({ ...staffFields, assignedVehicle: maybe(vehicleRef) }),
+);
 export const instructorItem = schemaOf<C.InstructorItemDto>()(
   z.strictObject({
     ...staffFields,
@@ -359,13 +392,24 @@ export const vehicle = schemaOf<C.VehicleDto>()(z.strictObject(vehicleFields));
 export const vehicleDetail = schemaOf<C.VehicleDetailDto>()(
   z.strictObject({
     ...vehicleFields,
-    assignments: z.array(z.strictObject({ id: text.optional(), instructor: person.nullable(), assignedAt: at.optional(), unassignedAt: maybe(at) })),
+    assignments: z.array(
+      z.strictObject({ id: text.optional(), instructor: person.nullable(), assignedAt: at.optional(), unassignedAt: maybe(at) }),
+    ),
     odometerCorrections: z.array(
-      z.strictObject({ id: text.optional(), originalKm: num, replacementKm: num, reason: text, createdAt: at, actorName: text.optional() }),
+      z.strictObject({
+        id: text.optional(),
+        originalKm: num,
+        replacementKm: num,
+        reason: text,
+        createdAt: at,
+        actorName: text.optional(),
+      }),
     ),
   }),
 );
-export const assignment = schemaOf<C.AssignmentDto>()(z.strictObject({ id: text, vehicleId: text, instructorId: text, assignedAt: at }));
+export const assignment = schemaOf<C.AssignmentDto>()(
+  z.strictObject({ id: text, vehicleId: text, instructorId: text, assignedAt: at }),
+);
 export const vehicleAnalytics = schemaOf<C.VehicleAnalyticsDto>()(
   z.strictObject({
     vehicleId: text.optional(),

@@ -3,7 +3,10 @@ import type { RouteEvidenceDto } from '@kervalo/kit';
 import { makeRouteEvidence, makeRoutePoint } from '../../../test/fixtures';
 
 /** A route-evidence document of accepted points one minute apart from 09:00 local time. */
-export function routeDocument(count: number, options: { capturedAt?: boolean; displayed?: number; original?: number } = {}): RouteEvidenceDto {
+export function routeDocument(
+  count: number,
+  options: { capturedAt?: boolean; displayed?: number; original?: number } = {},
+): RouteEvidenceDto {
   const { capturedAt = true } = options;
   return makeRouteEvidence({
     displayedPointCount: options.displayed ?? count,

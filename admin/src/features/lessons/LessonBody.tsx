@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, List } from 'react-native-paper';
 
-import { type Json, KvTone, useKvTheme } from '@kervalo/kit';
+import { type Json, KvTone, type LessonDetailDto, useKvTheme } from '@kervalo/kit';
 import { KvBadge, KvCard, KvKeyValue, KvMetric, KvMetricGrid, KvSectionHeader } from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
@@ -24,7 +24,7 @@ import { RouteSection } from './RouteSection';
 
 interface LessonBodyProps {
   id: string;
-  lesson: Json;
+  lesson: Json<LessonDetailDto>;
   /** Asks for a reason and completes (true) or cancels (false) the lesson. */
   onCorrect: (complete: boolean) => void;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Json, KvTone, useKvTheme } from '@kervalo/kit';
+import { type Json, KvTone, type LessonDto, useKvTheme } from '@kervalo/kit';
 import { KvAvatar, KvBadge, KvCard } from '@kervalo/kit/widgets';
 
 import { spokenName } from '../../core/widgets/spokenName';
@@ -8,7 +8,7 @@ import { spokenName } from '../../core/widgets/spokenName';
 import { lessonTile } from './lessonTexts';
 
 /** One lesson of the list: who, with what, its status and, once completed, its route quality. */
-export function LessonTile({ lesson, onOpen }: { lesson: Json; onOpen: (id: string) => void }) {
+export function LessonTile({ lesson, onOpen }: { lesson: Json<LessonDto>; onOpen: (id: string) => void }) {
   const { type } = useKvTheme();
   const tile = lessonTile(lesson);
   const label = spokenName([tile.studentName, tile.secondLine, tile.status.label, tile.quality?.label, tile.distance, tile.start, tile.duration]);

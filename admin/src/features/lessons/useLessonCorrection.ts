@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { apiPath, useApiClient } from '@kervalo/kit';
+import { apiPath, type ReasonRequest, useApiClient } from '@kervalo/kit';
 import { showKvReasonSheet, useKvSheets } from '@kervalo/kit/sheets';
 
 import { runAction } from '../../core/forms/runAction';
@@ -39,7 +39,7 @@ export function useLessonCorrection(id: string): (complete: boolean) => Promise<
       if (reason === undefined || !shown.current) return;
       const done = await runAction(
         snackBar,
-        () => api.post(apiPath`/lessons/${id}/${correction.action}`, { reason: reason.trim() }),
+        () => api.post(apiPath`/lessons/${id}/${correction.action}`, { reason: reason.trim() } satisfies ReasonRequest),
         correction.success,
       );
       if (done) await queryClient.invalidateQueries({ queryKey: lessonKeys.lesson(id), exact: true });

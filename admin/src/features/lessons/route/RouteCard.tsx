@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { Json, useKvTheme } from '@kervalo/kit';
+import { Json, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
 import { KvCard, KvEmptyState } from '@kervalo/kit/widgets';
 import { KvMap, Legend, decorativeIcon, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
@@ -44,7 +44,7 @@ export function RouteCard({ document }: RouteCardProps) {
     );
   }
 
-  const counts = document instanceof Json ? document : Json.of(document);
+  const counts = Json.of<RouteEvidenceDto>(document);
 
   const openFullScreen = () => {
     enterImmersive();

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useKvTheme } from '@kervalo/kit';
-import { useNavigation, useRouter } from 'expo-router';
+import { useIsFocused, useNavigation, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
@@ -18,6 +18,9 @@ export function TitleBar({ title, actions }: TitleBarProps) {
   const bar = useKvTheme().components.titleBar;
   const router = useRouter();
   const navigation = useNavigation();
+  // Drawn again whenever the screen gains or loses focus: a screen first drawn beneath another (its
+  // code arrived while a record lay above it) would otherwise keep a back button it no longer has.
+  useIsFocused();
   return (
     <Appbar.Header
       mode="small"

@@ -11,6 +11,7 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
   useNavigation: () => ({ canGoBack: () => false }),
+  useIsFocused: () => true,
 }));
 
 /** A collection screen whose floating button "adds" a record and asks for the list again. */

@@ -157,6 +157,50 @@ describe('failures from the status', () => {
   });
 });
 
+describe('stalled bodies', () => {
+  // Headers at once, then part of the body, then nothing: the server neither ends nor closes.
+  const stalling: TestHandler = (_q, r) => {
+    r.writeHead(200, { 'content-type': 'application/json', 'content-disposition': 'attachment; filename="s.csv"' });
+    r.write('{"data":');
+  };
+  const idleClient = (baseUrl: string) =>
+    new ApiClient(baseUrl, { fetch: nodeFetch(), fileSystem: nodeFileSystem, connectTimeoutMs: 2000, bodyIdleTimeoutMs: 200 });
+
+  it('fails a body that stops making progress as a network failure', async () => {
+    server = await startTestServer(stalling);
+    const started = Date.now();
+    expect(await failureOf(idleClient(server.baseUrl).get('/x'))).toMatchObject({ kind: ApiFailureKind.network });
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('keeps reading a body that keeps making progress for longer than the idle time', async () => {
+    server = await startTestServer((_q, r) => {
+      r.writeHead(200, { 'content-type': 'application/json' });
+      const parts = ['{"data":', '{"n"', ':', '1', '}}'];
+      const send = () => {
+        const part = parts.shift();
+        if (part === undefined) return;
+        if (parts.length === 0) r.end(part);
+        else r.write(part, () => setTimeout(send, 120));
+      };
+      send();
+    });
+    await expect(idleClient(server.baseUrl).get('/x')).resolves.toEqual({ n: 1 });
+  });
+
+  it('fails a stalled download as a network failure and leaves no file', async () => {
+    server = await startTestServer(stalling);
+    const dir = mkdtempSync(join(tmpdir(), 'kv-stall-'));
+    try {
+      const file = join(dir, 's.csv');
+      expect(await failureOf(idleClient(server.baseUrl).downloadToFile('/reports/r1/download', file))).toMatchObject({ kind: ApiFailureKind.network });
+      expect(existsSync(file)).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('requests', () => {
   it('cleans the query: absent and empty values are left out, 0 and false are sent', () => {
     expect(cleanQuery({ q: '', status: undefined, limit: 20 })).toEqual([['limit', '20']]);

@@ -101,15 +101,18 @@ describe('PagedListController', () => {
     }
 
     it.each([
-      // offset, content, viewport, fetches
-      [0, 2000, 600, false],
-      [899, 2000, 600, false],
-      [901, 2000, 600, true],
-      [0, 300, 600, true], // the first page does not fill the screen
-      [0, 1000, 600, true], // within 500 of the end without scrolling
-    ])('offset %p of content %p in viewport %p fetches: %p', async (offset, content, viewport, fetches) => {
+      // offset, content, viewport, by scrolling, fetches
+      [0, 2000, 600, true, false],
+      [899, 2000, 600, true, false],
+      [901, 2000, 600, true, true],
+      [0, 1000, 600, true, true], // within 500 of the end
+      [0, 300, 600, false, true], // the first page does not fill the screen
+      [0, 600, 600, false, true], // exactly fills it: there is nothing to scroll
+      [0, 1000, 600, false, false], // a size change while the end is near but off screen
+      [1400, 2000, 600, false, false], // a size change at the end: the reader's next scroll asks
+    ])('offset %p of content %p in viewport %p (scrolled: %p) fetches: %p', async (offset, content, viewport, byScroll, fetches) => {
       const { pages, list } = await withFirstPage();
-      list.nearEnd(offset, content, viewport, false);
+      list.nearEnd(offset, content, viewport, byScroll);
       expect(pages.requests).toHaveLength(fetches ? 2 : 1);
     });
 

@@ -1,4 +1,5 @@
 import { ApiFailure, ApiFailureKind, useKvSheets } from '@kervalo/kit';
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -112,6 +113,37 @@ describe('FormSheet', () => {
     } finally {
       ErrorUtils.setGlobalHandler(previous);
     }
+  });
+
+  it('reloads the records it touches after a failed save, so a change the server applied anyway shows', async () => {
+    let instructors = 4;
+    function Count() {
+      const { data } = useQuery({ queryKey: ['instructors'], queryFn: async () => instructors });
+      return <Text>{`${data ?? '…'} instructors`}</Text>;
+    }
+    function TouchingOpener() {
+      const sheets = useKvSheets();
+      const save = () => {
+        instructors = 5; // applied by the server, but the answer is lost on the way
+        return Promise.reject(ApiFailure.network());
+      };
+      const form = (
+        <FormSheet title="Add instructor" submitLabel="Add instructor" onSave={save} touches={[{ queryKey: ['instructors'] }]}>
+          <FormTextField label="Full name" value="Ana Ruiz" onChangeText={() => undefined} />
+        </FormSheet>
+      );
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void FormSheet.show(sheets, form)}>
+          <Count />
+        </Pressable>
+      );
+    }
+    render(<TouchingOpener />);
+    fireEvent.press(await screen.findByText('4 instructors'));
+    submit();
+    expect(await screen.findByText("Can't reach Kervalo right now. Check your connection.")).toBeTruthy();
+    expect(await screen.findByText('5 instructors')).toBeTruthy();
+    expect(screen.getByLabelText('Full name').props.value).toBe('Ana Ruiz');
   });
 
   it('yields nothing when dismissed', async () => {

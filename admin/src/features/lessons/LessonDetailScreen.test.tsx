@@ -157,7 +157,7 @@ describe('LessonDetailScreen', () => {
     expect(get.mock.calls.filter(([p]) => p === '/lessons/l1/route-evidence')).toHaveLength(1);
   });
 
-  it('keeps the lesson as it was when a correction fails, with the server’s message', async () => {
+  it('after a correction the server refused, fetches the lesson again and the next sheet starts with the reason typed', async () => {
     const { api, get } = lessonServer({
       lessons: [makeLesson({ status: 'ACTIVE' })],
       correction: new ApiFailure({ kind: ApiFailureKind.conflict, statusCode: 409, message: 'This lesson has already ended.' }),
@@ -169,7 +169,25 @@ describe('LessonDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Complete lesson' }));
 
     expect(await screen.findByText('This lesson has already ended.')).toBeTruthy();
+    await waitFor(() => expect(get.mock.calls.filter(([p]) => p === '/lessons/l1')).toHaveLength(2));
     expect(screen.getByText('Complete lesson for instructor')).toBeTruthy();
-    expect(get.mock.calls.filter(([p]) => p === '/lessons/l1')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Complete lesson for instructor' }));
+    expect((await screen.findByLabelText('Complete this lesson?')).props.value).toBe('Instructor forgot');
+  });
+
+  it('shows the status the server holds when a correction it applied timed out on the way back', async () => {
+    const { api } = lessonServer({
+      lessons: [makeLesson({ status: 'ACTIVE', endedAt: undefined }), makeLesson({ status: 'COMPLETED' })],
+      correction: ApiFailure.network(),
+    });
+    showLesson(api);
+    await screen.findByText('Sam Moyo');
+    fireEvent.press(screen.getByRole('button', { name: 'Complete lesson for instructor' }));
+    fireEvent.changeText(await screen.findByLabelText('Complete this lesson?'), 'Instructor forgot');
+    fireEvent.press(screen.getByRole('button', { name: 'Complete lesson' }));
+
+    expect(await screen.findByText("Can't reach Kervalo right now. Check your connection.")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Complete lesson for instructor')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Cancel lesson' })).toBeNull();
   });
 });

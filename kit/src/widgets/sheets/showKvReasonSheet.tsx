@@ -25,12 +25,22 @@ export interface KvReasonOptions {
   readonly hint?: string;
   /** The least number of characters after trimming; 10 by default. */
   readonly minLength?: number;
+  /** What the field starts with; empty by default. */
+  readonly initialText?: string;
 }
 
-function ReasonSheet({ title, message, confirmLabel, destructive = false, hint = 'Explain what happened', minLength = 10 }: KvReasonOptions) {
+function ReasonSheet({
+  title,
+  message,
+  confirmLabel,
+  destructive = false,
+  hint = 'Explain what happened',
+  minLength = 10,
+  initialText = '',
+}: KvReasonOptions) {
   const { colors, type, components } = useKvTheme();
   const close = useKvSheetClose<string | undefined>();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText.slice(0, reasonMaxLength));
   const reason = text.trim();
   const ready = reason.length >= minLength;
   const field = components.textField;

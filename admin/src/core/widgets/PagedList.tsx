@@ -27,6 +27,12 @@ export interface PagedListProps<T> {
   readonly spaced?: boolean;
   /** A stable key of a record; its position by default. */
   readonly keyOf?: (record: T, index: number) => string;
+  /**
+   * How many records the first page holds (25 by default). They are all drawn
+   * at once, so the list's first measured size tells whether they fill the
+   * screen, and no page is fetched before the reader scrolls when they do.
+   */
+  readonly pageSize?: number;
 }
 
 const byPosition = (_: unknown, index: number) => String(index);
@@ -37,7 +43,15 @@ const byPosition = (_: unknown, index: number) => String(index);
  * pull to refresh, and the loading, error and empty states. Give it a React
  * `key` made from the screen's query so a new filter starts a new list.
  */
-export function PagedList<T>({ loadPage, renderRecord, empty, header, spaced = false, keyOf = byPosition }: PagedListProps<T>) {
+export function PagedList<T>({
+  loadPage,
+  renderRecord,
+  empty,
+  header,
+  spaced = false,
+  keyOf = byPosition,
+  pageSize = 25,
+}: PagedListProps<T>) {
   const theme = useKvTheme();
   // The loader is fixed for the life of the list; a new query makes a new list (its key).
   const [list] = useState(() => new PagedListController<T>(loadPage));
@@ -101,6 +115,7 @@ export function PagedList<T>({ loadPage, renderRecord, empty, header, spaced = f
       testID="paged-list"
       data={records}
       keyExtractor={keyOf}
+      initialNumToRender={pageSize}
       renderItem={({ item, index }) => renderRecord(item, index)}
       ListHeaderComponent={header}
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}

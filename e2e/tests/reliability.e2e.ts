@@ -2,6 +2,7 @@ import type { Page, Request, Route } from '@playwright/test';
 
 import { expect, lessonTileName, refusedRequest, signIn, test } from './fixtures';
 import { apiRequest, appTimeoutMs, failedResource } from './faults';
+import { serviceRequest } from './service';
 
 const lessonsPage = apiRequest('GET', /^\/lessons$/);
 const lessonRecord = apiRequest('GET', /^\/lessons\/[^/]+$/);
@@ -76,10 +77,14 @@ test('a correction the service applied after the app gave up shows the lesson as
       return route.fulfill({ status: 200, headers, body: '{"data":{}}' }).catch(() => undefined);
     }
     if (applied && lessonRecord(request)) {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Record<string, unknown> };
+      // The lesson as the service holds it, with the correction applied.
+      const token = request.headers().authorization?.replace(/^Bearer /, '');
+      const service = await serviceRequest(token);
+      const answer = await service.get(new URL(request.url()).pathname.replace(/^.*\/api\/v1\//, ''));
+      const body = (await answer.json()) as { data: Record<string, unknown> };
+      await service.dispose();
       body.data = { ...body.data, status: 'COMPLETED', endedAt: new Date().toISOString() };
-      return route.fulfill({ response, json: body });
+      return route.fulfill({ status: 200, headers, body: JSON.stringify(body) });
     }
     return route.fallback();
   });

@@ -65,6 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       bundler: 'metro',
       favicon: './assets/icon.png',
     },
+    experiments: {
+      typedRoutes: true,
+    },
     plugins: [
       'expo-router',
       ['expo-secure-store', { configureAndroidBackup: true }],

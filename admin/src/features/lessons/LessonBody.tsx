@@ -1,9 +1,8 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, List } from 'react-native-paper';
 
 import {
-  apiPath,
   type Json,
   KvBadge,
   KvCard,
@@ -15,6 +14,7 @@ import {
   useKvTheme,
 } from '@kervalo/kit';
 
+import { links, type Link } from '../../core/navigation/links';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import {
@@ -42,7 +42,7 @@ interface LessonBodyProps {
 export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
   const router = useRouter();
   const { type } = useKvTheme();
-  const open = (href: string) => router.push(href as Href);
+  const open = (href: Link) => router.push(href);
   const status = lesson.s('status');
   const badge = statusBadge(status);
   const phone = lesson.sn('studentPhone');
@@ -119,7 +119,7 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
               description={signal.summary}
               accessibilityRole="button"
               accessibilityLabel={`${signal.title}: ${signal.summary}, ${signal.badge}`}
-              onPress={() => open(apiPath`/exceptions/${signal.id}`)}
+              onPress={() => open(links.exception(signal.id))}
               right={() => (
                 <View style={styles.trailing}>
                   <KvBadge label={signal.badge} tone={signal.tone} compact />

@@ -1,10 +1,11 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Searchbar } from 'react-native-paper';
 
-import { apiPath, Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
 
+import { links } from '../../core/navigation/links';
 import { PagedList } from '../../core/widgets/PagedList';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
@@ -21,7 +22,7 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
   const [search, setSearch] = useState('');
   const query = useMemo(() => lessonsQuery({ status, search, instructorId }), [status, search, instructorId]);
   const loadPage = useMemo(() => lessonsPageLoader(api, query), [api, query]);
-  const open = (id: string) => router.push(apiPath`/lessons/${id}` as Href);
+  const open = (id: string) => router.push(links.lesson(id));
 
   return (
     <View style={styles.screen}>

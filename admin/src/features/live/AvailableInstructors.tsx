@@ -4,6 +4,7 @@ import { Divider, List } from 'react-native-paper';
 
 import { KvAvatar, KvCard, KvTone, useKvTheme } from '@kervalo/kit';
 
+import type { Link } from '../../core/navigation/links';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import type { AvailableInstructorView } from './liveTexts';
@@ -14,7 +15,7 @@ export function AvailableInstructors({
   onOpen,
 }: {
   instructors: readonly AvailableInstructorView[];
-  onOpen: (href: string) => void;
+  onOpen: (href: Link) => void;
 }) {
   const { type } = useKvTheme();
   if (instructors.length === 0) {

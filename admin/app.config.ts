@@ -74,9 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       [
         'expo-font',
         {
-          fonts: INTER_WEIGHTS.map((weight) =>
-            require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`),
-          ),
+          fonts: INTER_WEIGHTS.map((weight) => require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`)),
         },
       ],
       'expo-system-ui',

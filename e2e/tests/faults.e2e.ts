@@ -145,7 +145,11 @@ const places: readonly FaultedPlace[] = [
     'lesson detail',
     apiRequest('GET', /^\/lessons\/[^/]+$/),
     async (page) => void (await lessonsWith(page, 'Completed', 'Completed')),
-    (page) => page.getByRole('button', { name: lessonTileName('Completed') }).first().click(),
+    (page) =>
+      page
+        .getByRole('button', { name: lessonTileName('Completed') })
+        .first()
+        .click(),
     (page) => page.getByText('Evidence'),
   ),
   correctionSheet,
@@ -154,7 +158,9 @@ const places: readonly FaultedPlace[] = [
 
 // Printed once, by the process that plans the run.
 if (process.env.TEST_WORKER_INDEX === undefined) {
-  process.stdout.write(`Fault injection: ${places.length * FAULT_KINDS.length} faults (${FAULT_KINDS.join(', ')}) over ${places.length} screens and forms\n`);
+  process.stdout.write(
+    `Fault injection: ${places.length * FAULT_KINDS.length} faults (${FAULT_KINDS.join(', ')}) over ${places.length} screens and forms\n`,
+  );
 }
 
 for (const place of places) {

@@ -56,13 +56,19 @@ test('two tabs keep one session when the access token expires in both', async ({
   expect(secondErrors).toEqual([]);
 });
 
-test('a correction the service applied after the app gave up shows the lesson as the service holds it', async ({ page, consoleErrors }) => {
+test('a correction the service applied after the app gave up shows the lesson as the service holds it', async ({
+  page,
+  consoleErrors,
+}) => {
   test.setTimeout(90_000);
   consoleErrors.allow(failedResource);
   await signIn(page);
   await page.getByRole('tab', { name: 'Lessons' }).click();
   await page.getByRole('button', { name: 'In progress', exact: true }).click();
-  await page.getByRole('button', { name: lessonTileName('Active') }).first().click();
+  await page
+    .getByRole('button', { name: lessonTileName('Active') })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: 'Complete lesson for instructor' })).toBeVisible();
 
   // Played here rather than on the demo school, so the other tests keep their open lessons:
@@ -92,7 +98,9 @@ test('a correction the service applied after the app gave up shows the lesson as
   await page.getByRole('textbox', { name: 'Complete this lesson?' }).fill('The instructor forgot to end it');
   await page.getByRole('button', { name: 'Complete lesson', exact: true }).click();
 
-  await expect(page.getByText("Can't reach Kervalo right now. Check your connection.")).toBeVisible({ timeout: appTimeoutMs + 10_000 });
+  await expect(page.getByText("Can't reach Kervalo right now. Check your connection.")).toBeVisible({
+    timeout: appTimeoutMs + 10_000,
+  });
   await expect(page.getByRole('button', { name: 'Complete lesson for instructor' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Cancel lesson' })).toHaveCount(0);
   await expect(page.getByText('Completed', { exact: true }).filter({ visible: true })).toHaveCount(1);

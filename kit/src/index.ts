@@ -80,3 +80,4 @@ export * from './widgets/sheets/runWithKvReason';
 // widgets: login and account
 export * from './widgets/login/KvLoginView';
 export * from './widgets/login/loginTexts';
+export * from './widgets/account/KvAccountView';

@@ -42,7 +42,12 @@ async function twoTabs(overrides: Partial<AuthOperations> = {}) {
   const hub = new FakeSessionHub();
   const tab = () => {
     const api = new FakeApi();
-    const repository = fakeRepository({ me: async () => session.user, refresh: server.refresh, logout: async () => undefined, ...overrides });
+    const repository = fakeRepository({
+      me: async () => session.user,
+      refresh: server.refresh,
+      logout: async () => undefined,
+      ...overrides,
+    });
     const controller = new AuthController(repository, new SecureSessionStore('admin', storage), api, () => NOW, hub.member());
     return { api, controller };
   };
@@ -79,10 +84,14 @@ describe('tabs sharing one session', () => {
 
   it.each([
     ['signs out', async (tab: AuthController) => tab.logout(), undefined],
-    ['has its session ended by the server', async (tab: AuthController, server: RotatingServer) => {
-      server.ended = true;
-      await tab.refresh();
-    }, SESSION_ENDED_MESSAGE],
+    [
+      'has its session ended by the server',
+      async (tab: AuthController, server: RotatingServer) => {
+        server.ended = true;
+        await tab.refresh();
+      },
+      SESSION_ENDED_MESSAGE,
+    ],
   ])('signs the other tab out when one %s', async (_, act, message) => {
     const { first, second, server } = await twoTabs();
     await act(first.controller, server);
@@ -133,7 +142,13 @@ describe('BrowserSessionSharing', () => {
 
     const heard: unknown[] = [];
     const stop = sharing.listen((notice) => heard.push(notice));
-    for (const data of [{ kind: 'signedOut', ended: true }, { kind: 'signedIn', token: 'x' }, 'renewed', null, { kind: 'other' }]) {
+    for (const data of [
+      { kind: 'signedOut', ended: true },
+      { kind: 'signedIn', token: 'x' },
+      'renewed',
+      null,
+      { kind: 'other' },
+    ]) {
       channel.deliver(data);
     }
     stop();

@@ -270,8 +270,7 @@ export class ApiClient {
     } catch (error) {
       if (!(error instanceof TransportFailure)) throw error;
       const { failure } = error;
-      const refreshMayHelp =
-        !retried && failure.statusCode === 401 && request.authenticated && this.refreshHandler !== undefined;
+      const refreshMayHelp = !retried && failure.statusCode === 401 && request.authenticated && this.refreshHandler !== undefined;
       if (refreshMayHelp) {
         // A refusal of a token that a finished refresh has already replaced needs no refresh of its own.
         if (sentToken !== undefined && this.accessToken !== undefined && this.accessToken !== sentToken) {

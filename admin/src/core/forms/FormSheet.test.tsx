@@ -14,7 +14,12 @@ function InviteForm({ save }: { save: (name: string, email: string) => Promise<u
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   return (
-    <FormSheet title="Add instructor" subtitle="They get a temporary password." submitLabel="Add instructor" onSave={() => save(name, email)}>
+    <FormSheet
+      title="Add instructor"
+      subtitle="They get a temporary password."
+      submitLabel="Add instructor"
+      onSave={() => save(name, email)}
+    >
       <FormTextField label="Full name" value={name} onChangeText={setName} validate={(v) => requiredText(v, 'Full name')} />
       <FormTextField label="Email" value={email} onChangeText={setEmail} validate={emailText} />
     </FormSheet>
@@ -26,7 +31,10 @@ let results: unknown[];
 function Opener({ save }: { save: (name: string, email: string) => Promise<unknown> }) {
   const sheets = useKvSheets();
   return (
-    <Pressable accessibilityRole="button" onPress={() => void FormSheet.show(sheets, <InviteForm save={save} />).then((r) => results.push(r))}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void FormSheet.show(sheets, <InviteForm save={save} />).then((r) => results.push(r))}
+    >
       <Text>Open</Text>
     </Pressable>
   );
@@ -84,7 +92,9 @@ describe('FormSheet', () => {
   it('shows a server failure in the banner, keeps the input and can be sent again', async () => {
     const save = jest
       .fn<Promise<unknown>, [string, string]>()
-      .mockRejectedValueOnce(new ApiFailure({ message: 'An account with this email already exists.', kind: ApiFailureKind.conflict }))
+      .mockRejectedValueOnce(
+        new ApiFailure({ message: 'An account with this email already exists.', kind: ApiFailureKind.conflict }),
+      )
       .mockResolvedValueOnce(undefined);
     open(save);
     fill('Ana Ruiz', 'ana@sample-school.test');

@@ -14,7 +14,10 @@ let outcome: boolean | undefined;
 function Screen({ action }: { action: () => Promise<unknown> }) {
   const messenger = useSnackBar();
   return (
-    <Pressable accessibilityRole="button" onPress={() => void runAction(messenger, action, 'Vehicle archived').then((r) => (outcome = r))}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void runAction(messenger, action, 'Vehicle archived').then((r) => (outcome = r))}
+    >
       <Text>Archive</Text>
     </Pressable>
   );
@@ -35,7 +38,12 @@ function App({ action }: { action: () => Promise<unknown> }) {
 describe('runAction', () => {
   it.each([
     ['success', () => Promise.resolve(), 'Vehicle archived', true],
-    ['a server failure', () => Promise.reject(new ApiFailure({ message: 'This vehicle has lessons booked.', kind: ApiFailureKind.conflict })), 'This vehicle has lessons booked.', false],
+    [
+      'a server failure',
+      () => Promise.reject(new ApiFailure({ message: 'This vehicle has lessons booked.', kind: ApiFailureKind.conflict })),
+      'This vehicle has lessons booked.',
+      false,
+    ],
     ['any other error', () => Promise.reject(new Error('bug')), 'That did not work. Please try again.', false],
   ])('on %s shows the message and yields the outcome, even after the screen went away', async (_, action, message, expected) => {
     outcome = undefined;
@@ -59,7 +67,10 @@ describe('runAction reloading', () => {
       <Pressable
         accessibilityRole="button"
         onPress={() =>
-          void runAction(messenger, action, 'Vehicle archived', { queryClient, queries: [{ queryKey: ['vehicles', 'v1'], exact: true }] })
+          void runAction(messenger, action, 'Vehicle archived', {
+            queryClient,
+            queries: [{ queryKey: ['vehicles', 'v1'], exact: true }],
+          })
         }
       >
         <Text>{`${vehicle.data ?? '…'} / ${other.data ?? '…'}`}</Text>

@@ -33,6 +33,8 @@ export interface PagedListProps<T> {
    * screen, and no page is fetched before the reader scrolls when they do.
    */
   readonly pageSize?: number;
+  /** Space under the last record; more than the usual 32 when a floating button sits over the list. */
+  readonly bottomSpace?: number;
 }
 
 const byPosition = (_: unknown, index: number) => String(index);
@@ -51,6 +53,7 @@ export function PagedList<T>({
   spaced = false,
   keyOf = byPosition,
   pageSize = 25,
+  bottomSpace,
 }: PagedListProps<T>) {
   const theme = useKvTheme();
   // The loader is fixed for the life of the list; a new query makes a new list (its key).
@@ -104,7 +107,13 @@ export function PagedList<T>({
     footer = <ActivityIndicator style={styles.spinner} color={theme.colors.primary} accessibilityLabel="Loading more" />;
   } else if (error !== undefined) {
     footer = (
-      <Button mode="text" onPress={() => void list.next()} style={theme.components.textButton.style} labelStyle={theme.components.textButton.labelStyle} accessibilityLabel="Load more">
+      <Button
+        mode="text"
+        onPress={() => void list.next()}
+        style={theme.components.textButton.style}
+        labelStyle={theme.components.textButton.labelStyle}
+        accessibilityLabel="Load more"
+      >
         Load more
       </Button>
     );
@@ -121,7 +130,7 @@ export function PagedList<T>({
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={footer}
       ItemSeparatorComponent={spaced ? Gap : undefined}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomSpace === undefined ? null : { paddingBottom: bottomSpace }]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}

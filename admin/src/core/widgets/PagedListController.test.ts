@@ -37,7 +37,11 @@ describe('PagedListController', () => {
   });
 
   it.each([
-    ['a server failure', new ApiFailure({ message: 'Too many requests. Try again shortly.', kind: ApiFailureKind.rateLimited }), 'Too many requests. Try again shortly.'],
+    [
+      'a server failure',
+      new ApiFailure({ message: 'Too many requests. Try again shortly.', kind: ApiFailureKind.rateLimited }),
+      'Too many requests. Try again shortly.',
+    ],
     ['any other error', new TypeError('boom'), 'Could not load this list.'],
   ])('keeps the records after %s and retries the same cursor', async (_, error, message) => {
     const { pages, list, ids } = setup();
@@ -110,11 +114,14 @@ describe('PagedListController', () => {
       [0, 600, 600, false, true], // exactly fills it: there is nothing to scroll
       [0, 1000, 600, false, false], // a size change while the end is near but off screen
       [1400, 2000, 600, false, false], // a size change at the end: the reader's next scroll asks
-    ])('offset %p of content %p in viewport %p (scrolled: %p) fetches: %p', async (offset, content, viewport, byScroll, fetches) => {
-      const { pages, list } = await withFirstPage();
-      list.nearEnd(offset, content, viewport, byScroll);
-      expect(pages.requests).toHaveLength(fetches ? 2 : 1);
-    });
+    ])(
+      'offset %p of content %p in viewport %p (scrolled: %p) fetches: %p',
+      async (offset, content, viewport, byScroll, fetches) => {
+        const { pages, list } = await withFirstPage();
+        list.nearEnd(offset, content, viewport, byScroll);
+        expect(pages.requests).toHaveLength(fetches ? 2 : 1);
+      },
+    );
 
     it('after a failed page retries on scrolling only, not on a size change', async () => {
       const { pages, list } = await withFirstPage();

@@ -36,7 +36,6 @@ export function fakeRepository(overrides: Partial<AuthOperations> = {}): AuthOpe
   };
 }
 
-
 /**
  * Stands in for the browser's locks and channel among several controllers on one
  * store: one task at a time among all members, and each notice delivered to the

@@ -55,7 +55,12 @@ describe('showKvConfirm', () => {
 
 describe('showKvReasonSheet', () => {
   const ask = (sheets: KvSheetPresenter) =>
-    showKvReasonSheet(sheets, { title: 'Complete lesson', message: 'The instructor left it open.', confirmLabel: 'Complete', destructive: true });
+    showKvReasonSheet(sheets, {
+      title: 'Complete lesson',
+      message: 'The instructor left it open.',
+      confirmLabel: 'Complete',
+      destructive: true,
+    });
 
   it('enables the button from ten characters after trimming and yields the trimmed text', async () => {
     renderOpener(ask);

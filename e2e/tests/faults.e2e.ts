@@ -123,6 +123,26 @@ const correctionSheet: FaultedPlace = {
   },
 };
 
+const openAccount = (page: Page) => page.getByRole('tab').last().click();
+
+const accountScreen: FaultedPlace = {
+  name: 'account',
+  request: apiRequest('GET', /^\/auth\/sessions$/),
+  prepare: signIn,
+  send: openAccount,
+  async expectFailed(page, message) {
+    await expect(page.getByText('Devices unavailable')).toBeVisible(waitForFailure);
+    await expect(page.getByText(message)).toBeVisible();
+  },
+  async retry(page) {
+    // The device list is asked for again when the page is opened again.
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await openAccount(page);
+    await expect(page.getByText('This device')).toBeVisible();
+    await expect(page.getByText('Devices unavailable')).toHaveCount(0);
+  },
+};
+
 const places: readonly FaultedPlace[] = [
   screen('dashboard', apiRequest('GET', /^\/operations\/dashboard$/), openSignIn, pressSignIn, (page) =>
     page.getByText('Instructors working now'),
@@ -154,6 +174,7 @@ const places: readonly FaultedPlace[] = [
   ),
   correctionSheet,
   signInForm,
+  accountScreen,
 ];
 
 // Printed once, by the process that plans the run.

@@ -3,7 +3,7 @@ import { ApiError } from '../http/errors';
 import { newId } from './ids';
 import { pagedRows, type PageRequest } from '../http/paging';
 import { insertException } from './exceptionStore';
-import { LESSON_SELECT, durationMinutes, type LessonRow } from './lessonRecord';
+import { LESSON_SELECT, durationMinutes, lessonSelect, type LessonRow } from './lessonRecord';
 import { lessonPoints } from './lessonRoute';
 import { CORRECTABLE_STATUSES, type LESSON_STATUSES } from './lessonStates';
 import { encodePoints, summarize } from './route';
@@ -25,8 +25,19 @@ export function findLesson(db: Db, tenantId: string, id: string): LessonRow {
   return row;
 }
 
+/**
+ * The lessons list's order: by when a lesson started (newest first, or oldest with "asc"), with the
+ * lessons not started yet (bookings, and ones cancelled before they began) after those that have,
+ * by their planned start. The leading digit puts the two groups in that order either way.
+ */
+function listOrder(order: 'asc' | 'desc'): string {
+  const [started, notStarted] = order === 'desc' ? ['1', '0'] : ['0', '1'];
+  return `(CASE WHEN l.started_at IS NULL THEN '${notStarted}' || l.scheduled_start_at ELSE '${started}' || l.started_at END)`;
+}
+
 export function listLessons(db: Db, tenantId: string, filter: LessonFilter, page: PageRequest) {
-  let sql = `${LESSON_SELECT} WHERE l.tenant_id = ?`;
+  const sortKey = listOrder(filter.order);
+  let sql = `${lessonSelect(sortKey)} WHERE l.tenant_id = ?`;
   const params: unknown[] = [tenantId];
   if (filter.status) {
     sql += ' AND l.status = ?';
@@ -40,7 +51,7 @@ export function listLessons(db: Db, tenantId: string, filter: LessonFilter, page
     sql += " AND lower(l.student_name) LIKE ? ESCAPE '\\'";
     params.push(likePattern(filter.q.trim()));
   }
-  return pagedRows<LessonRow & { sort_key: string }>(db, { sql, params, sortColumn: 'l.sort_at', idColumn: 'l.id', descending: filter.order === 'desc' }, page);
+  return pagedRows<LessonRow & { sort_key: string }>(db, { list: `lessons-by-start:${filter.order}`, sql, params, sortColumn: sortKey, idColumn: 'l.id', descending: filter.order === 'desc' }, page);
 }
 
 export function lessonExceptions(db: Db, row: LessonRow): unknown[] {

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { requireUser } from '../auth/middleware';
-import { hashPassword, newPasswordProblem, verifyPassword } from '../auth/passwords';
+import { MAX_PASSWORD_LENGTH, hashPassword, newPasswordProblem, verifyPassword } from '../auth/passwords';
 import { findRefresh, insertSession, issuePair, liveSessions, revokeSessions, spendRefresh } from '../auth/sessions';
 import { hashToken } from '../auth/tokens';
 import { changeOwnPassword, ownAccount, tenantBySlug, userByEmail } from '../domain/accounts';
@@ -35,6 +35,7 @@ export function authApi(): Hono<Env> {
     const platform = v.text('platform', { label: 'Platform', optional: true, max: 60 });
     const appVersion = v.text('appVersion', { label: 'App version', optional: true, max: 40 });
     v.check();
+    c.var.services.rateLimits.account(c, `sign-in:${slug}|${email}`);
     const tenant = tenantBySlug(db, slug ?? '');
     const user = tenant ? userByEmail(db, tenant.id, email ?? '') : undefined;
     const passwordOk = verifyPassword(password ?? '', user?.password_hash ?? DUMMY_HASH);
@@ -65,6 +66,7 @@ export function authApi(): Hono<Env> {
     const row = findRefresh(db, hashToken(token ?? ''));
     const at = nowIso(c);
     if (!row) throw ApiError.unauthorized(SESSION_ENDED, 'REFRESH_INVALID');
+    c.var.services.rateLimits.account(c, `refresh:${row.user_id}`);
     if (row.used_at) {
       // A refresh token is good once: seeing it again means a copy is in other hands, so the device session ends.
       db.transaction(() => {
@@ -135,7 +137,7 @@ export function authApi(): Hono<Env> {
   api.post('/change-password', requireUser, async (c) => {
     const v = new Validator(await readBody(c));
     const current = v.text('currentPassword', { label: 'Current password', trim: false });
-    const next = v.text('newPassword', { label: 'New password', trim: false });
+    const next = v.text('newPassword', { label: 'New password', trim: false, max: MAX_PASSWORD_LENGTH });
     const problem = next === undefined ? undefined : newPasswordProblem(next);
     if (problem) v.fail('newPassword', problem);
     v.check();

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { hashPassword, newPasswordProblem } from '../auth/passwords';
+import { MAX_PASSWORD_LENGTH, hashPassword, newPasswordProblem } from '../auth/passwords';
 import {
   ROLES,
   assignedVehicle,
@@ -20,7 +20,7 @@ import { newId } from '../domain/ids';
 import { ok, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
-import { body, checkFresh, param, query, school, scope } from './common';
+import { body, param, query, school, scope } from './common';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const EMPLOYEE_CODE = /^[A-Z0-9-]{1,20}$/;
@@ -106,7 +106,7 @@ export function usersApi(): Hono<Env> {
     const firstName = v.text('firstName', { label: 'First name', min: 2, max: 60 });
     const lastName = v.text('lastName', { label: 'Last name', min: 2, max: 60 });
     const email = v.text('email', { label: 'Email', max: 200, pattern: EMAIL, patternMessage: 'Enter a valid email address.' })?.toLowerCase();
-    const password = v.text('password', { label: 'Temporary password', trim: false, max: 200 });
+    const password = v.text('password', { label: 'Temporary password', trim: false, max: MAX_PASSWORD_LENGTH });
     newPasswordRule(v, 'password', password);
     const role = v.oneOf('role', 'Role', ROLES, true) ?? 'INSTRUCTOR';
     const code = employeeCode(v);
@@ -119,7 +119,7 @@ export function usersApi(): Hono<Env> {
 
   api.patch('/:id', async (c) => {
     const { db } = c.var.services;
-    const u = findUser(db, c.var.actor.tenantId, param(c, 'id'));
+    const id = param(c, 'id');
     const v = new Validator(await body(c));
     const expected = v.text('expectedUpdatedAt', { label: 'expectedUpdatedAt', optional: true });
     const firstName = v.text('firstName', { label: 'First name', min: 2, max: 60 });
@@ -127,15 +127,14 @@ export function usersApi(): Hono<Env> {
     // The form sends the code back whenever it has one, so an absent code means it was cleared.
     const code = employeeCode(v);
     v.check();
-    checkFresh(expected, u.updated_at);
-    updateAccount(scope(c), u.id, { firstName: firstName ?? '', lastName: lastName ?? '', employeeCode: code ?? null });
-    return ok(c, accountItem(findUser(db, c.var.actor.tenantId, u.id)));
+    updateAccount(scope(c), id, expected, { firstName: firstName ?? '', lastName: lastName ?? '', employeeCode: code ?? null });
+    return ok(c, accountItem(findUser(db, c.var.actor.tenantId, id)));
   });
 
   api.post('/:id/reset-password', async (c) => {
     const u = findUser(c.var.services.db, c.var.actor.tenantId, param(c, 'id'));
     const v = new Validator(await body(c));
-    const next = v.text('newPassword', { label: 'New temporary password', trim: false, max: 200 });
+    const next = v.text('newPassword', { label: 'New temporary password', trim: false, max: MAX_PASSWORD_LENGTH });
     newPasswordRule(v, 'newPassword', next);
     v.check();
     resetPassword(scope(c), u.id, hashPassword(next ?? ''));

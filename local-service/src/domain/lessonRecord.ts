@@ -1,5 +1,6 @@
 import type { LessonRouteRow } from './lessonRoute';
 import type { RouteSummary } from './route';
+import type { LessonDto } from '@kervalo/kit/contract';
 
 /** A lesson row joined with its instructor and vehicle. */
 export interface LessonRow extends LessonRouteRow {
@@ -40,7 +41,7 @@ export function durationMinutes(row: { started_at: string | null; ended_at: stri
 }
 
 /** The lesson as lists and the detail send it (the detail adds its related records). */
-export function lessonRecord(row: LessonRow, summary: RouteSummary | null, nowMs: number): Record<string, unknown> {
+export function lessonRecord(row: LessonRow, summary: RouteSummary | null, nowMs: number): LessonDto {
   return {
     id: row.id,
     status: row.status,

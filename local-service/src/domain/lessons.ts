@@ -11,6 +11,7 @@ import type { Scope } from './scope';
 import type { Rules } from './settings';
 import { lessonSignals, type Signal } from './signals';
 import { likePattern } from './text';
+import type { LessonExceptionDto, LessonHistoryDto } from '@kervalo/kit/contract';
 
 export interface LessonFilter {
   status?: (typeof LESSON_STATUSES)[number];
@@ -54,19 +55,19 @@ export function listLessons(db: Db, tenantId: string, filter: LessonFilter, page
   return pagedRows<LessonRow & { sort_key: string }>(db, { list: `lessons-by-start:${filter.order}`, sql, params, sortColumn: sortKey, idColumn: 'l.id', descending: filter.order === 'desc' }, page);
 }
 
-export function lessonExceptions(db: Db, row: LessonRow): unknown[] {
+export function lessonExceptions(db: Db, row: LessonRow): LessonExceptionDto[] {
   return db
     .prepare('SELECT id, type, severity, status, summary, created_at AS createdAt FROM exceptions WHERE lesson_id = ? AND +tenant_id = ? ORDER BY created_at, id')
-    .all(row.id, row.tenant_id);
+    .all(row.id, row.tenant_id) as LessonExceptionDto[];
 }
 
-export function lessonAuditHistory(db: Db, row: LessonRow): unknown[] {
+export function lessonAuditHistory(db: Db, row: LessonRow): LessonHistoryDto[] {
   return db
     .prepare(
       `SELECT created_at AS createdAt, action, actor_name AS actorName FROM audit_events
        WHERE tenant_id = ? AND entity_type = 'Lesson' AND entity_id = ? ORDER BY created_at, seq`,
     )
-    .all(row.tenant_id, row.id);
+    .all(row.tenant_id, row.id) as LessonHistoryDto[];
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { ApiError } from './errors';
+import type { PageDto } from '@kervalo/kit/contract';
 
 export const DEFAULT_LIMIT = 25;
 export const MAX_LIMIT = 100;
@@ -16,10 +17,7 @@ export interface PageRequest {
   cursor?: Cursor;
 }
 
-export interface Page<T> {
-  items: T[];
-  page: { nextCursor: string | null; hasMore: boolean; limit: number };
-}
+export type Page<T> = PageDto<T>;
 
 /** Reads `limit` and `cursor` from a query; a limit outside 1..MAX_LIMIT or a cursor we did not issue is a 422. */
 export function pageRequest(query: Record<string, string | undefined>): PageRequest {

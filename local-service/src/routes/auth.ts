@@ -11,6 +11,7 @@ import { nowIso, ok, type Ctx, type Env } from '../http/context';
 import { ApiError } from '../http/errors';
 import { Validator, asBody } from '../http/validate';
 import { scope } from './common';
+import type { ChangePasswordDto, DeviceSessionDto, LoginDto, RevokeOthersDto, TokenPairDto } from '@kervalo/kit/contract';
 
 const WRONG_CREDENTIALS = 'The school ID, email or password is incorrect.';
 const SESSION_ENDED = 'Your session is no longer active. Please sign in again.';
@@ -55,7 +56,7 @@ export function authApi(): Hono<Env> {
         { action: 'AUTH_SIGNED_IN', entityType: 'DeviceSession', entityId: sessionId, metadata: { platform: platform ?? 'unknown', appVersion: appVersion ?? null } },
       );
     })();
-    return ok(c, { user: accountRecord(user, tenant), ...issuePair(c.var.services, user, sessionId) });
+    return ok(c, { user: accountRecord(user, tenant), ...issuePair(c.var.services, user, sessionId) } satisfies LoginDto);
   });
 
   api.post('/refresh', async (c) => {
@@ -87,7 +88,7 @@ export function authApi(): Hono<Env> {
       spendRefresh(db, row, at);
       return issuePair(c.var.services, { id: row.user_id, tenant_id: row.tenant_id, role: row.role }, row.session_id);
     })();
-    return ok(c, pair);
+    return ok(c, pair satisfies TokenPairDto);
   });
 
   api.get('/me', requireUser, (c) => {
@@ -100,7 +101,7 @@ export function authApi(): Hono<Env> {
     ok(
       c,
       // Optional members are left out rather than sent as null, which strict readers would refuse.
-      liveSessions(c.var.services.db, c.var.actor.userId).map((r) => ({
+      liveSessions(c.var.services.db, c.var.actor.userId).map((r): DeviceSessionDto => ({
         id: r.id,
         ...(r.device_id ? { deviceId: r.device_id } : {}),
         platform: r.platform ?? 'unknown',
@@ -119,7 +120,7 @@ export function authApi(): Hono<Env> {
       s.audit({ action: 'AUTH_OTHER_SESSIONS_REVOKED', entityType: 'User', entityId: s.userId, metadata: { revoked: n } });
       return n;
     })();
-    return ok(c, { revoked });
+    return ok(c, { revoked } satisfies RevokeOthersDto);
   });
 
   api.delete('/sessions/:id', requireUser, (c) => {
@@ -146,7 +147,7 @@ export function authApi(): Hono<Env> {
       throw ApiError.validation([{ field: 'currentPassword', message: 'The current password is not correct.' }]);
     }
     const signedOut = changeOwnPassword(s, c.var.actor.sessionId, hashPassword(next ?? ''));
-    return ok(c, { changed: true, signedOutSessions: signedOut });
+    return ok(c, { changed: true, signedOutSessions: signedOut } satisfies ChangePasswordDto);
   });
 
   api.post('/logout', requireUser, (c) => {

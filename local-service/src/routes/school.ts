@@ -6,8 +6,9 @@ import { isTimeZone } from '../domain/time';
 import { ok, type Env } from '../http/context';
 import { Validator } from '../http/validate';
 import { body, school, scope } from './common';
+import type { ReviewRulesDto, SchoolProfileDto } from '@kervalo/kit/contract';
 
-function profile(tenant: TenantRow): Record<string, unknown> {
+function profile(tenant: TenantRow): SchoolProfileDto {
   return {
     id: tenant.id,
     name: tenant.name,
@@ -44,7 +45,7 @@ export function tenantApi(): Hono<Env> {
 /** The school's review rules. */
 export function settingsApi(): Hono<Env> {
   const api = new Hono<Env>();
-  api.get('/', (c) => ok(c, school(c).rules));
+  api.get('/', (c) => ok(c, school(c).rules satisfies ReviewRulesDto));
 
   api.patch('/', async (c) => {
     const b = await body(c);
@@ -58,7 +59,7 @@ export function settingsApi(): Hono<Env> {
     }
     if ('allowVehicleSharing' in b) sent.allowVehicleSharing = v.bool('allowVehicleSharing', 'Allow vehicle sharing');
     v.check();
-    return ok(c, updateRules(scope(c), sent));
+    return ok(c, updateRules(scope(c), sent) satisfies ReviewRulesDto);
   });
   return api;
 }

@@ -21,11 +21,12 @@ import { ok, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
 import { body, param, query, school, scope } from './common';
+import type { InstructorItemDto, StaffAccountDetailDto, StaffAccountDto, VehicleRefDto } from '@kervalo/kit/contract';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const EMPLOYEE_CODE = /^[A-Z0-9-]{1,20}$/;
 
-export function accountItem(u: UserRow): Record<string, unknown> {
+export function accountItem(u: UserRow): StaffAccountDto {
   return {
     id: u.id,
     email: u.email,
@@ -39,7 +40,7 @@ export function accountItem(u: UserRow): Record<string, unknown> {
   };
 }
 
-export function vehicleSummary(v: AssignedVehicleRow | null): Record<string, unknown> | null {
+export function vehicleSummary(v: AssignedVehicleRow | null): VehicleRefDto | null {
   return v ? { id: v.id, registrationNumber: v.registration_number, make: v.make, model: v.model } : null;
 }
 
@@ -68,7 +69,7 @@ export function instructorsApi(): Hono<Env> {
       dayStart: new Date(localMidnight(tenant.timezone, localDate(tenant.timezone, nowMs))).toISOString(),
       onDutySince: new Date(nowMs - rules.maxWorkSessionHours * 3_600_000).toISOString(),
     });
-    const items = result.rows.map((u, i) => ({
+    const items = result.rows.map((u, i): InstructorItemDto => ({
       ...accountItem(u),
       status: facts[i].status,
       assignedVehicle: vehicleSummary(facts[i].assignedVehicle),
@@ -97,7 +98,7 @@ export function usersApi(): Hono<Env> {
   api.get('/:id', (c) => {
     const { db } = c.var.services;
     const u = findUser(db, c.var.actor.tenantId, param(c, 'id'));
-    return ok(c, { ...accountItem(u), assignedVehicle: u.role === 'INSTRUCTOR' ? vehicleSummary(assignedVehicle(db, u.id)) : null });
+    return ok(c, { ...accountItem(u), assignedVehicle: u.role === 'INSTRUCTOR' ? vehicleSummary(assignedVehicle(db, u.id)) : null } satisfies StaffAccountDetailDto);
   });
 
   api.post('/', async (c) => {

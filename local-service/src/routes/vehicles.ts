@@ -26,8 +26,9 @@ import { ApiError } from '../http/errors';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
 import { body, param, query, scope } from './common';
+import type { AssignmentDto, PersonDto, VehicleDetailDto, VehicleDto } from '@kervalo/kit/contract';
 
-function record(db: Db, v: VehicleRow): Record<string, unknown> {
+function record(db: Db, v: VehicleRow): VehicleDto {
   const ws = openWorkday(db, v.id);
   return {
     id: v.id,
@@ -40,11 +41,13 @@ function record(db: Db, v: VehicleRow): Record<string, unknown> {
     createdAt: v.created_at,
     updatedAt: v.updated_at,
     activeWorkSession: ws ? { id: ws.id, startedAt: ws.started_at, instructor: person(ws.uid, ws.first_name, ws.last_name) } : null,
-    assignedInstructors: assignedInstructors(db, v.id).map((a) => person(a.id, a.first_name, a.last_name)),
+    assignedInstructors: assignedInstructors(db, v.id)
+      .map((a) => person(a.id, a.first_name, a.last_name))
+      .filter((p): p is PersonDto => p !== null),
   };
 }
 
-function detail(db: Db, v: VehicleRow): Record<string, unknown> {
+function detail(db: Db, v: VehicleRow): VehicleDetailDto {
   return {
     ...record(db, v),
     assignments: assignmentHistory(db, v.id).map((a) => ({ id: a.id, instructor: person(a.uid, a.first_name, a.last_name), assignedAt: a.assigned_at, unassignedAt: a.unassigned_at })),
@@ -120,7 +123,7 @@ export function vehiclesApi(): Hono<Env> {
     v.check();
     const s = scope(c);
     const assignment = assignVehicle(s, id, instructorId ?? '');
-    return ok(c, { id: assignment.id, vehicleId: id, instructorId, assignedAt: s.at }, 201);
+    return ok(c, { id: assignment.id, vehicleId: id, instructorId: instructorId ?? '', assignedAt: s.at } satisfies AssignmentDto, 201);
   });
 
   api.delete('/:id/assignments/:instructorId', (c) => {

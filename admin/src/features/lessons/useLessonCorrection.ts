@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { apiPath, runWithKvReason, useApiClient, useKvSheets } from '@kervalo/kit';
+import { apiPath, type ReasonRequest, runWithKvReason, useApiClient, useKvSheets } from '@kervalo/kit';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
@@ -43,7 +43,7 @@ export function useLessonCorrection(id: string): (complete: boolean) => Promise<
         },
         async (reason) =>
           shown.current &&
-          runAction(snackBar, () => api.post(path, { reason: reason.trim() }), correction.success, {
+          runAction(snackBar, () => api.post(path, { reason: reason.trim() } satisfies ReasonRequest), correction.success, {
             queryClient,
             queries: [{ queryKey: lessonKeys.lesson(id), exact: true }],
           }),

@@ -1,4 +1,4 @@
-import type { Map as MapLibreMap } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +11,8 @@ import { MapAttribution } from './MapAttribution';
 import { mapSettings } from './mapConfig';
 import { FIT_PADDING, MAP_RADIUS } from './mapLayout';
 import type { MapLibre } from './mapLibreWeb';
-import { buildMapStyle } from './mapStyle';
+import { TILE_LAYER_ID, buildMapStyle } from './mapStyle';
+import { planMapUpdate, type MapContent } from './mapUpdate';
 import type { KvMapMarker, KvMapProps } from './types';
 
 let loading: Promise<MapLibre> | undefined;
@@ -53,6 +54,8 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
   // Built once: the first view, the gestures and the first style. Later props go through effects.
   const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, isDark, controller, accessibilityLabel }));
   const reportReady = useEffectEvent(() => onMapReady?.());
+  // What the engine draws now, so that a replay step hands it only the sources that moved.
+  const drawn = useRef<MapContent>({ dark: initial.isDark, layers: initial.layers });
 
   useEffect(() => {
     let cancelled = false;
@@ -107,7 +110,19 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
 
   useEffect(() => {
     if (!loaded || !styleReady) return;
-    loaded.map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers }), { diff: true, validate: false });
+    const { map } = loaded;
+    const next: MapContent = { dark: isDark, layers };
+    const update = planMapUpdate(drawn.current, next);
+    drawn.current = next;
+    const sources = update.kind === 'sources' ? update.sources.map((s) => ({ ...s, engine: map.getSource<GeoJSONSource>(s.id) })) : [];
+    if (update.kind === 'style' || sources.some((s) => !s.engine)) {
+      map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers }), { diff: true, validate: false });
+      return;
+    }
+    for (const source of sources) void source.engine?.setData(source.data);
+    if (update.tilePaint) {
+      for (const [property, value] of Object.entries(update.tilePaint)) map.setPaintProperty(TILE_LAYER_ID, property, value);
+    }
   }, [loaded, styleReady, settings, isDark, layers]);
 
   const markers = useMemo(() => layers.flatMap((l) => (l.kind === 'markers' ? l.markers : [])), [layers]);

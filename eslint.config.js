@@ -28,4 +28,23 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  {
+    // Screens use the kit's themed controls, which carry the theme's settings, not the raw toolkit ones.
+    files: ['admin/**/*.ts', 'admin/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Button', 'Chip', 'Divider', 'List', 'Searchbar', 'TextInput'],
+              message: 'Use the kit\'s KvButton, KvChip, KvDivider, KvListRow or KvTextField.',
+            },
+            { name: 'react-native', importNames: ['RefreshControl'], message: 'Use the kit\'s KvRefreshControl.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,6 @@
-import { ApiFailure, KvBanner, KvSheetTitle, KvTone, useKvSheetClose, useKvTheme, type KvSheetPresenter } from '@kervalo/kit';
+import { ApiFailure, KvBanner, KvButton, KvSheetTitle, KvTone, useKvSheetClose, useKvTheme, type KvSheetPresenter } from '@kervalo/kit';
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { FormValidation, FormValidationContext } from './formValidation';
 import { reportUnexpectedError } from './reportUnexpectedError';
@@ -26,7 +25,7 @@ export interface FormSheetProps {
  * fields' state and renders a `FormSheet`.
  */
 export function FormSheet({ title, subtitle, submitLabel, onSave, children }: FormSheetProps) {
-  const { colors, type, components } = useKvTheme();
+  const { colors, type } = useKvTheme();
   const close = useKvSheetClose<true | undefined>();
   const [form] = useState(() => new FormValidation());
   const [busy, setBusy] = useState(false);
@@ -69,17 +68,7 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, children }: Fo
           </View>
         ) : null}
         {Children.map(children, (field) => (field ? <View style={styles.field}>{field}</View> : null))}
-        <Button
-          mode="contained"
-          onPress={() => void submit()}
-          disabled={busy}
-          style={[components.filledButton.style, styles.submit]}
-          contentStyle={components.filledButton.contentStyle}
-          labelStyle={components.filledButton.labelStyle}
-          accessibilityLabel={busy ? 'Saving…' : submitLabel}
-        >
-          {busy ? 'Saving…' : submitLabel}
-        </Button>
+        <KvButton label={busy ? 'Saving…' : submitLabel} onPress={() => void submit()} disabled={busy} style={styles.submit} />
       </View>
     </FormValidationContext.Provider>
   );

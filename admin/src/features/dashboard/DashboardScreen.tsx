@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KvErrorState, KvSkeleton, useApiClient, useCurrentUser } from '@kervalo/kit';
+import { KvErrorState, KvRefreshControl, KvSkeleton, useApiClient, useCurrentUser } from '@kervalo/kit';
 
 import { failureMessage } from '../../core/forms/failureMessage';
 import { PeriodBar } from '../../core/providers/PeriodBar';
@@ -48,7 +48,8 @@ export function DashboardScreen() {
   return (
     <ScrollView
       style={styles.screen}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+      contentContainerStyle={styles.content}
+      refreshControl={<KvRefreshControl refreshing={pulling} onRefresh={onPull} />}
     >
       <DashboardHeader
         tenantName={user?.tenant?.name}
@@ -56,12 +57,15 @@ export function DashboardScreen() {
         onRefresh={() => void invalidate()}
       />
       <PeriodBar />
-      <ContentWidth maxWidth={1200}>{body}</ContentWidth>
+      <ContentWidth maxWidth={1200} fill={query.status === 'error'}>
+        {body}
+      </ContentWidth>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  content: { flexGrow: 1 },
   skeletons: { padding: 16, gap: 16 },
 });

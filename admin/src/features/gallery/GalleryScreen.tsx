@@ -1,6 +1,7 @@
 import {
   ApiFailure,
   ApiFailureKind,
+  KvButton,
   KvCard,
   KvEmptyState,
   KvMetric,
@@ -18,7 +19,7 @@ import {
 } from '@kervalo/kit';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KvBarChart } from '../../core/charts/KvBarChart';
@@ -142,9 +143,7 @@ function DraggableSheet() {
     <View style={styles.draggable}>
       <KvSheetTitle>Booking</KvSheetTitle>
       <Text style={type.bodyMedium}>Drag between 40 %, 55 % and 92 % of the screen, or down to close.</Text>
-      <Button mode="contained" accessibilityLabel="Done" onPress={() => close('done')}>
-        Done
-      </Button>
+      <KvButton label="Done" onPress={() => close('done')} />
     </View>
   );
 }
@@ -152,7 +151,7 @@ function DraggableSheet() {
 function SheetsSection() {
   const sheets = useKvSheets();
   const messenger = useSnackBar();
-  const { type, components } = useKvTheme();
+  const { type } = useKvTheme();
   const [result, setResult] = useState('No answer yet');
   const show = (answer: unknown) => setResult(`Answer: ${answer === undefined ? 'nothing' : JSON.stringify(answer)}`);
   const buttons: [string, () => Promise<unknown>][] = [
@@ -182,17 +181,7 @@ function SheetsSection() {
       </Text>
       <View style={styles.stack}>
         {buttons.map(([label, open]) => (
-          <Button
-            key={label}
-            mode="outlined"
-            accessibilityLabel={label}
-            onPress={() => void open().then(show)}
-            textColor={components.outlinedButton.textColor}
-            style={components.outlinedButton.style}
-            labelStyle={components.outlinedButton.labelStyle}
-          >
-            {label}
-          </Button>
+          <KvButton key={label} mode="outlined" label={label} onPress={() => void open().then(show)} />
         ))}
       </View>
     </Block>

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KvErrorState, KvLoadingList, useApiClient } from '@kervalo/kit';
+import { KvErrorState, KvLoadingList, KvRefreshControl, useApiClient } from '@kervalo/kit';
 
 import { failureMessage } from '../../core/forms/failureMessage';
 import { ContentWidth } from '../../core/widgets/ContentWidth';
@@ -28,10 +28,14 @@ export function LessonDetailScreen({ id }: { id: string }) {
   if (query.status === 'pending') {
     body = <KvLoadingList count={4} height={120} />;
   } else if (query.status === 'error') {
-    body = <KvErrorState message={failureMessage(query.error, 'Lesson unavailable.')} onRetry={() => void invalidateLesson()} />;
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={<KvRefreshControl refreshing={pulling} onRefresh={onPull} />}>
+        <KvErrorState message={failureMessage(query.error, 'Lesson unavailable.')} onRetry={() => void invalidateLesson()} />
+      </ScrollView>
+    );
   } else {
     body = (
-      <ScrollView refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}>
+      <ScrollView refreshControl={<KvRefreshControl refreshing={pulling} onRefresh={onPull} />}>
         <ContentWidth maxWidth={980}>
           <LessonBody id={id} lesson={query.data} onCorrect={(complete) => void correct(complete)} />
         </ContentWidth>
@@ -49,4 +53,5 @@ export function LessonDetailScreen({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  fill: { flexGrow: 1 },
 });

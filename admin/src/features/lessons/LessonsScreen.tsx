@@ -1,13 +1,11 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Searchbar } from 'react-native-paper';
 
-import { apiPath, Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
+import { apiPath, Json, type JsonObject, KvChip, KvEmptyState, KvIcon, KvTextField, KvTextFieldIcon, useApiClient } from '@kervalo/kit';
 
 import { PagedList } from '../../core/widgets/PagedList';
 import { TitleBar } from '../../core/widgets/TitleBar';
-import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import { LessonTile } from './LessonTile';
 import { lessonsListKey, lessonsPageLoader, lessonsQuery, STATUS_CHIPS } from './lessonsQuery';
@@ -27,10 +25,9 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
     <View style={styles.screen}>
       <TitleBar title="Lessons" />
       <View style={styles.content}>
-        <Searchbar
+        <KvTextField
           style={styles.search}
-          icon={decorativeIcon('magnify')}
-          clearIcon={decorativeIcon('close')}
+          left={<KvTextFieldIcon icon={({ size, color }) => <KvIcon name="magnify" size={size} color={color} />} />}
           placeholder="Search by student name"
           accessibilityLabel="Search by student name"
           value={text}
@@ -45,17 +42,7 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
           contentContainerStyle={styles.chips}
         >
           {STATUS_CHIPS.map((chip) => (
-            <Chip
-              key={chip.label}
-              mode="outlined"
-              selected={chip.status === status}
-              showSelectedCheck={false}
-              accessibilityRole="button"
-              accessibilityLabel={chip.label}
-              onPress={() => setStatus(chip.status)}
-            >
-              {chip.label}
-            </Chip>
+            <KvChip key={chip.label} label={chip.label} selected={chip.status === status} onPress={() => setStatus(chip.status)} />
           ))}
         </ScrollView>
         <View style={styles.list}>

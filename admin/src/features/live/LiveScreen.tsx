@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { apiPath, KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
+import { apiPath, KvCard, KvErrorState, KvLoadingList, KvRefreshControl, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
 
 import { failureMessage } from '../../core/forms/failureMessage';
 import { useShownQuery } from '../../core/providers/useShownQuery';
@@ -31,11 +31,16 @@ export function LiveScreen() {
   if (query.status === 'pending') {
     body = <KvLoadingList count={5} height={76} />;
   } else if (query.status === 'error') {
-    body = <KvErrorState message={failureMessage(query.error, 'Live activity is unavailable.')} onRetry={invalidate} />;
+    // Pulled like the live picture, so a failed fetch can be tried again the same way.
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={<KvRefreshControl refreshing={pulling} onRefresh={onPull} />}>
+        <KvErrorState message={failureMessage(query.error, 'Live activity is unavailable.')} onRetry={invalidate} />
+      </ScrollView>
+    );
   } else {
     body = (
       <ScrollView
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        refreshControl={<KvRefreshControl refreshing={pulling} onRefresh={onPull} />}
         contentContainerStyle={styles.content}
       >
         <ContentWidth maxWidth={980}>
@@ -93,6 +98,7 @@ function LiveBody({ doc }: { doc: Json }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16 },
+  fill: { flexGrow: 1 },
   gap: { height: 16 },
   footer: { marginTop: 16, textAlign: 'center' },
 });

@@ -33,7 +33,8 @@ export function KvEmptyState({ icon, title, message, action }: KvEmptyStateProps
 }
 
 const styles = StyleSheet.create({
-  container: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  // Grows into the height its parent offers, so the state sits in the middle of it.
+  container: { flexGrow: 1, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', padding: 32 },
   iconCircle: { padding: 8, borderRadius: 999 },
   title: { marginTop: 16, textAlign: 'center' },
   message: { marginTop: 8, maxWidth: 360, textAlign: 'center' },

@@ -20,7 +20,7 @@ export interface KvBarChartProps {
 
 /**
  * The app's bar chart (daily or hourly bars): maxY with 20 % headroom, dashed
- * grid lines every quarter of it, whole-number labels on the left, the caller's
+ * grid lines every quarter of it, each labelled with its value on the left, the caller's
  * labels below, a tooltip on touch and a short animation when the data change.
  */
 export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilityLabel }: KvBarChartProps) {
@@ -35,13 +35,15 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
   const labelWidth = Math.max(slot, minLabelWidth);
   const data: barDataItem[] = values.map((value, index) => {
     const label = xLabel(index);
-    if (label === '') return { value };
+    // An empty slot draws nothing, not a sliver of its rounded top.
+    const look = value > 0 ? {} : { frontColor: 'transparent' };
+    if (label === '') return { value, ...look };
     const labelComponent = () => (
       <Text numberOfLines={1} style={[labelStyle, styles.xLabel, { width: labelWidth, maxWidth: labelWidth, left: (slot - labelWidth) / 2 }]}>
         {label}
       </Text>
     );
-    return { value, labelComponent };
+    return { value, ...look, labelComponent };
   });
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (

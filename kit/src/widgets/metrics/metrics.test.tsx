@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { KvTone } from '../../design/tone';
 import { renderWithTheme } from '../../testing/renderWithTheme';
+import { fitScale } from './fitScale';
 import { KvMetric } from './KvMetric';
 import { KvMetricGrid } from './KvMetricGrid';
 import { KvProgressBar } from './KvProgressBar';
@@ -71,5 +72,33 @@ describe('KvMetric', () => {
   it('has no button without an action', () => {
     renderWithTheme(<KvMetric label="Open exceptions" value="3" icon="alert-outline" tone={KvTone.warning} />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('a figure that does not fit its tile', () => {
+  it.each([
+    [200, 150, 1],
+    [150, 150, 1],
+    [120, 200, 0.6],
+    [100, 180, 0.55],
+    [40, 400, 0.5],
+    [0, 300, 1],
+  ])('in %p of room, a figure %p wide is drawn at %p of its size', (room, natural, scale) => {
+    expect(fitScale(room, natural)).toBe(scale);
+  });
+
+  it('is drawn smaller until it fits, and back at full size when the tile grows', () => {
+    renderWithTheme(<KvMetric label="Lesson time" value="435 h 20 min" icon="timer-outline" tone={KvTone.brand} />);
+    const value = () => screen.getByTestId('kv-metric-value');
+    const fullSize = StyleSheet.flatten(value().props.style).fontSize as number;
+    fireEvent(screen.getByTestId('kv-metric-value-room'), 'layout', { nativeEvent: { layout: { width: 100, height: 30 } } });
+    fireEvent(value(), 'layout', { nativeEvent: { layout: { width: 160, height: 30 } } });
+    expect(StyleSheet.flatten(value().props.style).fontSize).toBeCloseTo(fullSize * 0.62);
+    // Drawn smaller, the figure measures its scaled width; the scale holds.
+    fireEvent(value(), 'layout', { nativeEvent: { layout: { width: 99, height: 20 } } });
+    expect(StyleSheet.flatten(value().props.style).fontSize).toBeCloseTo(fullSize * 0.62);
+    fireEvent(screen.getByTestId('kv-metric-value-room'), 'layout', { nativeEvent: { layout: { width: 300, height: 30 } } });
+    expect(StyleSheet.flatten(value().props.style).fontSize).toBe(fullSize);
+    expect(value()).toHaveTextContent('435 h 20 min', { exact: false });
   });
 });

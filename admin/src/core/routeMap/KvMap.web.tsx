@@ -44,7 +44,7 @@ function cameraOf(map: MapLibreMap): KvCamera {
  * The app's map in the browser. Tiles, lines and dots come from the shared style; pins are the
  * caller's views placed on the map. Browsers do not let a page set the User-Agent of tile requests.
  */
-export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
+export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, fillsScreen = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
   const { isDark } = useKvTheme();
   const settings = useMemo(() => mapSettings(), []);
   const container = useRef<HTMLDivElement>(null);
@@ -52,7 +52,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
   const [styleReady, setStyleReady] = useState(false);
 
   // Built once: the first view, the gestures and the first style. Later props go through effects.
-  const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, isDark, controller, accessibilityLabel }));
+  const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, fillsScreen, isDark, controller, accessibilityLabel }));
   const reportReady = useEffectEvent(() => onMapReady?.());
   // What the engine draws now, so that a replay step hands it only the sources that moved.
   const drawn = useRef<MapContent>({ dark: initial.isDark, layers: initial.layers });
@@ -60,7 +60,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
   useEffect(() => {
     let cancelled = false;
     let map: MapLibreMap | undefined;
-    const { bounds: b, centre: c, zoom: z, rotatable: rotate, isDark: dark, layers: l, controller: ctl, accessibilityLabel: title } = initial;
+    const { bounds: b, centre: c, zoom: z, rotatable: rotate, fillsScreen: full, isDark: dark, layers: l, controller: ctl, accessibilityLabel: title } = initial;
     let engine: KvMapEngine | undefined;
 
     void loadMapLibre().then((lib) => {
@@ -74,6 +74,7 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
         bearing: 0,
         ...(b ? { bounds: [b.west, b.south, b.east, b.north], fitBoundsOptions: { padding: FIT_PADDING } } : {}),
         attributionControl: false,
+        cooperativeGestures: !full,
         dragRotate: rotate,
         touchPitch: false,
         pitchWithRotate: false,

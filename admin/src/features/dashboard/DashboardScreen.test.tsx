@@ -16,6 +16,7 @@ import { periodProvider } from '../../core/providers/periodProvider';
 import { render } from '../../test/render';
 
 import { DashboardScreen } from './DashboardScreen';
+import { shownTimeZone } from './dashboardTexts';
 
 const mockPush = jest.fn();
 let mockFocused = true;
@@ -92,7 +93,7 @@ describe('DashboardScreen', () => {
     expect(get).toHaveBeenCalledWith('/operations/dashboard', Period.today().query);
     expect(screen.getAllByText('Today')).toHaveLength(2); // the period chip and the figures' heading
     expect(screen.getByText('In progress now')).toBeTruthy();
-    expect(screen.getByText('Updated 09:41 · times in Africa/Harare')).toBeTruthy();
+    expect(screen.getByText(`Updated 09:41 · times in ${shownTimeZone()}`)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /Open exceptions/ }));
     fireEvent.press(screen.getByText('Cy Dube'));

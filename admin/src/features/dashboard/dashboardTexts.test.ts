@@ -118,10 +118,11 @@ describe('dashboard headings and footer', () => {
   });
 
   it.each([
-    [{ generatedAt: '2026-03-05T09:41:00', timezone: 'UTC' }, 'Updated 09:41 · times in UTC'],
-    [{ timezone: 'Africa/Harare' }, 'Updated  · times in Africa/Harare'],
-  ])('footer of %j', (data, text) => {
-    expect(footerText(Json.of(data))).toBe(text);
+    [{ generatedAt: '2026-03-05T09:41:00', timezone: 'Africa/Harare' }, 'UTC', 'Updated 09:41 · times in UTC'],
+    [{ generatedAt: '2026-03-05T09:41:00', timezone: 'UTC' }, 'Africa/Harare', 'Updated 09:41 · times in Africa/Harare'],
+    [{ timezone: 'Africa/Harare' }, '', 'Updated  · times in Africa/Harare'],
+  ])('footer of %j on a device in %p names the zone the times are shown in', (data, zone, text) => {
+    expect(footerText(Json.of(data), zone)).toBe(text);
   });
 });
 

@@ -282,7 +282,13 @@ export function recentLessonRows(data: Json, unit: string): RecentLessonRowView[
   });
 }
 
-export function footerText(data: Json): string {
+/** The zone the app shows times in: the device's own, which is not always the school's. */
+export function shownTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+}
+
+/** When the figures were made, and the zone their times are shown in (the school's when the device names none). */
+export function footerText(data: Json, zone: string = shownTimeZone()): string {
   const generatedAt = data.dt('generatedAt');
-  return `Updated ${generatedAt ? KvFormat.time(generatedAt) : ''} · times in ${data.s('timezone')}`;
+  return `Updated ${generatedAt ? KvFormat.time(generatedAt) : ''} · times in ${zone || data.s('timezone')}`;
 }

@@ -3,6 +3,8 @@ import { usePathname, useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useSnackBarArea } from '../../core/forms/SnackBarHost';
+
 import { BottomBar } from './BottomBar';
 import {
   destinations,
@@ -38,6 +40,7 @@ export function AdminShell({ children }: { children: ReactNode }) {
   useShellBack(path, goTo);
 
   const wide = width >= railMinWidth;
+  const onContentLayout = useSnackBarArea();
   const accountLabel = user?.firstName || 'Account';
   const colour = (selected: boolean) => (selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant);
   const railEntries: RailEntry[] = [
@@ -63,7 +66,9 @@ export function AdminShell({ children }: { children: ReactNode }) {
         />
       ) : null}
       {wide ? <View style={[styles.divider, { backgroundColor: theme.colors.outline }]} /> : null}
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content} onLayout={onContentLayout}>
+        {children}
+      </View>
       {wide ? null : (
         <BottomBar
           entries={primaryEntries}

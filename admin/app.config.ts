@@ -63,6 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     web: {
       bundler: 'metro',
     },
+    experiments: {
+      typedRoutes: true,
+    },
     plugins: [
       'expo-router',
       ['expo-secure-store', { configureAndroidBackup: true }],

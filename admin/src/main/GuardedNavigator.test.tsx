@@ -13,8 +13,8 @@ import {
 import { FakeApi, fakeRepository } from '@kervalo/kit/src/auth/testing/fakes';
 import { makeSession, makeUser, storedSession } from '@kervalo/kit/src/auth/testing/fixtures';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Slot } from 'expo-router';
+import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { Stack, useGlobalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -41,13 +41,21 @@ function page(name: string) {
   };
 }
 
+function LessonsPage() {
+  const { instructorId } = useGlobalSearchParams<{ instructorId?: string }>();
+  return <Text>Lessons page {instructorId ?? 'of everyone'}</Text>;
+}
+
 const routes = {
   _layout: GuardedNavigator,
   splash: page('Splash'),
   login: page('Login'),
-  '(shell)/_layout': Slot,
+  '(shell)/_layout': () => <Stack />,
   '(shell)/index': page('Dashboard'),
   '(shell)/reports': page('Reports'),
+  '(shell)/lessons/_layout': { default: () => <Stack />, unstable_settings: { initialRouteName: 'index' } },
+  '(shell)/lessons/index': LessonsPage,
+  '(shell)/lessons/[id]': page('Lesson'),
 };
 
 function showApp(initialUrl: string, repository: Partial<AuthOperations>, store: SecureSessionStore) {
@@ -91,6 +99,39 @@ describe('GuardedNavigator', () => {
     const { path } = showApp('/login', { me: async () => makeUser() }, new SecureSessionStore('admin', storage));
     await waitFor(() => expect(path()).toBe('/'));
     expect(screen.queryByText('Login page')).toBeNull();
+  });
+
+  it.each([
+    ['/lessons/42', 'Lesson page'],
+    ['/lessons?instructorId=i-7', 'Lessons page i-7'],
+    ['/reports', 'Reports page'],
+  ])('resumes a restored session at %s, the page the app was opened at', async (url, text) => {
+    const storage = new MemorySecureStorage(storedSession(makeSession()));
+    const { path } = showApp(url, { me: async () => makeUser() }, new SecureSessionStore('admin', storage));
+    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+    expect(path()).toBe(url.split('?')[0]);
+  });
+
+  it('puts the list under a record opened by its address, so back returns to the list', async () => {
+    const storage = new MemorySecureStorage(storedSession(makeSession()));
+    const { path } = showApp('/lessons/42', { me: async () => makeUser() }, new SecureSessionStore('admin', storage));
+    await waitFor(() => expect(screen.getByText('Lesson page')).toBeOnTheScreen());
+    await waitFor(() => expect(testRouter.canGoBack()).toBe(true));
+    await act(async () => testRouter.back());
+    await waitFor(() => expect(screen.getByText('Lessons page of everyone')).toBeOnTheScreen());
+    expect(path()).toBe('/lessons');
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  it('lands on the dashboard when a restore fails and the user signs in', async () => {
+    const { controller, path } = showApp(
+      '/lessons/42',
+      { me: () => Promise.reject(new Error('refused')), login: async () => makeSession() },
+      new SecureSessionStore('admin', new MemorySecureStorage(storedSession(makeSession()))),
+    );
+    await waitFor(() => expect(path()).toBe('/login'));
+    await act(() => controller.login('sample-school', 'admin@sample-school.test', 'password1'));
+    await waitFor(() => expect(path()).toBe('/'));
   });
 
   it('stays on the sign-in screen while signing in and after a failure', async () => {

@@ -21,3 +21,12 @@ export function verifyPassword(password: string, stored: string): boolean {
   });
   return crypto.timingSafeEqual(expected, actual);
 }
+
+export const MIN_PASSWORD_LENGTH = 12;
+export const MAX_PASSWORD_LENGTH = 200;
+
+/** Why a new password is refused, or undefined when it is acceptable. */
+export function newPasswordProblem(password: string): string | undefined {
+  if (password.length < MIN_PASSWORD_LENGTH) return `Use at least ${MIN_PASSWORD_LENGTH} characters.`;
+  return undefined;
+}

@@ -14,8 +14,6 @@ export interface LessonRouteRow {
   gps_distance_m: number;
 }
 
-export const LIVE_STATUSES = ['STARTING', 'ACTIVE', 'ENDING'];
-
 /**
  * The judged points of a lesson: stored ones once it is finished; for a lesson being recorded
  * right now, every point captured up to `nowMs`.

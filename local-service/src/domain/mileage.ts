@@ -1,11 +1,8 @@
+import { round2 } from './numbers';
 import type { WorkdayFigures } from './signals';
 
 export function isClosed(status: string): boolean {
   return status === 'CLOSED' || status === 'ADMIN_CLOSED';
-}
-
-function round2(n: number): number {
-  return Math.round(n * 100) / 100;
 }
 
 /**

@@ -1,5 +1,7 @@
+import { round1 } from './numbers';
 import type { RouteSummary } from './route';
 import type { Rules } from './settings';
+import { sqlList } from './sql';
 
 /** A review signal a school rule raises; the service stores it as an exception. */
 export interface Signal {
@@ -10,10 +12,6 @@ export interface Signal {
 }
 
 export const RULE_VERSION = 4;
-
-function round1(n: number): number {
-  return Math.round(n * 10) / 10;
-}
 
 /** Signals about one finished lesson. */
 export function lessonSignals(durationMinutes: number, summary: RouteSummary, rules: Rules): Signal[] {
@@ -128,6 +126,9 @@ export const REVIEW_STATES = ['OPEN', 'ACKNOWLEDGED', 'INVESTIGATING', 'RESOLVED
 export type ReviewState = (typeof REVIEW_STATES)[number];
 export const OPEN_STATES: readonly ReviewState[] = ['OPEN', 'ACKNOWLEDGED', 'INVESTIGATING'];
 export const CLOSED_STATES: readonly ReviewState[] = ['RESOLVED', 'DISMISSED'];
+/** The open states as an SQL `IN` list. */
+export const OPEN_STATES_SQL = sqlList(OPEN_STATES);
+export const CLOSED_STATES_SQL = sqlList(CLOSED_STATES);
 
 /** The review workflow: where an exception may go from each state, in the order the app offers the moves. */
 export const TRANSITIONS: Record<ReviewState, ReviewState[]> = {

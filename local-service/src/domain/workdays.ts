@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { reconcile } from './mileage';
+import { round2 } from './numbers';
 import type { WorkdayFigures } from './signals';
 
 export interface WorkdayRow {
@@ -62,13 +63,12 @@ export function mileageTotals(rows: WorkdayRow[], thresholdPercent: number): Mil
     t.authorizedMileageKm += f.authorizedMileageKm;
     t.varianceKm += f.varianceKm;
   }
-  const r2 = (n: number) => Math.round(n * 100) / 100;
   return {
-    physicalDistanceKm: r2(t.physicalDistanceKm),
-    gpsLessonDistanceKm: r2(t.gpsLessonDistanceKm),
-    authorizedMileageKm: r2(t.authorizedMileageKm),
-    varianceKm: r2(t.varianceKm),
-    variancePercent: t.physicalDistanceKm > 0 ? r2((t.varianceKm / t.physicalDistanceKm) * 100) : null,
+    physicalDistanceKm: round2(t.physicalDistanceKm),
+    gpsLessonDistanceKm: round2(t.gpsLessonDistanceKm),
+    authorizedMileageKm: round2(t.authorizedMileageKm),
+    varianceKm: round2(t.varianceKm),
+    variancePercent: t.physicalDistanceKm > 0 ? round2((t.varianceKm / t.physicalDistanceKm) * 100) : null,
     workSessions: t.workSessions,
   };
 }

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/open';
-import { newId, type Ctx } from './context';
+import { newId } from '../domain/ids';
+import type { Ctx } from './context';
 
 export interface AuditEntry {
   /** Given only by the demo generator, whose records are deterministic. */

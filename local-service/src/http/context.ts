@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { Db } from '../db/open';
@@ -31,10 +30,6 @@ export type Env = {
 };
 
 export type Ctx = Context<Env>;
-
-export function newId(prefix: string): string {
-  return `${prefix}_${crypto.randomUUID().replace(/-/g, '')}`;
-}
 
 export function nowIso(c: Ctx): string {
   return new Date(c.var.services.now()).toISOString();

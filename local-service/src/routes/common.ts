@@ -1,5 +1,7 @@
 import { parseRules, type Rules } from '../domain/settings';
 import { tenantRow, type TenantRow } from '../domain/records';
+import type { Scope } from '../domain/scope';
+import { audit } from '../http/audit';
 import type { Ctx } from '../http/context';
 import { ApiError } from '../http/errors';
 import { asBody, type Body } from '../http/validate';
@@ -46,21 +48,21 @@ export function checkFresh(expected: string | undefined, actual: string): void {
   if (expected !== actual) throw ApiError.stale();
 }
 
-export function round1(n: number): number {
-  return Math.round(n * 10) / 10;
-}
-
-export function round2(n: number): number {
-  return Math.round(n * 100) / 100;
-}
-
-/** `LIKE` pattern for a search text, with the wildcard characters of the text taken literally. */
-export function likePattern(q: string): string {
-  return `%${q.toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
-
 export function param(c: Ctx, name: string): string {
   const value = c.req.param(name);
   if (!value) throw ApiError.notFound();
   return value;
+}
+
+/** The request as the domain sees it: the caller's school, the time, and the audit trail. */
+export function scope(c: Ctx): Scope {
+  const nowMs = c.var.services.now();
+  return {
+    db: c.var.services.db,
+    tenantId: c.var.actor.tenantId,
+    userId: c.var.actor.userId,
+    nowMs,
+    at: new Date(nowMs).toISOString(),
+    audit: (entry) => audit(c, entry),
+  };
 }

@@ -1,11 +1,11 @@
-import type { Hono } from 'hono';
+import { Hono } from 'hono';
+import { updateProfile, updateRules } from '../domain/school';
 import { tenantRow, type TenantRow } from '../domain/records';
 import { RULES, type Rules } from '../domain/settings';
 import { isTimeZone } from '../domain/time';
-import { audit } from '../http/audit';
-import { nowIso, ok, type Env } from '../http/context';
+import { ok, type Env } from '../http/context';
 import { Validator } from '../http/validate';
-import { body, school } from './common';
+import { body, school, scope } from './common';
 
 function profile(tenant: TenantRow): Record<string, unknown> {
   return {
@@ -19,10 +19,12 @@ function profile(tenant: TenantRow): Record<string, unknown> {
   };
 }
 
-export function schoolRoutes(api: Hono<Env>): void {
-  api.get('/tenant', (c) => ok(c, profile(school(c).tenant)));
+/** The school's profile: name, time zone, distance unit and mileage threshold. */
+export function tenantApi(): Hono<Env> {
+  const api = new Hono<Env>();
+  api.get('/', (c) => ok(c, profile(school(c).tenant)));
 
-  api.patch('/tenant', async (c) => {
+  api.patch('/', async (c) => {
     const { tenant } = school(c);
     const b = await body(c);
     const v = new Validator(b);
@@ -32,19 +34,19 @@ export function schoolRoutes(api: Hono<Env>): void {
     const unit = 'distanceUnit' in b ? v.oneOf('distanceUnit', 'Distance unit', ['KM', 'MI'] as const) : tenant.distance_unit;
     const threshold = 'varianceThresholdPercent' in b ? v.number('varianceThresholdPercent', { label: 'Mileage variance threshold', min: 1, max: 100 }) : tenant.variance_threshold_percent;
     v.check();
-    c.var.services.db.transaction(() => {
-      c.var.services.db
-        .prepare('UPDATE tenants SET name = ?, timezone = ?, distance_unit = ?, variance_threshold_percent = ?, updated_at = ? WHERE id = ?')
-        .run(name, timezone, unit, threshold, nowIso(c), tenant.id);
-      audit(c, { action: 'TENANT_UPDATED', entityType: 'Tenant', entityId: tenant.id, metadata: { name, timezone, distanceUnit: unit, varianceThresholdPercent: threshold } });
-    })();
+    updateProfile(scope(c), { name: name ?? tenant.name, timezone: timezone ?? tenant.timezone, distanceUnit: unit ?? tenant.distance_unit, varianceThresholdPercent: threshold ?? tenant.variance_threshold_percent });
     return ok(c, profile(tenantRow(c.var.services.db, tenant.id)));
   });
+  return api;
+}
 
-  api.get('/settings', (c) => ok(c, school(c).rules));
+/** The school's review rules. */
+export function settingsApi(): Hono<Env> {
+  const api = new Hono<Env>();
+  api.get('/', (c) => ok(c, school(c).rules));
 
-  api.patch('/settings', async (c) => {
-    const { tenant, rules } = school(c);
+  api.patch('/', async (c) => {
+    const { rules } = school(c);
     const b = await body(c);
     const v = new Validator(b);
     const next: Rules = { ...rules };
@@ -67,10 +69,8 @@ export function schoolRoutes(api: Hono<Env>): void {
       }
     }
     v.check();
-    c.var.services.db.transaction(() => {
-      c.var.services.db.prepare('UPDATE tenants SET settings_json = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(next), nowIso(c), tenant.id);
-      audit(c, { action: 'SETTINGS_UPDATED', entityType: 'Settings', entityId: tenant.id, metadata: { changed: changed.join(', ') } });
-    })();
+    updateRules(scope(c), next, changed);
     return ok(c, next);
   });
+  return api;
 }

@@ -1,39 +1,19 @@
-import type { Hono } from 'hono';
-import { audit } from '../http/audit';
-import { newId, nowIso, ok, type Ctx, type Env } from '../http/context';
-import { ApiError } from '../http/errors';
-import { pageRequest, pagedRows, toPage } from '../http/paging';
+import { Hono } from 'hono';
+import { round1, round2 } from '../domain/numbers';
+import { createStudent, findStudent, listStudents, studentLessons, updateStudent, type StudentInput, type StudentRow } from '../domain/students';
+import type { Db } from '../db/open';
+import { newId } from '../domain/ids';
+import { ok, type Ctx, type Env } from '../http/context';
+import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
-import { body, likePattern, param, query, round1, round2 } from './common';
-
-interface StudentRow {
-  id: string;
-  tenant_id: string;
-  name: string;
-  phone: string | null;
-  notes: string | null;
-  is_active: number;
-  created_at: string;
-  updated_at: string;
-  sort_key: string;
-  lesson_count: number;
-}
-
-const SELECT = `SELECT s.*, lower(s.name) AS sort_key,
-  (SELECT COUNT(*) FROM lessons l WHERE l.student_id = s.id AND l.status <> 'CANCELLED') AS lesson_count FROM students s`;
+import { body, param, query, scope } from './common';
 
 function record(r: StudentRow): Record<string, unknown> {
   return { id: r.id, name: r.name, phone: r.phone, notes: r.notes, isActive: r.is_active === 1, lessonCount: r.lesson_count, createdAt: r.created_at, updatedAt: r.updated_at };
 }
 
-function find(c: Ctx, id: string): StudentRow {
-  const row = c.var.services.db.prepare(`${SELECT} WHERE s.id = ? AND s.tenant_id = ?`).get(id, c.var.actor.tenantId) as StudentRow | undefined;
-  if (!row) throw ApiError.notFound('student');
-  return row;
-}
-
 /** The form sends name always and phone and notes only when filled in, so a missing one clears it. */
-async function readStudent(c: Ctx) {
+async function readStudent(c: Ctx): Promise<StudentInput> {
   const v = new Validator(await body(c));
   const name = v.text('name', { label: 'Name', min: 1, max: 120 });
   const phone = v.text('phone', { label: 'Phone number', optional: true, max: 40 });
@@ -43,14 +23,8 @@ async function readStudent(c: Ctx) {
   return { name: name ?? '', phone: phone ?? null, notes: notes ?? null, isActive };
 }
 
-function detail(c: Ctx, row: StudentRow): Record<string, unknown> {
-  const { db } = c.var.services;
-  const lessons = db
-    .prepare(
-      `SELECT id, status, scheduled_start_at, started_at, ended_at, gps_distance_m, quality_score AS quality
-       FROM lessons WHERE student_id = ? AND tenant_id = ? ORDER BY sort_at DESC, id DESC LIMIT 200`,
-    )
-    .all(row.id, row.tenant_id) as { id: string; status: string; scheduled_start_at: string; started_at: string | null; ended_at: string | null; gps_distance_m: number; quality: number | null }[];
+function detail(db: Db, row: StudentRow): Record<string, unknown> {
+  const lessons = studentLessons(db, row);
   const done = lessons.filter((l) => l.status === 'COMPLETED');
   const minutes = done.reduce((s, l) => s + (l.started_at && l.ended_at ? (Date.parse(l.ended_at) - Date.parse(l.started_at)) / 60_000 : 0), 0);
   const scored = done.filter((l) => l.quality !== null);
@@ -75,45 +49,32 @@ function detail(c: Ctx, row: StudentRow): Record<string, unknown> {
   };
 }
 
-export function studentRoutes(api: Hono<Env>): void {
-  api.get('/students', (c) => {
+export function studentsApi(): Hono<Env> {
+  const api = new Hono<Env>();
+
+  api.get('/', (c) => {
     const q = query(c);
     const page = pageRequest(q);
-    let sql = `${SELECT} WHERE s.tenant_id = ?`;
-    const params: unknown[] = [c.var.actor.tenantId];
-    const text = q.q?.trim();
-    if (text) {
-      sql += " AND (lower(s.name) LIKE ? ESCAPE '\\' OR s.phone LIKE ? ESCAPE '\\')";
-      params.push(likePattern(text), likePattern(text));
-    }
-    const result = pagedRows<StudentRow>(c.var.services.db, { sql, params, sortColumn: 'lower(s.name)', idColumn: 's.id', descending: false }, page);
+    const result = listStudents(c.var.services.db, c.var.actor.tenantId, q.q, page);
     return ok(c, toPage(result.rows.map(record), result, page.limit));
   });
 
-  api.get('/students/:id', (c) => ok(c, detail(c, find(c, param(c, 'id')))));
+  api.get('/:id', (c) => ok(c, detail(c.var.services.db, findStudent(c.var.services.db, c.var.actor.tenantId, param(c, 'id')))));
 
-  api.post('/students', async (c) => {
+  api.post('/', async (c) => {
     const input = await readStudent(c);
     const id = newId('stu');
-    const at = nowIso(c);
-    c.var.services.db.transaction(() => {
-      c.var.services.db
-        .prepare('INSERT INTO students (id, tenant_id, name, phone, notes, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(id, c.var.actor.tenantId, input.name, input.phone, input.notes, input.isActive === false ? 0 : 1, at, at);
-      audit(c, { action: 'STUDENT_CREATED', entityType: 'Student', entityId: id, metadata: {} });
-    })();
-    return ok(c, record(find(c, id)), 201);
+    createStudent(scope(c), id, input);
+    return ok(c, record(findStudent(c.var.services.db, c.var.actor.tenantId, id)), 201);
   });
 
-  api.patch('/students/:id', async (c) => {
-    const row = find(c, param(c, 'id'));
+  api.patch('/:id', async (c) => {
+    const { db } = c.var.services;
+    const row = findStudent(db, c.var.actor.tenantId, param(c, 'id'));
     const input = await readStudent(c);
-    c.var.services.db.transaction(() => {
-      c.var.services.db
-        .prepare('UPDATE students SET name = ?, phone = ?, notes = ?, is_active = ?, updated_at = ? WHERE id = ?')
-        .run(input.name, input.phone, input.notes, input.isActive === undefined ? row.is_active : input.isActive ? 1 : 0, nowIso(c), row.id);
-      audit(c, { action: 'STUDENT_UPDATED', entityType: 'Student', entityId: row.id, metadata: {} });
-    })();
-    return ok(c, record(find(c, row.id)));
+    updateStudent(scope(c), row, input);
+    return ok(c, record(findStudent(db, c.var.actor.tenantId, row.id)));
   });
+
+  return api;
 }

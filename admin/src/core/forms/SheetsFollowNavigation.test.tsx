@@ -29,11 +29,11 @@ function Layout() {
 
 it('dismisses an open sheet when the location changes', async () => {
   answers = [];
-  renderRouter({ _layout: Layout, index: Lessons, other: () => <Text>Other page</Text> }, { initialUrl: '/' });
+  renderRouter({ _layout: Layout, index: Lessons, reports: () => <Text>Reports page</Text> }, { initialUrl: '/' });
   fireEvent.press(screen.getByText('Ask'));
   expect(screen.getByText('Cancel lesson?')).toBeTruthy();
-  await act(async () => router.push('/other'));
-  expect(screen.getByText('Other page')).toBeTruthy();
+  await act(async () => router.push('/reports'));
+  expect(screen.getByText('Reports page')).toBeTruthy();
   expect(screen.queryByText('Cancel lesson?')).toBeNull();
   expect(answers).toEqual([false]);
 });

@@ -1,8 +1,7 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  apiPath,
   type Json,
   KvAvatar,
   KvBadge,
@@ -20,6 +19,7 @@ import {
 
 import { KvBarChart } from '../../core/charts/KvBarChart';
 import { KvRankBars } from '../../core/charts/KvRankBars';
+import { links, type Link } from '../../core/navigation/links';
 import type { Period } from '../../core/providers/period';
 
 import { CompareRow } from './CompareRow';
@@ -47,7 +47,7 @@ const ACTIVE_DOT = '#0E8A5F';
 export function DashboardBody({ data, period }: { data: Json; period: Period }) {
   const router = useRouter();
   const { type } = useKvTheme();
-  const open = (href: string) => router.push(href as Href);
+  const open = (href: Link) => router.push(href);
   const unit = dashboardUnit(data);
   const metrics = data.m('metrics');
   const compare = compareCard(metrics, unit);
@@ -116,7 +116,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
               title={lesson.title}
               subtitle={lesson.subtitle}
               accessibilityLabel={`${lesson.title}, ${lesson.subtitle}, ${lesson.distance}`}
-              onPress={() => open(apiPath`/lessons/${lesson.id}`)}
+              onPress={() => open(links.lesson(lesson.id))}
               leading={<KvPulseDot color={ACTIVE_DOT} diameter={10} />}
               trailing={<Text style={[type.titleSmall, styles.figure]}>{lesson.distance}</Text>}
             />
@@ -129,7 +129,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
         {ranks.length > 0 ? (
           <KvRankBars
             entries={ranks}
-            onPress={(index) => open(apiPath`/instructors/${ranks[index].id}`)}
+            onPress={(index) => open(links.instructor(ranks[index].id))}
           />
         ) : (
           <Text style={type.bodySmall}>No lessons in this period.</Text>
@@ -140,7 +140,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
         <KvSectionHeader title="Needs review" action={{ label: 'All', accessibilityLabel: 'All exceptions', onPress: () => open('/exceptions') }} />
         {exceptions.length === 0 ? <KvBanner tone={KvTone.success} title="Nothing waiting for review" /> : null}
         {exceptions.map((row) => (
-          <ExceptionRow key={row.id} row={row} onPress={() => open(apiPath`/exceptions/${row.id}`)} />
+          <ExceptionRow key={row.id} row={row} onPress={() => open(links.exception(row.id))} />
         ))}
       </KvCard>
 
@@ -153,7 +153,7 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
             title={lesson.instructor}
             subtitle={lesson.subtitle}
             accessibilityLabel={`${lesson.instructor}, ${lesson.subtitle}, ${lesson.badge}`}
-            onPress={() => open(apiPath`/lessons/${lesson.id}`)}
+            onPress={() => open(links.lesson(lesson.id))}
             leading={<KvAvatar name={lesson.instructor} size={36} tone={KvTone.brand} />}
             trailing={<KvBadge label={lesson.badge} tone={lesson.tone} compact />}
           />

@@ -2,13 +2,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KvPulseDot, useKvTheme, withAlpha } from '@kervalo/kit';
 
+import type { Link } from '../../core/navigation/links';
+
 import type { LiveFigureView } from './dashboardTexts';
 
 const LIVE_DOT = '#4ADE9B';
 const WHITE = '#FFFFFF';
 
 /** A "right now" count in the hero panel, with a live mark while something is going on. */
-export function LiveFigure({ figure, onOpen }: { figure: LiveFigureView; onOpen?: (href: string) => void }) {
+export function LiveFigure({ figure, onOpen }: { figure: LiveFigureView; onOpen?: (href: Link) => void }) {
   const { type } = useKvTheme();
   const content = (
     <View>

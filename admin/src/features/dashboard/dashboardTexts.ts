@@ -1,5 +1,6 @@
 import { type Json, KvFormat, type KvIconName, KvTone, lessonStatusTone, roundHalfAwayFromZero } from '@kervalo/kit';
 
+import { links, type Link } from '../../core/navigation/links';
 import type { Period } from '../../core/providers/period';
 
 /** One of the three "right now" figures in the dashboard's hero panel. */
@@ -8,7 +9,7 @@ export interface LiveFigureView {
   readonly count: number;
   /** Whether the pulsing live mark is shown beside the count. */
   readonly pulse: boolean;
-  readonly href?: string;
+  readonly href?: Link;
 }
 
 export interface MetricTileView {
@@ -18,7 +19,7 @@ export interface MetricTileView {
   readonly caption?: string;
   readonly icon: KvIconName;
   readonly tone: KvTone;
-  readonly href?: string;
+  readonly href?: Link;
 }
 
 export interface CompareRowView {
@@ -91,7 +92,7 @@ export function liveFigures(metrics: Json): LiveFigureView[] {
   return [
     { label: 'Instructors working now', count: working, pulse: working > 0 },
     { label: 'Lessons in progress', count: active, pulse: active >= 1 },
-    { label: 'Open exceptions', count: metrics.i('openExceptions'), pulse: false, href: '/exceptions' },
+    { label: 'Open exceptions', count: metrics.i('openExceptions'), pulse: false, href: links.exceptions() },
   ];
 }
 
@@ -152,7 +153,7 @@ export function metricTiles(metrics: Json, unit: string): MetricTileView[] {
       icon: 'help-circle-outline',
       tone:
         unexplained > 0 && (variance ?? 0) > VARIANCE_WARNING_PERCENT ? KvTone.warning : KvTone.neutral,
-      href: '/mileage',
+      href: links.mileage(),
     },
     {
       label: 'Route quality',

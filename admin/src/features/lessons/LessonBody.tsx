@@ -1,8 +1,7 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  apiPath,
   type Json,
   KvBadge,
   KvButton,
@@ -16,6 +15,8 @@ import {
   KvTone,
   useKvTheme,
 } from '@kervalo/kit';
+
+import { links, type Link } from '../../core/navigation/links';
 
 import {
   deviceEventRows,
@@ -42,7 +43,7 @@ interface LessonBodyProps {
 export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
   const router = useRouter();
   const { type } = useKvTheme();
-  const open = (href: string) => router.push(href as Href);
+  const open = (href: Link) => router.push(href);
   const status = lesson.s('status');
   const badge = statusBadge(status);
   const phone = lesson.sn('studentPhone');
@@ -109,7 +110,7 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
               title={signal.title}
               subtitle={signal.summary}
               accessibilityLabel={`${signal.title}: ${signal.summary}, ${signal.badge}`}
-              onPress={() => open(apiPath`/exceptions/${signal.id}`)}
+              onPress={() => open(links.exception(signal.id))}
               trailing={<KvBadge label={signal.badge} tone={signal.tone} compact />}
             />
           ))}

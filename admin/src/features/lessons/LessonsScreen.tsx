@@ -1,9 +1,10 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { apiPath, Json, type JsonObject, KvChip, KvEmptyState, KvIcon, KvTextField, KvTextFieldIcon, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, KvChip, KvEmptyState, KvIcon, KvTextField, KvTextFieldIcon, useApiClient } from '@kervalo/kit';
 
+import { links } from '../../core/navigation/links';
 import { PagedList } from '../../core/widgets/PagedList';
 import { TitleBar } from '../../core/widgets/TitleBar';
 
@@ -19,7 +20,7 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
   const [search, setSearch] = useState('');
   const query = useMemo(() => lessonsQuery({ status, search, instructorId }), [status, search, instructorId]);
   const loadPage = useMemo(() => lessonsPageLoader(api, query), [api, query]);
-  const open = (id: string) => router.push(apiPath`/lessons/${id}` as Href);
+  const open = (id: string) => router.push(links.lesson(id));
 
   return (
     <View style={styles.screen}>

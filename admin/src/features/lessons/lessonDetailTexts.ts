@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
 
-import { apiPath, type Json, KvFormat, type KvIconName, KvTone, personName } from '@kervalo/kit';
+import { type Json, KvFormat, type KvIconName, KvTone, personName } from '@kervalo/kit';
+
+import { links, type Link } from '../../core/navigation/links';
 
 import { elapsedMinutes, qualityBadge, qualityScore } from './lessonTexts';
 
@@ -20,7 +22,7 @@ export interface KeyValueView {
 export interface LessonLinkView {
   readonly label: string;
   readonly icon: KvIconName;
-  readonly href: string;
+  readonly href: Link;
 }
 
 export interface ReviewSignalView {
@@ -71,9 +73,9 @@ export function lessonLinks(lesson: Json): LessonLinkView[] {
   const instructor = lesson.m('instructor');
   const vehicle = lesson.m('vehicle');
   return [
-    { label: personName(instructor), icon: 'badge-account-horizontal-outline', href: apiPath`/instructors/${instructor.s('id')}` },
-    { label: vehicle.s('registrationNumber'), icon: 'car-outline', href: apiPath`/vehicles/${vehicle.s('id')}` },
-    { label: 'Workday', icon: 'calendar-today', href: apiPath`/mileage/${lesson.m('workSession').s('id')}` },
+    { label: personName(instructor), icon: 'badge-account-horizontal-outline', href: links.instructor(instructor.s('id')) },
+    { label: vehicle.s('registrationNumber'), icon: 'car-outline', href: links.vehicle(vehicle.s('id')) },
+    { label: 'Workday', icon: 'calendar-today', href: links.workday(lesson.m('workSession').s('id')) },
   ];
 }
 

@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import { KvAvatar, KvCard, KvDivider, KvListRow, KvTone, useKvTheme } from '@kervalo/kit';
 
+import type { Link } from '../../core/navigation/links';
+
 import type { AvailableInstructorView } from './liveTexts';
 
 /** Instructors on duty between lessons; each opens the workday. */
@@ -11,7 +13,7 @@ export function AvailableInstructors({
   onOpen,
 }: {
   instructors: readonly AvailableInstructorView[];
-  onOpen: (href: string) => void;
+  onOpen: (href: Link) => void;
 }) {
   const { type } = useKvTheme();
   if (instructors.length === 0) {

@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { apiPath, KvCard, KvErrorState, KvLoadingList, KvRefreshControl, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
+import { KvCard, KvErrorState, KvLoadingList, KvRefreshControl, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
 
 import { failureMessage } from '../../core/forms/failureMessage';
+import { links, type Link } from '../../core/navigation/links';
 import { useShownQuery } from '../../core/providers/useShownQuery';
 import { ContentWidth } from '../../core/widgets/ContentWidth';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -68,7 +69,7 @@ export function LiveScreen() {
 function LiveBody({ doc }: { doc: Json }) {
   const router = useRouter();
   const { type } = useKvTheme();
-  const open = (href: string) => router.push(href as Href);
+  const open = (href: Link) => router.push(href);
   const lessons = liveLessons(doc);
   return (
     <View>
@@ -83,7 +84,7 @@ function LiveBody({ doc }: { doc: Json }) {
           <LiveLessonCard
             key={`${index}-${lesson.id}`}
             lesson={lesson}
-            onPress={() => open(apiPath`/lessons/${lesson.id}`)}
+            onPress={() => open(links.lesson(lesson.id))}
           />
         ))
       )}

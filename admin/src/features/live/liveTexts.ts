@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 
-import { apiPath, isJsonObject, type Json, KvFormat, KvTone } from '@kervalo/kit';
+import { isJsonObject, type Json, KvFormat, KvTone } from '@kervalo/kit';
 
+import { links, type Link } from '../../core/navigation/links';
 import { boundsOf, type LatLng, type LatLngBounds } from '../../core/routeMap/geo';
 
 export interface GpsHealthView {
@@ -26,7 +27,7 @@ export interface LiveLessonView {
 export interface AvailableInstructorView {
   readonly instructor: string;
   readonly subtitle: string;
-  readonly href: string;
+  readonly href: Link;
 }
 
 /** The live map's first view: centred on one vehicle, or fitted to several. */
@@ -81,7 +82,7 @@ export function availableInstructors(doc: Json, now: Date = new Date()): Availab
   return doc.l('available').map((entry) => ({
     instructor: entry.s('instructor'),
     subtitle: `${entry.s('vehicle')} · on duty since ${hoursMinutes(entry.dt('workingSince') ?? now)}`,
-    href: apiPath`/mileage/${entry.s('workSessionId')}`,
+    href: links.workday(entry.s('workSessionId')),
   }));
 }
 

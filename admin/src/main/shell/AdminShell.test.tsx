@@ -5,6 +5,8 @@ import { fireEvent, renderRouter, screen, testRouter, within } from 'expo-router
 import type { ReactNode } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
+import { ShellStack } from './ShellStack';
+
 import { MoreScreen } from '../../features/more/MoreScreen';
 
 import { AdminShellLayout } from './AdminShellLayout';
@@ -27,6 +29,7 @@ const routes = {
   '(shell)/index': page('Dashboard'),
   '(shell)/live': page('Live'),
   '(shell)/calendar': page('Calendar'),
+  '(shell)/lessons/_layout': { default: ShellStack, unstable_settings: { initialRouteName: 'index' } },
   '(shell)/lessons/index': page('Lessons'),
   '(shell)/lessons/[id]': page('Lesson'),
   '(shell)/reports': page('Reports'),
@@ -66,11 +69,16 @@ describe('AdminShell on a phone', () => {
     expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual([label]);
   });
 
-  it('goes to a destination and drops the stack underneath', () => {
-    const app = showShell(412, '/');
-    testRouter.push('/lessons/42');
-    fireEvent.press(screen.getByRole('tab', { name: 'Live' }));
-    expect(app.getPathname()).toBe('/live');
+  it.each([
+    ['a record pushed from the dashboard', '/', ['/lessons/42'], 'Live', '/live'],
+    ['a record opened on its list', '/lessons', ['/lessons/42'], 'Live', '/live'],
+    ['a record of the same destination', '/lessons', ['/lessons/42'], 'Lessons', '/lessons'],
+    ['records pushed from a record', '/', ['/lessons/42', '/reports'], 'Dashboard', '/'],
+  ] as const)('goes to a destination and drops the stack underneath %s', (_case, start, pushed, tab, expected) => {
+    const app = showShell(412, start);
+    for (const link of pushed) testRouter.push(link);
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(app.getPathname()).toBe(expected);
     expect(testRouter.canGoBack()).toBe(false);
   });
 

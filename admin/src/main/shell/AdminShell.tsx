@@ -1,6 +1,6 @@
 import { useCurrentUser, useKvTheme } from '@kervalo/kit';
-import { usePathname, useRouter } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import { usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSnackBarArea } from '../../core/forms/SnackBarHost';
@@ -18,6 +18,7 @@ import { match } from './match';
 import { Rail, railIcon, type RailEntry } from './Rail';
 import { AccountRailIcon } from './AccountRailIcon';
 import { useShellBack } from './useShellBack';
+import { useShellGo } from './useShellGo';
 
 /**
  * The frame around every signed-in screen: a bottom bar under 600 wide, a
@@ -25,18 +26,11 @@ import { useShellBack } from './useShellBack';
  */
 export function AdminShell({ children }: { children: ReactNode }) {
   const theme = useKvTheme();
-  const router = useRouter();
   const path = usePathname();
   const { width } = useWindowDimensions();
   const user = useCurrentUser();
 
-  const goTo = useCallback(
-    (target: string) => {
-      if (router.canDismiss()) router.dismissAll();
-      router.replace(target);
-    },
-    [router],
-  );
+  const goTo = useShellGo();
   useShellBack(path, goTo);
 
   const wide = width >= railMinWidth;

@@ -1,10 +1,12 @@
 import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { links, type Link } from '../../core/navigation/links';
+
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface Destination {
-  readonly path: string;
+  readonly path: Link;
   readonly label: string;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
@@ -12,37 +14,37 @@ export interface Destination {
 
 /** Every destination of the shell, in the order the rail shows them. */
 export const destinations: readonly Destination[] = [
-  { path: '/', label: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
-  { path: '/live', label: 'Live', icon: 'access-point', selectedIcon: 'access-point' },
-  { path: '/calendar', label: 'Calendar', icon: 'calendar-month-outline', selectedIcon: 'calendar-month' },
-  { path: '/lessons', label: 'Lessons', icon: 'school-outline', selectedIcon: 'school' },
-  { path: '/exceptions', label: 'Exceptions', icon: 'flag-outline', selectedIcon: 'flag' },
+  { path: links.dashboard(), label: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
+  { path: links.live(), label: 'Live', icon: 'access-point', selectedIcon: 'access-point' },
+  { path: links.calendar(), label: 'Calendar', icon: 'calendar-month-outline', selectedIcon: 'calendar-month' },
+  { path: links.lessons(), label: 'Lessons', icon: 'school-outline', selectedIcon: 'school' },
+  { path: links.exceptions(), label: 'Exceptions', icon: 'flag-outline', selectedIcon: 'flag' },
   {
-    path: '/instructors',
+    path: links.instructors(),
     label: 'Instructors',
     icon: 'badge-account-horizontal-outline',
     selectedIcon: 'badge-account-horizontal',
   },
-  { path: '/students', label: 'Students', icon: 'account-multiple-outline', selectedIcon: 'account-multiple' },
-  { path: '/vehicles', label: 'Vehicles', icon: 'car-outline', selectedIcon: 'car' },
-  { path: '/mileage', label: 'Mileage', icon: 'speedometer-medium', selectedIcon: 'speedometer' },
-  { path: '/reports', label: 'Reports', icon: 'file-document-outline', selectedIcon: 'file-document' },
-  { path: '/audit', label: 'Audit log', icon: 'clipboard-list-outline', selectedIcon: 'clipboard-list' },
-  { path: '/settings', label: 'Settings', icon: 'tune-variant', selectedIcon: 'tune' },
+  { path: links.students(), label: 'Students', icon: 'account-multiple-outline', selectedIcon: 'account-multiple' },
+  { path: links.vehicles(), label: 'Vehicles', icon: 'car-outline', selectedIcon: 'car' },
+  { path: links.mileage(), label: 'Mileage', icon: 'speedometer-medium', selectedIcon: 'speedometer' },
+  { path: links.reports(), label: 'Reports', icon: 'file-document-outline', selectedIcon: 'file-document' },
+  { path: links.audit(), label: 'Audit log', icon: 'clipboard-list-outline', selectedIcon: 'clipboard-list' },
+  { path: links.settings(), label: 'Settings', icon: 'tune-variant', selectedIcon: 'tune' },
 ];
 
-export const moreEntry: Destination = { path: '/more', label: 'More', icon: 'menu', selectedIcon: 'menu' };
+export const moreEntry: Destination = { path: links.more(), label: 'More', icon: 'menu', selectedIcon: 'menu' };
 
 /** The paths of the phone's bottom bar: four destinations and More. */
-export const primaryPaths: readonly string[] = ['/', '/live', '/lessons', '/exceptions', moreEntry.path];
+export const primaryPaths: readonly Link[] = [links.dashboard(), links.live(), links.lessons(), links.exceptions(), moreEntry.path];
 
-export const accountPath = '/account';
+export const accountPath = links.account();
 
 /** The paths of the rail: every destination, then the account. */
-export const railPaths: readonly string[] = [...destinations.map((d) => d.path), accountPath];
+export const railPaths: readonly Link[] = [...destinations.map((d) => d.path), accountPath];
 
 export interface MoreDestination {
-  readonly path: string;
+  readonly path: Link;
   readonly label: string;
   readonly icon: IconName;
 }

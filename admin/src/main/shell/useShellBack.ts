@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { links, type Link } from '../../core/navigation/links';
+
 export type ShellBackAction = 'close' | 'goHome' | 'hold';
 
 /**
@@ -14,14 +16,14 @@ export function shellBackAction(canGoBack: boolean, path: string): ShellBackActi
   return path === '/' ? 'hold' : 'goHome';
 }
 
-export function useShellBack(path: string, goTo: (path: string) => void): void {
+export function useShellBack(path: string, goTo: (target: Link) => void): void {
   const router = useRouter();
   useEffect(() => {
     if (Platform.OS !== 'android') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const action = shellBackAction(router.canGoBack(), path);
       if (action === 'close') return false;
-      if (action === 'goHome') goTo('/');
+      if (action === 'goHome') goTo(links.dashboard());
       return true;
     });
     return () => subscription.remove();

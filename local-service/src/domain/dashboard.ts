@@ -1,0 +1,142 @@
+import type { Db } from '../db/open';
+import { LESSON_SELECT, type LessonRow } from './lessonRecord';
+import { liveLessons, onDutyWorkdays, type LiveLesson } from './live';
+import { mileageTotals, type MileageTotals, type WorkdayRow } from './workdays';
+import { fullName, type TenantRow } from './records';
+import type { Rules } from './settings';
+import { OPEN_STATES_SQL } from './signals';
+import { localParts, offsetMs, type DayRange } from './time';
+
+const SEVERITY_RANK = "CASE severity WHEN 'CRITICAL' THEN 0 WHEN 'HIGH' THEN 1 WHEN 'MEDIUM' THEN 2 WHEN 'LOW' THEN 3 ELSE 4 END";
+const TOP_EXCEPTIONS = 5;
+const RECENT_LESSONS = 8;
+
+export interface TopException {
+  id: string;
+  type: string;
+  summary: string;
+  severity: string;
+  status: string;
+  createdAt: string;
+}
+
+export interface InstructorDistance {
+  id: string;
+  name: string;
+  gpsM: number;
+  lessons: number;
+}
+
+/** Everything the dashboard shows for a period, before rounding and shaping. */
+export interface DashboardFigures {
+  instructorsWorking: number;
+  live: LiveLesson[];
+  openExceptions: number;
+  completedLessons: number;
+  completedMinutes: number;
+  gpsM: number;
+  qualitySum: number;
+  qualityCount: number;
+  mileage: MileageTotals;
+  /** Lesson time (not cancelled, running ones up to now) and workday time in the period. */
+  lessonMinutes: number;
+  workdayMinutes: number;
+  vehicleDaysUsed: number;
+  activeFleet: number;
+  elapsedDays: number;
+  lessonsByHour: { hour: number; lessons: number }[];
+  /** Largest distance first. */
+  byInstructor: InstructorDistance[];
+  topExceptions: TopException[];
+  recentLessons: LessonRow[];
+}
+
+/**
+ * The dashboard's figures for the school's period. They are aggregated in SQL over covering
+ * indexes, so a 90-day period stays quick.
+ */
+export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range: DayRange, nowMs: number): DashboardFigures {
+  const tz = tenant.timezone;
+  const tid = tenant.id;
+  const from = new Date(range.startMs).toISOString();
+  const to = new Date(range.endMs).toISOString();
+  const until = new Date(Math.min(nowMs, range.endMs)).toISOString();
+  const periodLessons = 'FROM lessons INDEXED BY lessons_period_figures WHERE tenant_id = ? AND sort_at >= ? AND sort_at < ? AND started_at IS NOT NULL';
+
+  const perInstructor = db
+    .prepare(
+      `SELECT instructor_id, COUNT(*) AS n, SUM(gps_distance_m) AS m, SUM((julianday(ended_at) - julianday(started_at)) * 1440) AS minutes,
+         SUM(quality_score) AS qs, COUNT(quality_score) AS qc ${periodLessons} AND status = 'COMPLETED' GROUP BY instructor_id`,
+    )
+    .all(tid, from, to) as { instructor_id: string; n: number; m: number; minutes: number; qs: number | null; qc: number }[];
+  const lessonMinutes =
+    (
+      db.prepare(`SELECT SUM(MAX(0, (julianday(COALESCE(ended_at, ?)) - julianday(started_at)) * 1440)) AS minutes ${periodLessons} AND status <> 'CANCELLED'`).get(until, tid, from, to) as {
+        minutes: number | null;
+      }
+    ).minutes ?? 0;
+
+  const lessonsByHour = Array.from({ length: 24 }, (_, hour) => ({ hour, lessons: 0 }));
+  const offset = offsetMs(tz, range.startMs);
+  if (offset === offsetMs(tz, range.endMs)) {
+    const hours = db
+      .prepare(`SELECT CAST(strftime('%H', started_at, ?) AS INTEGER) AS h, COUNT(*) AS n ${periodLessons} GROUP BY h`)
+      .all(`${offset / 60_000} minutes`, tid, from, to) as { h: number; n: number }[];
+    for (const { h, n } of hours) lessonsByHour[h].lessons = n;
+  } else {
+    // The offset changes within the period: place each lesson by its own local hour.
+    for (const { started_at } of db.prepare(`SELECT started_at ${periodLessons}`).all(tid, from, to) as { started_at: string }[]) {
+      lessonsByHour[localParts(tz, Date.parse(started_at)).hour].lessons += 1;
+    }
+  }
+
+  const names = new Map(
+    (db.prepare("SELECT id, first_name, last_name FROM users WHERE tenant_id = ? AND role = 'INSTRUCTOR'").all(tid) as { id: string; first_name: string; last_name: string }[]).map((u) => [
+      u.id,
+      fullName(u.first_name, u.last_name),
+    ]),
+  );
+  const totals = { completedLessons: 0, completedMinutes: 0, gpsM: 0, qualitySum: 0, qualityCount: 0 };
+  for (const r of perInstructor) {
+    totals.completedLessons += r.n;
+    totals.completedMinutes += r.minutes;
+    totals.gpsM += r.m;
+    totals.qualitySum += r.qs ?? 0;
+    totals.qualityCount += r.qc;
+  }
+
+  const days = db
+    .prepare(
+      `SELECT ws.status, ws.start_odometer_km, ws.end_odometer_km, ws.authorized_mileage_km, ws.vehicle_id,
+         MAX(0, (julianday(COALESCE(ws.ended_at, ?)) - julianday(ws.started_at)) * 1440) AS minutes, date(ws.started_at, ?) AS day,
+         (SELECT COALESCE(SUM(l.gps_distance_m), 0) FROM lessons l INDEXED BY lessons_workday_distance WHERE l.work_session_id = ws.id AND l.status <> 'CANCELLED') AS gps_m
+       FROM work_sessions ws WHERE ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?`,
+    )
+    .all(until, `${offset / 60_000} minutes`, tid, from, to) as (WorkdayRow & { minutes: number; day: string })[];
+
+  return {
+    ...totals,
+    instructorsWorking: onDutyWorkdays(db, tid, rules, nowMs).length,
+    live: liveLessons(db, tid, rules, nowMs),
+    openExceptions: (db.prepare(`SELECT COUNT(*) AS n FROM exceptions WHERE tenant_id = ? AND status IN (${OPEN_STATES_SQL})`).get(tid) as { n: number }).n,
+    mileage: mileageTotals(days, tenant.variance_threshold_percent),
+    lessonMinutes,
+    workdayMinutes: days.reduce((sum, w) => sum + w.minutes, 0),
+    vehicleDaysUsed: new Set(days.map((w) => `${w.vehicle_id}|${w.day}`)).size,
+    activeFleet: (db.prepare("SELECT COUNT(*) AS n FROM vehicles WHERE tenant_id = ? AND archived_at IS NULL AND status = 'ACTIVE'").get(tid) as { n: number }).n,
+    elapsedDays: Math.max(1, Math.min(range.days, Math.ceil((Math.min(nowMs, range.endMs) - range.startMs) / 86_400_000))),
+    lessonsByHour,
+    byInstructor: perInstructor
+      .map((r) => ({ id: r.instructor_id, name: names.get(r.instructor_id) ?? '', gpsM: r.m, lessons: r.n }))
+      .sort((a, b) => b.gpsM - a.gpsM),
+    topExceptions: db
+      .prepare(
+        `SELECT id, type, summary, severity, status, created_at AS createdAt FROM exceptions WHERE tenant_id = ? AND status IN (${OPEN_STATES_SQL})
+         ORDER BY ${SEVERITY_RANK}, created_at DESC, id DESC LIMIT ${TOP_EXCEPTIONS}`,
+      )
+      .all(tid) as TopException[],
+    recentLessons: db
+      .prepare(`${LESSON_SELECT} WHERE l.tenant_id = ? AND l.started_at IS NOT NULL ORDER BY l.sort_at DESC, l.id DESC LIMIT ${RECENT_LESSONS}`)
+      .all(tid) as LessonRow[],
+  };
+}

@@ -15,6 +15,8 @@ export interface KvFitTextProps {
   readonly text: string;
   /** Texts after it, each with its own style (a unit). */
   readonly more?: readonly KvFitTextPart[];
+  /** Plain text at the end, unstyled (a space that keeps the next block's first word apart when read as one run). */
+  readonly suffix?: string;
   readonly testID?: string;
 }
 
@@ -30,7 +32,7 @@ function scaled(style: TextStyle | undefined, scale: number): TextStyle | undefi
  * it fits (down to half its size). The line always takes its natural width, which is measured
  * as drawn and taken back to full size.
  */
-export function KvFitText({ style, text, more = [], testID }: KvFitTextProps) {
+export function KvFitText({ style, text, more = [], suffix, testID }: KvFitTextProps) {
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
   const scale = fitScale(room, natural);
@@ -48,6 +50,7 @@ export function KvFitText({ style, text, more = [], testID }: KvFitTextProps) {
             {part.text}
           </Text>
         ))}
+        {suffix}
       </Text>
     </View>
   );

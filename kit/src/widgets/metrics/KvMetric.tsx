@@ -44,7 +44,8 @@ export function KvMetric({ label, value, unit, caption, icon, tone, onPress }: K
           testID="kv-metric-value"
           style={withWeight(theme.type.headlineMedium, 600)}
           text={value}
-          more={[...(unit ? [{ text: ` ${unit}`, style: { ...theme.type.titleSmall, color: muted } }] : []), ...(caption ? [{ text: wordGap }] : [])]}
+          more={unit ? [{ text: ` ${unit}`, style: { ...theme.type.titleSmall, color: muted } }] : []}
+          suffix={caption ? wordGap : undefined}
         />
       </View>
       {caption ? (

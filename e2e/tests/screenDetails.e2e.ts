@@ -84,9 +84,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test('icon-only controls show their tooltip on hover', async ({ page }) => {
   await page.setViewportSize({ width: widths.tablet, height: 1000 });
   await signIn(page);
-  // The compact rail draws no labels.
-  await page.getByRole('tab', { name: 'Lessons' }).hover();
-  await expect(page.getByText('Lessons', { exact: true })).toBeVisible();
   // Each bar of the chart shows its figures too, under a pointer or the keyboard focus.
   const bar = page.getByRole('group', { name: 'Lessons by hour' }).getByRole('button', { name: /^09:00 · \d+ lessons$/ });
   await bar.hover();

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { interactionOverlay, useKvTheme, type KvInteraction } from '@kervalo/kit';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import type { IconName } from './destinations';
 import { ProductMark } from './ProductMark';
@@ -32,11 +31,6 @@ export function railIcon(icon: IconName, selectedIcon: IconName, colour: (select
   };
 }
 
-/** The compact rail draws no labels: each icon shows its label as a tooltip instead. */
-function RailTooltip({ label, children }: { label: string | undefined; children: ReactElement }) {
-  return label === undefined ? children : <Tooltip title={label}>{children}</Tooltip>;
-}
-
 /** The navigation rail of wide windows; extended, it shows the labels beside the icons and the word mark. */
 export function Rail({ entries, selected, extended, onSelect }: RailProps) {
   const theme = useKvTheme();
@@ -55,29 +49,28 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
           const indicator = isSelected ? { backgroundColor: rail.indicatorColor } : null;
           const label = isSelected ? rail.selectedLabelStyle : rail.labelStyle;
           return (
-            <RailTooltip key={entry.path} label={extended ? undefined : entry.label}>
-              <Pressable
-                accessibilityRole="tab"
-                accessibilityLabel={entry.namedByContent ? undefined : entry.label}
-                aria-selected={isSelected}
-                onPress={() => onSelect(index)}
-                style={(state: KvInteraction) => [
-                  extended ? [styles.rowExtended, indicator] : styles.rowCompact,
-                  isSelected ? null : { backgroundColor: interactionOverlay(theme, state) },
-                ]}
-              >
-                {extended ? (
-                  <>
-                    {entry.icon(isSelected, true)}
-                    <Text numberOfLines={1} style={label}>
-                      {entry.label}
-                    </Text>
-                  </>
-                ) : (
-                  <View style={[styles.indicatorCompact, indicator]}>{entry.icon(isSelected, false)}</View>
-                )}
-              </Pressable>
-            </RailTooltip>
+            <Pressable
+              key={entry.path}
+              accessibilityRole="tab"
+              accessibilityLabel={entry.namedByContent ? undefined : entry.label}
+              aria-selected={isSelected}
+              onPress={() => onSelect(index)}
+              style={(state: KvInteraction) => [
+                extended ? [styles.rowExtended, indicator] : styles.rowCompact,
+                isSelected ? null : { backgroundColor: interactionOverlay(theme, state) },
+              ]}
+            >
+              {extended ? (
+                <>
+                  {entry.icon(isSelected, true)}
+                  <Text numberOfLines={1} style={label}>
+                    {entry.label}
+                  </Text>
+                </>
+              ) : (
+                <View style={[styles.indicatorCompact, indicator]}>{entry.icon(isSelected, false)}</View>
+              )}
+            </Pressable>
           );
         })}
       </ScrollView>

@@ -10,8 +10,7 @@ import {
   type AuthOperations,
   type KvSession,
 } from '@kervalo/kit';
-import { FakeApi, fakeRepository } from '@kervalo/kit/src/auth/testing/fakes';
-import { makeSession, makeUser, storedSession } from '@kervalo/kit/src/auth/testing/fixtures';
+import { FakeApi, fakeRepository, makeSession, makeUser, storedSession } from '@kervalo/kit/testing';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Stack, useGlobalSearchParams } from 'expo-router';

@@ -1,30 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  type ApiClient,
-  ApiFailure,
-  ApiFailureKind,
-  apiClientProvider,
-  currentUserProvider,
-  fixedCurrentUser,
-  KvUser,
-  overrideValue,
-} from '@kervalo/kit';
+import { type ApiClient, apiClientProvider, currentUserProvider, fixedCurrentUser, KvUser, overrideValue } from '@kervalo/kit';
+import { failure, FakeRestApi, ok, type FakeReply } from '@kervalo/kit/testing';
 
 import { Period } from '../../core/providers/period';
 import { periodProvider } from '../../core/providers/periodProvider';
 import { render } from '../../test/render';
+import { pushedHrefs, routerState } from '../../test/router';
 
 import { DashboardScreen } from './DashboardScreen';
 import { shownTimeZone } from './dashboardTexts';
 
-const mockPush = jest.fn();
-let mockFocused = true;
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => ({ push: mockPush, back: jest.fn() }),
-  useIsFocused: () => mockFocused,
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
 const day = {
   distanceUnit: 'KM',
@@ -45,14 +32,9 @@ const day = {
 const quietDay = { ...day, metrics: { ...day.metrics, instructorsWorking: 0, activeLessons: 0 }, activeLessons: [] };
 
 /** A server that answers the dashboard with the scripted replies, in turn, then the last one again. */
-function dashboardServer(...replies: (object | Error)[]) {
-  const get = jest.fn(async (path: string): Promise<object> => {
-    if (path !== '/operations/dashboard') throw new Error(`unexpected ${path}`);
-    const reply: object | Error = replies[Math.min(get.mock.calls.length - 1, replies.length - 1)];
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-  return { api: { get } as unknown as ApiClient, get };
+function dashboardServer(...replies: FakeReply[]) {
+  const server = new FakeRestApi([{ path: '/operations/dashboard', reply: replies }]);
+  return { api: server.client, reads: () => server.callsTo('GET', '/operations/dashboard') };
 }
 
 const user = KvUser.fromJson({
@@ -71,8 +53,6 @@ function showDashboard(api: ApiClient) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 45) });
-  mockPush.mockClear();
-  mockFocused = true;
   periodProvider.set(Period.today());
 });
 
@@ -82,7 +62,7 @@ afterEach(() => {
 
 describe('DashboardScreen', () => {
   it('shows skeletons until the day arrives, then its figures, and opens what is tapped', async () => {
-    const { api, get } = dashboardServer(day);
+    const { api, reads } = dashboardServer(ok(day));
     showDashboard(api);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByText('SAMPLE DRIVING SCHOOL')).toBeTruthy();
@@ -90,7 +70,7 @@ describe('DashboardScreen', () => {
 
     expect(await screen.findByText('Instructors working now')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(get).toHaveBeenCalledWith('/operations/dashboard', Period.today().query);
+    expect(reads().map((call) => call.query)).toEqual([Period.today().query]);
     expect(screen.getAllByText('Today')).toHaveLength(2); // the period chip and the figures' heading
     expect(screen.getByText('In progress now')).toBeTruthy();
     expect(screen.getByText(`Updated 09:41 · times in ${shownTimeZone()}`)).toBeTruthy();
@@ -99,11 +79,11 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByText('Cy Dube'));
     fireEvent.press(screen.getByText('Bo Ndlovu'));
     fireEvent.press(screen.getByText('No points for 6 min'));
-    expect(mockPush.mock.calls.map(([href]) => href)).toEqual(['/exceptions', '/lessons/l3', '/instructors/i2', '/exceptions/e1']);
+    expect(pushedHrefs()).toEqual(['/exceptions', '/lessons/l3', '/instructors/i2', '/exceptions/e1']);
   });
 
   it('shows the empty lines when the school has nothing to show', async () => {
-    const { api } = dashboardServer({});
+    const { api } = dashboardServer(ok({}));
     showDashboard(api);
     expect(await screen.findByText('Nothing waiting for review')).toBeTruthy();
     expect(screen.getByText('No lessons in this period.')).toBeTruthy();
@@ -113,59 +93,59 @@ describe('DashboardScreen', () => {
   });
 
   it('fetches again a minute after each success, keeping the figures on screen, and not after a failure', async () => {
-    const failure = new ApiFailure({ kind: ApiFailureKind.server, statusCode: 503, message: 'Kervalo is busy.' });
-    const { api, get } = dashboardServer(quietDay, quietDay, failure, quietDay);
+    const { api, reads } = dashboardServer(ok(quietDay), ok(quietDay), failure(503, 'Kervalo is busy.'), ok(quietDay));
     showDashboard(api);
     await screen.findByText('Instructors working now');
 
     await act(async () => {
       jest.advanceTimersByTime(59_000);
     });
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(1);
     await act(async () => {
       jest.advanceTimersByTime(1_000);
     });
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Instructors working now')).toBeTruthy();
 
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(reads()).toHaveLength(3);
     expect(await screen.findByText('Kervalo is busy.')).toBeTruthy();
     expect(screen.getByText('Good morning, Rudo')).toBeTruthy();
 
     await act(async () => {
       jest.advanceTimersByTime(180_000);
     });
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(reads()).toHaveLength(3);
 
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Instructors working now')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(4);
+    expect(reads()).toHaveLength(4);
   });
 
   it('says the dashboard could not be loaded when the failure is not from the server', async () => {
-    const { api } = dashboardServer(new TypeError('boom'));
+    const { api } = dashboardServer(ok(day));
+    jest.spyOn(api, 'get').mockRejectedValue(new TypeError('boom'));
     showDashboard(api);
     expect(await screen.findByText('The dashboard could not be loaded.')).toBeTruthy();
   });
 
   it('fetches the new days at once when the period changes, showing the skeleton meanwhile', async () => {
-    const { api, get } = dashboardServer(day);
+    const { api, reads } = dashboardServer(ok(day));
     showDashboard(api);
     await screen.findByText('Instructors working now');
     const week = Period.lastDays(7);
     await act(async () => {
       periodProvider.set(week);
     });
-    expect(get).toHaveBeenLastCalledWith('/operations/dashboard', { from: '2026-02-27', to: '2026-03-05' });
+    expect(reads().at(-1)?.query).toEqual({ from: '2026-02-27', to: '2026-03-05' });
     expect(await screen.findByText('Performance · Last 7 days')).toBeTruthy();
   });
 
   it('refreshes on the button without hiding the figures', async () => {
-    const { api, get } = dashboardServer(day);
+    const { api, reads } = dashboardServer(ok(day));
     showDashboard(api);
     await screen.findByText('Instructors working now');
     fireEvent.press(screen.getByLabelText('Refresh'));
@@ -173,24 +153,24 @@ describe('DashboardScreen', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
   });
 
   it('stops refreshing while another screen covers it and fetches afresh on return', async () => {
-    const { api, get } = dashboardServer(quietDay);
+    const { api, reads } = dashboardServer(ok(quietDay));
     const view = showDashboard(api);
     await screen.findByText('Instructors working now');
 
-    mockFocused = false;
+    routerState.focused = false;
     view.rerender(<DashboardScreen />);
     await act(async () => {
       jest.advanceTimersByTime(180_000);
     });
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(1);
 
-    mockFocused = true;
+    routerState.focused = true;
     view.rerender(<DashboardScreen />);
     await screen.findByText('Instructors working now');
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
   });
 });

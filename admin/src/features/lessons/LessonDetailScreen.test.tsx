@@ -1,19 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type ApiClient, ApiFailure, ApiFailureKind, apiClientProvider, overrideValue } from '@kervalo/kit';
+import { type ApiClient, apiClientProvider, overrideValue } from '@kervalo/kit';
+import { failure, FakeRestApi, ok, type FakeReply } from '@kervalo/kit/testing';
 
 import { render } from '../../test/render';
+import { pushedHrefs, routerState } from '../../test/router';
 
 import { LessonDetailScreen } from './LessonDetailScreen';
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../core/routeMap/testing/mapLibreNative'));
-
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => ({ push: mockPush, back: jest.fn() }),
-  useNavigation: () => ({ canGoBack: () => true }),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
 const makeLesson = (fields: object = {}) => ({
   id: 'l1',
@@ -39,19 +35,27 @@ const route = {
   ],
 };
 
-type Reply = object | Error;
-
 /** A server for one lesson: scripted lesson replies in turn (then the last again), one route reply, and corrections. */
-function lessonServer({ lessons, routeReply = route, correction = {} }: { lessons: Reply[]; routeReply?: Reply; correction?: Reply }) {
-  let lessonReads = 0;
-  const answer = (reply: Reply) => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
-  const get = jest.fn((path: string) => {
-    if (path === '/lessons/l1') return answer(lessons[Math.min(lessonReads++, lessons.length - 1)]);
-    if (path === '/lessons/l1/route-evidence') return answer(routeReply);
-    return Promise.reject(new Error(`unexpected ${path}`));
-  });
-  const post = jest.fn((_path: string, _body: object) => answer(correction));
-  return { api: { get, post } as unknown as ApiClient, get, post };
+function lessonServer({
+  lessons,
+  routeReply = ok(route),
+  correction = ok({}),
+}: {
+  lessons: FakeReply[];
+  routeReply?: FakeReply;
+  correction?: FakeReply;
+}) {
+  const server = new FakeRestApi([
+    { path: '/lessons/l1', reply: lessons },
+    { path: '/lessons/l1/route-evidence', reply: routeReply },
+    { method: 'POST', path: '/lessons/l1/:action', reply: correction },
+  ]);
+  return {
+    api: server.client,
+    lessonReads: () => server.callsTo('GET', '/lessons/l1'),
+    routeReads: () => server.callsTo('GET', '/lessons/l1/route-evidence'),
+    corrections: () => server.callsTo('POST', '/lessons/l1/:action').map(({ path, body }) => [path, body]),
+  };
 }
 
 const showLesson = (api: ApiClient) =>
@@ -59,7 +63,7 @@ const showLesson = (api: ApiClient) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 45), doNotFake: ['nextTick', 'setImmediate'] });
-  mockPush.mockClear();
+  routerState.canGoBack = true;
 });
 
 afterEach(() => {
@@ -70,12 +74,14 @@ describe('LessonDetailScreen', () => {
   it('shows the lesson with every section that has something in it, and links its people and records', async () => {
     const { api } = lessonServer({
       lessons: [
-        makeLesson({
-          studentPhone: '+263 77 123 4567',
-          exceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', status: 'OPEN' }],
-          deviceEvents: [{ occurredAt: '2026-03-05T08:10:00', type: 'APP_BACKGROUNDED' }],
-          auditHistory: [{ createdAt: '2026-03-05T09:00:00', action: 'LESSON_COMPLETED' }],
-        }),
+        ok(
+          makeLesson({
+            studentPhone: '+263 77 123 4567',
+            exceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', status: 'OPEN' }],
+            deviceEvents: [{ occurredAt: '2026-03-05T08:10:00', type: 'APP_BACKGROUNDED' }],
+            auditHistory: [{ createdAt: '2026-03-05T09:00:00', action: 'LESSON_COMPLETED' }],
+          }),
+        ),
       ],
     });
     showLesson(api);
@@ -96,12 +102,12 @@ describe('LessonDetailScreen', () => {
     for (const label of ['Ann Lee', 'AB 123', 'Workday', 'Gps gap: No points for 6 min, Open']) {
       fireEvent.press(screen.getByLabelText(label));
     }
-    expect(mockPush.mock.calls.map(([href]) => href)).toEqual(['/instructors/i1', '/vehicles/v1', '/mileage/w1', '/exceptions/e1']);
+    expect(pushedHrefs()).toEqual(['/instructors/i1', '/vehicles/v1', '/mileage/w1', '/exceptions/e1']);
   });
 
   it('leaves out empty sections and shows what the summary does not know as dashes', async () => {
     const { api } = lessonServer({
-      lessons: [makeLesson({ status: 'REQUIRES_REVIEW', routeSummary: { gapCount: 2, longestGapSeconds: 0 } })],
+      lessons: [ok(makeLesson({ status: 'REQUIRES_REVIEW', routeSummary: { gapCount: 2, longestGapSeconds: 0 } }))],
     });
     showLesson(api);
     await screen.findByText('Sam Moyo');
@@ -115,8 +121,8 @@ describe('LessonDetailScreen', () => {
 
   it('shows a route failure as a warning in the route’s place, keeping the rest of the lesson', async () => {
     const { api } = lessonServer({
-      lessons: [makeLesson()],
-      routeReply: new ApiFailure({ kind: ApiFailureKind.notFound, statusCode: 404, message: 'No route evidence for this lesson.' }),
+      lessons: [ok(makeLesson())],
+      routeReply: failure(404, 'No route evidence for this lesson.', 'NOT_FOUND'),
     });
     showLesson(api);
     expect(await screen.findByText('Route unavailable')).toBeTruthy();
@@ -125,13 +131,20 @@ describe('LessonDetailScreen', () => {
     expect(screen.getByText('Evidence')).toBeTruthy();
   });
 
-  it.each([
-    [new ApiFailure({ kind: ApiFailureKind.notFound, statusCode: 404, message: 'Lesson not found.' }), 'Lesson not found.'],
-    [new TypeError('boom'), 'Lesson unavailable.'],
-  ])('shows a failed lesson as an error with retry (%p)', async (failure, message) => {
-    const { api, get } = lessonServer({ lessons: [failure, makeLesson()] });
+  it('shows a lesson the server cannot find as an error with retry', async () => {
+    const { api, lessonReads } = lessonServer({ lessons: [failure(404, 'Lesson not found.', 'NOT_FOUND'), ok(makeLesson())] });
     showLesson(api);
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText('Lesson not found.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Sam Moyo')).toBeTruthy();
+    expect(lessonReads()).toHaveLength(2);
+  });
+
+  it('says the lesson is unavailable when the failure is not from the server, and retries', async () => {
+    const { api } = lessonServer({ lessons: [ok(makeLesson())] });
+    const get = jest.spyOn(api, 'get').mockRejectedValueOnce(new TypeError('boom'));
+    showLesson(api);
+    expect(await screen.findByText('Lesson unavailable.')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Sam Moyo')).toBeTruthy();
     expect(get.mock.calls.filter(([path]) => path === '/lessons/l1')).toHaveLength(2);
@@ -141,7 +154,9 @@ describe('LessonDetailScreen', () => {
     ['Complete lesson for instructor', 'Complete this lesson?', 'Complete lesson', '/lessons/l1/admin-complete', 'COMPLETED', 'Lesson completed'],
     ['Cancel lesson', 'Cancel this lesson?', 'Cancel lesson', '/lessons/l1/cancel', 'CANCELLED', 'Lesson cancelled'],
   ])('%p asks for a reason, sends it trimmed and shows the corrected lesson', async (button, title, confirm, path, status, message) => {
-    const { api, get, post } = lessonServer({ lessons: [makeLesson({ status: 'ACTIVE', endedAt: undefined }), makeLesson({ status })] });
+    const { api, routeReads, corrections } = lessonServer({
+      lessons: [ok(makeLesson({ status: 'ACTIVE', endedAt: undefined })), ok(makeLesson({ status }))],
+    });
     showLesson(api);
     await screen.findByText('Sam Moyo');
 
@@ -151,16 +166,16 @@ describe('LessonDetailScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: confirm }).at(-1)!);
 
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(post).toHaveBeenCalledWith(path, { reason: 'Forgot to end it' });
+    expect(corrections()).toEqual([[path, { reason: 'Forgot to end it' }]]);
     await waitFor(() => expect(screen.queryByText('Complete lesson for instructor')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Cancel lesson' })).toBeNull();
-    expect(get.mock.calls.filter(([p]) => p === '/lessons/l1/route-evidence')).toHaveLength(1);
+    expect(routeReads()).toHaveLength(1);
   });
 
   it('keeps the lesson as it was when a correction fails, with the server’s message', async () => {
-    const { api, get } = lessonServer({
-      lessons: [makeLesson({ status: 'ACTIVE' })],
-      correction: new ApiFailure({ kind: ApiFailureKind.conflict, statusCode: 409, message: 'This lesson has already ended.' }),
+    const { api, lessonReads } = lessonServer({
+      lessons: [ok(makeLesson({ status: 'ACTIVE' }))],
+      correction: failure(409, 'This lesson has already ended.', 'CONFLICT'),
     });
     showLesson(api);
     await screen.findByText('Sam Moyo');
@@ -170,6 +185,6 @@ describe('LessonDetailScreen', () => {
 
     expect(await screen.findByText('This lesson has already ended.')).toBeTruthy();
     expect(screen.getByText('Complete lesson for instructor')).toBeTruthy();
-    expect(get.mock.calls.filter(([p]) => p === '/lessons/l1')).toHaveLength(1);
+    expect(lessonReads()).toHaveLength(1);
   });
 });

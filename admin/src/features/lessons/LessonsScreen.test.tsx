@@ -1,17 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type ApiClient, apiClientProvider, type KvPage, overrideValue } from '@kervalo/kit';
+import { type ApiClient, apiClientProvider, overrideValue } from '@kervalo/kit';
+import { FakeRestApi, page } from '@kervalo/kit/testing';
 
 import { render } from '../../test/render';
+import { pushedHrefs } from '../../test/router';
 
 import { LessonsScreen } from './LessonsScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => ({ push: mockPush, back: jest.fn() }),
-  useNavigation: () => ({ canGoBack: () => false }),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
 const record = (id: string, studentName: string, status = 'COMPLETED') => ({
   id,
@@ -24,25 +21,21 @@ const record = (id: string, studentName: string, status = 'COMPLETED') => ({
 });
 
 /** A server whose lessons collection is one page, whatever the query. */
-function lessonsServer(items: object[] = [record('l1', 'Sam Moyo'), record('l2', 'Tari Dube', 'ACTIVE')]) {
-  const getPage = jest.fn(async (): Promise<KvPage> => ({ items, nextCursor: undefined, hasMore: false }) as KvPage);
-  return { api: { getPage } as unknown as ApiClient, getPage };
+function lessonsServer(items = [record('l1', 'Sam Moyo'), record('l2', 'Tari Dube', 'ACTIVE')]) {
+  const server = new FakeRestApi([{ path: '/lessons', reply: page(items) }]);
+  return { api: server.client, queries: () => server.callsTo('GET', '/lessons').map((call) => call.query) };
 }
-
-const queries = (getPage: jest.Mock) => getPage.mock.calls.map(([, query]) => query);
 
 function showLessons(api: ApiClient, instructorId?: string) {
   return render(<LessonsScreen instructorId={instructorId} />, { overrides: [overrideValue(apiClientProvider, api)] });
 }
 
-beforeEach(() => mockPush.mockClear());
-
 describe('LessonsScreen', () => {
   it('lists the newest lessons first and opens a tapped lesson', async () => {
-    const { api, getPage } = lessonsServer();
+    const { api, queries } = lessonsServer();
     showLessons(api);
     expect(await screen.findByText('Sam Moyo')).toBeTruthy();
-    expect(getPage).toHaveBeenCalledWith('/lessons', { order: 'desc', limit: 25 });
+    expect(queries()).toEqual([{ order: 'desc', limit: '25' }]);
     expect(screen.getByText('Excellent · 96')).toBeTruthy();
     expect(screen.getAllByText('Ann Lee · AB 123')).toHaveLength(2);
     expect(screen.getByText('Active')).toBeTruthy();
@@ -51,43 +44,43 @@ describe('LessonsScreen', () => {
     expect(screen.getByRole('button', { name: 'Tari Dube, Ann Lee · AB 123, Active, 12.3 km' })).toBeTruthy();
 
     fireEvent.press(screen.getByText('Tari Dube'));
-    expect(mockPush).toHaveBeenCalledWith('/lessons/l2');
+    expect(pushedHrefs()).toEqual(['/lessons/l2']);
   });
 
   it('searches only on submit, for the trimmed text, and drops a blank search', async () => {
-    const { api, getPage } = lessonsServer();
+    const { api, queries } = lessonsServer();
     showLessons(api);
     await screen.findByText('Sam Moyo');
     const field = screen.getByLabelText('Search by student name');
 
     fireEvent.changeText(field, '  Sam  ');
-    expect(getPage).toHaveBeenCalledTimes(1);
+    expect(queries()).toHaveLength(1);
     fireEvent(field, 'submitEditing');
-    await waitFor(() => expect(getPage).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(queries()).toHaveLength(2));
 
     fireEvent.changeText(field, '   ');
     fireEvent(field, 'submitEditing');
-    await waitFor(() => expect(getPage).toHaveBeenCalledTimes(3));
-    expect(queries(getPage).slice(1)).toEqual([
-      { order: 'desc', limit: 25, q: 'Sam' },
-      { order: 'desc', limit: 25 },
+    await waitFor(() => expect(queries()).toHaveLength(3));
+    expect(queries().slice(1)).toEqual([
+      { order: 'desc', limit: '25', q: 'Sam' },
+      { order: 'desc', limit: '25' },
     ]);
   });
 
   it('filters by status on top of the instructor of the route', async () => {
-    const { api, getPage } = lessonsServer();
+    const { api, queries } = lessonsServer();
     showLessons(api, 'i7');
     await screen.findByText('Sam Moyo');
 
     fireEvent.press(screen.getByRole('button', { name: 'In progress' }));
-    await waitFor(() => expect(getPage).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(queries()).toHaveLength(2));
     expect(screen.getByRole('button', { name: 'In progress' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'All' }));
-    await waitFor(() => expect(getPage).toHaveBeenCalledTimes(3));
-    expect(queries(getPage)).toEqual([
-      { order: 'desc', limit: 25, instructorId: 'i7' },
-      { order: 'desc', limit: 25, status: 'ACTIVE', instructorId: 'i7' },
-      { order: 'desc', limit: 25, instructorId: 'i7' },
+    await waitFor(() => expect(queries()).toHaveLength(3));
+    expect(queries()).toEqual([
+      { order: 'desc', limit: '25', instructorId: 'i7' },
+      { order: 'desc', limit: '25', status: 'ACTIVE', instructorId: 'i7' },
+      { order: 'desc', limit: '25', instructorId: 'i7' },
     ]);
   });
 

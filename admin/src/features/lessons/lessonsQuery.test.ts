@@ -1,4 +1,4 @@
-import type { ApiClient } from '@kervalo/kit';
+import { FakeRestApi, page } from '@kervalo/kit/testing';
 
 import { lessonsListKey, lessonsPageLoader, lessonsQuery } from './lessonsQuery';
 
@@ -27,13 +27,13 @@ describe('lessons query', () => {
   });
 
   it('asks for the first page without a cursor and later pages with one', async () => {
-    const getPage = jest.fn().mockResolvedValue({ items: [], hasMore: false });
-    const load = lessonsPageLoader({ getPage } as unknown as ApiClient, lessonsQuery({ search: 'Sam' }));
+    const server = new FakeRestApi([{ path: '/lessons', reply: page([]) }]);
+    const load = lessonsPageLoader(server.client, lessonsQuery({ search: 'Sam' }));
     await load(undefined);
     await load('c2');
-    expect(getPage.mock.calls).toEqual([
-      ['/lessons', { order: 'desc', limit: 25, q: 'Sam' }],
-      ['/lessons', { order: 'desc', limit: 25, q: 'Sam', cursor: 'c2' }],
+    expect(server.calls.map(({ path, query }) => [path, query])).toEqual([
+      ['/lessons', { order: 'desc', limit: '25', q: 'Sam' }],
+      ['/lessons', { order: 'desc', limit: '25', q: 'Sam', cursor: 'c2' }],
     ]);
   });
 });

@@ -1,21 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type ApiClient, ApiFailure, ApiFailureKind, apiClientProvider, overrideValue } from '@kervalo/kit';
+import { type ApiClient, apiClientProvider, overrideValue } from '@kervalo/kit';
+import { FakeRestApi, offline, ok, type FakeReply } from '@kervalo/kit/testing';
 
 import { render } from '../../test/render';
+import { pushedHrefs, routerState } from '../../test/router';
 
 import { LiveScreen } from './LiveScreen';
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../core/routeMap/testing/mapLibreNative'));
-
-const mockPush = jest.fn();
-let mockFocused = true;
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => ({ push: mockPush, back: jest.fn() }),
-  useNavigation: () => ({ canGoBack: () => false }),
-  useIsFocused: () => mockFocused,
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
 const lesson = (id: string, fields: object = {}) => ({
   id,
@@ -39,14 +33,9 @@ const picture = {
 };
 
 /** A server that answers the live picture with the scripted replies, in turn, then the last one again. */
-function liveServer(...replies: (object | Error)[]) {
-  const get = jest.fn(async (path: string): Promise<object> => {
-    if (path !== '/operations/live-activity') throw new Error(`unexpected ${path}`);
-    const reply: object | Error = replies[Math.min(get.mock.calls.length - 1, replies.length - 1)];
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-  return { api: { get } as unknown as ApiClient, get };
+function liveServer(...replies: FakeReply[]) {
+  const server = new FakeRestApi([{ path: '/operations/live-activity', reply: replies }]);
+  return { api: server.client, reads: () => server.callsTo('GET', '/operations/live-activity') };
 }
 
 const showLive = (api: ApiClient) => render(<LiveScreen />, { overrides: [overrideValue(apiClientProvider, api)] });
@@ -57,8 +46,6 @@ const advance = (ms: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 45) });
-  mockPush.mockClear();
-  mockFocused = true;
 });
 
 afterEach(() => {
@@ -67,7 +54,7 @@ afterEach(() => {
 
 describe('LiveScreen', () => {
   it('shows every lesson, pins the positioned ones and links lessons and workdays', async () => {
-    const { api } = liveServer(picture);
+    const { api } = liveServer(ok(picture));
     showLive(api);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
@@ -87,73 +74,76 @@ describe('LiveScreen', () => {
 
     fireEvent.press(screen.getByText('Instructor l2'));
     fireEvent.press(screen.getByText('Di Phiri'));
-    expect(mockPush.mock.calls.map(([href]) => href)).toEqual(['/lessons/l2', '/mileage/w1']);
+    expect(pushedHrefs()).toEqual(['/lessons/l2', '/mileage/w1']);
   });
 
   it('fits the map to every positioned vehicle', async () => {
-    const { api } = liveServer({
-      items: [
-        lesson('l1', { position: { latitude: -17.8, longitude: 31.0 } }),
-        lesson('l2', { position: { latitude: -17.9, longitude: 31.2 } }),
-      ],
-    });
+    const { api } = liveServer(
+      ok({
+        items: [
+          lesson('l1', { position: { latitude: -17.8, longitude: 31.0 } }),
+          lesson('l2', { position: { latitude: -17.9, longitude: 31.2 } }),
+        ],
+      }),
+    );
     showLive(api);
     await screen.findByText('2 active');
     expect(screen.getByTestId('maplibre-camera').props.initialViewState.bounds).toEqual([31.0, -17.9, 31.2, -17.8]);
   });
 
   it('shows no map without positions, and the empty lines without lessons or instructors', async () => {
-    const { api } = liveServer({ items: [lesson('l1')] });
+    const { api } = liveServer(ok({ items: [lesson('l1')] }));
     const view = showLive(api);
     await screen.findByText('1 active');
     expect(screen.queryByTestId('maplibre-map')).toBeNull();
     expect(screen.getByText('No other instructors are on duty.')).toBeTruthy();
     view.unmount();
 
-    showLive(liveServer({}).api);
+    showLive(liveServer(ok({})).api);
     expect(await screen.findByText('No lessons are in progress right now.')).toBeTruthy();
     expect(screen.getByText('0 active')).toBeTruthy();
   });
 
   it('fetches again 20 seconds after each success, and waits for a retry after a failure', async () => {
-    const failure = new ApiFailure({ kind: ApiFailureKind.network, message: "Can't reach Kervalo right now. Check your connection." });
-    const { api, get } = liveServer(picture, failure, picture);
+    const { api, reads } = liveServer(ok(picture), offline, ok(picture));
     showLive(api);
     await screen.findByText('3 active');
 
     await advance(19_000);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(1);
     await advance(1_000);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
     expect(await screen.findByText("Can't reach Kervalo right now. Check your connection.")).toBeTruthy();
     expect(screen.queryByText('3 active')).toBeNull();
 
     await advance(120_000);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
 
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('3 active')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(reads()).toHaveLength(3);
   });
 
   it('says live activity is unavailable when the failure is not from the server', async () => {
-    showLive(liveServer(new TypeError('boom')).api);
+    const { api } = liveServer(ok(picture));
+    jest.spyOn(api, 'get').mockRejectedValue(new TypeError('boom'));
+    showLive(api);
     expect(await screen.findByText('Live activity is unavailable.')).toBeTruthy();
   });
 
   it('stops refreshing while another screen covers it and fetches afresh on return', async () => {
-    const { api, get } = liveServer(picture);
+    const { api, reads } = liveServer(ok(picture));
     const view = showLive(api);
     await screen.findByText('3 active');
 
-    mockFocused = false;
+    routerState.focused = false;
     view.rerender(<LiveScreen />);
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(1);
 
-    mockFocused = true;
+    routerState.focused = true;
     view.rerender(<LiveScreen />);
     await screen.findByText('3 active');
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
   });
 });

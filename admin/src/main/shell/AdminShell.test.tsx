@@ -1,6 +1,5 @@
-import { currentUserProvider, KvScope, KvScopeProvider, KvThemeProvider, overrideValue } from '@kervalo/kit';
-import { fixedCurrentUser } from '@kervalo/kit/src/auth/currentUser';
-import { makeUser } from '@kervalo/kit/src/auth/testing/fixtures';
+import { currentUserProvider, fixedCurrentUser, KvScope, KvScopeProvider, KvThemeProvider, overrideValue } from '@kervalo/kit';
+import { makeUser } from '@kervalo/kit/testing';
 import { fireEvent, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text, useWindowDimensions } from 'react-native';

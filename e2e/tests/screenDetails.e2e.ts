@@ -13,7 +13,10 @@ const sizes = [
 async function openLesson(page: Page, chip: 'Completed' | 'In progress'): Promise<void> {
   await page.getByRole('tab', { name: 'Lessons' }).click();
   await page.getByRole('button', { name: chip, exact: true }).click();
-  await page.getByRole('button', { name: lessonTileName(chip === 'Completed' ? 'Completed' : 'Active') }).first().click();
+  await page
+    .getByRole('button', { name: lessonTileName(chip === 'Completed' ? 'Completed' : 'Active') })
+    .first()
+    .click();
   await expect(page.getByText('Evidence')).toBeVisible();
 }
 
@@ -149,7 +152,9 @@ test('on a wide window a snack bar stays within the content column', async ({ pa
   await page.setViewportSize({ width: widths.desktop, height: 900 });
   await signIn(page);
   await openLesson(page, 'In progress');
-  await page.route('**/api/v1/lessons/*/cancel', (route) => route.fulfill({ status: 403, json: { error: 'forbidden', code: 'FORBIDDEN' } }));
+  await page.route('**/api/v1/lessons/*/cancel', (route) =>
+    route.fulfill({ status: 403, json: { error: 'forbidden', code: 'FORBIDDEN' } }),
+  );
   await page.getByRole('button', { name: 'Cancel lesson' }).click();
   await page.getByRole('textbox', { name: 'Cancel this lesson?' }).fill('The student did not come');
   await page.getByRole('dialog', { name: 'Cancel this lesson?' }).getByRole('button', { name: 'Cancel lesson' }).click();

@@ -39,7 +39,10 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
     const look = value > 0 ? {} : { frontColor: 'transparent' };
     if (label === '') return { value, ...look };
     const labelComponent = () => (
-      <Text numberOfLines={1} style={[labelStyle, styles.xLabel, { width: labelWidth, maxWidth: labelWidth, left: (slot - labelWidth) / 2 }]}>
+      <Text
+        numberOfLines={1}
+        style={[labelStyle, styles.xLabel, { width: labelWidth, maxWidth: labelWidth, left: (slot - labelWidth) / 2 }]}
+      >
         {label}
       </Text>
     );
@@ -100,7 +103,14 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
         />
       ) : null}
       {Platform.OS === 'web' && width > 0 ? (
-        <HoverSlots count={values.length} left={barChartAxis.labelWidth + spacing / 4} slot={slot} height={plotHeight} label={(i) => tooltip(i, values[i] ?? 0)} show={tooltipBox} />
+        <HoverSlots
+          count={values.length}
+          left={barChartAxis.labelWidth + spacing / 4}
+          slot={slot}
+          height={plotHeight}
+          label={(i) => tooltip(i, values[i] ?? 0)}
+          show={tooltipBox}
+        />
       ) : null}
     </View>
   );

@@ -1,4 +1,13 @@
-import { ApiFailure, KvBanner, KvButton, KvSheetTitle, KvTone, useKvSheetClose, useKvTheme, type KvSheetPresenter } from '@kervalo/kit';
+import {
+  ApiFailure,
+  KvBanner,
+  KvButton,
+  KvSheetTitle,
+  KvTone,
+  useKvSheetClose,
+  useKvTheme,
+  type KvSheetPresenter,
+} from '@kervalo/kit';
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -26,7 +26,10 @@ export function FormTextField({ label, value, onChangeText, validate, note, ...i
     <View>
       <KvTextField {...input} label={label} value={value} onChangeText={onChangeText} error={error !== undefined} />
       {below ? (
-        <HelperText type={error ? 'error' : 'info'} style={[type.bodySmall, styles.helper, error ? { color: field.errorColor } : null]}>
+        <HelperText
+          type={error ? 'error' : 'info'}
+          style={[type.bodySmall, styles.helper, error ? { color: field.errorColor } : null]}
+        >
           {below}
         </HelperText>
       ) : null}

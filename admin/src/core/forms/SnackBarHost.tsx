@@ -59,9 +59,14 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           visible
           onDismiss={() => setShown((current) => (current?.id === shown.id ? null : current))}
           duration={showFor}
-          wrapperStyle={band ? { left: band.left, right: undefined, width: band.width, alignItems: 'center' } : { alignItems: 'center' }}
+          wrapperStyle={
+            band ? { left: band.left, right: undefined, width: band.width, alignItems: 'center' } : { alignItems: 'center' }
+          }
           // Centred in the band, as wide as the content column at most (the bar keeps its 8 of margin).
-          style={[components.snackBar.style, band ? { alignSelf: 'center', width: Math.min(maxSnackBarWidth, band.width - 16) } : null]}
+          style={[
+            components.snackBar.style,
+            band ? { alignSelf: 'center', width: Math.min(maxSnackBarWidth, band.width - 16) } : null,
+          ]}
           accessibilityLiveRegion="polite"
         >
           {shown.message}

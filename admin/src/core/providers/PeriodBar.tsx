@@ -28,9 +28,7 @@ export function PeriodBar({ store = periodProvider }: { store?: PeriodStore }) {
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {presets.map((preset) => {
         const selected = preset.label === period.label;
-        return (
-          <KvChip key={preset.label} label={preset.label} selected={selected} onPress={() => setPeriod(preset)} />
-        );
+        return <KvChip key={preset.label} label={preset.label} selected={selected} onPress={() => setPeriod(preset)} />;
       })}
       <KvChip icon="calendar-range" label={isPreset ? 'Custom' : period.label} onPress={() => void choose()} />
     </ScrollView>

@@ -46,5 +46,9 @@ function RangePicker({ current }: { current: Period }) {
 
 /** Lets the user choose any range of days from 1 January 2024 to today; `undefined` when cancelled. */
 export function pickPeriod(sheets: KvSheetPresenter, current: Period): Promise<Period | undefined> {
-  return sheets.open<Period | undefined>({ render: () => <RangePicker current={current} />, dismissValue: undefined, presentation: 'overlay' });
+  return sheets.open<Period | undefined>({
+    render: () => <RangePicker current={current} />,
+    dismissValue: undefined,
+    presentation: 'overlay',
+  });
 }

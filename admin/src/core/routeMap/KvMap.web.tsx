@@ -44,7 +44,19 @@ function cameraOf(map: MapLibreMap): KvCamera {
  * The app's map in the browser. Tiles, lines and dots come from the shared style; pins are the
  * caller's views placed on the map. Browsers do not let a page set the User-Agent of tile requests.
  */
-export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, fillsScreen = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
+export function KvMap({
+  layers,
+  bounds,
+  centre,
+  zoom,
+  height,
+  controller,
+  onMapReady,
+  rotatable = false,
+  fillsScreen = false,
+  accessibilityLabel,
+  attributionInset = 0,
+}: KvMapProps) {
   const { isDark } = useKvTheme();
   const settings = useMemo(() => mapSettings(), []);
   const container = useRef<HTMLDivElement>(null);
@@ -52,7 +64,17 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
   const [styleReady, setStyleReady] = useState(false);
 
   // Built once: the first view, the gestures and the first style. Later props go through effects.
-  const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, fillsScreen, isDark, controller, accessibilityLabel }));
+  const [initial] = useState(() => ({
+    layers,
+    bounds,
+    centre,
+    zoom,
+    rotatable,
+    fillsScreen,
+    isDark,
+    controller,
+    accessibilityLabel,
+  }));
   const reportReady = useEffectEvent(() => onMapReady?.());
   // What the engine draws now, so that a replay step hands it only the sources that moved.
   const drawn = useRef<MapContent>({ dark: initial.isDark, layers: initial.layers });
@@ -60,47 +82,60 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
   useEffect(() => {
     let cancelled = false;
     let map: MapLibreMap | undefined;
-    const { bounds: b, centre: c, zoom: z, rotatable: rotate, fillsScreen: full, isDark: dark, layers: l, controller: ctl, accessibilityLabel: title } = initial;
+    const {
+      bounds: b,
+      centre: c,
+      zoom: z,
+      rotatable: rotate,
+      fillsScreen: full,
+      isDark: dark,
+      layers: l,
+      controller: ctl,
+      accessibilityLabel: title,
+    } = initial;
     let engine: KvMapEngine | undefined;
 
-    void loadMapLibre().then((lib) => {
-      const element = container.current;
-      if (cancelled || !element) return;
-      map = new lib.Map({
-        container: element,
-        style: buildMapStyle({ tileUrl: settings.tileUrl, dark, layers: l }),
-        center: lngLat(c ?? DEFAULT_MAP_CENTRE),
-        zoom: z,
-        bearing: 0,
-        ...(b ? { bounds: [b.west, b.south, b.east, b.north], fitBoundsOptions: { padding: FIT_PADDING } } : {}),
-        attributionControl: false,
-        cooperativeGestures: !full,
-        dragRotate: rotate,
-        touchPitch: false,
-        pitchWithRotate: false,
-        validateStyle: false,
-        // The name the map's canvas gives assistive technology.
-        ...(title ? { locale: { 'Map.Title': title } } : {}),
-      });
-      if (!rotate) {
-        map.touchZoomRotate.disableRotation();
-        map.keyboard.disableRotation();
-      }
-      const current = map;
-      engine = { jumpTo: (cam) => current.jumpTo({ center: lngLat(cam.centre), zoom: cam.zoom, bearing: cam.bearing }) };
-      const activeEngine = engine;
-      current.on('move', () => ctl?.report(cameraOf(current)));
-      // Ready once the style is in place: tiles may still be loading, or fail to load offline.
-      current.once('style.load', () => {
-        if (cancelled) return;
-        setStyleReady(true);
-        ctl?.attach(activeEngine, cameraOf(current));
-        reportReady();
-      });
-      setLoaded({ lib, map: current });
-    }, () => {
-      // The map stays an empty frame; it is tried again when the map is next shown.
-    });
+    void loadMapLibre().then(
+      (lib) => {
+        const element = container.current;
+        if (cancelled || !element) return;
+        map = new lib.Map({
+          container: element,
+          style: buildMapStyle({ tileUrl: settings.tileUrl, dark, layers: l }),
+          center: lngLat(c ?? DEFAULT_MAP_CENTRE),
+          zoom: z,
+          bearing: 0,
+          ...(b ? { bounds: [b.west, b.south, b.east, b.north], fitBoundsOptions: { padding: FIT_PADDING } } : {}),
+          attributionControl: false,
+          cooperativeGestures: !full,
+          dragRotate: rotate,
+          touchPitch: false,
+          pitchWithRotate: false,
+          validateStyle: false,
+          // The name the map's canvas gives assistive technology.
+          ...(title ? { locale: { 'Map.Title': title } } : {}),
+        });
+        if (!rotate) {
+          map.touchZoomRotate.disableRotation();
+          map.keyboard.disableRotation();
+        }
+        const current = map;
+        engine = { jumpTo: (cam) => current.jumpTo({ center: lngLat(cam.centre), zoom: cam.zoom, bearing: cam.bearing }) };
+        const activeEngine = engine;
+        current.on('move', () => ctl?.report(cameraOf(current)));
+        // Ready once the style is in place: tiles may still be loading, or fail to load offline.
+        current.once('style.load', () => {
+          if (cancelled) return;
+          setStyleReady(true);
+          ctl?.attach(activeEngine, cameraOf(current));
+          reportReady();
+        });
+        setLoaded({ lib, map: current });
+      },
+      () => {
+        // The map stays an empty frame; it is tried again when the map is next shown.
+      },
+    );
 
     return () => {
       cancelled = true;
@@ -115,7 +150,8 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
     const next: MapContent = { dark: isDark, layers };
     const update = planMapUpdate(drawn.current, next);
     drawn.current = next;
-    const sources = update.kind === 'sources' ? update.sources.map((s) => ({ ...s, engine: map.getSource<GeoJSONSource>(s.id) })) : [];
+    const sources =
+      update.kind === 'sources' ? update.sources.map((s) => ({ ...s, engine: map.getSource<GeoJSONSource>(s.id) })) : [];
     if (update.kind === 'style' || sources.some((s) => !s.engine)) {
       map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers }), { diff: true, validate: false });
       return;

@@ -4,10 +4,22 @@ import type { KvMapLayer, KvPolylineLayer } from './types';
 
 const a = { latitude: -17.8, longitude: 31.0 };
 const b = { latitude: -17.9, longitude: 31.1 };
-const path: KvPolylineLayer = { kind: 'polyline', id: 'path', points: [a, b], color: '#2453D6', width: 5, borderColor: '#FFFFFF', borderWidth: 2 };
+const path: KvPolylineLayer = {
+  kind: 'polyline',
+  id: 'path',
+  points: [a, b],
+  color: '#2453D6',
+  width: 5,
+  borderColor: '#FFFFFF',
+  borderWidth: 2,
+};
 const travelled: KvPolylineLayer = { kind: 'polyline', id: 'travelled', points: [a], color: '#0E8A5F', width: 5 };
 const flags: KvMapLayer = { kind: 'dots', id: 'flags', dots: [] };
-const pins = (at: typeof a): KvMapLayer => ({ kind: 'markers', id: 'pins', markers: [{ key: 'car', position: at, size: 36, element: <></> }] });
+const pins = (at: typeof a): KvMapLayer => ({
+  kind: 'markers',
+  id: 'pins',
+  markers: [{ key: 'car', position: at, size: 36, element: <></> }],
+});
 const drawn = { dark: false, layers: [path, travelled, flags, pins(a)] };
 
 describe('planMapUpdate', () => {
@@ -15,7 +27,20 @@ describe('planMapUpdate', () => {
     const step = { dark: false, layers: [path, { ...travelled, points: [a, b] }, flags, pins(b)] };
     expect(planMapUpdate(drawn, step)).toEqual({
       kind: 'sources',
-      sources: [{ id: 'travelled', data: expect.objectContaining({ geometry: { type: 'LineString', coordinates: [[31.0, -17.8], [31.1, -17.9]] } }) }],
+      sources: [
+        {
+          id: 'travelled',
+          data: expect.objectContaining({
+            geometry: {
+              type: 'LineString',
+              coordinates: [
+                [31.0, -17.8],
+                [31.1, -17.9],
+              ],
+            },
+          }),
+        },
+      ],
     });
   });
 

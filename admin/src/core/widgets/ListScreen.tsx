@@ -80,7 +80,12 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
           />
         ) : null}
         {filters ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filters}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.filterRow}
+            contentContainerStyle={styles.filters}
+          >
             {filters}
           </ScrollView>
         ) : null}

@@ -110,14 +110,16 @@ export function PagedList<T>({
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={footer}
       ItemSeparatorComponent={spaced ? Gap : undefined}
-      contentContainerStyle={[styles.content, records.length === 0 ? styles.fill : null, bottomSpace === undefined ? null : { paddingBottom: bottomSpace }]}
+      contentContainerStyle={[
+        styles.content,
+        records.length === 0 ? styles.fill : null,
+        bottomSpace === undefined ? null : { paddingBottom: bottomSpace },
+      ]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
-      refreshControl={
-        <KvRefreshControl refreshing={refreshing} onRefresh={refresh} />
-      }
+      refreshControl={<KvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
     />
   );
 }

@@ -67,7 +67,8 @@ export function QueryScreen<T>({
 
   let body: ReactNode;
   if (query.status === 'pending') body = skeleton;
-  else if (query.status === 'error') body = <KvErrorState message={failureMessage(query.error, fallbackMessage)} onRetry={() => void run()} />;
+  else if (query.status === 'error')
+    body = <KvErrorState message={failureMessage(query.error, fallbackMessage)} onRetry={() => void run()} />;
   else body = children(query.data);
 
   return (
@@ -77,11 +78,7 @@ export function QueryScreen<T>({
         style={styles.screen}
         // A failure's state sits in the middle of the height below the header.
         contentContainerStyle={query.status === 'success' ? { padding } : query.status === 'error' ? styles.fill : undefined}
-        refreshControl={
-          query.status === 'pending' ? undefined : (
-            <KvRefreshControl refreshing={pulling} onRefresh={onPull} />
-          )
-        }
+        refreshControl={query.status === 'pending' ? undefined : <KvRefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
         {header}
         <ContentWidth maxWidth={maxWidth} fill={query.status === 'error'}>

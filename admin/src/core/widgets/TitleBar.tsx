@@ -40,10 +40,7 @@ export function TitleBar({ title, actions }: TitleBarProps) {
           onPress={() => router.back()}
         />
       ) : null}
-      <Appbar.Content
-        title={title}
-        titleStyle={[bar.titleStyle, { color: bar.foregroundColor }]}
-      />
+      <Appbar.Content title={title} titleStyle={[bar.titleStyle, { color: bar.foregroundColor }]} />
       {actions}
     </Appbar.Header>
   );

@@ -127,17 +127,17 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
       <KvCard padding={16} style={styles.section}>
         <KvSectionHeader title="Distance by instructor" />
         {ranks.length > 0 ? (
-          <KvRankBars
-            entries={ranks}
-            onPress={(index) => open(links.instructor(ranks[index].id))}
-          />
+          <KvRankBars entries={ranks} onPress={(index) => open(links.instructor(ranks[index].id))} />
         ) : (
           <Text style={type.bodySmall}>No lessons in this period.</Text>
         )}
       </KvCard>
 
       <KvCard padding={16} style={styles.section}>
-        <KvSectionHeader title="Needs review" action={{ label: 'All', accessibilityLabel: 'All exceptions', onPress: () => open('/exceptions') }} />
+        <KvSectionHeader
+          title="Needs review"
+          action={{ label: 'All', accessibilityLabel: 'All exceptions', onPress: () => open('/exceptions') }}
+        />
         {exceptions.length === 0 ? <KvBanner tone={KvTone.success} title="Nothing waiting for review" /> : null}
         {exceptions.map((row) => (
           <ExceptionRow key={row.id} row={row} onPress={() => open(links.exception(row.id))} />
@@ -145,7 +145,10 @@ export function DashboardBody({ data, period }: { data: Json; period: Period }) 
       </KvCard>
 
       <KvCard padding={16} style={styles.section}>
-        <KvSectionHeader title="Recent lessons" action={{ label: 'All', accessibilityLabel: 'All lessons', onPress: () => open('/lessons') }} />
+        <KvSectionHeader
+          title="Recent lessons"
+          action={{ label: 'All', accessibilityLabel: 'All lessons', onPress: () => open('/lessons') }}
+        />
         {recent.length === 0 ? <Text style={type.bodySmall}>No lessons yet.</Text> : null}
         {recent.map((lesson) => (
           <KvListRow

@@ -17,7 +17,14 @@ const day = {
   distanceUnit: 'KM',
   timezone: 'Africa/Harare',
   generatedAt: '2026-03-05T09:41:00',
-  metrics: { instructorsWorking: 3, activeLessons: 1, openExceptions: 5, completedLessons: 12, odometerDistanceKm: 200, gpsLessonDistanceKm: 150 },
+  metrics: {
+    instructorsWorking: 3,
+    activeLessons: 1,
+    openExceptions: 5,
+    completedLessons: 12,
+    odometerDistanceKm: 200,
+    gpsLessonDistanceKm: 150,
+  },
   activeLessons: [{ id: 'l1', instructor: 'Ann Lee', vehicle: 'AB 123', startedAt: '2026-03-05T09:05:00', gpsDistanceKm: 3.2 }],
   lessonsByHour: Array.from({ length: 24 }, (_, hour) => ({ lessons: hour === 9 ? 4 : 0 })),
   distanceByInstructor: [
@@ -25,7 +32,16 @@ const day = {
     { id: 'i2', name: 'Bo Ndlovu', gpsKm: 60, lessons: 4 },
   ],
   topExceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', severity: 'HIGH' }],
-  recentLessons: [{ id: 'l3', instructor: 'Cy Dube', vehicle: 'CD 456', startedAt: '2026-03-05T08:00:00', gpsDistanceKm: 12, status: 'COMPLETED' }],
+  recentLessons: [
+    {
+      id: 'l3',
+      instructor: 'Cy Dube',
+      vehicle: 'CD 456',
+      startedAt: '2026-03-05T08:00:00',
+      gpsDistanceKm: 12,
+      status: 'COMPLETED',
+    },
+  ],
 };
 
 /** The same day without live marks, whose endless animations would slow the clock in timer tests. */

@@ -66,7 +66,12 @@ describe('dashboard metric tiles', () => {
   });
 
   it('converts every distance to miles when the school counts in miles', () => {
-    const metrics = { gpsLessonDistanceKm: 161, averageLessonDistanceKm: 16.1, odometerDistanceKm: 200, unexplainedDistanceKm: 39 };
+    const metrics = {
+      gpsLessonDistanceKm: 161,
+      averageLessonDistanceKm: 16.1,
+      odometerDistanceKm: 200,
+      unexplainedDistanceKm: 39,
+    };
     const tiles = metricTiles(Json.of(metrics), 'MI');
     expect(tiles.filter((t) => t.unit === 'mi').map((t) => [t.value, t.caption])).toEqual([
       ['100', 'Avg 10.0 mi per lesson'],
@@ -128,14 +133,15 @@ describe('dashboard headings and footer', () => {
 
 describe('dashboard cards', () => {
   it('fills the longer comparison bar and explains the unaccounted share', () => {
-    const card = compareCard(Json.of({ odometerDistanceKm: 200, gpsLessonDistanceKm: 150, unexplainedDistanceKm: 50, variancePercent: 25 }), 'KM');
+    const card = compareCard(
+      Json.of({ odometerDistanceKm: 200, gpsLessonDistanceKm: 150, unexplainedDistanceKm: 50, variancePercent: 25 }),
+      'KM',
+    );
     expect(card.rows.map((r) => [r.label, r.distance, r.fraction, r.tone])).toEqual([
       ['Odometer', '200 km', 1, KvTone.brand],
       ['GPS lessons', '150 km', 0.75, KvTone.success],
     ]);
-    expect(card.note).toBe(
-      'Unaccounted: 50.0 km (25.0%). Differences are flagged for review, never assumed to be misconduct.',
-    );
+    expect(card.note).toBe('Unaccounted: 50.0 km (25.0%). Differences are flagged for review, never assumed to be misconduct.');
   });
 
   it('waits for closed workdays before comparing, without dividing by zero', () => {
@@ -157,7 +163,12 @@ describe('dashboard cards', () => {
   });
 
   it('ranks only the first eight instructors, in server order', () => {
-    const entries = Array.from({ length: 12 }, (_, k) => ({ id: `i${k + 1}`, name: `Instructor ${k + 1}`, gpsKm: 100 - k, lessons: 12.6 }));
+    const entries = Array.from({ length: 12 }, (_, k) => ({
+      id: `i${k + 1}`,
+      name: `Instructor ${k + 1}`,
+      gpsKm: 100 - k,
+      lessons: 12.6,
+    }));
     const ranks = instructorRanks(Json.of({ distanceByInstructor: entries }), 'KM');
     expect(ranks.map((r) => r.id)).toEqual(['i1', 'i2', 'i3', 'i4', 'i5', 'i6', 'i7', 'i8']);
     expect(ranks[2]).toEqual({ id: 'i3', label: 'Instructor 3', value: 98, display: '98.0 km · 13 lessons' });
@@ -180,7 +191,16 @@ describe('dashboard cards', () => {
         { id: 'l1', instructor: 'Ann Lee', vehicle: 'AB 123', startedAt: '2026-03-05T08:05:00', gpsDistanceKm: 3.2 },
         { id: 'l2', startedAt: 'soon', gpsDistanceKm: 'far' },
       ],
-      recentLessons: [{ id: 'l3', instructor: 'Ann Lee', vehicle: 'AB 123', startedAt: '2026-03-05T08:05:00', gpsDistanceKm: 12.345, status: 'COMPLETED' }],
+      recentLessons: [
+        {
+          id: 'l3',
+          instructor: 'Ann Lee',
+          vehicle: 'AB 123',
+          startedAt: '2026-03-05T08:05:00',
+          gpsDistanceKm: 12.345,
+          status: 'COMPLETED',
+        },
+      ],
       topExceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', severity: 'MEDIUM' }],
     });
     expect(activeLessonRows(data, 'KM')).toEqual([

@@ -151,8 +151,7 @@ export function metricTiles(metrics: Json, unit: string): MetricTileView[] {
       unit: unitLabel,
       caption: variance === undefined ? 'No closed workdays' : `${KvFormat.percent(variance)} of odometer`,
       icon: 'help-circle-outline',
-      tone:
-        unexplained > 0 && (variance ?? 0) > VARIANCE_WARNING_PERCENT ? KvTone.warning : KvTone.neutral,
+      tone: unexplained > 0 && (variance ?? 0) > VARIANCE_WARNING_PERCENT ? KvTone.warning : KvTone.neutral,
       href: links.mileage(),
     },
     {

@@ -64,7 +64,13 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
         {phone !== undefined ? <Text style={[type.bodyMedium, styles.phone]}>{phone}</Text> : null}
         <View style={styles.links}>
           {lessonLinks(lesson).map((link) => (
-            <KvChip key={link.href} icon={link.icon} label={link.label} accessibilityRole="link" onPress={() => open(link.href)} />
+            <KvChip
+              key={link.href}
+              icon={link.icon}
+              label={link.label}
+              accessibilityRole="link"
+              onPress={() => open(link.href)}
+            />
           ))}
         </View>
       </KvCard>

@@ -6,14 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSnackBarArea } from '../../core/forms/SnackBarHost';
 
 import { BottomBar } from './BottomBar';
-import {
-  destinations,
-  extendedRailMinWidth,
-  primaryEntries,
-  primaryPaths,
-  railMinWidth,
-  railPaths,
-} from './destinations';
+import { destinations, extendedRailMinWidth, primaryEntries, primaryPaths, railMinWidth, railPaths } from './destinations';
 import { match } from './match';
 import { Rail, railIcon, type RailEntry } from './Rail';
 import { AccountRailIcon } from './AccountRailIcon';
@@ -42,9 +35,7 @@ export function AdminShell({ children }: { children: ReactNode }) {
     {
       path: railPaths[railPaths.length - 1],
       label: accountLabel,
-      icon: (_selected, extended) => (
-        <AccountRailIcon name={user?.fullName ?? ''} label={accountLabel} labelShown={extended} />
-      ),
+      icon: (_selected, extended) => <AccountRailIcon name={user?.fullName ?? ''} label={accountLabel} labelShown={extended} />,
       namedByContent: true,
     },
   ];

@@ -39,9 +39,7 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
     <View style={[extended ? styles.extended : styles.compact, { backgroundColor: rail.backgroundColor }]}>
       <View style={[styles.lockup, extended ? styles.lockupExtended : styles.lockupCompact]}>
         <ProductMark />
-        {extended ? (
-          <Text style={[theme.type.titleLarge, styles.wordMark]}>Kervalo</Text>
-        ) : null}
+        {extended ? <Text style={[theme.type.titleLarge, styles.wordMark]}>Kervalo</Text> : null}
       </View>
       <ScrollView accessibilityRole="tablist" contentContainerStyle={styles.entries}>
         {entries.map((entry, index) => {

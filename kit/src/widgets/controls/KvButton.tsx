@@ -24,10 +24,22 @@ export interface KvButtonProps {
 }
 
 /** The app's button: radius 4, 52 high, the theme's label style; the outlined one in on-surface text. */
-export function KvButton({ label, onPress, mode = 'filled', icon, disabled = false, destructive = false, accessibilityLabel, style, testID }: KvButtonProps) {
+export function KvButton({
+  label,
+  onPress,
+  mode = 'filled',
+  icon,
+  disabled = false,
+  destructive = false,
+  accessibilityLabel,
+  style,
+  testID,
+}: KvButtonProps) {
   const { components, colors } = useKvTheme();
-  const look = mode === 'filled' ? components.filledButton : mode === 'outlined' ? components.outlinedButton : components.textButton;
-  const contentStyle = mode === 'text' ? undefined : (mode === 'filled' ? components.filledButton : components.outlinedButton).contentStyle;
+  const look =
+    mode === 'filled' ? components.filledButton : mode === 'outlined' ? components.outlinedButton : components.textButton;
+  const contentStyle =
+    mode === 'text' ? undefined : (mode === 'filled' ? components.filledButton : components.outlinedButton).contentStyle;
   const danger = destructive && mode === 'filled' && !disabled;
   const textColor = danger ? colors.onError : mode === 'outlined' ? components.outlinedButton.textColor : undefined;
   return (

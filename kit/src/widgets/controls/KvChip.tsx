@@ -30,11 +30,18 @@ export function KvChip({ label, onPress, selected, icon, accessibilityLabel, acc
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={choice ? { selected } : undefined}
-      style={[chip.style, styles.chip, selected ? { backgroundColor: chip.selectedBackgroundColor, borderColor: theme.colors.primary } : null]}
+      style={[
+        chip.style,
+        styles.chip,
+        selected ? { backgroundColor: chip.selectedBackgroundColor, borderColor: theme.colors.primary } : null,
+      ]}
     >
       {(state: KvInteraction) => (
         <>
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: interactionOverlay(theme, state) }]} />
+          <View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: interactionOverlay(theme, state) }]}
+          />
           {icon ? <KvIcon name={icon} size={18} color={theme.colors.onSurface} /> : null}
           <Text numberOfLines={1} style={[labelStyle, styles.label, { color: theme.colors.onSurface }]}>
             {label}

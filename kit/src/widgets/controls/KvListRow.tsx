@@ -28,7 +28,9 @@ export function KvListRow({ title, subtitle, leading, trailing, chevron = false,
   const look = theme.components.listTile;
   const content = (state?: KvInteraction) => (
     <>
-      {state ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: interactionOverlay(theme, state) }]} /> : null}
+      {state ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: interactionOverlay(theme, state) }]} />
+      ) : null}
       {leading ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.texts}>
         <Text style={look.titleStyle}>{title}</Text>

@@ -7,8 +7,10 @@ import { useKvTheme } from '../../design/KvThemeProvider';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
-export interface KvTextFieldProps
-  extends Omit<PaperInputProps, 'mode' | 'label' | 'error' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'placeholderTextColor'> {
+export interface KvTextFieldProps extends Omit<
+  PaperInputProps,
+  'mode' | 'label' | 'error' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'placeholderTextColor'
+> {
   readonly label?: string;
   /** Draws the field's border in the error colour. */
   readonly error?: boolean;
@@ -18,12 +20,23 @@ export interface KvTextFieldProps
  * The app's text field: filled, a thin outline at rest, a 1.6 primary border while focused (the
  * error colour when invalid), the muted label at rest and the bold primary label once it floats.
  */
-export function KvTextField({ label, error = false, onFocus, onBlur, style, value, accessibilityLabel, ...input }: KvTextFieldProps) {
+export function KvTextField({
+  label,
+  error = false,
+  onFocus,
+  onBlur,
+  style,
+  value,
+  accessibilityLabel,
+  ...input
+}: KvTextFieldProps) {
   const { components } = useKvTheme();
   const field = components.textField;
   const [focused, setFocused] = useState(false);
   const floating = focused || Boolean(value);
-  const labelStyle = floating ? { ...field.floatingLabelStyle, ...(error ? { color: field.errorColor } : null) } : field.labelStyle;
+  const labelStyle = floating
+    ? { ...field.floatingLabelStyle, ...(error ? { color: field.errorColor } : null) }
+    : field.labelStyle;
   return (
     <TextInput
       {...input}
@@ -45,7 +58,13 @@ export function KvTextField({ label, error = false, onFocus, onBlur, style, valu
       activeOutlineColor={error ? field.errorColor : field.focusedColor}
       outlineStyle={{
         borderRadius: field.borderRadius,
-        borderWidth: focused ? (error ? field.focusedErrorWidth : field.focusedWidth) : error ? field.errorWidth : field.outlineWidth,
+        borderWidth: focused
+          ? error
+            ? field.focusedErrorWidth
+            : field.focusedWidth
+          : error
+            ? field.errorWidth
+            : field.outlineWidth,
       }}
       style={[{ backgroundColor: field.fillColor }, style]}
     />

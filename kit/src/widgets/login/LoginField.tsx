@@ -6,19 +6,18 @@ import { HelperText } from 'react-native-paper';
 import { KvTextField, KvTextFieldIcon } from '../controls/KvTextField';
 import type { KvIconName } from '../icons';
 
-interface LoginFieldProps
-  extends Pick<
-    TextInputProps,
-    | 'value'
-    | 'onChangeText'
-    | 'placeholder'
-    | 'keyboardType'
-    | 'autoComplete'
-    | 'textContentType'
-    | 'returnKeyType'
-    | 'onSubmitEditing'
-    | 'secureTextEntry'
-  > {
+interface LoginFieldProps extends Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'secureTextEntry'
+> {
   readonly ref?: RefObject<NativeTextInput | null>;
   readonly label: string;
   readonly error?: string;

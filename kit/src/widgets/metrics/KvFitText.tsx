@@ -24,7 +24,11 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 function scaled(style: TextStyle | undefined, scale: number): TextStyle | undefined {
   if (style?.fontSize === undefined || scale === 1) return style;
-  return { ...style, fontSize: style.fontSize * scale, ...(style.lineHeight === undefined ? null : { lineHeight: style.lineHeight * scale }) };
+  return {
+    ...style,
+    fontSize: style.fontSize * scale,
+    ...(style.lineHeight === undefined ? null : { lineHeight: style.lineHeight * scale }),
+  };
 }
 
 /**

@@ -25,7 +25,11 @@ describe('metricGridColumns', () => {
 
 describe('metricGridRows', () => {
   it('splits in order and fills the short last row with empty slots', () => {
-    expect(metricGridRows(['a', 'b', 'c', 'd', 'e'], 2)).toEqual([['a', 'b'], ['c', 'd'], ['e', null]]);
+    expect(metricGridRows(['a', 'b', 'c', 'd', 'e'], 2)).toEqual([
+      ['a', 'b'],
+      ['c', 'd'],
+      ['e', null],
+    ]);
     expect(metricGridRows(['a', 'b', 'c'], 3)).toEqual([['a', 'b', 'c']]);
     expect(metricGridRows([], 4)).toEqual([]);
   });
@@ -33,7 +37,14 @@ describe('metricGridRows', () => {
 
 describe('KvMetricGrid', () => {
   it('lays out five tiles in 320 at 150 as rows of 2, 2 and 1 with an empty slot', () => {
-    renderWithTheme(<KvMetricGrid minTileWidth={150} tiles={['1', '2', '3', '4', '5'].map((n) => <Text key={n}>{`tile ${n}`}</Text>)} />);
+    renderWithTheme(
+      <KvMetricGrid
+        minTileWidth={150}
+        tiles={['1', '2', '3', '4', '5'].map((n) => (
+          <Text key={n}>{`tile ${n}`}</Text>
+        ))}
+      />,
+    );
     const grid = screen.getByTestId('kv-metric-grid');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 400 } } });
     expect(screen.getAllByTestId('kv-metric-empty-slot')).toHaveLength(1);
@@ -52,7 +63,9 @@ describe('KvProgressBar', () => {
     [Number.NaN, 0],
   ])('fraction %p fills %p of the track', (fraction, share) => {
     expect(progressFraction(fraction)).toBe(share);
-    renderWithTheme(<KvProgressBar fraction={fraction} tone={KvTone.info} height={6} accessibilityLabel="Share of lessons with GPS" />);
+    renderWithTheme(
+      <KvProgressBar fraction={fraction} tone={KvTone.info} height={6} accessibilityLabel="Share of lessons with GPS" />,
+    );
     expect(screen.getByTestId('kv-progress-fill')).toHaveStyle({ width: `${share * 100}%` });
     expect(screen.getByRole('progressbar', { name: 'Share of lessons with GPS' }).props.accessibilityValue.now).toBe(share * 100);
   });
@@ -61,7 +74,17 @@ describe('KvProgressBar', () => {
 describe('KvMetric', () => {
   it('shows label, value with unit and caption, and is tappable only with an action', () => {
     const onPress = jest.fn();
-    renderWithTheme(<KvMetric label="GPS distance" value="1,284.5" unit="km" caption="Across 38 lessons" icon="map-marker-distance" tone={KvTone.info} onPress={onPress} />);
+    renderWithTheme(
+      <KvMetric
+        label="GPS distance"
+        value="1,284.5"
+        unit="km"
+        caption="Across 38 lessons"
+        icon="map-marker-distance"
+        tone={KvTone.info}
+        onPress={onPress}
+      />,
+    );
     expect(screen.getByText('GPS distance')).toBeTruthy();
     expect(screen.getByText(/1,284\.5/)).toBeTruthy();
     expect(screen.getByText('Across 38 lessons')).toBeTruthy();

@@ -30,7 +30,9 @@ function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon 
     ? { background: colors.errorContainer, foreground: colors.onErrorContainer }
     : { background: colors.primaryContainer, foreground: colors.onPrimaryContainer };
   return (
-    <View style={[styles.body, { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}>
+    <View
+      style={[styles.body, { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}
+    >
       {icon ? (
         <View style={[styles.circle, { backgroundColor: circle.background }]}>
           <MaterialCommunityIcons name={icon} size={28} color={circle.foreground} />

@@ -29,7 +29,14 @@ export interface KvReasonOptions {
   readonly minLength?: number;
 }
 
-function ReasonSheet({ title, message, confirmLabel, destructive = false, hint = 'Explain what happened', minLength = 10 }: KvReasonOptions) {
+function ReasonSheet({
+  title,
+  message,
+  confirmLabel,
+  destructive = false,
+  hint = 'Explain what happened',
+  minLength = 10,
+}: KvReasonOptions) {
   const { colors, type } = useKvTheme();
   const close = useKvSheetClose<string | undefined>();
   const [text, setText] = useState('');
@@ -68,7 +75,13 @@ function ReasonSheet({ title, message, confirmLabel, destructive = false, hint =
           {`${text.length}/${reasonMaxLength}`}
         </HelperText>
       </View>
-      <KvButton label={confirmLabel} disabled={!ready} destructive={destructive} onPress={() => close(reason)} style={styles.submit} />
+      <KvButton
+        label={confirmLabel}
+        disabled={!ready}
+        destructive={destructive}
+        onPress={() => close(reason)}
+        style={styles.submit}
+      />
     </View>
   );
 }

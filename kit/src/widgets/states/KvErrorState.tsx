@@ -16,9 +16,7 @@ export function KvErrorState({ title = 'Something went wrong', message, onRetry 
       icon="cloud-off-outline"
       title={title}
       message={message}
-      action={
-<KvButton label="Try again" mode="outlined" icon="refresh" onPress={onRetry} />
-      }
+      action={<KvButton label="Try again" mode="outlined" icon="refresh" onPress={onRetry} />}
     />
   );
 }

@@ -70,7 +70,13 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
         {search ? (
           <KvTextField
             style={[styles.search, filters ? null : styles.searchAlone]}
-            left={<KvTextFieldIcon icon={({ size, color }) => <KvIcon name="magnify" size={size} color={color} />} />}
+            left={
+              <KvTextFieldIcon
+                icon={({ size, color }) => <KvIcon name="magnify" size={size} color={color} />}
+                accessibilityLabel="Search"
+                onPress={() => search.onSubmit(text.trim())}
+              />
+            }
             placeholder={search.label}
             accessibilityLabel={search.label}
             value={text}

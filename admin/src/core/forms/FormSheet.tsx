@@ -1,8 +1,16 @@
-import { ApiFailure, KvBanner, KvSheetTitle, KvTone, useKvSheetClose, useKvTheme, type KvSheetPresenter } from '@kervalo/kit';
+import {
+  ApiFailure,
+  KvBanner,
+  KvButton,
+  KvSheetTitle,
+  KvTone,
+  useKvSheetClose,
+  useKvTheme,
+  type KvSheetPresenter,
+} from '@kervalo/kit';
 import { useQueryClient, type InvalidateQueryFilters } from '@tanstack/react-query';
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { FormValidation, FormValidationContext } from './formValidation';
 import { reportUnexpectedError } from './reportUnexpectedError';
@@ -31,7 +39,7 @@ export interface FormSheetProps {
  * fields' state and renders a `FormSheet`.
  */
 export function FormSheet({ title, subtitle, submitLabel, onSave, touches, children }: FormSheetProps) {
-  const { colors, type, components } = useKvTheme();
+  const { colors, type } = useKvTheme();
   const queryClient = useQueryClient();
   const close = useKvSheetClose<true | undefined>();
   const [form] = useState(() => new FormValidation());
@@ -76,17 +84,7 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, touches, child
           </View>
         ) : null}
         {Children.map(children, (field) => (field ? <View style={styles.field}>{field}</View> : null))}
-        <Button
-          mode="contained"
-          onPress={() => void submit()}
-          disabled={busy}
-          style={[components.filledButton.style, styles.submit]}
-          contentStyle={components.filledButton.contentStyle}
-          labelStyle={components.filledButton.labelStyle}
-          accessibilityLabel={busy ? 'Saving…' : submitLabel}
-        >
-          {busy ? 'Saving…' : submitLabel}
-        </Button>
+        <KvButton label={busy ? 'Saving…' : submitLabel} onPress={() => void submit()} disabled={busy} style={styles.submit} />
       </View>
     </FormValidationContext.Provider>
   );

@@ -1,16 +1,14 @@
-import { KvErrorState, KvLoadingList, useKvTheme } from '@kervalo/kit';
+import { KvButton, KvErrorState, KvRefreshControl, KvLoadingList, useKvTheme } from '@kervalo/kit';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { PagedListController, type PageLoader } from './PagedListController';
 
@@ -106,17 +104,7 @@ export function PagedList<T>({
   if (loading) {
     footer = <ActivityIndicator style={styles.spinner} color={theme.colors.primary} accessibilityLabel="Loading more" />;
   } else if (error !== undefined) {
-    footer = (
-      <Button
-        mode="text"
-        onPress={() => void list.next()}
-        style={theme.components.textButton.style}
-        labelStyle={theme.components.textButton.labelStyle}
-        accessibilityLabel="Load more"
-      >
-        Load more
-      </Button>
-    );
+    footer = <KvButton mode="text" label="Load more" onPress={() => void list.next()} />;
   }
 
   return (
@@ -130,20 +118,16 @@ export function PagedList<T>({
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={footer}
       ItemSeparatorComponent={spaced ? Gap : undefined}
-      contentContainerStyle={[styles.content, bottomSpace === undefined ? null : { paddingBottom: bottomSpace }]}
+      contentContainerStyle={[
+        styles.content,
+        records.length === 0 ? styles.fill : null,
+        bottomSpace === undefined ? null : { paddingBottom: bottomSpace },
+      ]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-          progressBackgroundColor={theme.colors.surface}
-        />
-      }
+      refreshControl={<KvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
     />
   );
 }
@@ -154,7 +138,9 @@ function Gap() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  empty: { marginTop: 24 },
+  // The empty state sits in the middle of the height the list fills.
+  fill: { flexGrow: 1 },
+  empty: { flexGrow: 1, justifyContent: 'center' },
   gap: { height: 12 },
   spinner: { padding: 8 },
 });

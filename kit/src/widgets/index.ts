@@ -1,4 +1,4 @@
-// The kit's widgets: icons, status marks, surfaces, loading and empty states, metrics, gestures.
+// The kit's widgets: icons, status marks, surfaces, loading and empty states, themed controls, metrics, gestures.
 export * from './icons';
 export * from './status/KvBadge';
 export * from './status/KvBanner';
@@ -15,6 +15,14 @@ export * from './states/KvErrorState';
 export * from './states/KvLoadingList';
 export * from './states/KvSkeleton';
 export * from './states/KvPulseDot';
+export * from './controls/KvButton';
+export * from './controls/KvChip';
+export * from './controls/KvDivider';
+export * from './controls/KvIcon';
+export * from './controls/KvListRow';
+export * from './controls/KvRefreshControl';
+export * from './controls/KvTextField';
+export { interactionOverlay, type KvInteraction } from './controls/interaction';
 export * from './metrics/metricGrid';
 export * from './metrics/KvProgressBar';
 export * from './metrics/KvMetric';

@@ -11,6 +11,11 @@ export function pickableDays(now: Date = new Date()): { startDate: Date; endDate
   return { startDate: new Date(2024, 0, 1), endDate: now };
 }
 
+/** The years whose months the picker lists: none after this one. */
+export function pickableYears(now: Date = new Date()): { startYear: number; endYear: number } {
+  return { startYear: 2024, endYear: now.getFullYear() };
+}
+
 /** A chosen range of days as a period: "7 Mar 2025" for one day, "3 Mar – 9 Mar" for several. */
 export function customPeriod(first: Date, last: Date): Period {
   const from = startOfDay(first);
@@ -26,6 +31,7 @@ function RangePicker({ current }: { current: Period }) {
       startDate={current.from}
       endDate={current.to}
       validRange={pickableDays()}
+      {...pickableYears()}
       onDismiss={() => close(undefined)}
       onConfirm={(startDate, endDate) => close(startDate ? customPeriod(startDate, endDate ?? startDate) : undefined)}
     />
@@ -34,5 +40,9 @@ function RangePicker({ current }: { current: Period }) {
 
 /** Lets the user choose any range of days from 1 January 2024 to today; `undefined` when cancelled. */
 export function pickPeriod(sheets: KvSheetPresenter, current: Period): Promise<Period | undefined> {
-  return sheets.open<Period | undefined>({ render: () => <RangePicker current={current} />, dismissValue: undefined, presentation: 'overlay' });
+  return sheets.open<Period | undefined>({
+    render: () => <RangePicker current={current} />,
+    dismissValue: undefined,
+    presentation: 'overlay',
+  });
 }

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, Searchbar } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { useKvTheme } from '@kervalo/kit';
-import { type KvIconName } from '@kervalo/kit/widgets';
+import { KvIcon, KvTextField, KvTextFieldIcon, type KvIconName } from '@kervalo/kit/widgets';
 
 import { decorativeIcon } from '../routeMap/decorativeIcon';
 
@@ -69,10 +69,15 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
       <TitleBar title={title} actions={actions} />
       <View style={styles.content}>
         {search ? (
-          <Searchbar
+          <KvTextField
             style={[styles.search, filters ? null : styles.searchAlone]}
-            icon={decorativeIcon('magnify')}
-            clearIcon={decorativeIcon('close')}
+            left={
+              <KvTextFieldIcon
+                icon={({ size, color }) => <KvIcon name="magnify" size={size} color={color} />}
+                accessibilityLabel="Search"
+                onPress={() => search.onSubmit(text.trim())}
+              />
+            }
             placeholder={search.label}
             accessibilityLabel={search.label}
             value={text}
@@ -82,7 +87,12 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
           />
         ) : null}
         {filters ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filters}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.filterRow}
+            contentContainerStyle={styles.filters}
+          >
             {filters}
           </ScrollView>
         ) : null}

@@ -57,6 +57,7 @@ export const kvIconGlyphs = {
   'form-textbox-password': 0xf07f5,
   fullscreen: 0xf0293,
   function: 0xf0295,
+  group: 0xf02c3,
   'help-circle-outline': 0xf0625,
   image: 0xf02e9,
   'information-outline': 0xf02fd,

@@ -5,3 +5,4 @@ export { KvSheetTitle } from './sheetTitle';
 export * from './KvSheetHost';
 export * from './showKvConfirm';
 export * from './showKvReasonSheet';
+export * from './runWithKvReason';

@@ -16,7 +16,15 @@ export interface DateRangeModalProps {
 }
 
 /** The date-range picker, shown as a modal of its own. */
-export function DateRangeModal({ startDate, endDate, validRange, startYear, endYear, onDismiss, onConfirm }: DateRangeModalProps) {
+export function DateRangeModal({
+  startDate,
+  endDate,
+  validRange,
+  startYear,
+  endYear,
+  onDismiss,
+  onConfirm,
+}: DateRangeModalProps) {
   return (
     <DatePickerModal
       locale={PICKER_LOCALE}

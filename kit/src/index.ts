@@ -75,6 +75,7 @@ export * from './widgets/sheets/KvSheet';
 export * from './widgets/sheets/KvSheetHost';
 export * from './widgets/sheets/showKvConfirm';
 export * from './widgets/sheets/showKvReasonSheet';
+export * from './widgets/forms/KvFieldSuffix';
 
 // widgets: login and account
 export * from './widgets/login/KvLoginView';

@@ -10,6 +10,9 @@ import {
   vehicleMetrics,
 } from './vehicleTexts';
 
+/** A record as the screens get it: any JSON, read leniently. */
+const json = (value: object) => Json.of(value as unknown);
+
 const ann = { id: 'i1', firstName: 'Ann', lastName: 'Lee' };
 const ben = { id: 'i2', firstName: 'Ben', lastName: 'Moyo' };
 
@@ -38,11 +41,11 @@ describe('vehicleBadges', () => {
     ],
     ['no assigned instructors', { status: 'ACTIVE', assignedInstructors: [] }, [['Active', KvTone.success]]],
   ])('%s', (_case, vehicle, expected) => {
-    expect(vehicleBadges(Json.of(vehicle)).map((badge) => [badge.label, badge.tone])).toEqual(expected);
+    expect(vehicleBadges(json(vehicle)).map((badge) => [badge.label, badge.tone])).toEqual(expected);
   });
 
   it('marks only the in-use badge with a dot', () => {
-    const badges = vehicleBadges(Json.of({ status: 'ACTIVE', activeWorkSession: { id: 'w1', instructor: ann }, assignedInstructors: [ben] }));
+    const badges = vehicleBadges(json({ status: 'ACTIVE', activeWorkSession: { id: 'w1', instructor: ann }, assignedInstructors: [ben] }));
     expect(badges.map((badge) => badge.dot === true)).toEqual([false, true, false]);
   });
 });
@@ -84,7 +87,7 @@ describe('assignedTo', () => {
     ['an end that is not a date-time', [{ instructor: ben, unassignedAt: 'soon' }], 'Ben Moyo'],
     ['an end of null', [{ instructor: ann, unassignedAt: null }], 'Ann Lee'],
   ])('%s', (_case, assignments, expected) => {
-    expect(assignedTo(Json.of({ assignments }))).toBe(expected);
+    expect(assignedTo(json({ assignments }))).toBe(expected);
   });
 });
 
@@ -94,7 +97,7 @@ describe('vehicleMetrics', () => {
     openExceptions: 0,
     metrics: { completedLessons: 7, odometerDistanceKm: 161, gpsLessonDistanceKm: 80.4672, unexplainedDistanceKm: 16.09344, variancePercent: 10 },
   };
-  const values = (reply: object) => vehicleMetrics(Json.of(reply)).map((metric) => [metric.label, metric.value, metric.caption]);
+  const values = (reply: object) => vehicleMetrics(json(reply)).map((metric) => [metric.label, metric.value, metric.caption]);
 
   it('shows kilometres when the reply names no unit, and miles when it says MI', () => {
     expect(values(analytics)).toEqual([
@@ -113,17 +116,17 @@ describe('vehicleMetrics', () => {
     [1, KvTone.warning],
     [4, KvTone.warning],
   ])('gives %p open review signals the %p tone', (openExceptions, tone) => {
-    expect(vehicleMetrics(Json.of({ ...analytics, openExceptions }))[5].tone).toBe(tone);
+    expect(vehicleMetrics(json({ ...analytics, openExceptions }))[5].tone).toBe(tone);
   });
 
   it('shows a dash for a variance the service could not work out', () => {
-    expect(vehicleMetrics(Json.of({ ...analytics, metrics: { ...analytics.metrics, variancePercent: null } }))[4].caption).toBe('—');
+    expect(vehicleMetrics(json({ ...analytics, metrics: { ...analytics.metrics, variancePercent: null } }))[4].caption).toBe('—');
   });
 });
 
 describe('instructorUseRows and correctionRows', () => {
   it('lists instructors in the order received, keeping "workdays" plural for one', () => {
-    const rows = instructorUseRows(Json.of({ instructors: [{ name: 'Ann Lee', workSessions: 1 }, { workSessions: 2.6 }] }));
+    const rows = instructorUseRows(json({ instructors: [{ name: 'Ann Lee', workSessions: 1 }, { workSessions: 2.6 }] }));
     expect(rows).toEqual([
       { label: 'Ann Lee', value: '1 workdays' },
       { label: '', value: '3 workdays' },
@@ -133,7 +136,7 @@ describe('instructorUseRows and correctionRows', () => {
   it('writes each correction from the old to the new reading, with its reason and local time', () => {
     const now = new Date(2026, 2, 5, 9, 45);
     const rows = correctionRows(
-      Json.of({
+      json({
         odometerCorrections: [
           { originalKm: 12345.66, replacementKm: 12000, reason: 'Typed a digit twice', createdAt: '2026-03-04T16:20:00' },
           { replacementKm: 'x', createdAt: 'yesterday' },

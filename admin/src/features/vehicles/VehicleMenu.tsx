@@ -1,41 +1,26 @@
-import { useState } from 'react';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
-import { useKvTheme } from '@kervalo/kit';
+import { useKvSheets, useKvTheme } from '@kervalo/kit';
 
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
+import { showChoiceSheet } from './ChoiceSheet';
 import { VEHICLE_MENU, type VehicleMenuAction } from './useVehicleMenu';
 
-/** The title bar's overflow menu of the fleet actions. */
+/** The title bar's overflow button: the fleet actions in a sheet of their own. */
 export function VehicleMenu({ onAction }: { onAction: (action: VehicleMenuAction) => void }) {
   const bar = useKvTheme().components.titleBar;
-  const [open, setOpen] = useState(false);
+  const sheets = useKvSheets();
+  const open = async () => {
+    const action = await showChoiceSheet(sheets, { title: 'Vehicle actions', choices: VEHICLE_MENU });
+    if (action !== undefined) onAction(action);
+  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Appbar.Action
-          icon={decorativeIcon('dots-vertical')}
-          color={bar.foregroundColor}
-          accessibilityLabel="Vehicle actions"
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      {VEHICLE_MENU.map((entry) => (
-        <Menu.Item
-          key={entry.key}
-          title={entry.label}
-          accessibilityLabel={entry.label}
-          onPress={() => {
-            setOpen(false);
-            onAction(entry.key);
-          }}
-        />
-      ))}
-    </Menu>
+    <Appbar.Action
+      icon={decorativeIcon('dots-vertical')}
+      color={bar.foregroundColor}
+      accessibilityLabel="Vehicle actions"
+      onPress={() => void open()}
+    />
   );
 }

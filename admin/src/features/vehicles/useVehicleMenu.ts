@@ -9,15 +9,16 @@ import { useSnackBar } from '../../core/forms/SnackBarHost';
 import { invalidate } from '../../core/providers/queryLifetimes';
 
 import { showOdometerCorrection } from './OdometerCorrectionForm';
-import { chooseVehicleStatus } from './StatusChoiceSheet';
+import { showChoiceSheet } from './ChoiceSheet';
 import { showVehicleForm } from './VehicleForm';
 import { vehicleKeys } from './vehicleProviders';
+import { VEHICLE_STATUSES } from './vehicleTexts';
 
 export const VEHICLE_MENU = [
-  { key: 'edit', label: 'Edit details' },
-  { key: 'odometer', label: 'Correct odometer' },
-  { key: 'status', label: 'Change status' },
-  { key: 'archive', label: 'Archive vehicle' },
+  { key: 'edit', title: 'Edit details' },
+  { key: 'odometer', title: 'Correct odometer' },
+  { key: 'status', title: 'Change status' },
+  { key: 'archive', title: 'Archive vehicle' },
 ] as const;
 
 export type VehicleMenuAction = (typeof VEHICLE_MENU)[number]['key'];
@@ -51,7 +52,11 @@ export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle:
           if (await showOdometerCorrection(sheets, vehicle)) await reload();
           return;
         case 'status': {
-          const status = await chooseVehicleStatus(sheets, vehicle.s('status'));
+          const status = await showChoiceSheet(sheets, {
+            title: 'Change status',
+            choices: VEHICLE_STATUSES.map(({ code, title, subtitle }) => ({ key: code, title, subtitle })),
+            selected: vehicle.s('status'),
+          });
           if (status === undefined || !shown.current) return;
           const body = { status, expectedUpdatedAt: vehicle.s('updatedAt') };
           if (await runAction(snackBar, () => api.patch(apiPath`/vehicles/${id}`, body), 'Status updated')) await reload();

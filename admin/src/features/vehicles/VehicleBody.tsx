@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import {
   type Json,
   KvBanner,
+  KvButton,
   KvCard,
   KvEyebrow,
   KvHeroPanel,
@@ -25,7 +25,6 @@ import { failureMessage } from '../../core/forms/failureMessage';
 import { links } from '../../core/navigation/links';
 import { PeriodBar } from '../../core/providers/PeriodBar';
 import { usePeriod } from '../../core/providers/periodProvider';
-import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import { vehicleAnalyticsProvider } from './vehicleProviders';
 import { correctionRows, heroFacts, instructorUseRows, vehicleMetrics } from './vehicleTexts';
@@ -49,15 +48,13 @@ export function VehicleBody({ id, vehicle }: { id: string; vehicle: Json }) {
           ))}
         </KvCard>
       ) : null}
-      <Button
+      <KvButton
         mode="outlined"
-        icon={decorativeIcon('speedometer')}
+        icon="speedometer"
+        label="Workdays"
         style={styles.section}
-        accessibilityLabel="Workdays"
         onPress={() => router.push(links.mileage({ vehicleId: id }))}
-      >
-        Workdays
-      </Button>
+      />
     </View>
   );
 }

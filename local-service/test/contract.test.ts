@@ -99,6 +99,32 @@ describe('the contract of what the app reads', () => {
     await conformingGet(`/analytics/vehicles/${used.id}`, S.vehicleAnalytics, periodQuery);
   });
 
+  it('gives a vehicle the same distances as the mileage summary of that vehicle and period', async () => {
+    const vehicles = await pageItems<C.VehicleDto>('/vehicles', S.vehicle, { limit: 50 });
+    const weekAgo = new Date(Date.now() - 6 * 86_400_000 + 2 * 3_600_000).toISOString().slice(0, 10);
+    let driven = 0;
+    for (const period of [{ from: today, to: today }, { from: weekAgo, to: today }, periodQuery]) {
+      for (const vehicle of vehicles) {
+        const analytics = await suite.admin.get<C.VehicleAnalyticsDto>(`/analytics/vehicles/${vehicle.id}`, period);
+        const summary = await suite.admin.get<C.MileageSummaryDto>('/analytics/mileage', { ...period, vehicleId: vehicle.id });
+        const what = `${vehicle.registrationNumber} from ${period.from} to ${period.to}`;
+        assert.equal(analytics.metrics.odometerDistanceKm, summary.physicalDistanceKm, `odometer distance of ${what}`);
+        assert.equal(analytics.metrics.gpsLessonDistanceKm, summary.gpsLessonDistanceKm, `GPS distance of ${what}`);
+        assert.equal(analytics.metrics.unexplainedDistanceKm, summary.varianceKm, `unaccounted distance of ${what}`);
+        assert.equal(analytics.metrics.variancePercent ?? null, summary.variancePercent ?? null, `variance of ${what}`);
+        if (analytics.metrics.gpsLessonDistanceKm > 0) driven += 1;
+      }
+    }
+    assert.ok(driven > 0, 'no vehicle of the demo school was driven in the periods checked');
+  });
+
+  it('accepts every period the app’s picker can make, from 1 January 2024 to today', async () => {
+    for (const path of ['/analytics/mileage', '/operations/dashboard']) {
+      const answer = await suite.admin.call('GET', path, { query: { from: '2024-01-01', to: today } });
+      assert.equal(answer.status, 200, `GET ${path} over the picker's whole range`);
+    }
+  });
+
   it('matches the mileage summary, workdays and a workday in full', async () => {
     await conformingGet('/analytics/mileage', S.mileageSummary, periodQuery);
     const from = new Date(Date.now() - 29 * 86_400_000).toISOString();

@@ -36,7 +36,19 @@ describe('demo school', () => {
     const db = build(20261219);
     const t = "tenant_id = 'ten_sample_school'";
     assert.equal(count(db, `SELECT COUNT(*) AS n FROM users WHERE ${t} AND role = 'INSTRUCTOR' AND is_active = 1`), 12);
-    assert.equal(count(db, `SELECT COUNT(*) AS n FROM vehicles WHERE ${t}`), 10);
+    assert.equal(count(db, `SELECT COUNT(*) AS n FROM vehicles WHERE ${t}`), 11);
+    for (const status of ['ACTIVE', 'MAINTENANCE', 'DISABLED']) {
+      assert.ok(count(db, `SELECT COUNT(*) AS n FROM vehicles WHERE ${t} AND status = '${status}'`) > 0, status);
+    }
+    // The latest correction of a vehicle is its current reading.
+    assert.equal(
+      count(
+        db,
+        `SELECT COUNT(DISTINCT o.vehicle_id) AS n FROM odometer_corrections o JOIN vehicles v ON v.id = o.vehicle_id
+         WHERE o.tenant_id = 'ten_sample_school' AND o.replacement_km = v.current_odometer_km`,
+      ),
+      2,
+    );
     assert.equal(count(db, `SELECT COUNT(*) AS n FROM students WHERE ${t}`), 150);
     assert.ok(count(db, `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'COMPLETED'`) > 1500);
     assert.equal(count(db, `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'ACTIVE' AND live_track_seed IS NOT NULL`), 3);

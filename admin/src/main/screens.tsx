@@ -4,6 +4,8 @@ export { DashboardScreen } from '../features/dashboard/DashboardScreen';
 export { LessonDetailScreen } from '../features/lessons/LessonDetailScreen';
 export { LessonsScreen } from '../features/lessons/LessonsScreen';
 export { LiveScreen } from '../features/live/LiveScreen';
+export { VehicleDetailScreen } from '../features/vehicles/VehicleDetailScreen';
+export { VehiclesScreen } from '../features/vehicles/VehiclesScreen';
 
 /** Fetches the dashboard's code ahead of landing on it; on Android there is nothing to fetch. */
 export function prefetchDashboard(): void {}

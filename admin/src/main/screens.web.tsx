@@ -21,6 +21,14 @@ export const LiveScreen = lazyScreen(
   () => import('../features/live/LiveScreen'),
   (module) => module.LiveScreen,
 );
+export const VehicleDetailScreen = lazyScreen(
+  () => import('../features/vehicles/VehicleDetailScreen'),
+  (module) => module.VehicleDetailScreen,
+);
+export const VehiclesScreen = lazyScreen(
+  () => import('../features/vehicles/VehiclesScreen'),
+  (module) => module.VehiclesScreen,
+);
 
 /** Fetches the dashboard's code as soon as sign-in succeeds, so landing on it does not wait. */
 export function prefetchDashboard(): void {

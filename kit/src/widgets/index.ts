@@ -22,6 +22,7 @@ export * from './controls/KvIcon';
 export * from './controls/KvListRow';
 export * from './controls/KvRefreshControl';
 export * from './controls/KvTextField';
+export * from './forms/KvFieldSuffix';
 export { interactionOverlay, type KvInteraction } from './controls/interaction';
 export * from './metrics/metricGrid';
 export * from './metrics/KvProgressBar';

@@ -116,8 +116,8 @@ export function vehicleAnalytics(db: Db, tenant: TenantRow, id: string, range: D
   const days = workdays(db, 'ws.vehicle_id = ? AND ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?', [id, tenant.id, from, to]);
   const totals = mileageTotals(days, tenant.variance_threshold_percent);
   const lessons = db
-    .prepare("SELECT COUNT(*) AS n, COALESCE(SUM(gps_distance_m), 0) AS m FROM lessons WHERE vehicle_id = ? AND tenant_id = ? AND status = 'COMPLETED' AND sort_at >= ? AND sort_at < ?")
-    .get(id, tenant.id, from, to) as { n: number; m: number };
+    .prepare("SELECT COUNT(*) AS n FROM lessons WHERE vehicle_id = ? AND tenant_id = ? AND status = 'COMPLETED' AND sort_at >= ? AND sort_at < ?")
+    .get(id, tenant.id, from, to) as { n: number };
   const perInstructor = new Map<string, { id: string; name: string; workSessions: number }>();
   for (const w of days) {
     const e = perInstructor.get(w.instructor_id) ?? { id: w.instructor_id, name: `${w.i_first} ${w.i_last}`.trim(), workSessions: 0 };
@@ -130,7 +130,8 @@ export function vehicleAnalytics(db: Db, tenant: TenantRow, id: string, range: D
     metrics: {
       completedLessons: lessons.n,
       odometerDistanceKm: totals.physicalDistanceKm,
-      gpsLessonDistanceKm: round2(lessons.m / 1000),
+      // Every distance comes from the same closed workdays as the mileage summary, so the two agree.
+      gpsLessonDistanceKm: totals.gpsLessonDistanceKm,
       unexplainedDistanceKm: totals.varianceKm,
       variancePercent: totals.variancePercent,
       workSessions: days.length,

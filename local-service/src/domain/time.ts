@@ -121,6 +121,15 @@ function dayProblem(value: string, label: string): string | undefined {
   return undefined;
 }
 
+/** The first day the app's period picker offers; a period may be as long as from then to today. */
+export const PICKER_FIRST_DAY = '2024-01-01';
+
+/** The most days a period may span: at least 400, and every range from the picker's first day to today. */
+export function longestPeriodDays(tz: string, nowMs: number): number {
+  const sincePickerStart = Math.round((Date.parse(`${localDate(tz, nowMs)}T00:00:00Z`) - Date.parse(`${PICKER_FIRST_DAY}T00:00:00Z`)) / DAY_MS) + 1;
+  return Math.max(400, sincePickerStart);
+}
+
 /** Reads the inclusive "from"/"to" day bounds of a period (defaults: today) in the school's time zone. */
 export function dayRange(query: Record<string, string | undefined>, tz: string, nowMs: number): DayRange {
   const today = localDate(tz, nowMs);
@@ -135,7 +144,8 @@ export function dayRange(query: Record<string, string | undefined>, tz: string, 
   if (to < from) throw ApiError.validation([{ field: 'to', message: 'To must not be before from.' }]);
   const endDay = addDays(to, 1);
   const days = Math.round((Date.parse(`${endDay}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
-  if (days > 400) throw ApiError.validation([{ field: 'to', message: 'A period can span at most 400 days.' }]);
+  const longest = longestPeriodDays(tz, nowMs);
+  if (days > longest) throw ApiError.validation([{ field: 'to', message: `A period can span at most ${longest} days.` }]);
   return { from, to, startMs: localMidnight(tz, from), endMs: localMidnight(tz, endDay), days };
 }
 

@@ -367,5 +367,35 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
     );
     writer.audit(ADMIN_ID, ADMIN_NAME, createdMs, 'REPORT_REQUESTED', 'Report', id, { type, from, to });
   }
+  seedFleetChanges(db, writer, vehicles, epoch, nowMs);
   return { lessons: lessonCount, exceptions: writer.exceptions, liveLessons };
+}
+
+/**
+ * What the administrator did to the fleet: a vehicle taken out of service and odometer readings
+ * corrected with a reason, the latest of which is the vehicle's current reading.
+ */
+function seedFleetChanges(db: SeedContext['db'], writer: Writer, vehicles: Vehicle[], epoch: number, nowMs: number): void {
+  const retired = { id: 'veh_retired', registration: 'AZD 4821', make: 'Toyota', model: 'Probox', odometer: 188_420.4 };
+  db.prepare(
+    `INSERT INTO vehicles (id, tenant_id, registration_number, make, model, current_odometer_km, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(retired.id, TENANT, retired.registration, retired.make, retired.model, retired.odometer, 'DISABLED', iso(epoch), iso(nowMs - 30 * DAY_MS));
+  writer.audit(ADMIN_ID, ADMIN_NAME, epoch, 'VEHICLE_CREATED', 'Vehicle', retired.id, { registrationNumber: retired.registration });
+  writer.audit(ADMIN_ID, ADMIN_NAME, nowMs - 30 * DAY_MS, 'VEHICLE_STATUS_CHANGED', 'Vehicle', retired.id, { fromStatus: 'ACTIVE', toStatus: 'DISABLED' });
+
+  // [vehicle, days ago, reading replaced and reading recorded, both from the current reading, reason]
+  const corrections: [Vehicle, number, number, number, string][] = [
+    [vehicles[1], 45, -2410, -2310, 'Start reading typed 100 km short on the instructor app.'],
+    [vehicles[1], 2, 1000, 0, 'End reading had an extra thousand; checked against the dashboard photo.'],
+    [vehicles[9], 12, -35.5, 0, 'Workshop test drive after the brake service, not logged as a trip.'],
+  ];
+  corrections.forEach(([v, daysAgo, original, replacement, reason], index) => {
+    const at = nowMs - daysAgo * DAY_MS;
+    const originalKm = v.lastEnd + original;
+    const replacementKm = v.lastEnd + replacement;
+    db.prepare(
+      'INSERT INTO odometer_corrections (id, tenant_id, vehicle_id, original_km, replacement_km, reason, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(`odo_${index + 1}`, TENANT, v.id, originalKm, replacementKm, reason, ADMIN_ID, iso(at));
+    writer.audit(ADMIN_ID, ADMIN_NAME, at, 'VEHICLE_ODOMETER_CORRECTED', 'Vehicle', v.id, { originalKm, replacementKm, reason });
+  });
 }

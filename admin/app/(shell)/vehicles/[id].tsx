@@ -1,5 +1,8 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { VehicleDetailScreen } from '../../../src/main/screens';
 
 export default function VehicleDetailRoute() {
-  return <TitleOnlyScreen title="Vehicle" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <VehicleDetailScreen id={id} />;
 }

@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { VehiclesScreen } from '../../../src/main/screens';
 
 export default function VehiclesRoute() {
-  return <TitleOnlyScreen title="Vehicles" />;
+  return <VehiclesScreen />;
 }

@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useKvTheme } from '@kervalo/kit';
+import { KvSheetTitle, type KvSheetPresenter, useKvSheetClose } from '@kervalo/kit/sheets';
+
+export interface Choice<K extends string> {
+  readonly key: K;
+  readonly title: string;
+  readonly subtitle?: string;
+}
+
+interface ChoiceSheetProps<K extends string> {
+  readonly title: string;
+  readonly choices: readonly Choice<K>[];
+  /** Marks one choice as the current one: the rows are then read out as radio buttons. */
+  readonly selected?: string;
+}
+
+/** A bottom sheet of rows to pick one from: the chosen key, or `undefined` when it is dismissed. */
+export function showChoiceSheet<K extends string>(sheets: KvSheetPresenter, props: ChoiceSheetProps<K>): Promise<K | undefined> {
+  return sheets.open<K | undefined>({ render: () => <ChoiceSheet {...props} />, dismissValue: undefined });
+}
+
+function ChoiceSheet<K extends string>({ title, choices, selected }: ChoiceSheetProps<K>) {
+  const { colors, type } = useKvTheme();
+  const close = useKvSheetClose<K | undefined>();
+  const radio = selected !== undefined;
+  return (
+    <View style={styles.body}>
+      <KvSheetTitle>{title}</KvSheetTitle>
+      {choices.map((choice) => {
+        const current = choice.key === selected;
+        return (
+          <Pressable
+            key={choice.key}
+            accessibilityRole={radio ? 'radio' : 'button'}
+            accessibilityState={radio ? { checked: current, selected: current } : undefined}
+            accessibilityLabel={choice.subtitle ? `${choice.title}, ${choice.subtitle}` : choice.title}
+            onPress={() => close(choice.key)}
+            style={({ pressed }) => [styles.row, { backgroundColor: current || pressed ? colors.primaryContainer : undefined }]}
+          >
+            <View style={styles.texts}>
+              <Text style={[type.titleSmall, { color: current ? colors.onPrimaryContainer : colors.onSurface }]}>{choice.title}</Text>
+              {choice.subtitle ? (
+                <Text style={[type.bodySmall, { color: current ? colors.onPrimaryContainer : colors.onSurfaceVariant }]}>{choice.subtitle}</Text>
+              ) : null}
+            </View>
+            {current ? <MaterialCommunityIcons name="check" size={22} color={colors.onPrimaryContainer} aria-hidden /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+import { type Json, KvFormat, KvTone, personName } from '@kervalo/kit';
+import { type KvIconName } from '@kervalo/kit/widgets';
+
+/** The statuses a vehicle can be put in, in the order the status choice lists them. */
+export const VEHICLE_STATUSES = [
+  { code: 'ACTIVE', title: 'Active', subtitle: 'Available for lessons' },
+  { code: 'MAINTENANCE', title: 'Maintenance', subtitle: 'Temporarily unavailable' },
+  { code: 'DISABLED', title: 'Disabled', subtitle: 'Out of service' },
+] as const;
+
+export type VehicleStatusChoice = (typeof VEHICLE_STATUSES)[number];
+
+export interface BadgeView {
+  readonly label: string;
+  readonly tone: KvTone;
+  readonly dot?: boolean;
+}
+
+/** The badges of a vehicle in the list: its status, who drives it now, and who it is assigned to. */
+export function vehicleBadges(vehicle: Json): BadgeView[] {
+  const status = vehicle.s('status');
+  const badges: BadgeView[] = [{ label: KvFormat.enumLabel(status), tone: status === 'ACTIVE' ? KvTone.success : KvTone.warning }];
+  const session = vehicle.m('activeWorkSession');
+  if (session.s('id') !== '') badges.push({ label: `In use · ${personName(session.m('instructor'))}`, tone: KvTone.info, dot: true });
+  const assigned = vehicle.l('assignedInstructors');
+  if (assigned.length > 0) badges.push({ label: `Assigned · ${personName(assigned[0])}`, tone: KvTone.neutral });
+  return badges;
+}
+
+/** "Toyota Corolla · 12,345.6 km" */
+export function vehicleSubtitle(vehicle: Json): string {
+  return `${vehicle.s('make')} ${vehicle.s('model')} · ${KvFormat.odometer(vehicle.n('currentOdometerKm'))} km`;
+}
+
+const odometerTyping = /^\d{0,8}(\.\d{0,2})?/;
+
+/** What an odometer field keeps of the typed text: up to eight digits, then a point and up to two decimals. */
+export function limitOdometerTyping(text: string): string {
+  return odometerTyping.exec(text)?.[0] ?? '';
+}
+
+/** The reading typed into an odometer field, or `undefined` when it is not a number (empty included). */
+export function parseOdometer(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The instructor of the first assignment still running, or "Any instructor" when none is. */
+export function assignedTo(vehicle: Json): string {
+  const current = vehicle.l('assignments').find((assignment) => assignment.dt('unassignedAt') === undefined);
+  return current ? personName(current.m('instructor')) : 'Any instructor';
+}
+
+export interface HeroFact {
+  readonly label: string;
+  readonly value: string;
+}
+
+export function heroFacts(vehicle: Json): HeroFact[] {
+  return [
+    { label: 'Odometer', value: `${KvFormat.odometer(vehicle.n('currentOdometerKm'))} km` },
+    { label: 'Status', value: KvFormat.enumLabel(vehicle.s('status')) },
+    { label: 'Assigned to', value: assignedTo(vehicle) },
+  ];
+}
+
+export interface MetricView {
+  readonly label: string;
+  readonly value: string;
+  readonly caption?: string;
+  readonly icon: KvIconName;
+  readonly tone: KvTone;
+}
+
+/** The six figures of a vehicle's use in the period, distances in the school's unit. */
+export function vehicleMetrics(analytics: Json): MetricView[] {
+  const unit = analytics.s('distanceUnit') || 'KM';
+  const metrics = analytics.m('metrics');
+  const openExceptions = analytics.i('openExceptions');
+  return [
+    { label: 'Days used', value: String(analytics.i('daysUsed')), icon: 'calendar-check', tone: KvTone.brand },
+    { label: 'Lessons', value: String(metrics.i('completedLessons')), icon: 'school', tone: KvTone.brand },
+    { label: 'Odometer distance', value: KvFormat.distance(metrics.n('odometerDistanceKm'), unit), icon: 'speedometer', tone: KvTone.brand },
+    { label: 'GPS lesson distance', value: KvFormat.distance(metrics.n('gpsLessonDistanceKm'), unit), icon: 'map-marker-path', tone: KvTone.success },
+    {
+      label: 'Unaccounted',
+      value: KvFormat.distance(metrics.n('unexplainedDistanceKm'), unit),
+      caption: KvFormat.percent(metrics.nn('variancePercent')),
+      icon: 'help-circle-outline',
+      tone: KvTone.brand,
+    },
+    {
+      label: 'Open review signals',
+      value: String(openExceptions),
+      icon: 'flag-outline',
+      tone: openExceptions < 1 ? KvTone.success : KvTone.warning,
+    },
+  ];
+}
+
+/** One row per instructor who drove the vehicle in the period: name and workdays. */
+export function instructorUseRows(analytics: Json): HeroFact[] {
+  return analytics.l('instructors').map((entry) => ({
+    label: entry.s('name'),
+    value: `${entry.i('workSessions')} workdays`,
+  }));
+}
+
+export interface CorrectionView {
+  readonly title: string;
+  readonly reason: string;
+  readonly when: string;
+}
+
+/** The vehicle's odometer corrections as received; a correction without a readable time shows `now`. */
+export function correctionRows(vehicle: Json, now: Date = new Date()): CorrectionView[] {
+  return vehicle.l('odometerCorrections').map((correction) => ({
+    title: `${KvFormat.odometer(correction.n('originalKm'))} → ${KvFormat.odometer(correction.n('replacementKm'))} km`,
+    reason: correction.s('reason'),
+    when: KvFormat.dateTime(correction.dt('createdAt') ?? now),
+  }));
+}

@@ -71,9 +71,11 @@ export * from './widgets/controls/KvButton';
 export * from './widgets/controls/KvChip';
 export * from './widgets/controls/KvDivider';
 export * from './widgets/controls/KvIcon';
+export * from './widgets/controls/KvIconButton';
 export * from './widgets/controls/KvListRow';
 export * from './widgets/controls/KvRefreshControl';
 export * from './widgets/controls/KvTextField';
+export * from './widgets/controls/KvTooltip';
 export { interactionOverlay, type KvInteraction } from './widgets/controls/interaction';
 
 // widgets: metrics, sheets, forms

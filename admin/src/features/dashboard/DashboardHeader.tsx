@@ -1,9 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
-import { KvEyebrow, useKvTheme } from '@kervalo/kit';
-
-import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
+import { KvEyebrow, KvIconButton, useKvTheme } from '@kervalo/kit';
 
 import { eyebrowText, greetingLine } from './dashboardTexts';
 
@@ -24,9 +21,7 @@ export function DashboardHeader({ tenantName, firstName, onRefresh }: DashboardH
           {greetingLine(firstName)}
         </Text>
       </View>
-      <Tooltip title="Refresh">
-        <IconButton icon={decorativeIcon('refresh')} mode="contained-tonal" accessibilityLabel="Refresh" onPress={onRefresh} />
-      </Tooltip>
+      <KvIconButton icon="refresh" label="Refresh" mode="contained-tonal" onPress={onRefresh} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { interactionOverlay, useKvTheme, type KvInteraction } from '@kervalo/kit';
-import type { ReactNode } from 'react';
+import { KvTooltip, interactionOverlay, useKvTheme, type KvInteraction } from '@kervalo/kit';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from './destinations';
@@ -46,9 +46,8 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
           const isSelected = index === selected;
           const indicator = isSelected ? { backgroundColor: rail.indicatorColor } : null;
           const label = isSelected ? rail.selectedLabelStyle : rail.labelStyle;
-          return (
+          const tab = (
             <Pressable
-              key={entry.path}
               accessibilityRole="tab"
               accessibilityLabel={entry.namedByContent ? undefined : entry.label}
               aria-selected={isSelected}
@@ -70,6 +69,14 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
               )}
             </Pressable>
           );
+          // The compact rail shows no labels: each icon names itself under a pointer or the keyboard focus.
+          return extended ? (
+            <Fragment key={entry.path}>{tab}</Fragment>
+          ) : (
+            <KvTooltip key={entry.path} title={entry.label} style={styles.tooltipCompact}>
+              {tab}
+            </KvTooltip>
+          );
         })}
       </ScrollView>
     </View>
@@ -84,6 +91,7 @@ const styles = StyleSheet.create({
   lockupExtended: { paddingHorizontal: 24 },
   wordMark: { marginLeft: 12 },
   entries: { paddingBottom: 16, gap: 4 },
+  tooltipCompact: { alignSelf: 'stretch' },
   rowCompact: { alignItems: 'center', paddingVertical: 4 },
   indicatorCompact: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   rowExtended: {

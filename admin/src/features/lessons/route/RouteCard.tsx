@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
-import { Json, KvCard, KvEmptyState, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
-import { KvMap, Legend, decorativeIcon, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
+import { Json, KvCard, KvEmptyState, KvIconButton, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
+import { KvMap, Legend, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { FullscreenRouteReplay } from './FullscreenRouteReplay';
 import { PlaybackButton } from './PlaybackButton';
@@ -62,14 +61,7 @@ export function RouteCard({ document }: RouteCardProps) {
         accessibilityLabel="Lesson route map"
       />
       <View style={styles.controls}>
-        <Tooltip title="Open full-screen replay">
-          <IconButton
-            icon={decorativeIcon('fullscreen')}
-            onPress={openFullScreen}
-            accessibilityLabel="Open full-screen replay"
-            accessibilityRole="button"
-          />
-        </Tooltip>
+        <KvIconButton icon="fullscreen" label="Open full-screen replay" onPress={openFullScreen} />
         <PlaybackButton playing={replay.playing} onPress={() => replay.clock.toggle()} />
         <ReplaySlider
           value={replay.position}

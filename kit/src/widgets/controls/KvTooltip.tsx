@@ -93,6 +93,7 @@ function WebTooltip({ title, children, style }: KvTooltipProps) {
           <View
             // The control carries the same words as its label; the tip only shows them.
             aria-hidden
+            testID="kv-tooltip"
             pointerEvents="none"
             onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
             style={[

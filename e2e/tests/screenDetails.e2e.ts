@@ -33,6 +33,20 @@ function cutFigures(page: Page): Promise<string[]> {
   );
 }
 
+/** Whether the text of `label` reaches past the edge of any box above it that hides what overflows it. */
+function isClipped(label: Locator): Promise<boolean> {
+  return label.evaluate((element) => {
+    const text = element.getBoundingClientRect();
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible' && style.overflow === 'visible') continue;
+      const room = box.getBoundingClientRect();
+      if (text.left < room.left - 0.5 || text.right > room.right + 0.5) return true;
+    }
+    return element.scrollWidth > element.clientWidth + 1;
+  });
+}
+
 /** The chart's left-axis labels, bottom first, with the height of each on the page. */
 function axisLabels(chart: Locator): Promise<{ value: number; y: number }[]> {
   return chart.evaluate((element) => {
@@ -75,6 +89,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const frame = await chart.boundingBox();
         const first = await chart.getByText('00h', { exact: true }).boundingBox();
         expect(first && frame && first.x >= frame.x - 0.5).toBe(true);
+        expect(await isClipped(chart.getByText('00h', { exact: true }))).toBe(false);
 
         await openLesson(page, 'Completed');
         await expect.poll(() => cutFigures(page), { message: 'metric values wider than their tiles' }).toEqual([]);
@@ -116,6 +131,8 @@ test('icon-only controls show their tooltip on hover and keyboard focus', async 
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeFocused();
   await expect(tooltip).toHaveText('Refresh');
+  await page.getByRole('button', { name: 'Refresh' }).blur();
+  await expect(tooltip).toHaveCount(0);
   // Each live pin names its instructor and vehicle.
   const pin = page.getByRole('img', { name: /^.+ · .+$/ }).first();
   const name = await pin.getAttribute('aria-label');

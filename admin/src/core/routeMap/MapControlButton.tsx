@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KvIconButton, withAlpha } from '@kervalo/kit';
+import { withAlpha } from '@kervalo/kit';
+import { KvIconButton } from '@kervalo/kit/widgets';
 
 import { mapColors } from './mapColors';
 import type { MapPinIcon } from './MapPin';

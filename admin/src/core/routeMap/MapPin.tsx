@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KvTooltip } from '@kervalo/kit';
+import { KvTooltip } from '@kervalo/kit/widgets';
 
 import { mapColors } from './mapColors';
 

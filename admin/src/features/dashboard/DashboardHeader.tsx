@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KvEyebrow, KvIconButton, useKvTheme } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { KvEyebrow, KvIconButton } from '@kervalo/kit/widgets';
 
 import { eyebrowText, greetingLine } from './dashboardTexts';
 

@@ -2,16 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  KvCard,
-  KvIconButton,
-  KvLoadingList,
-  KvSectionHeader,
-  useApiClient,
-  useKvTheme,
-  type Json,
-  type LiveActivityDto,
-} from '@kervalo/kit';
+import { useApiClient, useKvTheme, type Json, type LiveActivityDto } from '@kervalo/kit';
+import { KvCard, KvIconButton, KvLoadingList, KvSectionHeader } from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
 import { useShownQuery } from '../../core/providers/useShownQuery';

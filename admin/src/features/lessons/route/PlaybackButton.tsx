@@ -1,4 +1,4 @@
-import { KvIconButton } from '@kervalo/kit';
+import { KvIconButton } from '@kervalo/kit/widgets';
 
 export interface PlaybackButtonProps {
   readonly playing: boolean;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Json, KvCard, KvEmptyState, KvIconButton, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
+import { Json, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
+import { KvCard, KvEmptyState, KvIconButton } from '@kervalo/kit/widgets';
 import { KvMap, Legend, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { FullscreenRouteReplay } from './FullscreenRouteReplay';

@@ -33,6 +33,20 @@ function cutFigures(page: Page): Promise<string[]> {
   );
 }
 
+/** Whether the text of `label` reaches past the edge of any box above it that hides what overflows it. */
+function isClipped(label: Locator): Promise<boolean> {
+  return label.evaluate((element) => {
+    const text = element.getBoundingClientRect();
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible' && style.overflow === 'visible') continue;
+      const room = box.getBoundingClientRect();
+      if (text.left < room.left - 0.5 || text.right > room.right + 0.5) return true;
+    }
+    return element.scrollWidth > element.clientWidth + 1;
+  });
+}
+
 /** The chart's left-axis labels, bottom first, with the height of each on the page. */
 function axisLabels(chart: Locator): Promise<{ value: number; y: number }[]> {
   return chart.evaluate((element) => {
@@ -75,6 +89,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const frame = await chart.boundingBox();
         const first = await chart.getByText('00h', { exact: true }).boundingBox();
         expect(first && frame && first.x >= frame.x - 0.5).toBe(true);
+        expect(await isClipped(chart.getByText('00h', { exact: true }))).toBe(false);
 
         await openLesson(page, 'Completed');
         await expect.poll(() => cutFigures(page), { message: 'metric values wider than their tiles' }).toEqual([]);
@@ -84,16 +99,45 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('icon-only controls show their tooltip on hover', async ({ page }) => {
+test('icon-only controls show their tooltip on hover and keyboard focus', async ({ page }) => {
   await page.setViewportSize({ width: widths.tablet, height: 1000 });
+  const tooltip = page.getByTestId('kv-tooltip');
+  await page.goto('/');
+  const toggle = page.getByRole('button', { name: 'Show password' });
+  await toggle.hover();
+  await expect(tooltip).toHaveText('Show password');
+  await toggle.click();
+  await expect(tooltip).toHaveText('Hide password');
+  await page.mouse.move(0, 0);
+  await expect(tooltip).toHaveCount(0);
   await signIn(page);
+  // The compact rail shows no labels: its icons name themselves.
+  await page.getByRole('tab', { name: 'Lessons' }).hover();
+  await expect(tooltip).toHaveText('Lessons');
+  await page.mouse.move(400, 500);
+  await expect(tooltip).toHaveCount(0);
   // Each bar of the chart shows its figures too, under a pointer or the keyboard focus.
   const bar = page.getByRole('group', { name: 'Lessons by hour' }).getByRole('button', { name: /^09:00 · \d+ lessons$/ });
   await bar.hover();
   await expect(page.getByText(/^09:00 · \d+ lessons$/)).toBeVisible();
   await page.getByRole('tab', { name: 'Live' }).click();
   await page.getByRole('button', { name: 'Refresh' }).hover();
-  await expect(page.getByText('Refresh', { exact: true })).toBeVisible();
+  await expect(tooltip).toHaveText('Refresh');
+  await page.mouse.move(400, 500);
+  await expect(tooltip).toHaveCount(0);
+  // A tab away from the button before it moves the focus onto it from the keyboard.
+  await page.getByRole('button', { name: 'Refresh' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeFocused();
+  await expect(tooltip).toHaveText('Refresh');
+  await page.getByRole('button', { name: 'Refresh' }).blur();
+  await expect(tooltip).toHaveCount(0);
+  // Each live pin names its instructor and vehicle.
+  const pin = page.getByRole('img', { name: /^.+ · .+$/ }).first();
+  const name = await pin.getAttribute('aria-label');
+  await pin.hover();
+  await expect(tooltip).toHaveText(name ?? '');
 });
 
 test('the route slider takes the focus and moves with the arrow keys, Home and End', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { kvPalette, useKvTheme, withWeight, type KvTextStyle } from '@kervalo/kit';
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import { axisLabel, barChartAxis, barChartScale, barSpacing } from './barChartScale';
@@ -39,10 +39,7 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
     const look = value > 0 ? {} : { frontColor: 'transparent' };
     if (label === '') return { value, ...look };
     const labelComponent = () => (
-      <Text
-        numberOfLines={1}
-        style={[labelStyle, styles.xLabel, { width: labelWidth, maxWidth: labelWidth, left: (slot - labelWidth) / 2 }]}
-      >
+      <Text numberOfLines={1} style={[labelStyle, styles.xLabel, xLabelPlace(index, values.length, slot, labelWidth)]}>
         {label}
       </Text>
     );
@@ -159,6 +156,18 @@ function HoverSlots({ count, left, slot, height, label, show }: HoverSlotsProps)
 
 /** The least room for a bottom label (two digits of an hour); otherwise it takes its bar's slot. */
 const minLabelWidth = 32;
+
+/**
+ * Where a bottom label sits in its slot: centred under its bar, except that a label wider than its
+ * slot at either end of the plot starts or ends with the plot, which would otherwise cut it.
+ */
+function xLabelPlace(index: number, count: number, slot: number, labelWidth: number): TextStyle {
+  const box = { width: labelWidth, maxWidth: labelWidth };
+  if (labelWidth <= slot) return { ...box, left: (slot - labelWidth) / 2 };
+  if (index === 0) return { ...box, left: 0, textAlign: 'left' };
+  if (index === count - 1) return { ...box, left: slot - labelWidth, textAlign: 'right' };
+  return { ...box, left: (slot - labelWidth) / 2 };
+}
 
 const styles = StyleSheet.create({
   xLabel: { position: 'absolute', textAlign: 'center' },

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import { withAlpha } from '@kervalo/kit';
+import { KvIconButton } from '@kervalo/kit/widgets';
 
-import { decorativeIcon } from './decorativeIcon';
 import { mapColors } from './mapColors';
 import type { MapPinIcon } from './MapPin';
 
@@ -17,16 +16,7 @@ export interface MapControlButtonProps {
 export function MapControlButton({ icon, tooltip, onPress }: MapControlButtonProps) {
   return (
     <View style={styles.circle}>
-      <Tooltip title={tooltip}>
-        <IconButton
-          icon={decorativeIcon(icon)}
-          iconColor={mapColors.white}
-          onPress={onPress}
-          accessibilityLabel={tooltip}
-          accessibilityRole="button"
-          style={styles.button}
-        />
-      </Tooltip>
+      <KvIconButton icon={icon} label={tooltip} iconColor={mapColors.white} onPress={onPress} style={styles.button} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+
+import { KvTooltip } from '@kervalo/kit/widgets';
 
 import { mapColors } from './mapColors';
 
@@ -32,11 +33,11 @@ export function MapPin({ color, icon, size, label, testID }: MapPinProps) {
     );
   }
   return (
-    <Tooltip title={label}>
+    <KvTooltip title={label}>
       <Pressable testID={testID} accessible accessibilityLabel={label} accessibilityRole="image" style={look}>
         {glyph}
       </Pressable>
-    </Tooltip>
+    </KvTooltip>
   );
 }
 

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useKvTheme } from '@kervalo/kit';
+import { KvIconButton } from '@kervalo/kit/widgets';
 import { useIsFocused, useNavigation, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
@@ -35,13 +35,7 @@ export function TitleBar({ title, actions }: TitleBarProps) {
       style={{ backgroundColor: bar.backgroundColor, paddingHorizontal: inset }}
     >
       {navigation.canGoBack() ? (
-        <Appbar.Action
-          // Drawn here rather than by the toolkit, which marks its icons as unlabelled images on the web.
-          icon={({ size, color }) => <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />}
-          accessibilityLabel="Back"
-          color={bar.foregroundColor}
-          onPress={() => router.back()}
-        />
+        <KvIconButton icon="arrow-left" label="Back" iconColor={bar.foregroundColor} onPress={() => router.back()} />
       ) : null}
       <Appbar.Content title={title} titleStyle={[bar.titleStyle, { color: bar.foregroundColor }]} />
       {actions}

@@ -1,10 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useKvTheme } from '@kervalo/kit';
-import { KvEyebrow } from '@kervalo/kit/widgets';
-
-import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
+import { KvEyebrow, KvIconButton } from '@kervalo/kit/widgets';
 
 import { eyebrowText, greetingLine } from './dashboardTexts';
 
@@ -25,9 +22,7 @@ export function DashboardHeader({ tenantName, firstName, onRefresh }: DashboardH
           {greetingLine(firstName)}
         </Text>
       </View>
-      <Tooltip title="Refresh">
-        <IconButton icon={decorativeIcon('refresh')} mode="contained-tonal" accessibilityLabel="Refresh" onPress={onRefresh} />
-      </Tooltip>
+      <KvIconButton icon="refresh" label="Refresh" mode="contained-tonal" onPress={onRefresh} />
     </View>
   );
 }

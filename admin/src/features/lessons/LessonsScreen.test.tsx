@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { type ApiClient, apiClientProvider, overrideValue } from '@kervalo/kit';
 import { FakeRestApi, page } from '@kervalo/kit/testing';
@@ -87,6 +88,30 @@ describe('LessonsScreen', () => {
       { order: 'desc', limit: '25', status: 'ACTIVE', instructorId: 'i7' },
       { order: 'desc', limit: '25', instructorId: 'i7' },
     ]);
+  });
+
+  it('shows and announces which status chip is chosen', async () => {
+    showLessons(lessonsServer().api);
+    await screen.findByText('Sam Moyo');
+    const chipLook = (name: string) => {
+      const chip = screen.getByRole('button', { name });
+      const box = StyleSheet.flatten(chip.props.style as StyleProp<ViewStyle>);
+      const label = StyleSheet.flatten(within(chip).getByText(name).props.style as StyleProp<TextStyle>);
+      return { selected: chip.props.accessibilityState?.selected, tint: box.backgroundColor, border: box.borderColor, label };
+    };
+    const resting = chipLook('In progress');
+    expect(chipLook('All').selected).toBe(true);
+    expect(resting.selected).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'In progress' }));
+    await waitFor(() => expect(chipLook('In progress').selected).toBe(true));
+    const chosen = chipLook('In progress');
+    // The chip left behind looks and reads as every other unchosen one.
+    expect(chipLook('All')).toEqual(resting);
+    // Tinted, outlined in the primary colour and in a bolder label than the others.
+    expect(chosen.tint).not.toEqual(resting.tint);
+    expect(chosen.border).not.toEqual(resting.border);
+    expect(chosen.label).not.toEqual(resting.label);
   });
 
   it('says so when no lesson matches', async () => {

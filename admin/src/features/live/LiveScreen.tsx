@@ -1,15 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useApiClient, useKvTheme, type Json, type LiveActivityDto } from '@kervalo/kit';
-import { KvCard, KvLoadingList, KvSectionHeader } from '@kervalo/kit/widgets';
+import { KvCard, KvIconButton, KvLoadingList, KvSectionHeader } from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
 import { useShownQuery } from '../../core/providers/useShownQuery';
 import { QueryScreen } from '../../core/widgets/QueryScreen';
-import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import { AvailableInstructors } from './AvailableInstructors';
 import { LiveLessonCard } from './LiveLessonCard';
@@ -23,17 +21,14 @@ export function LiveScreen() {
   const queryClient = useQueryClient();
   const options = liveProvider(api);
   const query = useShownQuery(options);
+  const { titleBar } = useKvTheme().components;
   const invalidate = () => void queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
 
   return (
     <QueryScreen
       query={query}
       title="Live activity"
-      actions={
-        <Tooltip title="Refresh">
-          <Appbar.Action icon={decorativeIcon('refresh')} accessibilityLabel="Refresh" onPress={invalidate} />
-        </Tooltip>
-      }
+      actions={<KvIconButton icon="refresh" label="Refresh" iconColor={titleBar.foregroundColor} onPress={invalidate} />}
       skeleton={<KvLoadingList count={5} height={76} />}
       fallbackMessage="Live activity is unavailable."
       maxWidth={980}
@@ -59,11 +54,7 @@ function LiveBody({ doc }: { doc: Json<LiveActivityDto> }) {
         </KvCard>
       ) : (
         lessons.map((lesson, index) => (
-          <LiveLessonCard
-            key={`${index}-${lesson.id}`}
-            lesson={lesson}
-            onPress={() => open(links.lesson(lesson.id))}
-          />
+          <LiveLessonCard key={`${index}-${lesson.id}`} lesson={lesson} onPress={() => open(links.lesson(lesson.id))} />
         ))
       )}
       <View style={styles.gap} />

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useKvTheme } from '@kervalo/kit';
-import { interactionOverlay, type KvInteraction } from '@kervalo/kit/widgets';
-import type { ReactNode } from 'react';
+import { KvTooltip, interactionOverlay, type KvInteraction } from '@kervalo/kit/widgets';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from './destinations';
@@ -47,9 +47,8 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
           const isSelected = index === selected;
           const indicator = isSelected ? { backgroundColor: rail.indicatorColor } : null;
           const label = isSelected ? rail.selectedLabelStyle : rail.labelStyle;
-          return (
+          const tab = (
             <Pressable
-              key={entry.path}
               accessibilityRole="tab"
               accessibilityLabel={entry.namedByContent ? undefined : entry.label}
               aria-selected={isSelected}
@@ -71,6 +70,14 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
               )}
             </Pressable>
           );
+          // The compact rail shows no labels: each icon names itself under a pointer or the keyboard focus.
+          return extended ? (
+            <Fragment key={entry.path}>{tab}</Fragment>
+          ) : (
+            <KvTooltip key={entry.path} title={entry.label} style={styles.tooltipCompact}>
+              {tab}
+            </KvTooltip>
+          );
         })}
       </ScrollView>
     </View>
@@ -85,6 +92,7 @@ const styles = StyleSheet.create({
   lockupExtended: { paddingHorizontal: 24 },
   wordMark: { marginLeft: 12 },
   entries: { paddingBottom: 16, gap: 4 },
+  tooltipCompact: { alignSelf: 'stretch' },
   rowCompact: { alignItems: 'center', paddingVertical: 4 },
   indicatorCompact: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   rowExtended: {

@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { AuthController } from '../../auth/authController';
 import { useAuthController, useCurrentUser } from '../../auth/hooks';
 import type { DeviceSessionInfo } from '../../auth/session';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { KvTone } from '../../design/tone';
+import { KvIconButton } from '../controls/KvIconButton';
 import type { KvIconName } from '../icons';
 import { useKvSheets } from '../sheets/KvSheetHost';
 import { showKvConfirm } from '../sheets/showKvConfirm';
@@ -77,7 +78,10 @@ export function KvAccountView({ onMessage, sections = [] }: KvAccountViewProps) 
   };
 
   const changePassword = async () => {
-    const changed = await sheets.open<boolean>({ render: () => <ChangePasswordSheet controller={controller} />, dismissValue: false });
+    const changed = await sheets.open<boolean>({
+      render: () => <ChangePasswordSheet controller={controller} />,
+      dismissValue: false,
+    });
     if (!changed || !shown.current) return;
     onMessage('Password changed');
     reloadDevices();
@@ -154,7 +158,12 @@ export function KvAccountView({ onMessage, sections = [] }: KvAccountViewProps) 
       ))}
       <KvSectionHeader title="Security" />
       <KvCard padding={0}>
-        <ActionRow icon="form-textbox-password" title="Change password" subtitle="Signs out your other devices" onPress={() => void changePassword()} />
+        <ActionRow
+          icon="form-textbox-password"
+          title="Change password"
+          subtitle="Signs out your other devices"
+          onPress={() => void changePassword()}
+        />
         <Divider />
         <ActionRow icon="devices" title="Sign out other devices" onPress={() => void signOutOthers()} />
       </KvCard>
@@ -210,7 +219,13 @@ function DeviceRow({ device, onSignOut }: { readonly device: DeviceSessionInfo; 
   const subtitle = deviceSubtitle(device);
   return (
     <View style={styles.row} testID={`device-${device.id}`}>
-      <MaterialCommunityIcons testID={`device-icon-${deviceIcon(device)}`} name={deviceIcon(device)} size={24} color={muted} aria-hidden />
+      <MaterialCommunityIcons
+        testID={`device-icon-${deviceIcon(device)}`}
+        name={deviceIcon(device)}
+        size={24}
+        color={muted}
+        aria-hidden
+      />
       <View style={styles.rowText}>
         <Text style={theme.type.bodyLarge}>{title}</Text>
         <Text style={[theme.type.bodySmall, { color: muted }]}>{subtitle}</Text>
@@ -218,13 +233,12 @@ function DeviceRow({ device, onSignOut }: { readonly device: DeviceSessionInfo; 
       {device.current ? (
         <KvBadge label="Current" tone={KvTone.success} compact />
       ) : (
-        <Tooltip title="Sign out this device">
-          <IconButton
-            icon={({ size, color }) => <MaterialCommunityIcons name="logout" size={size} color={color} aria-hidden />}
-            accessibilityLabel={`Sign out this device: ${title}, ${subtitle}`}
-            onPress={onSignOut}
-          />
-        </Tooltip>
+        <KvIconButton
+          icon="logout"
+          label={`Sign out this device: ${title}, ${subtitle}`}
+          tooltip="Sign out this device"
+          onPress={onSignOut}
+        />
       )}
     </View>
   );

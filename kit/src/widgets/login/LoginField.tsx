@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { RefObject } from 'react';
-import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { KvTextField, KvTextFieldIcon } from '../controls/KvTextField';
+import { KvIconButton } from '../controls/KvIconButton';
+import { KvTextField } from '../controls/KvTextField';
 import type { KvIconName } from '../icons';
 
 interface LoginFieldProps extends Pick<
@@ -30,31 +30,26 @@ interface LoginFieldProps extends Pick<
 export function LoginField({ ref, label, error, disabled, toggle, ...input }: LoginFieldProps) {
   return (
     <>
-      <KvTextField
-        ref={ref}
-        {...input}
-        label={label}
-        disabled={disabled}
-        error={error !== undefined}
-        autoCapitalize="none"
-        autoCorrect={false}
-        submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        importantForAutofill="yes"
-        right={
-          toggle ? (
-            <KvTextFieldIcon
-              icon={({ size, color }) => (
-                // Drawn here rather than by the toolkit, which marks its icons as unlabelled images on the web.
-                <MaterialCommunityIcons name={toggle.icon} size={size} color={color} aria-hidden />
-              )}
-              accessibilityLabel={toggle.label}
-              accessibilityRole="button"
-              onPress={toggle.onPress}
-              disabled={disabled}
-            />
-          ) : undefined
-        }
-      />
+      <View>
+        <KvTextField
+          ref={ref}
+          {...input}
+          label={label}
+          disabled={disabled}
+          error={error !== undefined}
+          autoCapitalize="none"
+          autoCorrect={false}
+          submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          importantForAutofill="yes"
+          contentStyle={toggle ? styles.besideToggle : undefined}
+        />
+        {toggle ? (
+          // Laid over the field's end rather than given to the field, whose own end icons take no tooltip.
+          <View style={styles.toggle} pointerEvents="box-none">
+            <KvIconButton icon={toggle.icon} label={toggle.label} onPress={toggle.onPress} disabled={disabled} />
+          </View>
+        ) : null}
+      </View>
       {error ? (
         <HelperText type="error" visible accessibilityLiveRegion="polite">
           {error}
@@ -63,3 +58,9 @@ export function LoginField({ ref, label, error, disabled, toggle, ...input }: Lo
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // The outlined field's box starts below the space its floating label takes.
+  toggle: { position: 'absolute', top: 6, bottom: 0, right: 4, justifyContent: 'center' },
+  besideToggle: { paddingRight: 52 },
+});

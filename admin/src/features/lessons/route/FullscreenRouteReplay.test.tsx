@@ -34,7 +34,9 @@ describe('FullscreenRouteReplay', () => {
   it('draws the route on a rotatable map with the larger vehicle pin', async () => {
     await renderReplay({ zoom: 13 });
     expect(screen.getByTestId('maplibre-map').props.touchRotate).toBe(true);
-    expect(screen.getByTestId('route-vehicle').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 38, height: 38 })]));
+    expect(screen.getByTestId('route-vehicle').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 38, height: 38 })]),
+    );
     expect(screen.getByText('Pinch to zoom · twist with two fingers to rotate')).toBeTruthy();
   });
 
@@ -66,7 +68,9 @@ describe('FullscreenRouteReplay', () => {
 
   it('turns a rotated map back to north and returns to the vehicle at zoom 16', async () => {
     await renderReplay({ zoom: 9, bearing: 130 });
-    fireEvent(screen.getByLabelText('Route playback position'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(screen.getByLabelText('Route playback position'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
     fireEvent.press(screen.getByLabelText('Reset map orientation and follow vehicle'));
     expect(lastJump()).toEqual({ center: lngLatOf(1), zoom: 16, bearing: 0 });
   });

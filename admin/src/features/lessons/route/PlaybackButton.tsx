@@ -1,6 +1,4 @@
-import { IconButton, Tooltip } from 'react-native-paper';
-
-import { decorativeIcon } from '../../../core/routeMap';
+import { KvIconButton } from '@kervalo/kit/widgets';
 
 export interface PlaybackButtonProps {
   readonly playing: boolean;
@@ -10,16 +8,12 @@ export interface PlaybackButtonProps {
 
 /** Play or pause the route replay. */
 export function PlaybackButton({ playing, onPress, color }: PlaybackButtonProps) {
-  const label = playing ? 'Pause route playback' : 'Play route playback';
   return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={decorativeIcon(playing ? 'pause' : 'play')}
-        iconColor={color}
-        onPress={onPress}
-        accessibilityLabel={label}
-        accessibilityRole="button"
-      />
-    </Tooltip>
+    <KvIconButton
+      icon={playing ? 'pause' : 'play'}
+      label={playing ? 'Pause route playback' : 'Play route playback'}
+      iconColor={color}
+      onPress={onPress}
+    />
   );
 }

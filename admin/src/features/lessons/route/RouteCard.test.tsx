@@ -29,7 +29,15 @@ describe('RouteCard', () => {
 
   it.each([
     ['no points', {}],
-    ['one kept point and a rejected one', { points: [{ latitude: 1, longitude: 1, quality: 'ACCEPTED' }, { latitude: 2, longitude: 2, quality: 'REJECTED' }] }],
+    [
+      'one kept point and a rejected one',
+      {
+        points: [
+          { latitude: 1, longitude: 1, quality: 'ACCEPTED' },
+          { latitude: 2, longitude: 2, quality: 'REJECTED' },
+        ],
+      },
+    ],
   ])('shows only the empty state for %s', async (_case, document) => {
     await renderCard(document);
     expect(screen.getByText('No route recorded')).toBeTruthy();
@@ -75,7 +83,9 @@ describe('RouteCard', () => {
     await act(async () => {
       jest.advanceTimersByTime(REPLAY_STEP_MS * 2);
     });
-    fireEvent(screen.getByLabelText('Route playback position'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(screen.getByLabelText('Route playback position'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
     expect(vehicleAt()).toEqual(lngLatOf(doc, 3));
     expect(screen.getByLabelText('Play route playback')).toBeTruthy();
     await act(async () => {
@@ -120,7 +130,8 @@ describe('RouteCard', () => {
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
     const { unmount } = await renderCard(routeDocument(5));
     fireEvent.press(screen.getByLabelText('Play route playback'));
-    const replayTimer = setIntervalSpy.mock.results[setIntervalSpy.mock.calls.findIndex(([, ms]) => ms === REPLAY_STEP_MS)]?.value;
+    const replayTimer =
+      setIntervalSpy.mock.results[setIntervalSpy.mock.calls.findIndex(([, ms]) => ms === REPLAY_STEP_MS)]?.value;
     expect(replayTimer).toBeDefined();
     expect(clearIntervalSpy).not.toHaveBeenCalledWith(replayTimer);
     unmount();

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import { Json, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
-import { KvCard, KvEmptyState } from '@kervalo/kit/widgets';
-import { KvMap, Legend, decorativeIcon, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
+import { KvCard, KvEmptyState, KvIconButton } from '@kervalo/kit/widgets';
+import { KvMap, Legend, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { FullscreenRouteReplay } from './FullscreenRouteReplay';
 import { PlaybackButton } from './PlaybackButton';
@@ -63,14 +62,7 @@ export function RouteCard({ document }: RouteCardProps) {
         accessibilityLabel="Lesson route map"
       />
       <View style={styles.controls}>
-        <Tooltip title="Open full-screen replay">
-          <IconButton
-            icon={decorativeIcon('fullscreen')}
-            onPress={openFullScreen}
-            accessibilityLabel="Open full-screen replay"
-            accessibilityRole="button"
-          />
-        </Tooltip>
+        <KvIconButton icon="fullscreen" label="Open full-screen replay" onPress={openFullScreen} />
         <PlaybackButton playing={replay.playing} onPress={() => replay.clock.toggle()} />
         <ReplaySlider
           value={replay.position}

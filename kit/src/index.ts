@@ -9,6 +9,9 @@ export * from './identity/clientIdentity';
 export * from './network/appConfig';
 export * from './network/buildSettings';
 
+// lifecycle
+export * from './lifecycle/useShownRef';
+
 // json and the API's shapes
 export * from './json/json';
 export type * from './contract';

@@ -1,8 +1,8 @@
-import { ApiFailure, KvTone, useKvTheme } from '@kervalo/kit';
+import { ApiFailure, KvTone, useKvTheme, useShownRef } from '@kervalo/kit';
 import { KvBanner, KvButton } from '@kervalo/kit/widgets';
 import { KvSheetTitle, useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit/sheets';
 import { useQueryClient, type InvalidateQueryFilters } from '@tanstack/react-query';
-import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Children, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormValidation, FormValidationContext } from './formValidation';
@@ -39,13 +39,7 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, touches, child
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef();
 
   const submit = async () => {
     if (running.current || !form.validate()) return;

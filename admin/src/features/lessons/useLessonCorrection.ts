@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { apiPath, type ReasonRequest, useApiClient } from '@kervalo/kit';
+import { apiPath, type ReasonRequest, useApiClient, useShownRef } from '@kervalo/kit';
 import { runWithKvReason, useKvSheets } from '@kervalo/kit/sheets';
 
 import { runAction } from '../../core/forms/runAction';
@@ -21,13 +21,7 @@ export function useLessonCorrection(id: string): (complete: boolean) => Promise<
   const sheets = useKvSheets();
   const snackBar = useSnackBar();
   const queryClient = useQueryClient();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   return useCallback(
     async (complete: boolean) => {
@@ -50,6 +44,6 @@ export function useLessonCorrection(id: string): (complete: boolean) => Promise<
           }),
       );
     },
-    [api, sheets, snackBar, queryClient, id],
+    [api, sheets, snackBar, queryClient, id, shown],
   );
 }

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { apiPath, type Json, useApiClient } from '@kervalo/kit';
+import { apiPath, type Json, useApiClient, useShownRef } from '@kervalo/kit';
 import { showKvConfirm, useKvSheets } from '@kervalo/kit/sheets';
 
 import { runAction } from '../../core/forms/runAction';
@@ -34,13 +34,7 @@ export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle:
   const snackBar = useSnackBar();
   const queryClient = useQueryClient();
   const router = useRouter();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   return useCallback(
     async (action: VehicleMenuAction, vehicle: Json) => {
@@ -77,6 +71,6 @@ export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle:
         }
       }
     },
-    [api, sheets, snackBar, queryClient, router, id],
+    [api, sheets, snackBar, queryClient, router, id, shown],
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useShownRef } from '../../lifecycle/useShownRef';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
@@ -72,13 +73,7 @@ export function ChangePasswordSheet({ controller }: { readonly controller: Pick<
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef();
 
   const submit = async () => {
     if (running.current) return;

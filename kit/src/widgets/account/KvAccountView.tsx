@@ -1,6 +1,7 @@
+import { useShownRef } from '../../lifecycle/useShownRef';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -57,13 +58,7 @@ export function KvAccountView({ onMessage, sections = [] }: KvAccountViewProps) 
   const queryClient = useQueryClient();
   const options = deviceSessionsProvider(controller);
   const devices = useQuery(options);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   if (!user) return null;
 

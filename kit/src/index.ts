@@ -79,3 +79,4 @@ export * from './widgets/sheets/showKvReasonSheet';
 // widgets: login and account
 export * from './widgets/login/KvLoginView';
 export * from './widgets/login/loginTexts';
+export * from './widgets/account/KvAccountView';

@@ -1,5 +1,1 @@
-import { TitleOnlyScreen } from '../../src/main/TitleOnlyScreen';
-
-export default function AccountRoute() {
-  return <TitleOnlyScreen title="Account" />;
-}
+export { AccountScreen as default } from '../../src/features/account/AccountScreen';

@@ -11,6 +11,24 @@ export interface SeedOptions {
   password: string;
 }
 
+/** Other phones and browsers the demo administrator is signed in on, so the account's device list shows more than this one. */
+const ADMIN_DEVICES = [
+  { id: 'dss_sample_admin_web', deviceId: 'admin-seed-office-browser', platform: 'web', appVersion: '1.0.0', idleHours: 2 },
+  { id: 'dss_sample_admin_phone', deviceId: 'admin-seed-phone', platform: 'android_react_native', appVersion: '1.0.0', idleHours: 26 },
+  { id: 'dss_sample_admin_old_phone', deviceId: 'admin-seed-old-phone', platform: 'android_react_native', appVersion: null, idleHours: 80 },
+];
+
+function insertAdminDevices(ctx: SeedContext): void {
+  const insert = ctx.db.prepare(
+    `INSERT INTO device_sessions (id, tenant_id, user_id, device_id, platform, app_version, created_at, last_active_at)
+     VALUES (?, ?, 'usr_sample_admin', ?, ?, ?, ?, ?)`,
+  );
+  for (const device of ADMIN_DEVICES) {
+    const lastActive = ctx.nowMs - device.idleHours * 3_600_000;
+    insert.run(device.id, SAMPLE_SCHOOL.id, device.deviceId, device.platform, device.appVersion, new Date(lastActive - 14 * 86_400_000).toISOString(), new Date(lastActive).toISOString());
+  }
+}
+
 /** Builds the demo schools when the database holds none; returns how long it took, or undefined when nothing was done. */
 export function seedDemo(db: Db, options: SeedOptions): { ms: number } | undefined {
   const existing = db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number };
@@ -24,6 +42,7 @@ export function seedDemo(db: Db, options: SeedOptions): { ms: number } | undefin
     insertTenant(db, SAMPLE_SCHOOL, createdAt);
     insertTenant(db, OTHER_SCHOOL, createdAt);
     insertUser(ctx, { id: 'usr_sample_admin', tenantId: SAMPLE_SCHOOL.id, email: options.adminEmail, firstName: 'Rudo', lastName: 'Moyo', role: 'SCHOOL_ADMIN' }, createdAt);
+    insertAdminDevices(ctx);
     insertUser(
       ctx,
       { id: 'usr_sample_instructor', tenantId: SAMPLE_SCHOOL.id, email: 'instructor@sample-school.test', firstName: 'Tendai', lastName: 'Chikwanha', role: 'INSTRUCTOR', employeeCode: 'INS-001' },

@@ -27,6 +27,8 @@ export interface PagedListProps<T> {
   readonly spaced?: boolean;
   /** A stable key of a record; its position by default. */
   readonly keyOf?: (record: T, index: number) => string;
+  /** Space under the last record; more than the usual 32 when a floating button sits over the list. */
+  readonly bottomSpace?: number;
 }
 
 const byPosition = (_: unknown, index: number) => String(index);
@@ -37,7 +39,15 @@ const byPosition = (_: unknown, index: number) => String(index);
  * pull to refresh, and the loading, error and empty states. Give it a React
  * `key` made from the screen's query so a new filter starts a new list.
  */
-export function PagedList<T>({ loadPage, renderRecord, empty, header, spaced = false, keyOf = byPosition }: PagedListProps<T>) {
+export function PagedList<T>({
+  loadPage,
+  renderRecord,
+  empty,
+  header,
+  spaced = false,
+  keyOf = byPosition,
+  bottomSpace,
+}: PagedListProps<T>) {
   const theme = useKvTheme();
   // The loader is fixed for the life of the list; a new query makes a new list (its key).
   const [list] = useState(() => new PagedListController<T>(loadPage));
@@ -106,7 +116,7 @@ export function PagedList<T>({ loadPage, renderRecord, empty, header, spaced = f
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={footer}
       ItemSeparatorComponent={spaced ? Gap : undefined}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomSpace === undefined ? null : { paddingBottom: bottomSpace }]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}

@@ -1,14 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { KvErrorState, KvSkeleton, useApiClient, useCurrentUser } from '@kervalo/kit';
+import { KvSkeleton, useApiClient, useCurrentUser } from '@kervalo/kit';
 
-import { failureMessage } from '../../core/forms/failureMessage';
 import { PeriodBar } from '../../core/providers/PeriodBar';
 import { usePeriod } from '../../core/providers/periodProvider';
 import { useShownQuery } from '../../core/providers/useShownQuery';
-import { ContentWidth } from '../../core/widgets/ContentWidth';
-import { usePullRefresh } from '../../core/widgets/usePullRefresh';
+import { QueryScreen } from '../../core/widgets/QueryScreen';
 
 import { DashboardBody } from './DashboardBody';
 import { DashboardHeader } from './DashboardHeader';
@@ -23,45 +21,30 @@ export function DashboardScreen() {
   const options = dashboardProvider(api, period);
   const query = useShownQuery(options);
   const invalidate = () => queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
-  const { pulling, onPull } = usePullRefresh(() => query.refetch());
-
-  let body;
-  if (query.status === 'pending') {
-    body = (
-      <View style={styles.skeletons} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
-        <KvSkeleton height={150} radius={8} />
-        <KvSkeleton height={260} radius={8} />
-      </View>
-    );
-  } else if (query.status === 'error') {
-    body = (
-      <KvErrorState
-        title="Something went wrong"
-        message={failureMessage(query.error, 'The dashboard could not be loaded.')}
-        onRetry={() => void invalidate()}
-      />
-    );
-  } else {
-    body = <DashboardBody data={query.data} period={period} />;
-  }
 
   return (
-    <ScrollView
-      style={styles.screen}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+    <QueryScreen
+      query={query}
+      header={
+        <>
+          <DashboardHeader tenantName={user?.tenant?.name} firstName={user?.firstName} onRefresh={() => void invalidate()} />
+          <PeriodBar />
+        </>
+      }
+      skeleton={
+        <View style={styles.skeletons} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
+          <KvSkeleton height={150} radius={8} />
+          <KvSkeleton height={260} radius={8} />
+        </View>
+      }
+      fallbackMessage="The dashboard could not be loaded."
+      maxWidth={1200}
     >
-      <DashboardHeader
-        tenantName={user?.tenant?.name}
-        firstName={user?.firstName}
-        onRefresh={() => void invalidate()}
-      />
-      <PeriodBar />
-      <ContentWidth maxWidth={1200}>{body}</ContentWidth>
-    </ScrollView>
+      {(data) => <DashboardBody data={data} period={period} />}
+    </QueryScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   skeletons: { padding: 16, gap: 16 },
 });

@@ -1,12 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KvErrorState, KvLoadingList, useApiClient } from '@kervalo/kit';
+import { KvLoadingList, useApiClient } from '@kervalo/kit';
 
-import { failureMessage } from '../../core/forms/failureMessage';
-import { ContentWidth } from '../../core/widgets/ContentWidth';
-import { TitleBar } from '../../core/widgets/TitleBar';
-import { usePullRefresh } from '../../core/widgets/usePullRefresh';
+import { QueryScreen } from '../../core/widgets/QueryScreen';
 
 import { LessonBody } from './LessonBody';
 import { lessonKeys, lessonProvider } from './lessonProviders';
@@ -18,35 +14,21 @@ export function LessonDetailScreen({ id }: { id: string }) {
   const queryClient = useQueryClient();
   const query = useQuery(lessonProvider(api, id));
   const correct = useLessonCorrection(id);
-  const invalidateLesson = () => queryClient.invalidateQueries({ queryKey: lessonKeys.lesson(id), exact: true });
-  const { pulling, onPull } = usePullRefresh(() => {
+  const refresh = () => {
     void queryClient.invalidateQueries({ queryKey: lessonKeys.route(id), exact: true });
-    return invalidateLesson();
-  });
-
-  let body;
-  if (query.status === 'pending') {
-    body = <KvLoadingList count={4} height={120} />;
-  } else if (query.status === 'error') {
-    body = <KvErrorState message={failureMessage(query.error, 'Lesson unavailable.')} onRetry={() => void invalidateLesson()} />;
-  } else {
-    body = (
-      <ScrollView refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}>
-        <ContentWidth maxWidth={980}>
-          <LessonBody id={id} lesson={query.data} onCorrect={(complete) => void correct(complete)} />
-        </ContentWidth>
-      </ScrollView>
-    );
-  }
+    return queryClient.invalidateQueries({ queryKey: lessonKeys.lesson(id), exact: true });
+  };
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Lesson" />
-      {body}
-    </View>
+    <QueryScreen
+      query={query}
+      title="Lesson"
+      skeleton={<KvLoadingList count={4} height={120} />}
+      fallbackMessage="Lesson unavailable."
+      maxWidth={980}
+      refresh={refresh}
+    >
+      {(lesson) => <LessonBody id={id} lesson={lesson} onCorrect={(complete) => void correct(complete)} />}
+    </QueryScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

@@ -1,16 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { KvCard, KvErrorState, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
+import { KvCard, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
 
-import { failureMessage } from '../../core/forms/failureMessage';
 import { links, type Link } from '../../core/navigation/links';
 import { useShownQuery } from '../../core/providers/useShownQuery';
-import { ContentWidth } from '../../core/widgets/ContentWidth';
-import { TitleBar } from '../../core/widgets/TitleBar';
-import { usePullRefresh } from '../../core/widgets/usePullRefresh';
+import { QueryScreen } from '../../core/widgets/QueryScreen';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import { AvailableInstructors } from './AvailableInstructors';
@@ -26,38 +23,23 @@ export function LiveScreen() {
   const options = liveProvider(api);
   const query = useShownQuery(options);
   const invalidate = () => void queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
-  const { pulling, onPull } = usePullRefresh(() => query.refetch());
-
-  let body;
-  if (query.status === 'pending') {
-    body = <KvLoadingList count={5} height={76} />;
-  } else if (query.status === 'error') {
-    body = <KvErrorState message={failureMessage(query.error, 'Live activity is unavailable.')} onRetry={invalidate} />;
-  } else {
-    body = (
-      <ScrollView
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-        contentContainerStyle={styles.content}
-      >
-        <ContentWidth maxWidth={980}>
-          <LiveBody doc={query.data} />
-        </ContentWidth>
-      </ScrollView>
-    );
-  }
 
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        title="Live activity"
-        actions={
-          <Tooltip title="Refresh">
-            <Appbar.Action icon={decorativeIcon('refresh')} accessibilityLabel="Refresh" onPress={invalidate} />
-          </Tooltip>
-        }
-      />
-      {body}
-    </View>
+    <QueryScreen
+      query={query}
+      title="Live activity"
+      actions={
+        <Tooltip title="Refresh">
+          <Appbar.Action icon={decorativeIcon('refresh')} accessibilityLabel="Refresh" onPress={invalidate} />
+        </Tooltip>
+      }
+      skeleton={<KvLoadingList count={5} height={76} />}
+      fallbackMessage="Live activity is unavailable."
+      maxWidth={980}
+      padding={16}
+    >
+      {(doc) => <LiveBody doc={doc} />}
+    </QueryScreen>
   );
 }
 
@@ -92,8 +74,6 @@ function LiveBody({ doc }: { doc: Json }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16 },
   gap: { height: 16 },
   footer: { marginTop: 16, textAlign: 'center' },
 });

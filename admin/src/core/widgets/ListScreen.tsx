@@ -1,0 +1,119 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { FAB, Searchbar } from 'react-native-paper';
+
+import { useKvTheme, type KvIconName } from '@kervalo/kit';
+
+import { decorativeIcon } from '../routeMap/decorativeIcon';
+
+import { PagedList, type PagedListProps } from './PagedList';
+import { TitleBar } from './TitleBar';
+
+export interface ListSearch {
+  /** The field's placeholder, also its spoken name ("Search by student name"). */
+  readonly label: string;
+  /** Called with the trimmed text when the search is submitted, not while typing. */
+  readonly onSubmit: (search: string) => void;
+}
+
+export interface ListAction {
+  readonly icon: KvIconName;
+  /** The extended button's text, also its spoken name ("Add student"). */
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface ListScreenProps<T> extends PagedListProps<T> {
+  readonly title: string;
+  /** Actions at the end of the title bar. */
+  readonly actions?: ReactNode;
+  /** A search field above the list. */
+  readonly search?: ListSearch;
+  /** Filters in a row under the search field (chips); the row scrolls sideways when they do not fit. */
+  readonly filters?: ReactNode;
+  /** The text form of the screen's query (without the cursor): a change starts a new list from the first page. */
+  readonly listKey: string;
+  /** Raised after a change the list must show (a record added): starts the same query afresh. */
+  readonly reloadCount?: number;
+  /** An extended floating button over the list. */
+  readonly fab?: ListAction;
+}
+
+/**
+ * The frame of a collection screen: title bar, optional search applied on submit, optional
+ * filter row, a `PagedList` of the screen's query and an optional floating button, at a
+ * readable width.
+ *
+ * ```tsx
+ * export function StudentsScreen() {
+ *   const api = useApiClient();
+ *   const [search, setSearch] = useState('');
+ *   const [reloads, setReloads] = useState(0);
+ *   const query = useMemo(() => studentsQuery(search), [search]);
+ *   return (
+ *     <ListScreen title="Students" search={{ label: 'Search students', onSubmit: setSearch }}
+ *       listKey={JSON.stringify(query)} reloadCount={reloads} loadPage={studentsPageLoader(api, query)}
+ *       renderRecord={(student) => <StudentTile student={student} />}
+ *       empty={<KvEmptyState icon="account-school-outline" title="No students found" />}
+ *       fab={{ icon: 'plus', label: 'Add student', onPress: () => void addStudent().then(() => setReloads((n) => n + 1)) }} />
+ *   );
+ * }
+ * ```
+ */
+export function ListScreen<T>({ title, actions, search, filters, listKey, reloadCount = 0, fab, ...list }: ListScreenProps<T>) {
+  const { colors } = useKvTheme();
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={title} actions={actions} />
+      <View style={styles.content}>
+        {search ? (
+          <Searchbar
+            style={[styles.search, filters ? null : styles.searchAlone]}
+            icon={decorativeIcon('magnify')}
+            clearIcon={decorativeIcon('close')}
+            placeholder={search.label}
+            accessibilityLabel={search.label}
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => search.onSubmit(text.trim())}
+            returnKeyType="search"
+          />
+        ) : null}
+        {filters ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filters}>
+            {filters}
+          </ScrollView>
+        ) : null}
+        <View style={styles.list}>
+          <PagedList<T> key={`${listKey}#${reloadCount}`} {...list} bottomSpace={fab ? fabSpace : undefined} />
+        </View>
+      </View>
+      {fab ? (
+        <FAB
+          style={styles.fab}
+          icon={decorativeIcon(fab.icon)}
+          label={fab.label}
+          accessibilityLabel={fab.label}
+          color={colors.onPrimaryContainer}
+          onPress={fab.onPress}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Room under the last record so the floating button never covers it. */
+const fabSpace = 96;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, width: '100%', maxWidth: 980, alignSelf: 'center' },
+  search: { marginHorizontal: 16, marginTop: 8 },
+  searchAlone: { marginBottom: 12 },
+  // A horizontal row only as tall as its chips; the list below takes the rest of the height.
+  filterRow: { flexGrow: 0, flexShrink: 0 },
+  filters: { gap: 8, paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },
+  list: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

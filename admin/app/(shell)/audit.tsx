@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../src/main/TitleOnlyScreen';
+import { AuditScreen } from '../../src/features/audit/AuditScreen';
 
 export default function AuditRoute() {
-  return <TitleOnlyScreen title="Audit log" />;
+  return <AuditScreen />;
 }

@@ -1,0 +1,58 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { Json, type JsonObject, KvEmptyState, useApiClient, useKvSheets, useKvTheme } from '@kervalo/kit';
+
+import { ListScreen } from '../../core/widgets/ListScreen';
+import { spokenName } from '../../core/widgets/spokenName';
+
+import { showAuditDetails } from './AuditDetailsSheet';
+import { auditPageLoader, auditQuery, auditRow } from './auditTexts';
+
+/** The school's audit trail, newest first as the service sends it, filtered by a search on submit. */
+export function AuditScreen() {
+  const api = useApiClient();
+  const sheets = useKvSheets();
+  const [search, setSearch] = useState('');
+  const query = useMemo(() => auditQuery(search), [search]);
+  const loadPage = useMemo(() => auditPageLoader(api, query), [api, query]);
+
+  return (
+    <ListScreen<JsonObject>
+      title="Audit log"
+      search={{ label: 'Filter by action or record type', onSubmit: setSearch }}
+      listKey={search}
+      loadPage={loadPage}
+      renderRecord={(record) => <AuditEventRow event={Json.of(record)} onOpen={(event) => void showAuditDetails(sheets, event)} />}
+      empty={<KvEmptyState icon="format-list-checks" title="No matching events" />}
+    />
+  );
+}
+
+function AuditEventRow({ event, onOpen }: { event: Json; onOpen: (event: Json) => void }) {
+  const { type, colors } = useKvTheme();
+  const row = auditRow(event);
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenName([row.action, row.byline, row.when])}
+      onPress={() => onOpen(event)}
+      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.surfaceContainerLow } : null]}
+    >
+      <MaterialCommunityIcons name={row.icon} size={18} color={colors.onSurfaceVariant} style={styles.icon} aria-hidden />
+      <View style={styles.texts}>
+        <Text style={type.titleSmall}>{row.action}</Text>
+        <Text style={[type.bodySmall, muted]}>{row.byline}</Text>
+      </View>
+      <Text style={[type.bodySmall, muted]}>{row.when}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 12, paddingHorizontal: 4 },
+  icon: { marginTop: 2 },
+  texts: { flex: 1, gap: 2 },
+});

@@ -37,6 +37,8 @@ export function ExceptionsScreen() {
   const query = useMemo(() => exceptionsQuery(segment, severity), [segment, severity]);
   const loadPage = useMemo(() => exceptionsPageLoader(api, query), [api, query]);
   const empty = emptyTexts(segment);
+  // Held by the screen, not by the list's header, which is drawn anew when the list starts again.
+  const summary = useQuery(exceptionSummaryProvider(api));
 
   const open = (id: string) => {
     // A decision taken in the detail changes the counts and the list: both load again on return.
@@ -49,7 +51,7 @@ export function ExceptionsScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Summary />
+      {summary.data !== undefined ? <SummaryGrid summary={summary.data} /> : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
         <SegmentedButtons
           value={segment}
@@ -89,14 +91,12 @@ export function ExceptionsScreen() {
   );
 }
 
-/** The open signals by severity; nothing while it loads or when it failed. */
-function Summary() {
-  const summary = useQuery(exceptionSummaryProvider(useApiClient()));
-  if (summary.data === undefined) return null;
+/** The open signals by severity; the screen leaves it out while it loads or when it failed. */
+function SummaryGrid({ summary }: { summary: Json }) {
   return (
     <KvMetricGrid
       minTileWidth={140}
-      tiles={summaryTiles(summary.data).map((tile) => (
+      tiles={summaryTiles(summary).map((tile) => (
         <KvMetric key={tile.label} label={tile.label} value={tile.value} tone={tile.tone} icon={tile.icon} />
       ))}
     />

@@ -22,11 +22,11 @@ test('a reload keeps the lesson on screen, with the lessons list underneath for 
   expect(new URL(page.url()).pathname).toBe(lesson);
   await expect(page.getByRole('tab', { name: 'Lessons', selected: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/lessons$/);
   await expect(page.getByRole('button', { name: lessonTileName() }).first()).toBeVisible();
   // The list is the first page of its destination: nothing lies beneath it.
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });
 
 test('a page opened by its address while signed in opens once the session is restored', async ({ page, context }) => {

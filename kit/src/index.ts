@@ -9,8 +9,9 @@ export * from './identity/clientIdentity';
 export * from './network/appConfig';
 export * from './network/buildSettings';
 
-// json
+// json and the API's shapes
 export * from './json/json';
+export type * from './contract';
 
 // network
 export * from './network/apiClient';

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { requireAdmin } from './auth/middleware';
 import type { Env, Services } from './http/context';
@@ -8,6 +9,9 @@ import { faultControl, type FaultRule } from './http/faults';
 import { rateLimit } from './http/rateLimit';
 import { apiRoutes } from './routes';
 import { tileRoutes } from './routes/tiles';
+
+/** The largest request body the service reads. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -87,6 +91,15 @@ export function createApp(services: Services, options: AppOptions): Hono<Env> {
     return c.json(new ApiError(500, 'INTERNAL', 'Kervalo had a problem completing that request. Please try again.').toBody(), 500);
   });
   app.notFound((c) => c.json(new ApiError(404, 'NOT_FOUND', 'That record could not be found.').toBody(), 404));
+
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      // The rest of the body is never read, so the connection cannot carry another request.
+      onError: (c) => c.json(new ApiError(413, 'PAYLOAD_TOO_LARGE', 'The request is too large.').toBody(), 413, { connection: 'close' }),
+    }),
+  );
 
   const faults = services.faults;
   if (faults) {

@@ -9,6 +9,7 @@ import { metaGet, metaSet, openDatabase, type Db } from './db/open';
 import { advanceReports } from './domain/reports';
 import type { Services } from './http/context';
 import { FaultInjector } from './http/faults';
+import { RateLimits } from './http/rateLimit';
 import { seedDemo } from './seed/seed';
 
 export interface RunningService {
@@ -44,7 +45,7 @@ export async function startServer(config: Config, write: (line: string) => void)
     signingKey: signingKey(db, config.signingKey),
     now: () => Date.now(),
     faults: config.faults ? new FaultInjector() : undefined,
-    rateLimitPerMinute: config.rateLimitPerMinute,
+    rateLimits: new RateLimits(config.rateLimitPerMinute),
     reportStepMs: config.reportStepMs,
   };
   const app = createApp(services, { corsOrigins: config.corsOrigins, log: config.quiet ? () => undefined : write });

@@ -6,6 +6,8 @@ import path from 'node:path';
 export interface StartedLocalService {
   origin: string;
   baseUrl: string;
+  /** The service's SQLite file, for tests that check what it stored. */
+  dbFile: string;
   stop(): Promise<void>;
 }
 
@@ -25,7 +27,8 @@ const LISTENING = /Kervalo local service listening on (https?:\/\/\S+)/;
 export function startLocalService(options: StartOptions = {}): Promise<StartedLocalService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kervalo-service-'));
   const cli = path.join(__dirname, 'cli.ts');
-  const args = [require.resolve('tsx/cli'), cli, '--port', '0', '--host', '127.0.0.1', '--db', path.join(dir, 'service.db'), '--quiet'];
+  const dbFile = path.join(dir, 'service.db');
+  const args = [require.resolve('tsx/cli'), cli, '--port', '0', '--host', '127.0.0.1', '--db', dbFile, '--quiet'];
   if (options.faults) args.push('--faults');
   args.push(...(options.args ?? []));
   const child = spawn(process.execPath, args, {
@@ -44,7 +47,12 @@ export function startLocalService(options: StartOptions = {}): Promise<StartedLo
         resolve();
       };
       if (exited) return cleanUp();
-      child.once('exit', cleanUp);
+      // A service that has not ended five seconds after being asked to is ended outright.
+      const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      child.once('exit', () => {
+        clearTimeout(force);
+        cleanUp();
+      });
       child.kill('SIGTERM');
     });
   return new Promise((resolve, reject) => {
@@ -65,7 +73,7 @@ export function startLocalService(options: StartOptions = {}): Promise<StartedLo
       if (m) {
         listening = true;
         clearTimeout(timer);
-        resolve({ origin: m[1], baseUrl: `${m[1]}/api/v1`, stop });
+        resolve({ origin: m[1], baseUrl: `${m[1]}/api/v1`, dbFile, stop });
       }
     });
     child.once('exit', (code) => {

@@ -179,6 +179,7 @@ describe('request log', () => {
       assert.match(out, /password from KERVALO_DEMO_PASSWORD/);
     } finally {
       child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -46,12 +46,24 @@ describe('paging', () => {
     });
   }
 
-  it('sees the whole collection: the paged lessons are exactly the school’s lessons, newest first', async () => {
-    const { items } = await admin.all('/lessons', { order: 'desc', limit: 100 });
-    const dates = items.map((i) => (i.startedAt ?? i.scheduledStartAt) as string);
-    assert.deepEqual(dates, [...dates].sort().reverse());
+  it('sees the whole collection: the paged lessons are exactly the school’s lessons, newest start first, the ones not started after them', async () => {
+    let all: Json[] = [];
+    for (const order of ['desc', 'asc'] as const) {
+      const { items } = await admin.all('/lessons', { order, limit: 100 });
+      if (order === 'desc') all = items;
+      else assert.equal(items.length, all.length);
+      const firstNotStarted = items.findIndex((i) => i.startedAt === null);
+      assert.ok(firstNotStarted > 0, order);
+      const started = items.slice(0, firstNotStarted).map((i) => i.startedAt as string);
+      const notStarted = items.slice(firstNotStarted);
+      assert.ok(notStarted.every((i) => i.startedAt === null), `${order}: a started lesson after the first not started`);
+      const sorted = (dates: string[]) => (order === 'desc' ? [...dates].sort().reverse() : [...dates].sort());
+      assert.deepEqual(started, sorted(started), order);
+      const planned = notStarted.map((i) => i.scheduledStartAt as string);
+      assert.deepEqual(planned, sorted(planned), order);
+    }
     const cancelled = await admin.all('/lessons', { status: 'CANCELLED', limit: 100 });
-    assert.equal(cancelled.items.length, items.filter((i) => i.status === 'CANCELLED').length);
+    assert.equal(cancelled.items.length, all.filter((i) => i.status === 'CANCELLED').length);
   });
 
   for (const [name, query, field] of [

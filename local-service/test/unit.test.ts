@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import { hashPassword, verifyPassword } from '../src/auth/passwords';
 import { issueAccessToken, verifyAccessToken } from '../src/auth/tokens';
+import { TILE_SIZE, demoTile, worldPixel } from '../src/domain/demoMap';
+import { metresToDegrees } from '../src/domain/geo';
 import { judgePoints, summarize, thin, type RawPoint } from '../src/domain/route';
-import { generateRoute } from '../src/domain/routeGen';
+import { BLOCK_EW_M, BLOCK_NS_M, CENTRE, generateRoute } from '../src/domain/routeGen';
 import { defaultRules } from '../src/domain/settings';
 import { dayRange, localMidnight, localTime } from '../src/domain/time';
 import { ApiError } from '../src/http/errors';
@@ -134,5 +137,55 @@ describe('access tokens and passwords', () => {
     assert.ok(verifyPassword(' with spaces ', stored));
     assert.ok(!verifyPassword('with spaces', stored));
     assert.notEqual(hashPassword(' with spaces '), stored);
+  });
+});
+
+/** The RGB rows of a tile (8-bit RGB, each row after its filter byte, which the service leaves at none). */
+function rows(png: Buffer): Buffer {
+  const idat = png.indexOf('IDAT');
+  return zlib.inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+}
+
+const STRIDE = TILE_SIZE * 3 + 1;
+
+/** The colour drawn at a point given in metres from the town centre. */
+function colourAt(eastM: number, northM: number, z: number): string {
+  const [dLat, dLon] = metresToDegrees(CENTRE.lat, northM, eastM);
+  const p = worldPixel(CENTRE.lat + dLat, CENTRE.lon + dLon, z);
+  const tx = Math.floor(p.x / TILE_SIZE);
+  const ty = Math.floor(p.y / TILE_SIZE);
+  const o = Math.floor(p.y - ty * TILE_SIZE) * STRIDE + 1 + Math.floor(p.x - tx * TILE_SIZE) * 3;
+  return [...rows(demoTile(z, tx, ty)).subarray(o, o + 3)].join(',');
+}
+
+describe('demo map tiles', () => {
+  it('draws the streets the demo drives follow, and plain land away from the town', () => {
+    const land = colourAt(BLOCK_EW_M / 2, BLOCK_NS_M / 2, 16);
+    assert.notEqual(colourAt(0, 0, 16), land, 'the centre is a crossing');
+    assert.notEqual(colourAt(BLOCK_EW_M / 2, 3 * BLOCK_NS_M, 16), land, 'a street runs three blocks north of the centre');
+    assert.notEqual(colourAt(4 * BLOCK_EW_M, BLOCK_NS_M / 2, 16), land, 'and one four blocks east');
+    assert.equal(colourAt(4 * BLOCK_EW_M + BLOCK_EW_M / 2, 7 * BLOCK_NS_M + BLOCK_NS_M / 2, 16), land, 'the middle of another block is not');
+
+    const far = rows(demoTile(16, 0, 0));
+    const colours = new Set<string>();
+    for (let y = 0; y < TILE_SIZE; y += 1) for (let x = 0; x < TILE_SIZE; x += 1) colours.add(far.subarray(y * STRIDE + 1 + x * 3, y * STRIDE + 4 + x * 3).join(','));
+    assert.equal(colours.size, 1);
+  });
+
+  it('names the main roads only when the map is close enough to read them', () => {
+    const darkPixels = (z: number) => {
+      const [dLat, dLon] = metresToDegrees(CENTRE.lat, 0, 0);
+      const p = worldPixel(CENTRE.lat + dLat, CENTRE.lon + dLon, z);
+      let n = 0;
+      for (let dx = -1; dx <= 1; dx += 1) {
+        for (let dy = -1; dy <= 1; dy += 1) {
+          const raw = rows(demoTile(z, Math.floor(p.x / TILE_SIZE) + dx, Math.floor(p.y / TILE_SIZE) + dy));
+          for (let y = 0; y < TILE_SIZE; y += 1) for (let x = 0; x < TILE_SIZE; x += 1) if (raw[y * STRIDE + 1 + x * 3] < 120) n += 1;
+        }
+      }
+      return n;
+    };
+    assert.equal(darkPixels(14), 0);
+    assert.ok(darkPixels(16) > 100);
   });
 });

@@ -1,3 +1,4 @@
+import type { ChangePasswordRequest, LoginRequest, RefreshRequest } from '../contract';
 import type { ApiClient } from '../network/apiClient';
 import { ApiFailure, ApiFailureKind } from '../network/apiFailure';
 import { apiPath } from '../network/apiPath';
@@ -37,7 +38,7 @@ export class AuthRepository {
         deviceId,
         platform: this.platform,
         appVersion: this.appVersion,
-      },
+      } satisfies LoginRequest,
       false,
     );
     // The user first: a wrong role is reported as such even when the tokens are missing too.
@@ -51,7 +52,7 @@ export class AuthRepository {
 
   /** The session with both tokens replaced; the user is kept. */
   async refresh(session: KvSession): Promise<KvSession> {
-    const data = await this.api.post('/auth/refresh', { refreshToken: session.refreshToken }, false);
+    const data = await this.api.post('/auth/refresh', { refreshToken: session.refreshToken } satisfies RefreshRequest, false);
     return session.copyWith({
       accessToken: this.text(data, 'accessToken'),
       refreshToken: this.text(data, 'refreshToken'),
@@ -76,7 +77,7 @@ export class AuthRepository {
   }
 
   changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    return this.api.postNoContent('/auth/change-password', { currentPassword, newPassword });
+    return this.api.postNoContent('/auth/change-password', { currentPassword, newPassword } satisfies ChangePasswordRequest);
   }
 
   private user(value: unknown): KvUser {

@@ -1,6 +1,7 @@
-import { Json, parseIsoDateTime, personName } from './json';
+import { Json, type JsonObject, parseIsoDateTime, type PersonNames, personName } from './json';
 
-const sample = Json.of({
+// Untyped on purpose: these tests read fields of every kind with every accessor.
+const sample = Json.of<JsonObject>({
   nul: null,
   text: 'hello',
   int: 5,
@@ -129,7 +130,7 @@ describe('Json flags, presence, nesting and lists', () => {
     const row = json.l('rows')[0].toObject();
     row.b = 99;
     expect(decoded).toEqual({ child: { a: 1 }, rows: [{ b: 2 }] });
-    expect(json.m('text').toObject()).toEqual({});
+    expect(Json.of<JsonObject>(decoded).m('text').toObject()).toEqual({});
   });
 
   it('of copies an object and reads anything else as an empty object', () => {
@@ -144,8 +145,8 @@ describe('Json flags, presence, nesting and lists', () => {
   });
 
   it('does not read inherited members as fields', () => {
-    expect(Json.of({}).has('toString')).toBe(false);
-    expect(Json.of({}).s('constructor')).toBe('');
+    expect(Json.of<JsonObject>({}).has('toString')).toBe(false);
+    expect(Json.of<JsonObject>({}).s('constructor')).toBe('');
   });
 });
 
@@ -180,7 +181,7 @@ describe('Json dates', () => {
 });
 
 describe('personName', () => {
-  it.each<[Record<string, unknown>, string]>([
+  it.each<[PersonNames, string]>([
     [{ firstName: 'Ada', lastName: 'Moyo' }, 'Ada Moyo'],
     [{ firstName: 'Ada' }, 'Ada'],
     [{ firstName: '  Ada  ', lastName: '' }, 'Ada'],
@@ -188,5 +189,47 @@ describe('personName', () => {
     [{}, ''],
   ])('of %j is %j', (record, expected) => {
     expect(personName(Json.of(record))).toBe(expected);
+  });
+});
+
+describe('typed views', () => {
+  interface Lesson {
+    id: string;
+    gpsDistanceM: number;
+    startedAt?: string | null;
+    instructor: { firstName: string; lastName: string };
+    exceptions: { id: string; status: string }[];
+    flags: string[];
+  }
+  const lesson = Json.of<Lesson>({
+    id: 'l1',
+    gpsDistanceM: '1200',
+    instructor: { firstName: 'Ann', lastName: 'Lee' },
+    exceptions: [{ id: 'e1', status: 'OPEN' }, 7],
+    flags: ['GPS_GAPS'],
+  });
+
+  it('reads fields by the shape, still leniently', () => {
+    expect(lesson.n('gpsDistanceM')).toBe(1200);
+    expect(lesson.dt('startedAt')).toBeUndefined();
+    expect(personName(lesson.m('instructor'))).toBe('Ann Lee');
+    expect(lesson.l('exceptions').map((e) => e.s('status'))).toEqual(['OPEN', '']);
+    expect(lesson.strings('flags')).toEqual(['GPS_GAPS']);
+  });
+
+  it('refuses, at compile time, field names and kinds the shape does not have', () => {
+    // @ts-expect-error a misspelt field
+    expect(lesson.s('studentNmae')).toBe('');
+    // @ts-expect-error a text field read as a number
+    expect(lesson.n('id')).toBe(0);
+    // @ts-expect-error a list read as an object
+    expect(lesson.m('exceptions').toObject()).toEqual({});
+    // @ts-expect-error a field of the nested object that it does not have
+    expect(lesson.m('instructor').s('email')).toBe('');
+    // @ts-expect-error a field of the list elements that they do not have
+    expect(lesson.l('exceptions')[0].s('severity')).toBe('');
+    // @ts-expect-error a view of another shape
+    const other: Json<{ status: number }> = lesson;
+    expect(other).toBe(lesson);
   });
 });

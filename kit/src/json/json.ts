@@ -73,21 +73,56 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
+type Present<V> = Exclude<V, null | undefined>;
+
+/** The keys of `T` whose value, when present, may be of the kind `Kind`. */
+export type JsonKeys<T, Kind> = {
+  [K in keyof T]-?: [Extract<Present<T[K]>, Kind>] extends [never] ? never : K;
+}[keyof T] &
+  string;
+
+/** Keys read as text: any scalar field has a text form. */
+export type JsonTextKeys<T> = JsonKeys<T, string | number | boolean>;
+/** Keys of nested objects (not lists). */
+export type JsonObjectKeys<T> = {
+  [K in keyof T]-?: [ObjectOf<T[K]>] extends [never] ? never : K;
+}[keyof T] &
+  string;
+
+/** The object type of a field's value; lists are not objects here. */
+type ObjectOf<V> = V extends readonly unknown[] ? never : V extends object ? V : never;
+
+/** The shape a list element is read as: objects as they are, anything else as an untyped object. */
+type ElementShape<V> = [ObjectOf<ElementOf<V>>] extends [never] ? JsonObject : ObjectOf<ElementOf<V>>;
+
+type ElementOf<V> = V extends readonly (infer E)[] ? E : never;
+
+declare const expectedShape: unique symbol;
+/** The entries of a view, marked (in types only) with the shape they are expected to have, so a view of one resource is not taken for a view of another. */
+type Entries<T> = Readonly<JsonObject> & { readonly [expectedShape]?: T };
+
 /**
  * Lenient, read-only access to one decoded JSON object. A missing key and a `null` value read
  * alike; a value of the wrong kind reads as the accessor's default.
+ *
+ * `T` is the shape the object is expected to have (one of the API's types): it checks the field
+ * names and kinds that code asks for, and gives nested objects and list elements their own
+ * shapes. It promises nothing about the value at run time, which is still read leniently.
  */
-export class Json {
-  private readonly entries: Readonly<JsonObject>;
+export class Json<T extends object = JsonObject> {
+  private readonly entries: Entries<T>;
 
   private constructor(entries: JsonObject) {
     this.entries = entries;
   }
 
   /** A view of a shallow copy of `value` when it is an object, else of an empty object. */
-  static of(value: unknown): Json {
-    if (value instanceof Json) return new Json({ ...value.entries });
-    return new Json(isJsonObject(value) ? { ...value } : {});
+  static of<T extends object>(value: Json<T>): Json<T>;
+  static of<T extends object>(value: T): Json<T>;
+  static of<T extends object = JsonObject>(value: unknown): Json<T>;
+  static of<T extends object>(value: unknown): Json<T> {
+    if (value instanceof Json) return new Json<T>({ ...(value as Json<T>).entries });
+    return new Json<T>(isJsonObject(value) ? { ...value } : {});
   }
 
   private get(key: string): JsonValue | undefined {
@@ -96,7 +131,7 @@ export class Json {
   }
 
   /** The raw value of a key; absent when the key is missing or `null`. */
-  raw(key: string): JsonValue | undefined {
+  raw(key: keyof T & string): JsonValue | undefined {
     return this.get(key);
   }
 
@@ -105,21 +140,21 @@ export class Json {
     return { ...this.entries };
   }
 
-  s(key: string, fallback = ''): string {
+  s(key: JsonTextKeys<T>, fallback = ''): string {
     const value = this.get(key);
     return value === undefined ? fallback : textForm(value);
   }
 
-  sn(key: string): string | undefined {
+  sn(key: JsonTextKeys<T>): string | undefined {
     const value = this.get(key);
     return value === undefined ? undefined : textForm(value);
   }
 
-  n(key: string, fallback = 0): number {
+  n(key: JsonKeys<T, number>, fallback = 0): number {
     return this.nn(key) ?? fallback;
   }
 
-  nn(key: string): number | undefined {
+  nn(key: JsonKeys<T, number>): number | undefined {
     const value = this.get(key);
     if (typeof value === 'number') return value;
     if (typeof value === 'string') return parseDecimal(value);
@@ -127,41 +162,47 @@ export class Json {
   }
 
   /** `n` with fallback 0, rounded half away from zero; a non-finite number reads as 0. */
-  i(key: string): number {
+  i(key: JsonKeys<T, number>): number {
     const value = this.n(key, 0);
     return Number.isFinite(value) ? roundHalfAwayFromZero(value) : 0;
   }
 
-  b(key: string): boolean {
+  b(key: JsonKeys<T, boolean>): boolean {
     return this.get(key) === true;
   }
 
-  dt(key: string): Date | undefined {
+  dt(key: JsonKeys<T, string>): Date | undefined {
     const value = this.get(key);
     return typeof value === 'string' ? parseIsoDateTime(value) : undefined;
   }
 
-  has(key: string): boolean {
+  has(key: keyof T & string): boolean {
     return this.get(key) !== undefined;
   }
 
-  m(key: string): Json {
-    return Json.of(this.get(key));
+  m<K extends JsonObjectKeys<T>>(key: K): Json<ObjectOf<T[K]>> {
+    return Json.of<ObjectOf<T[K]>>(this.get(key));
   }
 
-  l(key: string): Json[] {
+  l<K extends JsonKeys<T, readonly unknown[]>>(key: K): Json<ElementShape<T[K]>>[] {
     const value = this.get(key);
-    return Array.isArray(value) ? value.map((element) => Json.of(element)) : [];
+    return Array.isArray(value) ? value.map((element) => Json.of<ElementShape<T[K]>>(element)) : [];
   }
 
-  strings(key: string): string[] {
+  strings(key: JsonKeys<T, readonly unknown[]>): string[] {
     const value = this.get(key);
     return Array.isArray(value) ? value.map((element) => textForm(element)) : [];
   }
 }
 
+/** A record that carries a person's names. */
+export interface PersonNames {
+  firstName?: string | null;
+  lastName?: string | null;
+}
+
 /** A person's display name: first and last name joined by a space, trimmed. */
-export function personName(record: Json | JsonObject): string {
-  const json = record instanceof Json ? record : Json.of(record);
+export function personName<T extends PersonNames>(record: Json<T> | T): string {
+  const json = Json.of<PersonNames>(record);
   return `${json.s('firstName')} ${json.s('lastName')}`.trim();
 }

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/json';
+import type { JsonValue } from '../json/json';
 import { ApiClient, type ApiClientOptions, type KvFetch, type KvFetchInit, type KvFetchResponse } from '../network/apiClient';
 
 export type FakeMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -6,9 +6,12 @@ export type FakeMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 /** What the fake server answers: a status and a JSON body, or no answer at all (the network is down). */
 export type FakeReply = FakeAnswer | { readonly offline: true };
 
+/** A body the fake server can send: any JSON, the API's typed records included. */
+export type FakeBody = JsonValue | object;
+
 export interface FakeAnswer {
   readonly status: number;
-  readonly body?: JsonValue;
+  readonly body?: FakeBody;
 }
 
 /** One request the fake server received, as it went over the wire. */
@@ -37,13 +40,13 @@ export const FAKE_BASE_URL = 'https://api.kervalo.test/api/v1';
 const BASE_PATH = new URL(FAKE_BASE_URL).pathname;
 
 /** A 200 answer in the server's `data` envelope. */
-export function ok(data: JsonValue, status = 200): FakeAnswer {
+export function ok(data: FakeBody, status = 200): FakeAnswer {
   return { status, body: { data } };
 }
 
 /** A 200 answer with one page of a paged collection. */
-export function page(items: readonly JsonValue[], next: { nextCursor?: string; hasMore?: boolean } = {}): FakeAnswer {
-  const pageInfo: JsonObject = { hasMore: next.hasMore ?? false, nextCursor: next.nextCursor ?? null };
+export function page(items: readonly FakeBody[], next: { nextCursor?: string; hasMore?: boolean } = {}): FakeAnswer {
+  const pageInfo = { hasMore: next.hasMore ?? false, nextCursor: next.nextCursor ?? null };
   return ok({ items: [...items], page: pageInfo });
 }
 
@@ -91,7 +94,7 @@ function sentCall(url: string, init: KvFetchInit): FakeCall {
   };
 }
 
-function response(status: number, body: JsonValue | undefined): KvFetchResponse {
+function response(status: number, body: FakeBody | undefined): KvFetchResponse {
   const text = body === undefined ? '' : JSON.stringify(body);
   return {
     status,

@@ -1,6 +1,7 @@
 import { revokeSessions } from '../auth/sessions';
 import type { Db } from '../db/open';
 import { ApiError } from '../http/errors';
+import { checkFresh, nextStamp } from './freshness';
 import { pagedRows, type PageRequest } from '../http/paging';
 import { LIVE_STATUSES } from './lessonStates';
 import type { TenantRow, UserRow } from './records';
@@ -93,7 +94,7 @@ export function listAccounts(db: Db, tenantId: string, filter: { role?: Role; q?
     }
     sql += ')';
   }
-  return pagedRows<UserRow & { sort_key: string }>(db, { sql, params, sortColumn: NAME_SORT, idColumn: 'u.id', descending: false }, page);
+  return pagedRows<UserRow & { sort_key: string }>(db, { list: filter.searchEmployeeCode ? 'instructors' : 'users', sql, params, sortColumn: NAME_SORT, idColumn: 'u.id', descending: false }, page);
 }
 
 /** Today's lessons and distance, duty state and open signals of each instructor, in the order given. */
@@ -131,9 +132,18 @@ export function createAccount(
   })();
 }
 
-export function updateAccount(s: Scope, id: string, a: { firstName: string; lastName: string; employeeCode: string | null }): void {
+/**
+ * Edits an account's name and employee code. The record is read and its `expectedUpdatedAt` checked
+ * inside the write, after the whole request has arrived, so of two edits made from the same version
+ * only the first lands.
+ */
+export function updateAccount(s: Scope, id: string, expected: string | undefined, a: { firstName: string; lastName: string; employeeCode: string | null }): void {
   s.db.transaction(() => {
-    s.db.prepare('UPDATE users SET first_name = ?, last_name = ?, employee_code = ?, updated_at = ? WHERE id = ?').run(a.firstName, a.lastName, a.employeeCode, s.at, id);
+    const u = findUser(s.db, s.tenantId, id);
+    checkFresh(expected, u.updated_at);
+    s.db
+      .prepare('UPDATE users SET first_name = ?, last_name = ?, employee_code = ?, updated_at = ? WHERE id = ?')
+      .run(a.firstName, a.lastName, a.employeeCode, nextStamp(u.updated_at, s.at), id);
     s.audit({ action: 'USER_UPDATED', entityType: 'User', entityId: id, metadata: { firstName: a.firstName, lastName: a.lastName } });
   })();
 }

@@ -32,5 +32,5 @@ export function listAuditEvents(db: Db, tenantId: string, f: { q?: string; entit
     ['a.entity_type', f.entityType],
     ['a.entity_id', f.entityId],
   ]);
-  return pagedRows<AuditRow>(db, { sql, params, sortColumn: 'a.created_at', idColumn: 'a.id', descending: true }, page);
+  return pagedRows<AuditRow>(db, { list: 'audit-events', sql, params, sortColumn: 'a.created_at', idColumn: 'a.id', descending: true }, page);
 }

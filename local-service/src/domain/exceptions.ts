@@ -76,7 +76,7 @@ export function listExceptions(db: Db, tenantId: string, f: ExceptionFilter, pag
     ['e.lesson_id', f.lessonId],
     ['e.work_session_id', f.workSessionId],
   ]);
-  return pagedRows<ExceptionRow>(db, { sql, params, sortColumn: 'e.created_at', idColumn: 'e.id', descending: true }, page);
+  return pagedRows<ExceptionRow>(db, { list: 'exceptions', sql, params, sortColumn: 'e.created_at', idColumn: 'e.id', descending: true }, page);
 }
 
 export function workdayExceptions(db: Db, workSessionId: string): ExceptionRow[] {

@@ -1,5 +1,6 @@
 import type { LessonRouteRow } from './lessonRoute';
 import type { RouteSummary } from './route';
+import type { LessonDto } from '@kervalo/kit/contract';
 
 /** A lesson row joined with its instructor and vehicle. */
 export interface LessonRow extends LessonRouteRow {
@@ -24,9 +25,14 @@ export interface LessonRow extends LessonRouteRow {
   v_model: string;
 }
 
-export const LESSON_SELECT = `SELECT l.*, l.sort_at AS sort_key, i.first_name AS i_first, i.last_name AS i_last,
+/** Lessons with their instructor and vehicle, `sortKey` (an SQL expression of this code) as `sort_key`. */
+export function lessonSelect(sortKey: string): string {
+  return `SELECT l.*, ${sortKey} AS sort_key, i.first_name AS i_first, i.last_name AS i_last,
   v.registration_number AS v_reg, v.make AS v_make, v.model AS v_model
   FROM lessons l JOIN users i ON i.id = l.instructor_id JOIN vehicles v ON v.id = l.vehicle_id`;
+}
+
+export const LESSON_SELECT = lessonSelect('l.sort_at');
 
 export function durationMinutes(row: { started_at: string | null; ended_at: string | null }, nowMs: number): number | null {
   if (!row.started_at) return null;
@@ -35,7 +41,7 @@ export function durationMinutes(row: { started_at: string | null; ended_at: stri
 }
 
 /** The lesson as lists and the detail send it (the detail adds its related records). */
-export function lessonRecord(row: LessonRow, summary: RouteSummary | null, nowMs: number): Record<string, unknown> {
+export function lessonRecord(row: LessonRow, summary: RouteSummary | null, nowMs: number): LessonDto {
   return {
     id: row.id,
     status: row.status,

@@ -3,7 +3,7 @@ import { ApiError } from '../http/errors';
 import { newId } from './ids';
 import { pagedRows, type PageRequest } from '../http/paging';
 import { insertException } from './exceptionStore';
-import { LESSON_SELECT, durationMinutes, type LessonRow } from './lessonRecord';
+import { LESSON_SELECT, durationMinutes, lessonSelect, type LessonRow } from './lessonRecord';
 import { lessonPoints } from './lessonRoute';
 import { CORRECTABLE_STATUSES, type LESSON_STATUSES } from './lessonStates';
 import { encodePoints, summarize } from './route';
@@ -11,6 +11,7 @@ import type { Scope } from './scope';
 import type { Rules } from './settings';
 import { lessonSignals, type Signal } from './signals';
 import { likePattern } from './text';
+import type { LessonExceptionDto, LessonHistoryDto } from '@kervalo/kit/contract';
 
 export interface LessonFilter {
   status?: (typeof LESSON_STATUSES)[number];
@@ -25,8 +26,19 @@ export function findLesson(db: Db, tenantId: string, id: string): LessonRow {
   return row;
 }
 
+/**
+ * The lessons list's order: by when a lesson started (newest first, or oldest with "asc"), with the
+ * lessons not started yet (bookings, and ones cancelled before they began) after those that have,
+ * by their planned start. The leading digit puts the two groups in that order either way.
+ */
+function listOrder(order: 'asc' | 'desc'): string {
+  const [started, notStarted] = order === 'desc' ? ['1', '0'] : ['0', '1'];
+  return `(CASE WHEN l.started_at IS NULL THEN '${notStarted}' || l.scheduled_start_at ELSE '${started}' || l.started_at END)`;
+}
+
 export function listLessons(db: Db, tenantId: string, filter: LessonFilter, page: PageRequest) {
-  let sql = `${LESSON_SELECT} WHERE l.tenant_id = ?`;
+  const sortKey = listOrder(filter.order);
+  let sql = `${lessonSelect(sortKey)} WHERE l.tenant_id = ?`;
   const params: unknown[] = [tenantId];
   if (filter.status) {
     sql += ' AND l.status = ?';
@@ -40,22 +52,22 @@ export function listLessons(db: Db, tenantId: string, filter: LessonFilter, page
     sql += " AND lower(l.student_name) LIKE ? ESCAPE '\\'";
     params.push(likePattern(filter.q.trim()));
   }
-  return pagedRows<LessonRow & { sort_key: string }>(db, { sql, params, sortColumn: 'l.sort_at', idColumn: 'l.id', descending: filter.order === 'desc' }, page);
+  return pagedRows<LessonRow & { sort_key: string }>(db, { list: `lessons-by-start:${filter.order}`, sql, params, sortColumn: sortKey, idColumn: 'l.id', descending: filter.order === 'desc' }, page);
 }
 
-export function lessonExceptions(db: Db, row: LessonRow): unknown[] {
+export function lessonExceptions(db: Db, row: LessonRow): LessonExceptionDto[] {
   return db
     .prepare('SELECT id, type, severity, status, summary, created_at AS createdAt FROM exceptions WHERE lesson_id = ? AND +tenant_id = ? ORDER BY created_at, id')
-    .all(row.id, row.tenant_id);
+    .all(row.id, row.tenant_id) as LessonExceptionDto[];
 }
 
-export function lessonAuditHistory(db: Db, row: LessonRow): unknown[] {
+export function lessonAuditHistory(db: Db, row: LessonRow): LessonHistoryDto[] {
   return db
     .prepare(
       `SELECT created_at AS createdAt, action, actor_name AS actorName FROM audit_events
        WHERE tenant_id = ? AND entity_type = 'Lesson' AND entity_id = ? ORDER BY created_at, seq`,
     )
-    .all(row.tenant_id, row.id);
+    .all(row.tenant_id, row.id) as LessonHistoryDto[];
 }
 
 /**

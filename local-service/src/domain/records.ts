@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { ApiError } from '../http/errors';
+import type { AccountDto, PersonDto, TenantDto } from '@kervalo/kit/contract';
 
 export interface TenantRow {
   id: string;
@@ -33,12 +34,12 @@ export function tenantRow(db: Db, id: string): TenantRow {
   return row;
 }
 
-export function tenantSummary(t: TenantRow): Record<string, unknown> {
+export function tenantSummary(t: TenantRow): TenantDto {
   return { id: t.id, name: t.name, slug: t.slug, timezone: t.timezone, distanceUnit: t.distance_unit };
 }
 
 /** The account record that sign-in and `/auth/me` answer with. */
-export function accountRecord(u: UserRow, t: TenantRow): Record<string, unknown> {
+export function accountRecord(u: UserRow, t: TenantRow): AccountDto {
   return {
     id: u.id,
     email: u.email,
@@ -49,7 +50,7 @@ export function accountRecord(u: UserRow, t: TenantRow): Record<string, unknown>
   };
 }
 
-export function person(id: string | null, firstName: string | null, lastName: string | null): Record<string, unknown> | null {
+export function person(id: string | null, firstName: string | null, lastName: string | null): PersonDto | null {
   if (!id) return null;
   return { id, firstName: firstName ?? '', lastName: lastName ?? '' };
 }

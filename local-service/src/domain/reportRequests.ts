@@ -31,7 +31,7 @@ export function findReport(db: Db, tenantId: string, id: string): StoredReportRo
 }
 
 export function listReports(db: Db, tenantId: string, page: PageRequest) {
-  return pagedRows<StoredReportRow>(db, { sql: `${SELECT} WHERE r.tenant_id = ?`, params: [tenantId], sortColumn: 'r.created_at', idColumn: 'r.id', descending: true }, page);
+  return pagedRows<StoredReportRow>(db, { list: 'reports', sql: `${SELECT} WHERE r.tenant_id = ?`, params: [tenantId], sortColumn: 'r.created_at', idColumn: 'r.id', descending: true }, page);
 }
 
 /** Queues a report for the period; the background step builds it. */

@@ -4,9 +4,9 @@ import type { RawPoint } from './route';
 
 /** Harare's city centre; the demo streets form a grid around it. */
 export const CENTRE = { lat: -17.8292, lon: 31.0522 };
-const BLOCK_NS_M = 180;
-const BLOCK_EW_M = 210;
-const BOUND_M = 4500;
+export const BLOCK_NS_M = 180;
+export const BLOCK_EW_M = 210;
+export const BOUND_M = 4500;
 
 export type RouteKind = 'normal' | 'gappy' | 'jumpy' | 'noisy' | 'stationary';
 export const SAMPLE_SECONDS = 15;

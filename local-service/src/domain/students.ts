@@ -55,7 +55,7 @@ export function listStudents(db: Db, tenantId: string, q: string | undefined, pa
     sql += " AND (lower(s.name) LIKE ? ESCAPE '\\' OR s.phone LIKE ? ESCAPE '\\')";
     params.push(likePattern(text), likePattern(text));
   }
-  return pagedRows<StudentRow>(db, { sql, params, sortColumn: 'lower(s.name)', idColumn: 's.id', descending: false }, page);
+  return pagedRows<StudentRow>(db, { list: 'students', sql, params, sortColumn: 'lower(s.name)', idColumn: 's.id', descending: false }, page);
 }
 
 export function studentLessons(db: Db, row: StudentRow): StudentLessonRow[] {

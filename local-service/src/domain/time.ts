@@ -90,8 +90,35 @@ export interface DayRange {
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
+/** The years the school's records can fall in; dates outside are typing mistakes (and break stored ISO text). */
+export const FIRST_YEAR = 2000;
+export const LAST_YEAR = 2099;
+const FIRST_MS = Date.UTC(FIRST_YEAR, 0, 1);
+const END_MS = Date.UTC(LAST_YEAR + 1, 0, 1);
+export const DAY_RANGE_MESSAGE = `between ${FIRST_YEAR}-01-01 and ${LAST_YEAR}-12-31`;
+
+/** Whether "yyyy-MM-dd" at the start of the text names a day of the calendar (no 2026-02-30). */
+export function realDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+/** Whether an instant lies within the years the service accepts. */
+export function inSaneRange(ms: number): boolean {
+  return ms >= FIRST_MS && ms < END_MS;
+}
+
 function validDay(value: string): boolean {
-  return DAY.test(value) && new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) === value;
+  return DAY.test(value) && realDay(value);
+}
+
+function dayProblem(value: string, label: string): string | undefined {
+  if (!validDay(value)) return `${label} must be a day in the form yyyy-MM-dd.`;
+  if (!inSaneRange(Date.parse(`${value}T00:00:00Z`))) return `${label} must be a day ${DAY_RANGE_MESSAGE}.`;
+  return undefined;
 }
 
 /** Reads the inclusive "from"/"to" day bounds of a period (defaults: today) in the school's time zone. */
@@ -100,8 +127,10 @@ export function dayRange(query: Record<string, string | undefined>, tz: string, 
   const from = query.from || today;
   const to = query.to || from;
   const details = [];
-  if (!validDay(from)) details.push({ field: 'from', message: 'From must be a day in the form yyyy-MM-dd.' });
-  if (!validDay(to)) details.push({ field: 'to', message: 'To must be a day in the form yyyy-MM-dd.' });
+  const fromProblem = dayProblem(from, 'From');
+  const toProblem = dayProblem(to, 'To');
+  if (fromProblem) details.push({ field: 'from', message: fromProblem });
+  if (toProblem) details.push({ field: 'to', message: toProblem });
   if (details.length) throw ApiError.validation(details);
   if (to < from) throw ApiError.validation([{ field: 'to', message: 'To must not be before from.' }]);
   const endDay = addDays(to, 1);
@@ -113,10 +142,16 @@ export function dayRange(query: Record<string, string | undefined>, tz: string, 
 /** Reads optional instant bounds given as ISO 8601 date-times (or days). */
 export function instantBound(value: string | undefined, field: string, tz: string): number | undefined {
   if (value === undefined || value === '') return undefined;
-  if (validDay(value)) return localMidnight(tz, value);
-  const ms = Date.parse(value);
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(value) || Number.isNaN(ms)) {
-    throw ApiError.validation([{ field, message: `${field === 'from' ? 'From' : 'To'} must be an ISO 8601 date and time.` }]);
+  const label = field === 'from' ? 'From' : 'To';
+  if (DAY.test(value)) {
+    const problem = dayProblem(value, label);
+    if (problem) throw ApiError.validation([{ field, message: problem }]);
+    return localMidnight(tz, value);
   }
+  const ms = Date.parse(value);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(value) || Number.isNaN(ms) || !realDay(value)) {
+    throw ApiError.validation([{ field, message: `${label} must be an ISO 8601 date and time.` }]);
+  }
+  if (!inSaneRange(ms)) throw ApiError.validation([{ field, message: `${label} must be ${DAY_RANGE_MESSAGE}.` }]);
   return ms;
 }

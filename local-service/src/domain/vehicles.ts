@@ -2,7 +2,9 @@ import type { Db } from '../db/open';
 import { ApiError } from '../http/errors';
 import { newId } from './ids';
 import { pagedRows, type PageRequest } from '../http/paging';
+import { isActiveInstructor } from './accounts';
 import { insertException } from './exceptionStore';
+import { checkFresh, nextStamp } from './freshness';
 import type { Scope } from './scope';
 import { likePattern } from './text';
 
@@ -85,7 +87,7 @@ export function listVehicles(db: Db, tenantId: string, filter: { status?: Vehicl
     sql += " AND (lower(v.registration_number) LIKE ? ESCAPE '\\' OR lower(v.make) LIKE ? ESCAPE '\\' OR lower(v.model) LIKE ? ESCAPE '\\')";
     params.push(like, like, like);
   }
-  return pagedRows<VehicleRow>(db, { sql, params, sortColumn: 'v.registration_number', idColumn: 'v.id', descending: false }, page);
+  return pagedRows<VehicleRow>(db, { list: 'vehicles', sql, params, sortColumn: 'v.registration_number', idColumn: 'v.id', descending: false }, page);
 }
 
 export function openWorkday(db: Db, vehicleId: string): VehicleWorkdayRow | undefined {
@@ -137,38 +139,71 @@ export function createVehicle(s: Scope, v: { id: string; registration: string; m
   })();
 }
 
-export function updateVehicle(s: Scope, row: VehicleRow, next: { registration: string; make: string; model: string; status: string; editsDetails: boolean }): void {
+export interface VehicleChanges {
+  /** Registration, make and model, edited together by the form; left as they are when absent. */
+  details?: { registration: string; make: string; model: string };
+  status?: VehicleStatus;
+}
+
+/**
+ * Edits a vehicle still in the fleet: only the parts sent, checked against the record as it is
+ * inside the write (its `expectedUpdatedAt` and the registration's uniqueness).
+ */
+export function updateVehicle(s: Scope, id: string, expected: string | undefined, changes: VehicleChanges): void {
   s.db.transaction(() => {
-    s.db.prepare('UPDATE vehicles SET registration_number = ?, make = ?, model = ?, status = ?, updated_at = ? WHERE id = ?').run(next.registration, next.make, next.model, next.status, s.at, row.id);
-    if (next.status !== row.status) s.audit({ action: 'VEHICLE_STATUS_CHANGED', entityType: 'Vehicle', entityId: row.id, metadata: { fromStatus: row.status, toStatus: next.status } });
-    if (next.editsDetails) s.audit({ action: 'VEHICLE_UPDATED', entityType: 'Vehicle', entityId: row.id, metadata: { registrationNumber: next.registration, make: next.make, model: next.model } });
+    const row = findInFleet(s.db, s.tenantId, id);
+    const { details, status } = changes;
+    if (details && registrationTaken(s.db, s.tenantId, details.registration, row.id)) {
+      throw ApiError.validation([{ field: 'registrationNumber', message: 'A vehicle with this registration is already in the fleet.' }]);
+    }
+    checkFresh(expected, row.updated_at);
+    const sets = ['updated_at = ?'];
+    const params: unknown[] = [nextStamp(row.updated_at, s.at)];
+    if (details) {
+      sets.push('registration_number = ?', 'make = ?', 'model = ?');
+      params.push(details.registration, details.make, details.model);
+    }
+    if (status) {
+      sets.push('status = ?');
+      params.push(status);
+    }
+    s.db.prepare(`UPDATE vehicles SET ${sets.join(', ')} WHERE id = ?`).run(...params, row.id);
+    if (status && status !== row.status) s.audit({ action: 'VEHICLE_STATUS_CHANGED', entityType: 'Vehicle', entityId: row.id, metadata: { fromStatus: row.status, toStatus: status } });
+    if (details) s.audit({ action: 'VEHICLE_UPDATED', entityType: 'Vehicle', entityId: row.id, metadata: { registrationNumber: details.registration, make: details.make, model: details.model } });
   })();
 }
 
 /** Archiving ends the vehicle's assignments; it is refused while the vehicle is on an open workday. */
-export function archiveVehicle(s: Scope, row: VehicleRow): void {
-  if (s.db.prepare("SELECT 1 FROM work_sessions WHERE vehicle_id = ? AND status = 'OPEN'").get(row.id)) {
-    throw ApiError.conflict('This vehicle is in use on an open workday. Close the workday before archiving it.', 'VEHICLE_IN_USE');
-  }
+export function archiveVehicle(s: Scope, id: string): void {
   s.db.transaction(() => {
-    s.db.prepare('UPDATE vehicles SET archived_at = ?, updated_at = ? WHERE id = ?').run(s.at, s.at, row.id);
+    const row = findInFleet(s.db, s.tenantId, id);
+    if (s.db.prepare("SELECT 1 FROM work_sessions WHERE vehicle_id = ? AND status = 'OPEN'").get(row.id)) {
+      throw ApiError.conflict('This vehicle is in use on an open workday. Close the workday before archiving it.', 'VEHICLE_IN_USE');
+    }
+    s.db.prepare('UPDATE vehicles SET archived_at = ?, updated_at = ? WHERE id = ?').run(s.at, nextStamp(row.updated_at, s.at), row.id);
     s.db.prepare('UPDATE vehicle_assignments SET unassigned_at = ? WHERE vehicle_id = ? AND unassigned_at IS NULL').run(s.at, row.id);
     s.audit({ action: 'VEHICLE_ARCHIVED', entityType: 'Vehicle', entityId: row.id, metadata: { registrationNumber: row.registration_number } });
   })();
 }
 
-/** An instructor has one assigned vehicle at a time: a new assignment ends the previous one. */
-export function assignVehicle(s: Scope, row: VehicleRow, instructorId: string): { id: string } {
-  if (s.db.prepare('SELECT 1 FROM vehicle_assignments WHERE vehicle_id = ? AND instructor_id = ? AND unassigned_at IS NULL').get(row.id, instructorId)) {
-    throw ApiError.conflict('This vehicle is already assigned to that instructor.', 'ALREADY_ASSIGNED');
-  }
-  const id = newId('asg');
-  s.db.transaction(() => {
+/**
+ * Assigns a vehicle still in the fleet to an active instructor. An instructor has one assigned
+ * vehicle at a time: a new assignment ends the previous one. Both records are checked inside the
+ * write, so an assignment never outlives the vehicle's archiving.
+ */
+export function assignVehicle(s: Scope, vehicleId: string, instructorId: string): { id: string } {
+  return s.db.transaction(() => {
+    const row = findInFleet(s.db, s.tenantId, vehicleId);
+    if (!isActiveInstructor(s.db, s.tenantId, instructorId)) throw ApiError.validation([{ field: 'instructorId', message: 'Choose an active instructor of this school.' }]);
+    if (s.db.prepare('SELECT 1 FROM vehicle_assignments WHERE vehicle_id = ? AND instructor_id = ? AND unassigned_at IS NULL').get(row.id, instructorId)) {
+      throw ApiError.conflict('This vehicle is already assigned to that instructor.', 'ALREADY_ASSIGNED');
+    }
+    const id = newId('asg');
     s.db.prepare('UPDATE vehicle_assignments SET unassigned_at = ? WHERE instructor_id = ? AND unassigned_at IS NULL').run(s.at, instructorId);
     s.db.prepare('INSERT INTO vehicle_assignments (id, tenant_id, vehicle_id, instructor_id, assigned_at) VALUES (?, ?, ?, ?, ?)').run(id, s.tenantId, row.id, instructorId, s.at);
     s.audit({ action: 'VEHICLE_ASSIGNED', entityType: 'Vehicle', entityId: row.id, metadata: { instructorId } });
+    return { id };
   })();
-  return { id };
 }
 
 /** Ends an assignment; false when there was none. */
@@ -181,12 +216,13 @@ export function unassignVehicle(s: Scope, row: VehicleRow, instructorId: string)
 }
 
 /** Replaces the odometer reading, keeping the original, and raises an INFO signal for transparency. */
-export function correctOdometer(s: Scope, row: VehicleRow, replacementKm: number, reason: string): void {
+export function correctOdometer(s: Scope, vehicleId: string, replacementKm: number, reason: string): void {
   s.db.transaction(() => {
+    const row = findInFleet(s.db, s.tenantId, vehicleId);
     s.db
       .prepare('INSERT INTO odometer_corrections (id, tenant_id, vehicle_id, original_km, replacement_km, reason, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
       .run(newId('odo'), row.tenant_id, row.id, row.current_odometer_km, replacementKm, reason, s.userId, s.at);
-    s.db.prepare('UPDATE vehicles SET current_odometer_km = ?, updated_at = ? WHERE id = ?').run(replacementKm, s.at, row.id);
+    s.db.prepare('UPDATE vehicles SET current_odometer_km = ?, updated_at = ? WHERE id = ?').run(replacementKm, nextStamp(row.updated_at, s.at), row.id);
     insertException(s.db, {
       id: newId('exc'),
       tenantId: row.tenant_id,

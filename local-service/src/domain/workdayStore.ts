@@ -51,7 +51,7 @@ export function listWorkdays(db: Db, tenantId: string, f: WorkdayFilter, page: P
     ['ws.vehicle_id', f.vehicleId],
     ['ws.status', f.status],
   ]);
-  return pagedRows<WorkdayRow>(db, { sql, params, sortColumn: 'ws.started_at', idColumn: 'ws.id', descending: f.order === 'desc' }, page);
+  return pagedRows<WorkdayRow>(db, { list: `work-sessions:${f.order}`, sql, params, sortColumn: 'ws.started_at', idColumn: 'ws.id', descending: f.order === 'desc' }, page);
 }
 
 export function workdayLessons(db: Db, workSessionId: string): WorkdayLessonRow[] {

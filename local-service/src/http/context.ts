@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { Db } from '../db/open';
 import type { FaultInjector } from './faults';
+import type { RateLimits } from './rateLimit';
 
 export interface Services {
   db: Db;
@@ -9,8 +10,8 @@ export interface Services {
   /** Milliseconds since the epoch; tests and the clock-driven demo data read time only through this. */
   now(): number;
   faults?: FaultInjector;
-  /** Requests per minute allowed for one token (or one address without a token); 0 turns the limit off. */
-  rateLimitPerMinute: number;
+  /** Requests per minute per device session, address and account (0 turns the limits off). */
+  rateLimits: RateLimits;
   /** How long a report stays in each background state before moving on. */
   reportStepMs: number;
 }

@@ -1,18 +1,23 @@
 import type { Db } from '../db/open';
 import { ApiError } from './errors';
+import type { PageDto } from '@kervalo/kit/contract';
 
 export const DEFAULT_LIMIT = 25;
 export const MAX_LIMIT = 100;
 
-export interface PageRequest {
-  limit: number;
-  cursor?: { sort: string | number; id: string };
+export interface Cursor {
+  /** The list that issued it: a cursor only means something in its own list and order. */
+  list: string;
+  sort: string | number;
+  id: string;
 }
 
-export interface Page<T> {
-  items: T[];
-  page: { nextCursor: string | null; hasMore: boolean; limit: number };
+export interface PageRequest {
+  limit: number;
+  cursor?: Cursor;
 }
+
+export type Page<T> = PageDto<T>;
 
 /** Reads `limit` and `cursor` from a query; a limit outside 1..MAX_LIMIT or a cursor we did not issue is a 422. */
 export function pageRequest(query: Record<string, string | undefined>): PageRequest {
@@ -29,28 +34,35 @@ export function pageRequest(query: Record<string, string | undefined>): PageRequ
   return { limit, cursor: decodeCursor(rawCursor) };
 }
 
-export function encodeCursor(sort: string | number, id: string): string {
-  return Buffer.from(JSON.stringify([sort, id]), 'utf8').toString('base64url');
+export function encodeCursor(list: string, sort: string | number, id: string): string {
+  return Buffer.from(JSON.stringify([list, sort, id]), 'utf8').toString('base64url');
 }
 
-function decodeCursor(raw: string): { sort: string | number; id: string } {
+function badCursor(): ApiError {
+  return ApiError.validation([{ field: 'cursor', message: 'The page cursor is not valid. Start again from the first page.' }]);
+}
+
+function decodeCursor(raw: string): Cursor {
   try {
     const value: unknown = JSON.parse(Buffer.from(raw, 'base64url').toString('utf8'));
     if (
       Array.isArray(value) &&
-      value.length === 2 &&
-      (typeof value[0] === 'string' || typeof value[0] === 'number') &&
-      typeof value[1] === 'string'
+      value.length === 3 &&
+      typeof value[0] === 'string' &&
+      (typeof value[1] === 'string' || typeof value[1] === 'number') &&
+      typeof value[2] === 'string'
     ) {
-      return { sort: value[0], id: value[1] };
+      return { list: value[0], sort: value[1], id: value[2] };
     }
   } catch {
     // falls through to the refusal below
   }
-  throw ApiError.validation([{ field: 'cursor', message: 'The page cursor is not valid. Start again from the first page.' }]);
+  throw badCursor();
 }
 
 export interface PagedQuery {
+  /** Names the list and its order in the cursors it issues, for example "lessons:desc". */
+  list: string;
   /** `SELECT … FROM … WHERE …` without ORDER BY; further conditions are appended with AND. */
   sql: string;
   params: unknown[];
@@ -71,6 +83,7 @@ export function pagedRows<R extends { sort_key: string | number; id: string }>(d
   let sql = q.sql;
   const params = [...q.params];
   if (page.cursor) {
+    if (page.cursor.list !== q.list) throw badCursor();
     sql += ` AND (${q.sortColumn}, ${q.idColumn}) ${cmp} (?, ?)`;
     params.push(page.cursor.sort, page.cursor.id);
   }
@@ -80,7 +93,7 @@ export function pagedRows<R extends { sort_key: string | number; id: string }>(d
   const hasMore = rows.length > page.limit;
   const kept = hasMore ? rows.slice(0, page.limit) : rows;
   const last = kept[kept.length - 1];
-  return { rows: kept, hasMore, nextCursor: hasMore && last ? encodeCursor(last.sort_key, last.id) : null };
+  return { rows: kept, hasMore, nextCursor: hasMore && last ? encodeCursor(q.list, last.sort_key, last.id) : null };
 }
 
 export function toPage<T>(items: T[], result: { nextCursor: string | null; hasMore: boolean }, limit: number): Page<T> {

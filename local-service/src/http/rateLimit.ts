@@ -1,27 +1,92 @@
 import type { MiddlewareHandler } from 'hono';
-import type { Env } from './context';
+import { verifyAccessToken } from '../auth/tokens';
+import type { Ctx, Env } from './context';
 import { ApiError } from './errors';
 
-/** A fixed one-minute window per bearer token (or per address for calls without one). */
-export function rateLimit(): MiddlewareHandler<Env> {
-  const windows = new Map<string, { start: number; count: number }>();
-  return async (c, next) => {
-    const { rateLimitPerMinute, now } = c.var.services;
-    if (rateLimitPerMinute > 0) {
-      const key = c.req.header('authorization') ?? `addr:${c.env.incoming.socket.remoteAddress ?? ''}`;
-      const t = now();
-      const w = windows.get(key);
-      if (!w || t - w.start >= 60_000) {
-        if (windows.size > 10_000) windows.clear();
-        windows.set(key, { start: t, count: 1 });
-      } else {
-        w.count += 1;
-        if (w.count > rateLimitPerMinute) {
-          c.header('retry-after', String(Math.ceil((w.start + 60_000 - t) / 1000)));
-          throw new ApiError(429, 'RATE_LIMITED', 'Too many requests. Please wait a moment and try again.');
-        }
-      }
+const WINDOW_MS = 60_000;
+/** Windows kept per kind of key; past it, the oldest window goes first. */
+const MAX_WINDOWS = 10_000;
+
+/**
+ * Fixed one-minute windows per key. A window that ends is started again at the back, so the map
+ * stays ordered by window start and the oldest windows are evicted one at a time when it is full.
+ */
+export class WindowCounter {
+  private readonly windows = new Map<string, { start: number; count: number }>();
+
+  constructor(
+    private readonly perMinute: number,
+    private readonly maxWindows = MAX_WINDOWS,
+  ) {}
+
+  get size(): number {
+    return this.windows.size;
+  }
+
+  /** Counts one request; returns the seconds to wait when the key is over its limit. */
+  hit(key: string, nowMs: number): number | undefined {
+    const w = this.windows.get(key);
+    if (w && nowMs - w.start < WINDOW_MS) {
+      w.count += 1;
+      return w.count > this.perMinute ? Math.max(1, Math.ceil((w.start + WINDOW_MS - nowMs) / 1000)) : undefined;
     }
+    if (w) this.windows.delete(key);
+    while (this.windows.size >= this.maxWindows) {
+      const oldest = this.windows.keys().next().value;
+      if (oldest === undefined) break;
+      this.windows.delete(oldest);
+    }
+    this.windows.set(key, { start: nowMs, count: 1 });
+    return undefined;
+  }
+}
+
+/**
+ * The service's request limits: a signed-in caller is counted by device session, anyone else (sign-in,
+ * refresh, or a token that does not verify) by address; sign-in and refresh also by account.
+ */
+export class RateLimits {
+  private readonly callers: WindowCounter;
+  private readonly addresses: WindowCounter;
+  private readonly accounts: WindowCounter;
+
+  constructor(readonly perMinute: number) {
+    this.callers = new WindowCounter(perMinute);
+    this.addresses = new WindowCounter(perMinute);
+    this.accounts = new WindowCounter(perMinute);
+  }
+
+  get enabled(): boolean {
+    return this.perMinute > 0;
+  }
+
+  /** Counts the request for its caller; a 429 with retry-after when over the limit. */
+  caller(c: Ctx): void {
+    if (!this.enabled) return;
+    const { signingKey, now } = c.var.services;
+    const nowMs = now();
+    const bearer = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '');
+    const claims = bearer ? verifyAccessToken(bearer[1], signingKey, nowMs) : undefined;
+    const wait = claims ? this.callers.hit(claims.sid, nowMs) : this.addresses.hit(c.env.incoming.socket.remoteAddress ?? '', nowMs);
+    if (wait !== undefined) refuse(c, wait);
+  }
+
+  /** Counts a sign-in or refresh for the account it names. */
+  account(c: Ctx, account: string): void {
+    if (!this.enabled) return;
+    const wait = this.accounts.hit(account, c.var.services.now());
+    if (wait !== undefined) refuse(c, wait);
+  }
+}
+
+function refuse(c: Ctx, waitSeconds: number): never {
+  c.header('retry-after', String(waitSeconds));
+  throw new ApiError(429, 'RATE_LIMITED', 'Too many requests. Please wait a moment and try again.');
+}
+
+export function rateLimit(): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    c.var.services.rateLimits.caller(c);
     await next();
   };
 }

@@ -1,3 +1,4 @@
+import { DAY_RANGE_MESSAGE, inSaneRange, realDay } from '../domain/time';
 import { ApiError, type FieldDetail } from './errors';
 
 /** A JSON request body as an object; anything else is a 400. */
@@ -10,9 +11,16 @@ export function asBody(value: unknown): Body {
   return value as Body;
 }
 
+/** The cap of a text field that names none: ids, tokens, emails, passwords. */
+export const DEFAULT_MAX_TEXT = 200;
+
+/** Half of a UTF-16 surrogate pair without its other half: text that is not valid Unicode. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 interface TextRule {
   label: string;
   min?: number;
+  /** At most this many characters (after trimming); DEFAULT_MAX_TEXT when not given. */
   max?: number;
   optional?: boolean;
   trim?: boolean;
@@ -51,13 +59,18 @@ export class Validator {
       this.fail(field, `${rule.label} must be text.`);
       return undefined;
     }
+    if (LONE_SURROGATE.test(raw)) {
+      this.fail(field, `${rule.label} contains characters that cannot be stored.`);
+      return undefined;
+    }
     const value = rule.trim === false ? raw : raw.trim();
+    const max = rule.max ?? DEFAULT_MAX_TEXT;
     if (rule.min !== undefined && value.length < rule.min) {
       this.fail(field, rule.min <= 1 ? `${rule.label} is required.` : `${rule.label} must be at least ${rule.min} characters.`);
       return undefined;
     }
-    if (rule.max !== undefined && value.length > rule.max) {
-      this.fail(field, `${rule.label} must be at most ${rule.max} characters.`);
+    if (value.length > max) {
+      this.fail(field, `${rule.label} must be at most ${max} characters.`);
       return undefined;
     }
     if (rule.pattern && !rule.pattern.test(value)) {
@@ -111,8 +124,12 @@ export class Validator {
     const value = this.text(field, { label, optional });
     if (value === undefined) return undefined;
     const date = new Date(value);
-    if (!/^\d{4}-\d{2}-\d{2}T/.test(value) || Number.isNaN(date.getTime())) {
+    if (!/^\d{4}-\d{2}-\d{2}T/.test(value) || Number.isNaN(date.getTime()) || !realDay(value)) {
       this.fail(field, `${label} must be an ISO 8601 date and time.`);
+      return undefined;
+    }
+    if (!inSaneRange(date.getTime())) {
+      this.fail(field, `${label} must be ${DAY_RANGE_MESSAGE}.`);
       return undefined;
     }
     return date;

@@ -7,6 +7,7 @@ import { ok, type Env } from '../http/context';
 import { ApiError } from '../http/errors';
 import { param, query, school } from './common';
 import { vehicleSummary } from './users';
+import type { InstructorAnalyticsDto, MileageSummaryDto, VehicleAnalyticsDto } from '@kervalo/kit/contract';
 
 export function analyticsApi(): Hono<Env> {
   const api = new Hono<Env>();
@@ -16,7 +17,7 @@ export function analyticsApi(): Hono<Env> {
     const q = query(c);
     const range = dayRange(q, tenant.timezone, c.var.services.now());
     const totals = periodMileage(c.var.services.db, tenant, range, { instructorId: q.instructorId, vehicleId: q.vehicleId });
-    return ok(c, { distanceUnit: tenant.distance_unit, period: { from: range.from, to: range.to }, ...totals, thresholdPercent: tenant.variance_threshold_percent });
+    return ok(c, { distanceUnit: tenant.distance_unit, period: { from: range.from, to: range.to }, ...totals, thresholdPercent: tenant.variance_threshold_percent } satisfies MileageSummaryDto);
   });
 
   api.get('/instructors/:id', (c) => {
@@ -35,7 +36,7 @@ export function analyticsApi(): Hono<Env> {
       metrics: a.metrics,
       trend: a.trend,
       assignedVehicle: vehicleSummary(assignedVehicle(db, id)),
-    });
+    } satisfies InstructorAnalyticsDto);
   });
 
   api.get('/vehicles/:id', (c) => {
@@ -53,7 +54,7 @@ export function analyticsApi(): Hono<Env> {
       openExceptions: a.openExceptions,
       metrics: a.metrics,
       instructors: a.instructors,
-    });
+    } satisfies VehicleAnalyticsDto);
   });
 
   return api;

@@ -3,8 +3,9 @@ import { listAuditEvents, type AuditRow } from '../domain/auditLog';
 import { ok, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { query } from './common';
+import type { AuditEventDto, JsonRecord } from '@kervalo/kit/contract';
 
-function auditRecord(r: AuditRow): Record<string, unknown> {
+function auditRecord(r: AuditRow): AuditEventDto {
   return {
     id: r.id,
     action: r.action,
@@ -13,7 +14,7 @@ function auditRecord(r: AuditRow): Record<string, unknown> {
     entityType: r.entity_type,
     entityId: r.entity_id,
     correlationId: r.correlation_id,
-    metadata: JSON.parse(r.metadata_json),
+    metadata: JSON.parse(r.metadata_json) as JsonRecord,
     createdAt: r.created_at,
   };
 }

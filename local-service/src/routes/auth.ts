@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { requireUser } from '../auth/middleware';
-import { hashPassword, newPasswordProblem, verifyPassword } from '../auth/passwords';
+import { MAX_PASSWORD_LENGTH, hashPassword, newPasswordProblem, verifyPassword } from '../auth/passwords';
 import { findRefresh, insertSession, issuePair, liveSessions, revokeSessions, spendRefresh } from '../auth/sessions';
 import { hashToken } from '../auth/tokens';
 import { changeOwnPassword, ownAccount, tenantBySlug, userByEmail } from '../domain/accounts';
@@ -11,6 +11,7 @@ import { nowIso, ok, type Ctx, type Env } from '../http/context';
 import { ApiError } from '../http/errors';
 import { Validator, asBody } from '../http/validate';
 import { scope } from './common';
+import type { ChangePasswordDto, DeviceSessionDto, LoginDto, RevokeOthersDto, TokenPairDto } from '@kervalo/kit/contract';
 
 const WRONG_CREDENTIALS = 'The school ID, email or password is incorrect.';
 const SESSION_ENDED = 'Your session is no longer active. Please sign in again.';
@@ -35,6 +36,7 @@ export function authApi(): Hono<Env> {
     const platform = v.text('platform', { label: 'Platform', optional: true, max: 60 });
     const appVersion = v.text('appVersion', { label: 'App version', optional: true, max: 40 });
     v.check();
+    c.var.services.rateLimits.account(c, `sign-in:${slug}|${email}`);
     const tenant = tenantBySlug(db, slug ?? '');
     const user = tenant ? userByEmail(db, tenant.id, email ?? '') : undefined;
     const passwordOk = verifyPassword(password ?? '', user?.password_hash ?? DUMMY_HASH);
@@ -54,7 +56,7 @@ export function authApi(): Hono<Env> {
         { action: 'AUTH_SIGNED_IN', entityType: 'DeviceSession', entityId: sessionId, metadata: { platform: platform ?? 'unknown', appVersion: appVersion ?? null } },
       );
     })();
-    return ok(c, { user: accountRecord(user, tenant), ...issuePair(c.var.services, user, sessionId) });
+    return ok(c, { user: accountRecord(user, tenant), ...issuePair(c.var.services, user, sessionId) } satisfies LoginDto);
   });
 
   api.post('/refresh', async (c) => {
@@ -65,6 +67,7 @@ export function authApi(): Hono<Env> {
     const row = findRefresh(db, hashToken(token ?? ''));
     const at = nowIso(c);
     if (!row) throw ApiError.unauthorized(SESSION_ENDED, 'REFRESH_INVALID');
+    c.var.services.rateLimits.account(c, `refresh:${row.user_id}`);
     if (row.used_at) {
       // A refresh token is good once: seeing it again means a copy is in other hands, so the device session ends.
       db.transaction(() => {
@@ -85,7 +88,7 @@ export function authApi(): Hono<Env> {
       spendRefresh(db, row, at);
       return issuePair(c.var.services, { id: row.user_id, tenant_id: row.tenant_id, role: row.role }, row.session_id);
     })();
-    return ok(c, pair);
+    return ok(c, pair satisfies TokenPairDto);
   });
 
   api.get('/me', requireUser, (c) => {
@@ -98,7 +101,7 @@ export function authApi(): Hono<Env> {
     ok(
       c,
       // Optional members are left out rather than sent as null, which strict readers would refuse.
-      liveSessions(c.var.services.db, c.var.actor.userId).map((r) => ({
+      liveSessions(c.var.services.db, c.var.actor.userId).map((r): DeviceSessionDto => ({
         id: r.id,
         ...(r.device_id ? { deviceId: r.device_id } : {}),
         platform: r.platform ?? 'unknown',
@@ -117,7 +120,7 @@ export function authApi(): Hono<Env> {
       s.audit({ action: 'AUTH_OTHER_SESSIONS_REVOKED', entityType: 'User', entityId: s.userId, metadata: { revoked: n } });
       return n;
     })();
-    return ok(c, { revoked });
+    return ok(c, { revoked } satisfies RevokeOthersDto);
   });
 
   api.delete('/sessions/:id', requireUser, (c) => {
@@ -135,7 +138,7 @@ export function authApi(): Hono<Env> {
   api.post('/change-password', requireUser, async (c) => {
     const v = new Validator(await readBody(c));
     const current = v.text('currentPassword', { label: 'Current password', trim: false });
-    const next = v.text('newPassword', { label: 'New password', trim: false });
+    const next = v.text('newPassword', { label: 'New password', trim: false, max: MAX_PASSWORD_LENGTH });
     const problem = next === undefined ? undefined : newPasswordProblem(next);
     if (problem) v.fail('newPassword', problem);
     v.check();
@@ -144,7 +147,7 @@ export function authApi(): Hono<Env> {
       throw ApiError.validation([{ field: 'currentPassword', message: 'The current password is not correct.' }]);
     }
     const signedOut = changeOwnPassword(s, c.var.actor.sessionId, hashPassword(next ?? ''));
-    return ok(c, { changed: true, signedOutSessions: signedOut });
+    return ok(c, { changed: true, signedOutSessions: signedOut } satisfies ChangePasswordDto);
   });
 
   api.post('/logout', requireUser, (c) => {

@@ -8,6 +8,7 @@ import { ok, type Ctx, type Env } from '../http/context';
 import { ApiError } from '../http/errors';
 import { Validator } from '../http/validate';
 import { body, param, query, school, scope } from './common';
+import type { BookingDto, CalendarDto } from '@kervalo/kit/contract';
 
 const PHONE = /^\+?[0-9 ()-]{7,20}$/;
 
@@ -22,7 +23,7 @@ function lateMinutes(planned: string, actual: string | null): number | null {
 }
 
 /** A calendar entry: the booking, and once it was recorded, the lesson. */
-export function bookingEntry(row: LessonRow): Record<string, unknown> {
+export function bookingEntry(row: LessonRow): BookingDto {
   return {
     id: row.id,
     status: bookingStatus(row.status),
@@ -93,7 +94,7 @@ export function calendarApi(): Hono<Env> {
     if (toMs <= fromMs) throw ApiError.validation([{ field: 'to', message: 'To must be after from.' }]);
     if (toMs - fromMs > MAX_CALENDAR_RANGE_MS) throw ApiError.validation([{ field: 'to', message: 'The calendar shows at most 62 days at a time.' }]);
     const rows = bookingsBetween(c.var.services.db, c.var.actor.tenantId, new Date(fromMs).toISOString(), new Date(toMs).toISOString());
-    return ok(c, { items: rows.map(bookingEntry) });
+    return ok(c, { items: rows.map(bookingEntry) } satisfies CalendarDto);
   });
 
   api.post('/lessons', async (c) => {

@@ -40,14 +40,6 @@ export async function body(c: Ctx): Promise<Body> {
   return asBody(value);
 }
 
-/** Refuses an edit whose `expectedUpdatedAt` no longer matches the record. */
-export function checkFresh(expected: string | undefined, actual: string): void {
-  if (expected === undefined || expected === '') {
-    throw ApiError.validation([{ field: 'expectedUpdatedAt', message: 'Reload the record before changing it.' }]);
-  }
-  if (expected !== actual) throw ApiError.stale();
-}
-
 export function param(c: Ctx, name: string): string {
   const value = c.req.param(name);
   if (!value) throw ApiError.notFound();

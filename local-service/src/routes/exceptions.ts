@@ -7,8 +7,9 @@ import { ok, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
 import { body, param, query, scope } from './common';
+import type { ExceptionDetailDto, ExceptionDto, ExceptionSummaryDto, JsonRecord, SeverityCountsDto } from '@kervalo/kit/contract';
 
-export function exceptionRecord(row: ExceptionRow): Record<string, unknown> {
+export function exceptionRecord(row: ExceptionRow): ExceptionDto {
   return {
     id: row.id,
     type: row.type,
@@ -26,11 +27,11 @@ export function exceptionRecord(row: ExceptionRow): Record<string, unknown> {
   };
 }
 
-function detail(db: Db, row: ExceptionRow): Record<string, unknown> {
+function detail(db: Db, row: ExceptionRow): ExceptionDetailDto {
   return {
     ...exceptionRecord(row),
     ruleVersion: row.rule_version,
-    evidence: JSON.parse(row.evidence_json),
+    evidence: JSON.parse(row.evidence_json) as JsonRecord,
     allowedTransitions: TRANSITIONS[row.status as ReviewState] ?? [],
     transitions: transitionsOf(db, row.id),
   };
@@ -41,13 +42,13 @@ export function exceptionsApi(): Hono<Env> {
   const api = new Hono<Env>();
 
   api.get('/summary', (c) => {
-    const bySeverity: Record<string, number> = { CRITICAL: 0, HIGH: 0, MEDIUM: 0, LOW: 0, INFO: 0 };
+    const bySeverity: SeverityCountsDto = { CRITICAL: 0, HIGH: 0, MEDIUM: 0, LOW: 0, INFO: 0 };
     let open = 0;
     for (const r of openBySeverity(c.var.services.db, c.var.actor.tenantId)) {
-      bySeverity[r.severity] = r.n;
+      if (r.severity in bySeverity) bySeverity[r.severity as keyof SeverityCountsDto] = r.n;
       open += r.n;
     }
-    return ok(c, { open, bySeverity });
+    return ok(c, { open, bySeverity } satisfies ExceptionSummaryDto);
   });
 
   api.get('/', (c) => {

@@ -9,15 +9,17 @@ import { ok, type Ctx, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
 import { body, param, query, school, scope } from './common';
+import type { DeviceEventDto, LessonDetailDto, RouteEvidenceDto } from '@kervalo/kit/contract';
 
-function detail(c: Ctx, row: LessonRow): Record<string, unknown> {
+function detail(c: Ctx, row: LessonRow): LessonDetailDto {
   const { db, now } = c.var.services;
   const { rules } = school(c);
-  const record = lessonRecord(row, lessonSummary(db, row, rules, now()), now());
-  record.exceptions = lessonExceptions(db, row);
-  record.deviceEvents = JSON.parse(row.device_events_json);
-  record.auditHistory = lessonAuditHistory(db, row);
-  return record;
+  return {
+    ...lessonRecord(row, lessonSummary(db, row, rules, now()), now()),
+    exceptions: lessonExceptions(db, row),
+    deviceEvents: JSON.parse(row.device_events_json) as DeviceEventDto[],
+    auditHistory: lessonAuditHistory(db, row),
+  };
 }
 
 export function lessonsApi(): Hono<Env> {
@@ -45,7 +47,7 @@ export function lessonsApi(): Hono<Env> {
     const { rules } = school(c);
     const points = lessonPoints(db, row, rules, now());
     const shown = thin(points);
-    return ok(c, {
+    const evidence: RouteEvidenceDto = {
       lessonId: row.id,
       status: row.status,
       points: shown.map((p, i) => ({
@@ -60,7 +62,8 @@ export function lessonsApi(): Hono<Env> {
       originalPointCount: points.length,
       thinned: shown.length < points.length,
       routeSummary: lessonSummary(db, row, rules, now()) ?? summarize(points, rules),
-    });
+    };
+    return ok(c, evidence);
   });
 
   const correct = (complete: boolean) => async (c: Ctx) => {

@@ -6,9 +6,10 @@ import { fullName } from '../domain/records';
 import { dayRange } from '../domain/time';
 import { ok, type Env } from '../http/context';
 import { query, school } from './common';
+import type { AvailableInstructorDto, DashboardDto, LiveActivityDto, LiveLessonDto } from '@kervalo/kit/contract';
 
 /** A lesson on the live screen; its position is rounded to about 100 m and never sent without a fix. */
-function liveItem(l: LiveLesson, nowMs: number) {
+function liveItem(l: LiveLesson, nowMs: number): LiveLessonDto {
   const { row, last } = l;
   return {
     id: row.id,
@@ -39,7 +40,7 @@ export function operationsApi(): Hono<Env> {
     const inLesson = new Set(live.map((l) => l.row.instructor_id));
     const available = onDutyWorkdays(db, tid, rules, nowMs)
       .filter((w) => !inLesson.has(w.instructor_id))
-      .map((w) => ({
+      .map((w): AvailableInstructorDto => ({
         instructorId: w.instructor_id,
         instructor: fullName(w.i_first, w.i_last),
         vehicleId: w.vehicle_id,
@@ -47,7 +48,7 @@ export function operationsApi(): Hono<Env> {
         workingSince: w.started_at,
         workSessionId: w.id,
       }));
-    return ok(c, { items: live.map((l) => liveItem(l, nowMs)), available, generatedAt: new Date(nowMs).toISOString() });
+    return ok(c, { items: live.map((l) => liveItem(l, nowMs)), available, generatedAt: new Date(nowMs).toISOString() } satisfies LiveActivityDto);
   });
 
   api.get('/dashboard', (c) => {
@@ -92,7 +93,7 @@ export function operationsApi(): Hono<Env> {
         gpsDistanceKm: liveDistance.get(r.id) ?? round2(r.gps_distance_m / 1000),
         status: r.status,
       })),
-    });
+    } satisfies DashboardDto);
   });
 
   return api;

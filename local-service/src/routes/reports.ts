@@ -8,8 +8,9 @@ import { ok, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
 import { body, param, query, school, scope } from './common';
+import type { ReportDto, ReportTypeDto } from '@kervalo/kit/contract';
 
-function record(r: StoredReportRow): Record<string, unknown> {
+function record(r: StoredReportRow): ReportDto {
   return {
     id: r.id,
     type: r.type,
@@ -28,7 +29,7 @@ function record(r: StoredReportRow): Record<string, unknown> {
 export function reportsApi(): Hono<Env> {
   const api = new Hono<Env>();
 
-  api.get('/types', (c) => ok(c, REPORT_TYPES.map((t) => ({ ...t }))));
+  api.get('/types', (c) => ok(c, REPORT_TYPES.map((t): ReportTypeDto => ({ ...t }))));
 
   api.get('/', (c) => {
     const page = pageRequest(query(c));

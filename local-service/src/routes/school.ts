@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
-import { updateProfile, updateRules } from '../domain/school';
+import { updateProfile, updateRules, type SchoolProfile } from '../domain/school';
 import { tenantRow, type TenantRow } from '../domain/records';
 import { RULES, type Rules } from '../domain/settings';
 import { isTimeZone } from '../domain/time';
 import { ok, type Env } from '../http/context';
 import { Validator } from '../http/validate';
 import { body, school, scope } from './common';
+import type { ReviewRulesDto, SchoolProfileDto } from '@kervalo/kit/contract';
 
-function profile(tenant: TenantRow): Record<string, unknown> {
+function profile(tenant: TenantRow): SchoolProfileDto {
   return {
     id: tenant.id,
     name: tenant.name,
@@ -25,17 +26,18 @@ export function tenantApi(): Hono<Env> {
   api.get('/', (c) => ok(c, profile(school(c).tenant)));
 
   api.patch('/', async (c) => {
-    const { tenant } = school(c);
     const b = await body(c);
     const v = new Validator(b);
-    const name = 'name' in b ? v.text('name', { label: 'School name', min: 2, max: 120 }) : tenant.name;
-    const timezone = 'timezone' in b ? v.text('timezone', { label: 'Time zone', max: 64 }) : tenant.timezone;
-    if (timezone !== undefined && (!timezone.includes('/') || !isTimeZone(timezone))) v.fail('timezone', 'Use a time zone such as Africa/Harare.');
-    const unit = 'distanceUnit' in b ? v.oneOf('distanceUnit', 'Distance unit', ['KM', 'MI'] as const) : tenant.distance_unit;
-    const threshold = 'varianceThresholdPercent' in b ? v.number('varianceThresholdPercent', { label: 'Mileage variance threshold', min: 1, max: 100 }) : tenant.variance_threshold_percent;
+    const sent: Partial<SchoolProfile> = {
+      name: 'name' in b ? v.text('name', { label: 'School name', min: 2, max: 120 }) : undefined,
+      timezone: 'timezone' in b ? v.text('timezone', { label: 'Time zone', max: 64 }) : undefined,
+      distanceUnit: 'distanceUnit' in b ? v.oneOf('distanceUnit', 'Distance unit', ['KM', 'MI'] as const) : undefined,
+      varianceThresholdPercent: 'varianceThresholdPercent' in b ? v.number('varianceThresholdPercent', { label: 'Mileage variance threshold', min: 1, max: 100 }) : undefined,
+    };
+    if (sent.timezone !== undefined && (!sent.timezone.includes('/') || !isTimeZone(sent.timezone))) v.fail('timezone', 'Use a time zone such as Africa/Harare.');
     v.check();
-    updateProfile(scope(c), { name: name ?? tenant.name, timezone: timezone ?? tenant.timezone, distanceUnit: unit ?? tenant.distance_unit, varianceThresholdPercent: threshold ?? tenant.variance_threshold_percent });
-    return ok(c, profile(tenantRow(c.var.services.db, tenant.id)));
+    updateProfile(scope(c), sent);
+    return ok(c, profile(tenantRow(c.var.services.db, c.var.actor.tenantId)));
   });
   return api;
 }
@@ -43,34 +45,21 @@ export function tenantApi(): Hono<Env> {
 /** The school's review rules. */
 export function settingsApi(): Hono<Env> {
   const api = new Hono<Env>();
-  api.get('/', (c) => ok(c, school(c).rules));
+  api.get('/', (c) => ok(c, school(c).rules satisfies ReviewRulesDto));
 
   api.patch('/', async (c) => {
-    const { rules } = school(c);
     const b = await body(c);
     const v = new Validator(b);
-    const next: Rules = { ...rules };
-    const changed: string[] = [];
+    const sent: Partial<Rules> = {};
     for (const rule of RULES) {
       if (!(rule.key in b)) continue;
       const raw = b[rule.key];
-      if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < rule.min || raw > rule.max) {
-        v.fail(rule.key, `Enter ${rule.min}–${rule.max}`);
-        continue;
-      }
-      if (raw !== rules[rule.key]) changed.push(rule.key);
-      next[rule.key] = raw;
+      if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < rule.min || raw > rule.max) v.fail(rule.key, `Enter ${rule.min}–${rule.max}`);
+      else sent[rule.key] = raw;
     }
-    if ('allowVehicleSharing' in b) {
-      const sharing = v.bool('allowVehicleSharing', 'Allow vehicle sharing');
-      if (sharing !== undefined) {
-        if (sharing !== rules.allowVehicleSharing) changed.push('allowVehicleSharing');
-        next.allowVehicleSharing = sharing;
-      }
-    }
+    if ('allowVehicleSharing' in b) sent.allowVehicleSharing = v.bool('allowVehicleSharing', 'Allow vehicle sharing');
     v.check();
-    updateRules(scope(c), next, changed);
-    return ok(c, next);
+    return ok(c, updateRules(scope(c), sent) satisfies ReviewRulesDto);
   });
   return api;
 }

@@ -7,8 +7,9 @@ import { ok, type Ctx, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
 import { body, param, query, scope } from './common';
+import type { StudentDetailDto, StudentDto } from '@kervalo/kit/contract';
 
-function record(r: StudentRow): Record<string, unknown> {
+function record(r: StudentRow): StudentDto {
   return { id: r.id, name: r.name, phone: r.phone, notes: r.notes, isActive: r.is_active === 1, lessonCount: r.lesson_count, createdAt: r.created_at, updatedAt: r.updated_at };
 }
 
@@ -23,7 +24,7 @@ async function readStudent(c: Ctx): Promise<StudentInput> {
   return { name: name ?? '', phone: phone ?? null, notes: notes ?? null, isActive };
 }
 
-function detail(db: Db, row: StudentRow): Record<string, unknown> {
+function detail(db: Db, row: StudentRow): StudentDetailDto {
   const lessons = studentLessons(db, row);
   const done = lessons.filter((l) => l.status === 'COMPLETED');
   const minutes = done.reduce((s, l) => s + (l.started_at && l.ended_at ? (Date.parse(l.ended_at) - Date.parse(l.started_at)) / 60_000 : 0), 0);

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { hashPassword, newPasswordProblem } from '../auth/passwords';
+import { MAX_PASSWORD_LENGTH, hashPassword, newPasswordProblem } from '../auth/passwords';
 import {
   ROLES,
   assignedVehicle,
@@ -20,12 +20,13 @@ import { newId } from '../domain/ids';
 import { ok, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
-import { body, checkFresh, param, query, school, scope } from './common';
+import { body, param, query, school, scope } from './common';
+import type { InstructorItemDto, StaffAccountDetailDto, StaffAccountDto, VehicleRefDto } from '@kervalo/kit/contract';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const EMPLOYEE_CODE = /^[A-Z0-9-]{1,20}$/;
 
-export function accountItem(u: UserRow): Record<string, unknown> {
+export function accountItem(u: UserRow): StaffAccountDto {
   return {
     id: u.id,
     email: u.email,
@@ -39,7 +40,7 @@ export function accountItem(u: UserRow): Record<string, unknown> {
   };
 }
 
-export function vehicleSummary(v: AssignedVehicleRow | null): Record<string, unknown> | null {
+export function vehicleSummary(v: AssignedVehicleRow | null): VehicleRefDto | null {
   return v ? { id: v.id, registrationNumber: v.registration_number, make: v.make, model: v.model } : null;
 }
 
@@ -68,7 +69,7 @@ export function instructorsApi(): Hono<Env> {
       dayStart: new Date(localMidnight(tenant.timezone, localDate(tenant.timezone, nowMs))).toISOString(),
       onDutySince: new Date(nowMs - rules.maxWorkSessionHours * 3_600_000).toISOString(),
     });
-    const items = result.rows.map((u, i) => ({
+    const items = result.rows.map((u, i): InstructorItemDto => ({
       ...accountItem(u),
       status: facts[i].status,
       assignedVehicle: vehicleSummary(facts[i].assignedVehicle),
@@ -97,7 +98,7 @@ export function usersApi(): Hono<Env> {
   api.get('/:id', (c) => {
     const { db } = c.var.services;
     const u = findUser(db, c.var.actor.tenantId, param(c, 'id'));
-    return ok(c, { ...accountItem(u), assignedVehicle: u.role === 'INSTRUCTOR' ? vehicleSummary(assignedVehicle(db, u.id)) : null });
+    return ok(c, { ...accountItem(u), assignedVehicle: u.role === 'INSTRUCTOR' ? vehicleSummary(assignedVehicle(db, u.id)) : null } satisfies StaffAccountDetailDto);
   });
 
   api.post('/', async (c) => {
@@ -106,7 +107,7 @@ export function usersApi(): Hono<Env> {
     const firstName = v.text('firstName', { label: 'First name', min: 2, max: 60 });
     const lastName = v.text('lastName', { label: 'Last name', min: 2, max: 60 });
     const email = v.text('email', { label: 'Email', max: 200, pattern: EMAIL, patternMessage: 'Enter a valid email address.' })?.toLowerCase();
-    const password = v.text('password', { label: 'Temporary password', trim: false, max: 200 });
+    const password = v.text('password', { label: 'Temporary password', trim: false, max: MAX_PASSWORD_LENGTH });
     newPasswordRule(v, 'password', password);
     const role = v.oneOf('role', 'Role', ROLES, true) ?? 'INSTRUCTOR';
     const code = employeeCode(v);
@@ -119,7 +120,7 @@ export function usersApi(): Hono<Env> {
 
   api.patch('/:id', async (c) => {
     const { db } = c.var.services;
-    const u = findUser(db, c.var.actor.tenantId, param(c, 'id'));
+    const id = param(c, 'id');
     const v = new Validator(await body(c));
     const expected = v.text('expectedUpdatedAt', { label: 'expectedUpdatedAt', optional: true });
     const firstName = v.text('firstName', { label: 'First name', min: 2, max: 60 });
@@ -127,15 +128,14 @@ export function usersApi(): Hono<Env> {
     // The form sends the code back whenever it has one, so an absent code means it was cleared.
     const code = employeeCode(v);
     v.check();
-    checkFresh(expected, u.updated_at);
-    updateAccount(scope(c), u.id, { firstName: firstName ?? '', lastName: lastName ?? '', employeeCode: code ?? null });
-    return ok(c, accountItem(findUser(db, c.var.actor.tenantId, u.id)));
+    updateAccount(scope(c), id, expected, { firstName: firstName ?? '', lastName: lastName ?? '', employeeCode: code ?? null });
+    return ok(c, accountItem(findUser(db, c.var.actor.tenantId, id)));
   });
 
   api.post('/:id/reset-password', async (c) => {
     const u = findUser(c.var.services.db, c.var.actor.tenantId, param(c, 'id'));
     const v = new Validator(await body(c));
-    const next = v.text('newPassword', { label: 'New temporary password', trim: false, max: 200 });
+    const next = v.text('newPassword', { label: 'New temporary password', trim: false, max: MAX_PASSWORD_LENGTH });
     newPasswordRule(v, 'newPassword', next);
     v.check();
     resetPassword(scope(c), u.id, hashPassword(next ?? ''));

@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { isActiveInstructor } from '../domain/accounts';
 import { MAX_REASON_LENGTH, MIN_REASON_LENGTH } from '../domain/reasons';
 import { person } from '../domain/records';
 import {
@@ -11,7 +10,6 @@ import {
   assignmentHistory,
   correctOdometer,
   createVehicle,
-  findInFleet,
   findVehicle,
   listVehicles,
   odometerCorrections,
@@ -27,9 +25,10 @@ import { ok, type Env } from '../http/context';
 import { ApiError } from '../http/errors';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
-import { body, checkFresh, param, query, scope } from './common';
+import { body, param, query, scope } from './common';
+import type { AssignmentDto, PersonDto, VehicleDetailDto, VehicleDto } from '@kervalo/kit/contract';
 
-function record(db: Db, v: VehicleRow): Record<string, unknown> {
+function record(db: Db, v: VehicleRow): VehicleDto {
   const ws = openWorkday(db, v.id);
   return {
     id: v.id,
@@ -42,11 +41,13 @@ function record(db: Db, v: VehicleRow): Record<string, unknown> {
     createdAt: v.created_at,
     updatedAt: v.updated_at,
     activeWorkSession: ws ? { id: ws.id, startedAt: ws.started_at, instructor: person(ws.uid, ws.first_name, ws.last_name) } : null,
-    assignedInstructors: assignedInstructors(db, v.id).map((a) => person(a.id, a.first_name, a.last_name)),
+    assignedInstructors: assignedInstructors(db, v.id)
+      .map((a) => person(a.id, a.first_name, a.last_name))
+      .filter((p): p is PersonDto => p !== null),
   };
 }
 
-function detail(db: Db, v: VehicleRow): Record<string, unknown> {
+function detail(db: Db, v: VehicleRow): VehicleDetailDto {
   return {
     ...record(db, v),
     assignments: assignmentHistory(db, v.id).map((a) => ({ id: a.id, instructor: person(a.uid, a.first_name, a.last_name), assignedAt: a.assigned_at, unassignedAt: a.unassigned_at })),
@@ -94,39 +95,35 @@ export function vehiclesApi(): Hono<Env> {
 
   api.patch('/:id', async (c) => {
     const { db } = c.var.services;
-    const tid = c.var.actor.tenantId;
-    const row = findInFleet(db, tid, param(c, 'id'));
+    const id = param(c, 'id');
     const b = await body(c);
     const v = new Validator(b);
     const expected = v.text('expectedUpdatedAt', { label: 'expectedUpdatedAt', optional: true });
     const editsDetails = ['registrationNumber', 'make', 'model'].some((k) => k in b);
-    const registration = editsDetails ? v.text('registrationNumber', { label: 'Registration', min: 2, max: 20 })?.toUpperCase() : row.registration_number;
-    const make = editsDetails ? v.text('make', { label: 'Make', min: 1, max: 60 }) : row.make;
-    const model = editsDetails ? v.text('model', { label: 'Model', min: 1, max: 60 }) : row.model;
-    const status = v.oneOf('status', 'Status', VEHICLE_STATUSES, true) ?? row.status;
+    const registration = editsDetails ? v.text('registrationNumber', { label: 'Registration', min: 2, max: 20 })?.toUpperCase() : undefined;
+    const make = editsDetails ? v.text('make', { label: 'Make', min: 1, max: 60 }) : undefined;
+    const model = editsDetails ? v.text('model', { label: 'Model', min: 1, max: 60 }) : undefined;
+    const status = v.oneOf('status', 'Status', VEHICLE_STATUSES, true);
     if (!editsDetails && !('status' in b)) v.fail('status', 'Nothing to change.');
-    if (registration && registrationTaken(db, tid, registration, row.id)) v.fail('registrationNumber', 'A vehicle with this registration is already in the fleet.');
     v.check();
-    checkFresh(expected, row.updated_at);
-    updateVehicle(scope(c), row, { registration: registration ?? row.registration_number, make: make ?? row.make, model: model ?? row.model, status, editsDetails });
-    return ok(c, detail(db, findVehicle(db, tid, row.id)));
+    const details = registration !== undefined && make !== undefined && model !== undefined ? { registration, make, model } : undefined;
+    updateVehicle(scope(c), id, expected, { details, status });
+    return ok(c, detail(db, findVehicle(db, c.var.actor.tenantId, id)));
   });
 
   api.delete('/:id', (c) => {
-    archiveVehicle(scope(c), findInFleet(c.var.services.db, c.var.actor.tenantId, param(c, 'id')));
+    archiveVehicle(scope(c), param(c, 'id'));
     return c.body(null, 204);
   });
 
   api.post('/:id/assignments', async (c) => {
-    const { db } = c.var.services;
-    const row = findInFleet(db, c.var.actor.tenantId, param(c, 'id'));
+    const id = param(c, 'id');
     const v = new Validator(await body(c));
     const instructorId = v.text('instructorId', { label: 'Instructor' });
     v.check();
-    if (!isActiveInstructor(db, c.var.actor.tenantId, instructorId)) throw ApiError.validation([{ field: 'instructorId', message: 'Choose an active instructor of this school.' }]);
     const s = scope(c);
-    const { id } = assignVehicle(s, row, instructorId ?? '');
-    return ok(c, { id, vehicleId: row.id, instructorId, assignedAt: s.at }, 201);
+    const assignment = assignVehicle(s, id, instructorId ?? '');
+    return ok(c, { id: assignment.id, vehicleId: id, instructorId: instructorId ?? '', assignedAt: s.at } satisfies AssignmentDto, 201);
   });
 
   api.delete('/:id/assignments/:instructorId', (c) => {
@@ -137,13 +134,13 @@ export function vehiclesApi(): Hono<Env> {
 
   api.post('/:id/odometer-corrections', async (c) => {
     const { db } = c.var.services;
-    const row = findInFleet(db, c.var.actor.tenantId, param(c, 'id'));
+    const id = param(c, 'id');
     const v = new Validator(await body(c));
     const replacement = v.number('replacementKm', { label: 'Correct reading', min: 0, max: MAX_ODOMETER_KM });
     const reason = v.text('reason', { label: 'A reason', min: MIN_REASON_LENGTH, max: MAX_REASON_LENGTH });
     v.check();
-    correctOdometer(scope(c), row, replacement ?? 0, reason ?? '');
-    return ok(c, detail(db, findVehicle(db, row.tenant_id, row.id)), 201);
+    correctOdometer(scope(c), id, replacement ?? 0, reason ?? '');
+    return ok(c, detail(db, findVehicle(db, c.var.actor.tenantId, id)), 201);
   });
 
   return api;

@@ -11,8 +11,9 @@ import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
 import { body, param, query, school, scope } from './common';
 import { exceptionRecord } from './exceptions';
+import type { WorkdayDetailDto, WorkdayDto } from '@kervalo/kit/contract';
 
-function record(w: WorkdayRow, thresholdPercent: number): Record<string, unknown> {
+function record(w: WorkdayRow, thresholdPercent: number): WorkdayDto {
   const f = figures(w, thresholdPercent);
   return {
     id: w.id,
@@ -32,7 +33,7 @@ function record(w: WorkdayRow, thresholdPercent: number): Record<string, unknown
   };
 }
 
-function detail(db: Db, w: WorkdayRow, thresholdPercent: number): Record<string, unknown> {
+function detail(db: Db, w: WorkdayRow, thresholdPercent: number): WorkdayDetailDto {
   return {
     ...record(w, thresholdPercent),
     closeReason: w.close_reason,

@@ -1,15 +1,18 @@
 import { Json } from '@kervalo/kit';
 
+import { makeRouteEvidence, makeRoutePoint } from '../../test/fixtures';
+
 import { mapColors } from './mapColors';
 import { RouteData } from './RouteData';
 
 const red = mapColors.rejected;
 const amber = mapColors.questionable;
 
+// Each test point carries an `id` of its own, so the kept points can be told apart.
 function summary(document: unknown) {
   const data = RouteData.from(document);
   return {
-    kept: data.keptPoints.map((p) => p.s('id')),
+    kept: data.keptPoints.map((p) => Json.of<{ id: string }>(p).s('id')),
     path: data.path.map((p) => [p.latitude, p.longitude]),
     dots: data.flagDots.map((d) => [d.position.latitude, d.position.longitude, d.color]),
   };
@@ -83,7 +86,7 @@ describe('RouteData.from', () => {
   });
 
   it('reads a document already wrapped in a Json view', () => {
-    const document = { points: [{ latitude: 1, longitude: 2, quality: 'ACCEPTED' }] };
+    const document = makeRouteEvidence({ points: [makeRoutePoint({ latitude: 1, longitude: 2, quality: 'ACCEPTED' })] });
     expect(RouteData.from(Json.of(document)).path).toEqual([{ latitude: 1, longitude: 2 }]);
   });
 });

@@ -1,4 +1,4 @@
-import { Json } from '@kervalo/kit';
+import { Json, type RouteEvidenceDto, type RoutePointDto } from '@kervalo/kit';
 
 import type { LatLng } from './geo';
 import { mapColors } from './mapColors';
@@ -7,7 +7,7 @@ import type { KvMapDot } from './types';
 const FLAG_DOT_DIAMETER = 12;
 const FLAG_DOT_BORDER = 1.5;
 
-function positionOf(point: Json): LatLng {
+function positionOf(point: Json<RoutePointDto>): LatLng {
   return { latitude: point.n('latitude'), longitude: point.n('longitude') };
 }
 
@@ -21,14 +21,14 @@ function positionOf(point: Json): LatLng {
  */
 export class RouteData {
   private constructor(
-    readonly keptPoints: readonly Json[],
+    readonly keptPoints: readonly Json<RoutePointDto>[],
     readonly path: readonly LatLng[],
     readonly flagDots: readonly KvMapDot[],
   ) {}
 
   /** Reads a route-evidence document (a decoded JSON object, or a `Json` view of one). */
   static from(document: unknown): RouteData {
-    const points = (document instanceof Json ? document : Json.of(document)).l('points');
+    const points = Json.of<RouteEvidenceDto>(document).l('points');
     const kept = points.filter((p) => p.s('quality') !== 'REJECTED');
     const dots = points
       .filter((p) => p.s('quality') !== 'ACCEPTED')

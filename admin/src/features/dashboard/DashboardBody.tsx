@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import {
+  type DashboardDto,
   type Json,
   KvAvatar,
   KvBadge,
@@ -44,7 +45,7 @@ import { LiveFigure } from './LiveFigure';
 const ACTIVE_DOT = '#0E8A5F';
 
 /** Everything the dashboard shows for one answer of the server. */
-export function DashboardBody({ data, period }: { data: Json; period: Period }) {
+export function DashboardBody({ data, period }: { data: Json<DashboardDto>; period: Period }) {
   const router = useRouter();
   const { type } = useKvTheme();
   const open = (href: Link) => router.push(href);

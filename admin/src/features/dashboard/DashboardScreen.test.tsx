@@ -8,15 +8,24 @@ import { periodProvider } from '../../core/providers/periodProvider';
 import { render } from '../../test/render';
 import { pushedHrefs, routerState } from '../../test/router';
 
+import { makeDashboard, makeDashboardMetrics } from '../../test/fixtures';
+
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
-const day = {
+const day = makeDashboard({
   distanceUnit: 'KM',
   timezone: 'Africa/Harare',
   generatedAt: '2026-03-05T09:41:00',
-  metrics: { instructorsWorking: 3, activeLessons: 1, openExceptions: 5, completedLessons: 12, odometerDistanceKm: 200, gpsLessonDistanceKm: 150 },
+  metrics: makeDashboardMetrics({
+    instructorsWorking: 3,
+    activeLessons: 1,
+    openExceptions: 5,
+    completedLessons: 12,
+    odometerDistanceKm: 200,
+    gpsLessonDistanceKm: 150,
+  }),
   activeLessons: [{ id: 'l1', instructor: 'Ann Lee', vehicle: 'AB 123', startedAt: '2026-03-05T09:05:00', gpsDistanceKm: 3.2 }],
   lessonsByHour: Array.from({ length: 24 }, (_, hour) => ({ lessons: hour === 9 ? 4 : 0 })),
   distanceByInstructor: [
@@ -25,7 +34,7 @@ const day = {
   ],
   topExceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', severity: 'HIGH' }],
   recentLessons: [{ id: 'l3', instructor: 'Cy Dube', vehicle: 'CD 456', startedAt: '2026-03-05T08:00:00', gpsDistanceKm: 12, status: 'COMPLETED' }],
-};
+});
 
 /** The same day without live marks, whose endless animations would slow the clock in timer tests. */
 const quietDay = { ...day, metrics: { ...day.metrics, instructorsWorking: 0, activeLessons: 0 }, activeLessons: [] };

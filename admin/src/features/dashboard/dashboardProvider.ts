@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { type ApiClient, Json } from '@kervalo/kit';
+import { type ApiClient, type DashboardDto, Json } from '@kervalo/kit';
 
 import type { Period } from '../../core/providers/period';
 import { autoDispose, refetchAfterSuccess } from '../../core/providers/queryLifetimes';
@@ -16,7 +16,7 @@ export function dashboardKey(period: Period) {
 export function dashboardProvider(api: ApiClient, period: Period) {
   return queryOptions({
     queryKey: dashboardKey(period),
-    queryFn: async () => Json.of(await api.get('/operations/dashboard', { ...period.query })),
+    queryFn: async () => Json.of<DashboardDto>(await api.get('/operations/dashboard', { ...period.query })),
     ...autoDispose,
     ...refetchAfterSuccess(DASHBOARD_REFRESH_MS),
   });

@@ -1,4 +1,6 @@
-import { Json, KvTone } from '@kervalo/kit';
+import { type DashboardDto, type DashboardMetricsDto, KvTone } from '@kervalo/kit';
+
+import { type Loose, looseJson } from '../../test/fixtures';
 
 import {
   activeLessonRows,
@@ -16,15 +18,15 @@ import {
   severityTone,
 } from './dashboardTexts';
 
-const tile = (metrics: Record<string, unknown>, label: string, unit = 'KM') => {
-  const found = metricTiles(Json.of(metrics), unit).find((t) => t.label === label);
+const tile = (metrics: Loose<DashboardMetricsDto>, label: string, unit = 'KM') => {
+  const found = metricTiles(looseJson<DashboardMetricsDto>(metrics), unit).find((t) => t.label === label);
   if (!found) throw new Error(`no tile ${label}`);
   return found;
 };
 
 describe('dashboard metric tiles', () => {
   it('shows zeros, dashes and the empty captions when the metrics are missing', () => {
-    const tiles = metricTiles(Json.of(undefined), 'KM');
+    const tiles = metricTiles(looseJson<DashboardMetricsDto>({}), 'KM');
     expect(tiles.map((t) => [t.label, t.value, t.unit, t.caption, t.tone])).toEqual([
       ['Completed lessons', '0', undefined, undefined, KvTone.brand],
       ['Lesson time', '0 min', undefined, 'Avg 0 min', KvTone.brand],
@@ -60,20 +62,20 @@ describe('dashboard metric tiles', () => {
   });
 
   it('shows utilisation as whole percentages', () => {
-    const metrics = { instructorUtilizationPercent: 42.5, vehicleUtilizationPercent: '61.2' };
+    const metrics: Loose<DashboardMetricsDto> = { instructorUtilizationPercent: 42.5, vehicleUtilizationPercent: '61.2' };
     expect(tile(metrics, 'Instructor utilisation').value).toBe('43%');
     expect(tile(metrics, 'Vehicle utilisation').value).toBe('61%');
   });
 
   it('converts every distance to miles when the school counts in miles', () => {
-    const metrics = { gpsLessonDistanceKm: 161, averageLessonDistanceKm: 16.1, odometerDistanceKm: 200, unexplainedDistanceKm: 39 };
-    const tiles = metricTiles(Json.of(metrics), 'MI');
+    const metrics: Loose<DashboardMetricsDto> = { gpsLessonDistanceKm: 161, averageLessonDistanceKm: 16.1, odometerDistanceKm: 200, unexplainedDistanceKm: 39 };
+    const tiles = metricTiles(looseJson<DashboardMetricsDto>(metrics), 'MI');
     expect(tiles.filter((t) => t.unit === 'mi').map((t) => [t.value, t.caption])).toEqual([
       ['100', 'Avg 10.0 mi per lesson'],
       ['124', 'Closed workdays'],
       ['24.2', 'No closed workdays'],
     ]);
-    const data = Json.of({
+    const data = looseJson<DashboardDto>({
       distanceByInstructor: [{ id: 'i1', name: 'Ann', gpsKm: 161, lessons: 12 }],
       activeLessons: [{ id: 'l1', instructor: 'Ann', vehicle: 'AB 123', gpsDistanceKm: '16.1' }],
       recentLessons: [{ id: 'l2', instructor: 'Ann', vehicle: 'AB 123', gpsDistanceKm: 1.609 }],
@@ -81,7 +83,7 @@ describe('dashboard metric tiles', () => {
     expect(instructorRanks(data, 'MI')[0].display).toBe('100 mi · 12 lessons');
     expect(activeLessonRows(data, 'MI')[0].distance).toBe('10.0 mi');
     expect(recentLessonRows(data, 'MI')[0].subtitle).toBe('AB 123 ·  · 1.0 mi');
-    expect(compareCard(Json.of(metrics), 'MI').rows.map((r) => r.distance)).toEqual(['124 mi', '100 mi']);
+    expect(compareCard(looseJson<DashboardMetricsDto>(metrics), 'MI').rows.map((r) => r.distance)).toEqual(['124 mi', '100 mi']);
   });
 });
 
@@ -91,7 +93,7 @@ describe('dashboard live figures', () => {
     [{ instructorsWorking: 0, activeLessons: 2, openExceptions: 0 }, [false, true, false]],
     [{}, [false, false, false]],
   ])('for %j pulses %j', (metrics, pulses) => {
-    const figures = liveFigures(Json.of(metrics));
+    const figures = liveFigures(looseJson<DashboardMetricsDto>(metrics));
     expect(figures.map((f) => f.pulse)).toEqual(pulses);
     expect(figures.map((f) => f.href)).toEqual([undefined, undefined, '/exceptions']);
   });
@@ -121,13 +123,13 @@ describe('dashboard headings and footer', () => {
     [{ generatedAt: '2026-03-05T09:41:00', timezone: 'UTC' }, 'Updated 09:41 · times in UTC'],
     [{ timezone: 'Africa/Harare' }, 'Updated  · times in Africa/Harare'],
   ])('footer of %j', (data, text) => {
-    expect(footerText(Json.of(data))).toBe(text);
+    expect(footerText(looseJson<DashboardDto>(data))).toBe(text);
   });
 });
 
 describe('dashboard cards', () => {
   it('fills the longer comparison bar and explains the unaccounted share', () => {
-    const card = compareCard(Json.of({ odometerDistanceKm: 200, gpsLessonDistanceKm: 150, unexplainedDistanceKm: 50, variancePercent: 25 }), 'KM');
+    const card = compareCard(looseJson<DashboardMetricsDto>({ odometerDistanceKm: 200, gpsLessonDistanceKm: 150, unexplainedDistanceKm: 50, variancePercent: 25 }), 'KM');
     expect(card.rows.map((r) => [r.label, r.distance, r.fraction, r.tone])).toEqual([
       ['Odometer', '200 km', 1, KvTone.brand],
       ['GPS lessons', '150 km', 0.75, KvTone.success],
@@ -138,10 +140,10 @@ describe('dashboard cards', () => {
   });
 
   it('waits for closed workdays before comparing, without dividing by zero', () => {
-    const card = compareCard(Json.of({ gpsLessonDistanceKm: 0 }), 'KM');
+    const card = compareCard(looseJson<DashboardMetricsDto>({ gpsLessonDistanceKm: 0 }), 'KM');
     expect(card.rows.map((r) => r.fraction)).toEqual([0, 0]);
     expect(card.note).toBe('Figures appear once workdays are closed.');
-    expect(compareCard(Json.of({ odometerDistanceKm: 10 }), 'KM').note).toContain('(—)');
+    expect(compareCard(looseJson<DashboardMetricsDto>({ odometerDistanceKm: 10 }), 'KM').note).toContain('(—)');
   });
 
   it.each([
@@ -157,7 +159,7 @@ describe('dashboard cards', () => {
 
   it('ranks only the first eight instructors, in server order', () => {
     const entries = Array.from({ length: 12 }, (_, k) => ({ id: `i${k + 1}`, name: `Instructor ${k + 1}`, gpsKm: 100 - k, lessons: 12.6 }));
-    const ranks = instructorRanks(Json.of({ distanceByInstructor: entries }), 'KM');
+    const ranks = instructorRanks(looseJson<DashboardDto>({ distanceByInstructor: entries }), 'KM');
     expect(ranks.map((r) => r.id)).toEqual(['i1', 'i2', 'i3', 'i4', 'i5', 'i6', 'i7', 'i8']);
     expect(ranks[2]).toEqual({ id: 'i3', label: 'Instructor 3', value: 98, display: '98.0 km · 13 lessons' });
   });
@@ -174,7 +176,7 @@ describe('dashboard cards', () => {
   });
 
   it('reads lesson and exception rows leniently', () => {
-    const data = Json.of({
+    const data = looseJson<DashboardDto>({
       activeLessons: [
         { id: 'l1', instructor: 'Ann Lee', vehicle: 'AB 123', startedAt: '2026-03-05T08:05:00', gpsDistanceKm: 3.2 },
         { id: 'l2', startedAt: 'soon', gpsDistanceKm: 'far' },

@@ -1,4 +1,13 @@
-import { type Json, KvFormat, type KvIconName, KvTone, lessonStatusTone, roundHalfAwayFromZero } from '@kervalo/kit';
+import {
+  type DashboardDto,
+  type DashboardMetricsDto,
+  type Json,
+  KvFormat,
+  type KvIconName,
+  KvTone,
+  lessonStatusTone,
+  roundHalfAwayFromZero,
+} from '@kervalo/kit';
 
 import { links, type Link } from '../../core/navigation/links';
 import type { Period } from '../../core/providers/period';
@@ -74,7 +83,7 @@ function twoDigits(value: number): string {
 }
 
 /** The distance unit of the whole dashboard, "KM" unless the server says otherwise. */
-export function dashboardUnit(data: Json): string {
+export function dashboardUnit(data: Json<DashboardDto>): string {
   return data.s('distanceUnit', 'KM');
 }
 
@@ -86,7 +95,7 @@ export function greetingLine(firstName: string | undefined): string {
   return `${KvFormat.greeting()}, ${firstName ?? ''}`;
 }
 
-export function liveFigures(metrics: Json): LiveFigureView[] {
+export function liveFigures(metrics: Json<DashboardMetricsDto>): LiveFigureView[] {
   const working = metrics.i('instructorsWorking');
   const active = metrics.i('activeLessons');
   return [
@@ -108,7 +117,7 @@ export function routeQualityTone(shown: number | undefined): KvTone {
   return KvTone.success;
 }
 
-export function metricTiles(metrics: Json, unit: string): MetricTileView[] {
+export function metricTiles(metrics: Json<DashboardMetricsDto>, unit: string): MetricTileView[] {
   const distance = (km: number) => KvFormat.distance(km, unit, false);
   const unitLabel = KvFormat.unitLabel(unit);
   const unexplained = metrics.n('unexplainedDistanceKm');
@@ -179,7 +188,7 @@ export function metricTiles(metrics: Json, unit: string): MetricTileView[] {
   ];
 }
 
-export function compareCard(metrics: Json, unit: string): CompareCardView {
+export function compareCard(metrics: Json<DashboardMetricsDto>, unit: string): CompareCardView {
   const odometer = metrics.n('odometerDistanceKm');
   const gps = metrics.n('gpsLessonDistanceKm');
   const larger = Math.max(odometer, gps);
@@ -199,7 +208,7 @@ export function compareCard(metrics: Json, unit: string): CompareCardView {
   };
 }
 
-export function lessonsByHour(data: Json): number[] {
+export function lessonsByHour(data: Json<DashboardDto>): number[] {
   return data.l('lessonsByHour').map((slot) => slot.n('lessons'));
 }
 
@@ -211,7 +220,7 @@ export function hourTooltip(slot: number, value: number): string {
   return `${twoDigits(slot)}:00 · ${Math.trunc(value)} lessons`;
 }
 
-export function activeLessonRows(data: Json, unit: string): ActiveLessonRowView[] {
+export function activeLessonRows(data: Json<DashboardDto>, unit: string): ActiveLessonRowView[] {
   return data.l('activeLessons').map((lesson) => {
     const startedAt = lesson.dt('startedAt');
     return {
@@ -223,7 +232,7 @@ export function activeLessonRows(data: Json, unit: string): ActiveLessonRowView[
   });
 }
 
-export function instructorRanks(data: Json, unit: string): InstructorRankView[] {
+export function instructorRanks(data: Json<DashboardDto>, unit: string): InstructorRankView[] {
   return data
     .l('distanceByInstructor')
     .slice(0, RANKED_INSTRUCTORS)
@@ -252,7 +261,7 @@ export function severityTone(severity: string): KvTone {
   }
 }
 
-export function exceptionRows(data: Json): ExceptionRowView[] {
+export function exceptionRows(data: Json<DashboardDto>): ExceptionRowView[] {
   return data.l('topExceptions').map((exception) => {
     const severity = exception.s('severity');
     return {
@@ -265,7 +274,7 @@ export function exceptionRows(data: Json): ExceptionRowView[] {
   });
 }
 
-export function recentLessonRows(data: Json, unit: string): RecentLessonRowView[] {
+export function recentLessonRows(data: Json<DashboardDto>, unit: string): RecentLessonRowView[] {
   return data.l('recentLessons').map((lesson) => {
     const startedAt = lesson.dt('startedAt');
     const status = lesson.s('status');
@@ -283,7 +292,7 @@ export function recentLessonRows(data: Json, unit: string): RecentLessonRowView[
   });
 }
 
-export function footerText(data: Json): string {
+export function footerText(data: Json<DashboardDto>): string {
   const generatedAt = data.dt('generatedAt');
   return `Updated ${generatedAt ? KvFormat.time(generatedAt) : ''} · times in ${data.s('timezone')}`;
 }

@@ -11,6 +11,7 @@ import {
   KvMetricGrid,
   KvSectionHeader,
   KvTone,
+  type LessonDetailDto,
   useKvTheme,
 } from '@kervalo/kit';
 
@@ -33,7 +34,7 @@ import { RouteSection } from './RouteSection';
 
 interface LessonBodyProps {
   id: string;
-  lesson: Json;
+  lesson: Json<LessonDetailDto>;
   /** Asks for a reason and completes (true) or cancels (false) the lesson. */
   onCorrect: (complete: boolean) => void;
 }

@@ -6,34 +6,35 @@ import { failure, FakeRestApi, ok, type FakeReply } from '@kervalo/kit/testing';
 import { render } from '../../test/render';
 import { pushedHrefs, routerState } from '../../test/router';
 
+import { makeLessonDetail, makePerson, makeRouteEvidence, makeRoutePoint, makeRouteSummary, makeVehicleRef } from '../../test/fixtures';
+
 import { LessonDetailScreen } from './LessonDetailScreen';
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../core/routeMap/testing/mapLibreNative'));
 jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
-const makeLesson = (fields: object = {}) => ({
-  id: 'l1',
-  status: 'COMPLETED',
-  studentName: 'Sam Moyo',
-  instructor: { id: 'i1', firstName: 'Ann', lastName: 'Lee' },
-  vehicle: { id: 'v1', registrationNumber: 'AB 123' },
-  workSession: { id: 'w1' },
-  gpsDistanceM: 12_300,
-  startedAt: '2026-03-05T08:00:00',
-  endedAt: '2026-03-05T09:00:00',
-  routeSummary: { qualityScore: 91, gapCount: 0, longestGapSeconds: 0, acceptedPointCount: 3 },
-  ...fields,
-});
+const makeLesson = (fields: Parameters<typeof makeLessonDetail>[0] = {}) =>
+  makeLessonDetail({
+    id: 'l1',
+    status: 'COMPLETED',
+    studentName: 'Sam Moyo',
+    instructor: makePerson({ id: 'i1', firstName: 'Ann', lastName: 'Lee' }),
+    vehicle: makeVehicleRef({ id: 'v1', registrationNumber: 'AB 123' }),
+    workSession: { id: 'w1' },
+    gpsDistanceM: 12_300,
+    startedAt: '2026-03-05T08:00:00',
+    endedAt: '2026-03-05T09:00:00',
+    routeSummary: makeRouteSummary({ qualityScore: 91, gapCount: 0, longestGapSeconds: 0, acceptedPointCount: 3 }),
+    ...fields,
+  });
 
-const route = {
-  displayedPointCount: 3,
-  originalPointCount: 3,
+const route = makeRouteEvidence({
   points: [
-    { latitude: -17.8, longitude: 31.0, quality: 'ACCEPTED', capturedAt: '2026-03-05T08:00:00' },
-    { latitude: -17.81, longitude: 31.01, quality: 'ACCEPTED', capturedAt: '2026-03-05T08:30:00' },
-    { latitude: -17.82, longitude: 31.02, quality: 'ACCEPTED', capturedAt: '2026-03-05T09:00:00' },
+    makeRoutePoint({ latitude: -17.8, longitude: 31.0, quality: 'ACCEPTED', capturedAt: '2026-03-05T08:00:00' }),
+    makeRoutePoint({ latitude: -17.81, longitude: 31.01, quality: 'ACCEPTED', capturedAt: '2026-03-05T08:30:00' }),
+    makeRoutePoint({ latitude: -17.82, longitude: 31.02, quality: 'ACCEPTED', capturedAt: '2026-03-05T09:00:00' }),
   ],
-};
+});
 
 /** A server for one lesson: scripted lesson replies in turn (then the last again), one route reply, and corrections. */
 function lessonServer({
@@ -107,7 +108,7 @@ describe('LessonDetailScreen', () => {
 
   it('leaves out empty sections and shows what the summary does not know as dashes', async () => {
     const { api } = lessonServer({
-      lessons: [ok(makeLesson({ status: 'REQUIRES_REVIEW', routeSummary: { gapCount: 2, longestGapSeconds: 0 } }))],
+      lessons: [ok(makeLesson({ status: 'REQUIRES_REVIEW', routeSummary: makeRouteSummary({ qualityScore: null, averageAccuracyM: null, version: null, gapCount: 2, longestGapSeconds: 0 }) }))],
     });
     showLesson(api);
     await screen.findByText('Sam Moyo');

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Json, KvAvatar, KvBadge, KvCard, KvTone, useKvTheme } from '@kervalo/kit';
+import { type Json, KvAvatar, KvBadge, KvCard, KvTone, type LessonDto, useKvTheme } from '@kervalo/kit';
 
 import { spokenName } from '../../core/widgets/spokenName';
 
 import { lessonTile } from './lessonTexts';
 
 /** One lesson of the list: who, with what, its status and, once completed, its route quality. */
-export function LessonTile({ lesson, onOpen }: { lesson: Json; onOpen: (id: string) => void }) {
+export function LessonTile({ lesson, onOpen }: { lesson: Json<LessonDto>; onOpen: (id: string) => void }) {
   const { type } = useKvTheme();
   const tile = lessonTile(lesson);
   const label = spokenName([tile.studentName, tile.secondLine, tile.status.label, tile.quality?.label, tile.distance, tile.start, tile.duration]);

@@ -6,19 +6,24 @@ import { FakeRestApi, page } from '@kervalo/kit/testing';
 import { render } from '../../test/render';
 import { pushedHrefs } from '../../test/router';
 
+import { makeLesson, makePerson, makeRouteSummary, makeVehicleRef } from '../../test/fixtures';
+
 import { LessonsScreen } from './LessonsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
-const record = (id: string, studentName: string, status = 'COMPLETED') => ({
-  id,
-  studentName,
-  status,
-  instructor: { firstName: 'Ann', lastName: 'Lee' },
-  vehicle: { registrationNumber: 'AB 123' },
-  routeSummary: { qualityScore: 96 },
-  gpsDistanceM: 12_300,
-});
+const record = (id: string, studentName: string, status = 'COMPLETED') =>
+  makeLesson({
+    id,
+    studentName,
+    status,
+    instructor: makePerson({ firstName: 'Ann', lastName: 'Lee' }),
+    vehicle: makeVehicleRef({ registrationNumber: 'AB 123' }),
+    routeSummary: makeRouteSummary({ qualityScore: 96 }),
+    gpsDistanceM: 12_300,
+    startedAt: null,
+    endedAt: null,
+  });
 
 /** A server whose lessons collection is one page, whatever the query. */
 function lessonsServer(items = [record('l1', 'Sam Moyo'), record('l2', 'Tari Dube', 'ACTIVE')]) {

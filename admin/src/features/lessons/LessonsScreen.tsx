@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Chip } from 'react-native-paper';
 
-import { Json, type JsonObject, KvEmptyState, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, KvEmptyState, type LessonDto, useApiClient } from '@kervalo/kit';
 
 import { links } from '../../core/navigation/links';
 import { ListScreen } from '../../core/widgets/ListScreen';
@@ -39,8 +39,8 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
       ))}
       listKey={lessonsListKey(query)}
       loadPage={loadPage}
-      renderRecord={(record) => <LessonTile lesson={Json.of(record)} onOpen={open} />}
-      keyOf={(record, index) => `${index}-${Json.of(record).s('id')}`}
+      renderRecord={(record) => <LessonTile lesson={Json.of<LessonDto>(record)} onOpen={open} />}
+      keyOf={(record, index) => `${index}-${Json.of<LessonDto>(record).s('id')}`}
       empty={<KvEmptyState icon="school-outline" title="No lessons found" message="Try a different filter." />}
       spaced
     />

@@ -1,4 +1,6 @@
-import { Json, KvTone } from '@kervalo/kit';
+import { Json, KvTone, type LessonDetailDto } from '@kervalo/kit';
+
+import { type Loose, looseJson, makeLessonDetail, makePerson, makeVehicleRef } from '../../test/fixtures';
 
 import {
   deviceEventRows,
@@ -14,8 +16,8 @@ import {
 
 const now = new Date(2026, 2, 5, 9, 47);
 
-const metric = (lesson: Record<string, unknown>, label: string) => {
-  const found = lessonMetrics(Json.of(lesson), now).find((m) => m.label === label);
+const metric = (lesson: Loose<LessonDetailDto>, label: string) => {
+  const found = lessonMetrics(looseJson<LessonDetailDto>(lesson), now).find((m) => m.label === label);
   if (!found) throw new Error(`no metric ${label}`);
   return found;
 };
@@ -57,7 +59,7 @@ describe('lesson detail metrics', () => {
 
 describe('lesson evidence', () => {
   it('shows dashes for what the summary does not know', () => {
-    expect(evidenceRows(Json.of({}))).toEqual([
+    expect(evidenceRows(looseJson<LessonDetailDto>({}))).toEqual([
       { label: 'Points accepted', value: '0' },
       { label: 'Points questionable', value: '0' },
       { label: 'Points rejected', value: '0' },
@@ -69,7 +71,7 @@ describe('lesson evidence', () => {
 
   it('adds the note and cancellation reason when present', () => {
     const rows = evidenceRows(
-      Json.of({
+      looseJson<LessonDetailDto>({
         note: 'Rain',
         cancellationReason: 'Student was ill',
         routeSummary: { acceptedPointCount: 1234, averageAccuracyM: 4.6, impossibleJumpCount: 2, version: 3 },
@@ -80,7 +82,7 @@ describe('lesson evidence', () => {
   });
 
   it('labels the quality flags', () => {
-    expect(qualityFlags(Json.of({ routeSummary: { qualityFlags: ['LOW_ACCURACY', 'GPS_GAP'] } }))).toEqual([
+    expect(qualityFlags(looseJson<LessonDetailDto>({ routeSummary: { qualityFlags: ['LOW_ACCURACY', 'GPS_GAP'] } }))).toEqual([
       'Low accuracy',
       'Gps gap',
     ]);
@@ -99,7 +101,7 @@ describe('lesson lists and links', () => {
   });
 
   it('reads signals, device events and history in the order received', () => {
-    const lesson = Json.of({
+    const lesson = looseJson<LessonDetailDto>({
       exceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', status: 'OPEN' }],
       deviceEvents: [
         { occurredAt: '2026-03-05T08:02:00', type: 'APP_BACKGROUNDED' },
@@ -125,11 +127,13 @@ describe('lesson lists and links', () => {
 
   it('links the instructor, vehicle and workday', () => {
     const links = lessonLinks(
-      Json.of({
-        instructor: { id: 'i1', firstName: 'Ann', lastName: 'Lee' },
-        vehicle: { id: 'v1', registrationNumber: 'AB 123' },
-        workSession: { id: 'w1' },
-      }),
+      Json.of(
+        makeLessonDetail({
+          instructor: makePerson({ id: 'i1', firstName: 'Ann', lastName: 'Lee' }),
+          vehicle: makeVehicleRef({ id: 'v1', registrationNumber: 'AB 123' }),
+          workSession: { id: 'w1' },
+        }),
+      ),
     );
     expect(links.map((l) => [l.label, l.href])).toEqual([
       ['Ann Lee', '/instructors/i1'],

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { type Json, KvFormat, type KvIconName, KvTone, personName } from '@kervalo/kit';
+import { type Json, KvFormat, type KvIconName, KvTone, type LessonDetailDto, personName } from '@kervalo/kit';
 
 import { links, type Link } from '../../core/navigation/links';
 
@@ -69,7 +69,7 @@ export const CORRECTIONS: Readonly<Record<'complete' | 'cancel', CorrectionView>
   },
 };
 
-export function lessonLinks(lesson: Json): LessonLinkView[] {
+export function lessonLinks(lesson: Json<LessonDetailDto>): LessonLinkView[] {
   const instructor = lesson.m('instructor');
   const vehicle = lesson.m('vehicle');
   return [
@@ -79,7 +79,7 @@ export function lessonLinks(lesson: Json): LessonLinkView[] {
   ];
 }
 
-export function lessonMetrics(lesson: Json, now: Date = new Date()): LessonMetricView[] {
+export function lessonMetrics(lesson: Json<LessonDetailDto>, now: Date = new Date()): LessonMetricView[] {
   const summary = lesson.m('routeSummary');
   const startedAt = lesson.dt('startedAt');
   const endedAt = lesson.dt('endedAt');
@@ -111,7 +111,7 @@ export function lessonMetrics(lesson: Json, now: Date = new Date()): LessonMetri
   ];
 }
 
-export function evidenceRows(lesson: Json): KeyValueView[] {
+export function evidenceRows(lesson: Json<LessonDetailDto>): KeyValueView[] {
   const summary = lesson.m('routeSummary');
   const accuracy = summary.nn('averageAccuracyM');
   const rows: KeyValueView[] = [
@@ -129,7 +129,7 @@ export function evidenceRows(lesson: Json): KeyValueView[] {
   return rows;
 }
 
-export function qualityFlags(lesson: Json): string[] {
+export function qualityFlags(lesson: Json<LessonDetailDto>): string[] {
   return lesson.m('routeSummary').strings('qualityFlags').map((flag) => KvFormat.enumLabel(flag));
 }
 
@@ -147,7 +147,7 @@ export function reviewStatusTone(status: string): KvTone {
   }
 }
 
-export function reviewSignals(lesson: Json): ReviewSignalView[] {
+export function reviewSignals(lesson: Json<LessonDetailDto>): ReviewSignalView[] {
   return lesson.l('exceptions').map((exception) => {
     const status = exception.s('status');
     return {
@@ -160,14 +160,14 @@ export function reviewSignals(lesson: Json): ReviewSignalView[] {
   });
 }
 
-export function deviceEventRows(lesson: Json, now: Date = new Date()): KeyValueView[] {
+export function deviceEventRows(lesson: Json<LessonDetailDto>, now: Date = new Date()): KeyValueView[] {
   return lesson.l('deviceEvents').map((event) => ({
     label: format(event.dt('occurredAt') ?? now, 'HH:mm'),
     value: KvFormat.enumLabel(event.s('type')),
   }));
 }
 
-export function historyRows(lesson: Json, now: Date = new Date()): KeyValueView[] {
+export function historyRows(lesson: Json<LessonDetailDto>, now: Date = new Date()): KeyValueView[] {
   return lesson.l('auditHistory').map((entry) => ({
     label: format(entry.dt('createdAt') ?? now, 'd MMM, HH:mm'),
     value: KvFormat.enumLabel(entry.s('action')),

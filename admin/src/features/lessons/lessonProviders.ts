@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { type ApiClient, apiPath, Json } from '@kervalo/kit';
+import { type ApiClient, apiPath, Json, type LessonDetailDto, type RouteEvidenceDto } from '@kervalo/kit';
 
 import { cacheFor } from '../../core/providers/queryLifetimes';
 
@@ -15,16 +15,16 @@ export const lessonKeys = {
 export function lessonProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: lessonKeys.lesson(id),
-    queryFn: async () => Json.of(await api.get(apiPath`/lessons/${id}`)),
+    queryFn: async () => Json.of<LessonDetailDto>(await api.get(apiPath`/lessons/${id}`)),
     ...cacheFor(LESSON_CACHE_MS),
   });
 }
 
-/** The lesson's route evidence as the server sent it; the route card reads it. */
+/** The lesson's route evidence; the route card reads it. */
 export function routeProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: lessonKeys.route(id),
-    queryFn: () => api.get(apiPath`/lessons/${id}/route-evidence`),
+    queryFn: async () => Json.of<RouteEvidenceDto>(await api.get(apiPath`/lessons/${id}/route-evidence`)),
     ...cacheFor(LESSON_CACHE_MS),
   });
 }

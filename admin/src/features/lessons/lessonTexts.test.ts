@@ -1,10 +1,12 @@
-import { Json, KvTone } from '@kervalo/kit';
+import { KvTone, type LessonDto } from '@kervalo/kit';
+
+import { type Loose, looseJson } from '../../test/fixtures';
 
 import { lessonTile, qualityTone } from './lessonTexts';
 
-const lesson = (fields: Record<string, unknown>) =>
+const lesson = (fields: Loose<LessonDto>) =>
   lessonTile(
-    Json.of({
+    looseJson<LessonDto>({
       id: 'l1',
       studentName: 'Sam Moyo',
       instructor: { firstName: 'Ann', lastName: 'Lee' },

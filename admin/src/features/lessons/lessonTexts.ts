@@ -1,4 +1,4 @@
-import { type Json, KvFormat, KvTone, lessonStatusTone, personName, qualityLabel } from '@kervalo/kit';
+import { type Json, KvFormat, KvTone, type LessonDto, lessonStatusTone, personName, qualityLabel, type RouteSummaryDto } from '@kervalo/kit';
 
 export interface BadgeView {
   readonly label: string;
@@ -27,7 +27,7 @@ export function qualityTone(score: number | undefined): KvTone {
 }
 
 /** The route summary's quality score as an integer, absent when the server has none. */
-export function qualityScore(routeSummary: Json): number | undefined {
+export function qualityScore(routeSummary: Json<RouteSummaryDto>): number | undefined {
   return routeSummary.has('qualityScore') ? routeSummary.i('qualityScore') : undefined;
 }
 
@@ -44,7 +44,7 @@ export function elapsedMinutes(start: Date, end: Date): number {
   return Math.trunc((end.getTime() - start.getTime()) / 1000) / 60;
 }
 
-export function lessonTile(lesson: Json): LessonTileView {
+export function lessonTile(lesson: Json<LessonDto>): LessonTileView {
   const instructorName = personName(lesson.m('instructor'));
   const status = lesson.s('status');
   const startedAt = lesson.dt('startedAt');

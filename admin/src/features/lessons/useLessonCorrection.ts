@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { apiPath, showKvReasonSheet, useApiClient, useKvSheets } from '@kervalo/kit';
+import { apiPath, type ReasonRequest, showKvReasonSheet, useApiClient, useKvSheets } from '@kervalo/kit';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
@@ -38,7 +38,7 @@ export function useLessonCorrection(id: string): (complete: boolean) => Promise<
       if (reason === undefined || !shown.current) return;
       const done = await runAction(
         snackBar,
-        () => api.post(apiPath`/lessons/${id}/${correction.action}`, { reason: reason.trim() }),
+        () => api.post(apiPath`/lessons/${id}/${correction.action}`, { reason: reason.trim() } satisfies ReasonRequest),
         correction.success,
       );
       if (done) await queryClient.invalidateQueries({ queryKey: lessonKeys.lesson(id), exact: true });

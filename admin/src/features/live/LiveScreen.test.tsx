@@ -6,30 +6,38 @@ import { FakeRestApi, offline, ok, type FakeReply } from '@kervalo/kit/testing';
 import { render } from '../../test/render';
 import { pushedHrefs, routerState } from '../../test/router';
 
+import { makeAvailableInstructor, makeLiveActivity, makeLiveLesson } from '../../test/fixtures';
+
 import { LiveScreen } from './LiveScreen';
 
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('../../core/routeMap/testing/mapLibreNative'));
 jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
-const lesson = (id: string, fields: object = {}) => ({
-  id,
-  instructor: `Instructor ${id}`,
-  vehicle: `Car ${id}`,
-  studentName: `Student ${id}`,
-  elapsedMinutes: 20,
-  gpsHealth: 'GOOD',
-  distanceKm: 4,
-  ...fields,
-});
+const lesson = (id: string, fields: Parameters<typeof makeLiveLesson>[0] = {}) =>
+  makeLiveLesson({
+    id,
+    instructor: `Instructor ${id}`,
+    vehicle: `Car ${id}`,
+    studentName: `Student ${id}`,
+    elapsedMinutes: 20,
+    gpsHealth: 'GOOD',
+    distanceKm: 4,
+    ...fields,
+  });
+
+// The second lesson comes without any GPS health.
+const { gpsHealth: _noHealth, ...withoutHealth } = lesson('l2');
 
 const picture = {
-  generatedAt: '2026-03-05T09:44:00',
+  ...makeLiveActivity({
+    generatedAt: '2026-03-05T09:44:00',
+    available: [makeAvailableInstructor({ instructor: 'Di Phiri', vehicle: 'CD 456', workingSince: '2026-03-05T07:30:00', workSessionId: 'w1' })],
+  }),
   items: [
     lesson('l1', { position: { latitude: -17.82, longitude: 31.05 }, lastPointAt: '2026-03-05T09:43:00' }),
-    lesson('l2', { gpsHealth: undefined }),
+    withoutHealth,
     lesson('l3', { gpsHealth: 'LOST' }),
   ],
-  available: [{ instructor: 'Di Phiri', vehicle: 'CD 456', workingSince: '2026-03-05T07:30:00', workSessionId: 'w1' }],
 };
 
 /** A server that answers the live picture with the scripted replies, in turn, then the last one again. */

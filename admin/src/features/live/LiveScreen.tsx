@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { KvCard, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json } from '@kervalo/kit';
+import { KvCard, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json, type LiveActivityDto } from '@kervalo/kit';
 
 import { links, type Link } from '../../core/navigation/links';
 import { useShownQuery } from '../../core/providers/useShownQuery';
@@ -43,7 +43,7 @@ export function LiveScreen() {
   );
 }
 
-function LiveBody({ doc }: { doc: Json }) {
+function LiveBody({ doc }: { doc: Json<LiveActivityDto> }) {
   const router = useRouter();
   const { type } = useKvTheme();
   const open = (href: Link) => router.push(href);

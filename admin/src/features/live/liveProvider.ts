@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { type ApiClient, Json } from '@kervalo/kit';
+import { type ApiClient, Json, type LiveActivityDto } from '@kervalo/kit';
 
 import { autoDispose, refetchAfterSuccess } from '../../core/providers/queryLifetimes';
 
@@ -13,7 +13,7 @@ export const liveKey = ['live'] as const;
 export function liveProvider(api: ApiClient) {
   return queryOptions({
     queryKey: liveKey,
-    queryFn: async () => Json.of(await api.get('/operations/live-activity')),
+    queryFn: async () => Json.of<LiveActivityDto>(await api.get('/operations/live-activity')),
     ...autoDispose,
     ...refetchAfterSuccess(LIVE_REFRESH_MS),
   });

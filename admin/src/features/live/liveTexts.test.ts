@@ -1,4 +1,6 @@
-import { Json, KvTone } from '@kervalo/kit';
+import { Json, KvTone, type LiveActivityDto } from '@kervalo/kit';
+
+import { looseJson, makeAvailableInstructor, makeLiveActivity } from '../../test/fixtures';
 
 import { availableInstructors, gpsHealth, inLessonSubtitle, liveCamera, liveFooter, liveLessons } from './liveTexts';
 
@@ -16,7 +18,7 @@ describe('GPS health', () => {
 });
 
 describe('live lessons', () => {
-  const doc = Json.of({
+  const doc = looseJson<LiveActivityDto>({
     items: [
       {
         id: 'l1',
@@ -52,12 +54,14 @@ describe('live lessons', () => {
 
   it('lists available instructors with their workday link and start time', () => {
     const available = availableInstructors(
-      Json.of({
-        available: [
-          { instructor: 'Di Phiri', vehicle: 'CD 456', workingSince: '2026-03-05T07:30:00', workSessionId: 'w1' },
-          { instructor: 'Ed Banda', vehicle: 'EF 789', workingSince: 'early', workSessionId: 'w2' },
-        ],
-      }),
+      Json.of(
+        makeLiveActivity({
+          available: [
+            makeAvailableInstructor({ instructor: 'Di Phiri', vehicle: 'CD 456', workingSince: '2026-03-05T07:30:00', workSessionId: 'w1' }),
+            makeAvailableInstructor({ instructor: 'Ed Banda', vehicle: 'EF 789', workingSince: 'early', workSessionId: 'w2' }),
+          ],
+        }),
+      ),
     );
     expect(available).toEqual([
       { instructor: 'Di Phiri', subtitle: 'CD 456 · on duty since 07:30', href: '/mileage/w1' },
@@ -69,7 +73,7 @@ describe('live lessons', () => {
     [{ generatedAt: '2026-03-05T09:41:00' }, 'Updated 09:41 · refreshes automatically'],
     [{}, 'Updated 09:45 · refreshes automatically'],
   ])('footer of %j', (data, text) => {
-    expect(liveFooter(Json.of(data))).toBe(text);
+    expect(liveFooter(looseJson<LiveActivityDto>(data))).toBe(text);
   });
 });
 

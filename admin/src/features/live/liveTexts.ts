@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { isJsonObject, type Json, KvFormat, KvTone } from '@kervalo/kit';
+import { isJsonObject, type Json, KvFormat, KvTone, type LatLngDto, type LiveActivityDto } from '@kervalo/kit';
 
 import { links, type Link } from '../../core/navigation/links';
 import { boundsOf, type LatLng, type LatLngBounds } from '../../core/routeMap/geo';
@@ -52,7 +52,7 @@ export function gpsHealth(value: string): GpsHealthView {
   return Object.prototype.hasOwnProperty.call(GPS_HEALTH, value) ? GPS_HEALTH[value] : NO_FIX;
 }
 
-export function latLng(position: Json): LatLng {
+export function latLng(position: Json<LatLngDto>): LatLng {
   return { latitude: position.n('latitude'), longitude: position.n('longitude') };
 }
 
@@ -60,7 +60,7 @@ function hoursMinutes(at: Date): string {
   return format(at, 'HH:mm');
 }
 
-export function liveLessons(doc: Json): LiveLessonView[] {
+export function liveLessons(doc: Json<LiveActivityDto>): LiveLessonView[] {
   return doc.l('items').map((item) => {
     const instructor = item.s('instructor');
     const vehicle = item.s('vehicle');
@@ -78,7 +78,7 @@ export function liveLessons(doc: Json): LiveLessonView[] {
   });
 }
 
-export function availableInstructors(doc: Json, now: Date = new Date()): AvailableInstructorView[] {
+export function availableInstructors(doc: Json<LiveActivityDto>, now: Date = new Date()): AvailableInstructorView[] {
   return doc.l('available').map((entry) => ({
     instructor: entry.s('instructor'),
     subtitle: `${entry.s('vehicle')} · on duty since ${hoursMinutes(entry.dt('workingSince') ?? now)}`,
@@ -97,6 +97,6 @@ export function inLessonSubtitle(count: number): string {
   return `${count} active`;
 }
 
-export function liveFooter(doc: Json, now: Date = new Date()): string {
+export function liveFooter(doc: Json<LiveActivityDto>, now: Date = new Date()): string {
   return `Updated ${KvFormat.time(doc.dt('generatedAt') ?? now)} · refreshes automatically`;
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { Json, KvCard, KvEmptyState, useKvTheme } from '@kervalo/kit';
+import { Json, KvCard, KvEmptyState, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
 import { KvMap, Legend, decorativeIcon, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { FullscreenRouteReplay } from './FullscreenRouteReplay';
@@ -43,7 +43,7 @@ export function RouteCard({ document }: RouteCardProps) {
     );
   }
 
-  const counts = document instanceof Json ? document : Json.of(document);
+  const counts = Json.of<RouteEvidenceDto>(document);
 
   const openFullScreen = () => {
     enterImmersive();

@@ -1,6 +1,9 @@
-import { Json } from '@kervalo/kit';
+import { Json, type JsonObject } from '@kervalo/kit';
 
 import { auditDetailRows, auditIcon, auditQuery, auditRow, recordTypeLabel } from './auditTexts';
+
+/** A record as the screen reads it from the service. */
+const json = (record: object) => Json.of<JsonObject>(record as JsonObject);
 
 describe('auditIcon', () => {
   it.each([
@@ -46,7 +49,7 @@ describe('audit rows and details', () => {
   };
 
   it('shows the action, who, the record type and when in a row', () => {
-    expect(auditRow(Json.of(event), now)).toEqual({
+    expect(auditRow(json(event), now)).toEqual({
       icon: 'flag-outline',
       action: 'Exception transitioned',
       byline: 'Rudo Admin · Review signal',
@@ -55,7 +58,7 @@ describe('audit rows and details', () => {
   });
 
   it('lists the details, then each metadata entry as sent', () => {
-    expect(auditDetailRows(Json.of(event), now)).toEqual([
+    expect(auditDetailRows(json(event), now)).toEqual([
       ['When', '5 Mar, 08:30'],
       ['By', 'Rudo Admin'],
       ['Record', 'ReviewSignal e1'],
@@ -69,13 +72,13 @@ describe('audit rows and details', () => {
   });
 
   it.each([{}, { metadata: {} }, { metadata: 'text' }])('reads a partial event without failing: %j', (fields) => {
-    expect(auditDetailRows(Json.of({ entityType: 'Lesson', ...fields }), now)).toEqual([
+    expect(auditDetailRows(json({ entityType: 'Lesson', ...fields }), now)).toEqual([
       ['When', '7 Mar, 09:05'],
       ['By', ''],
       ['Record', 'Lesson '],
       ['Request ID', ''],
     ]);
-    expect(auditRow(Json.of(fields), now)).toEqual({ icon: 'history', action: '', byline: ' · ', when: '7 Mar, 09:05' });
+    expect(auditRow(json(fields), now)).toEqual({ icon: 'history', action: '', byline: ' · ', when: '7 Mar, 09:05' });
   });
 
   it.each([

@@ -1,8 +1,11 @@
-import { Json, KvTone } from '@kervalo/kit';
+import { Json, type JsonObject, KvTone } from '@kervalo/kit';
 
 import { exceptionsQuery, exceptionTile, summaryTiles, toggledSeverity } from './exceptionTexts';
 
-const values = (summary: object) => summaryTiles(Json.of(summary)).map(({ label, value, tone }) => [label, value, tone]);
+/** A record as the screen reads it from the service. */
+const json = (record: object) => Json.of<JsonObject>(record as JsonObject);
+
+const values = (summary: object) => summaryTiles(json(summary)).map(({ label, value, tone }) => [label, value, tone]);
 
 describe('summaryTiles', () => {
   it('adds high and critical, and low and info, from a full summary', () => {
@@ -54,7 +57,7 @@ describe('exceptionTile', () => {
 
   it('labels type, severity and status and keeps the optional names', () => {
     const tile = exceptionTile(
-      Json.of({
+      json({
         id: 'e1',
         type: 'LOW_ROUTE_QUALITY',
         severity: 'HIGH',
@@ -79,7 +82,7 @@ describe('exceptionTile', () => {
   });
 
   it.each([{}, { createdAt: 'yesterday' }])('counts a missing or unreadable date as just now: %j', (fields) => {
-    const tile = exceptionTile(Json.of({ severity: 'INFO', status: 'DISMISSED', ...fields }), now);
+    const tile = exceptionTile(json({ severity: 'INFO', status: 'DISMISSED', ...fields }), now);
     expect(tile.age).toBe('just now');
     expect(tile.summary).toBe('');
     expect([tile.severity.tone, tile.status.tone]).toEqual([KvTone.neutral, KvTone.neutral]);

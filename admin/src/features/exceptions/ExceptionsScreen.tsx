@@ -56,7 +56,7 @@ export function ExceptionsScreen() {
         <SegmentedButtons
           value={segment}
           onValueChange={(value) => setSegment(value as StateSegment)}
-          buttons={STATE_SEGMENTS.map(({ value, label }) => ({ value, label, accessibilityLabel: label, showSelectedCheck: true }))}
+          buttons={STATE_SEGMENTS.map(({ value, label }) => ({ value, label, accessibilityLabel: label }))}
         />
         {SEVERITY_FILTERS.map(({ value, label }) => (
           <Chip

@@ -22,6 +22,16 @@ const appFromKit = {
 
 const restrictedImports = (...patterns) => ['error', { patterns: [kitInternals, ...patterns] }];
 
+// Screens use the kit's themed controls, which carry the theme's settings, not the raw toolkit ones.
+const themedControls = [
+  {
+    name: 'react-native-paper',
+    importNames: ['Button', 'Chip', 'Divider', 'List', 'Searchbar', 'TextInput'],
+    message: "Use the kit's KvButton, KvChip, KvDivider, KvListRow or KvTextField.",
+  },
+  { name: 'react-native', importNames: ['RefreshControl'], message: "Use the kit's KvRefreshControl." },
+];
+
 // Layers checked on the resolved file, so relative paths and the app's "@/" alias count alike.
 const layerZones = [
   {
@@ -97,6 +107,14 @@ module.exports = defineConfig([
     files: ['kit/**/*.{js,jsx,mjs,cjs,ts,tsx}'],
     rules: {
       'no-restricted-imports': restrictedImports(appFromKit),
+    },
+  },
+  {
+    files: ['admin/**/*.{js,jsx,mjs,cjs,ts,tsx}'],
+    // Tests may look for the toolkit's pieces that the kit's controls draw.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [kitInternals], paths: themedControls }],
     },
   },
 ]);

@@ -54,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     version: '1.0.0',
     scheme: 'kervalo-admin',
     orientation: 'default',
+    icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
     android: {
       package: 'app.kervalo.admin',
@@ -62,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     web: {
       bundler: 'metro',
+      favicon: './assets/icon.png',
     },
     experiments: {
       typedRoutes: true,
@@ -72,9 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       [
         'expo-font',
         {
-          fonts: INTER_WEIGHTS.map((weight) =>
-            require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`),
-          ),
+          fonts: INTER_WEIGHTS.map((weight) => require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`)),
         },
       ],
       'expo-system-ui',

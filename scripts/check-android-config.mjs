@@ -5,7 +5,7 @@
 // store out, the deep-link scheme and the embedded fonts. Also checks that a release build
 // refuses the local-API switch.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +39,8 @@ const work = mkdtempSync(join(tmpdir(), 'kervalo-prebuild-'));
 try {
   copyFileSync(join(admin, 'package.json'), join(work, 'package.json'));
   copyFileSync(join(admin, 'app.config.ts'), join(work, 'app.config.ts'));
+  // The launcher icon and other images the configuration names.
+  cpSync(join(admin, 'assets'), join(work, 'assets'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
 
   const env = { KERVALO_ALLOW_LOCAL_API: '', KERVALO_RELEASE: '', NODE_ENV: '' };
@@ -56,6 +58,10 @@ try {
   const styles = readFileSync(join(main, 'res', 'values', 'styles.xml'), 'utf8');
 
   expect(strings.includes('<string name="app_name">Kervalo Admin</string>'), 'app name "Kervalo Admin"');
+  const launcherIcons = readdirSync(join(main, 'res'))
+    .filter((folder) => folder.startsWith('mipmap-'))
+    .flatMap((folder) => readdirSync(join(main, 'res', folder)).filter((file) => file.startsWith('ic_launcher')));
+  expect(launcherIcons.length > 0, 'a launcher icon made from admin/assets/icon.png');
   expect(/applicationId 'app\.kervalo\.admin'/.test(gradle), 'application id app.kervalo.admin');
   expect(/versionName "1\.0\.0"/.test(gradle), 'version name 1.0.0');
   expect(

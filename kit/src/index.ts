@@ -66,6 +66,16 @@ export * from './widgets/states/KvSkeleton';
 export * from './widgets/states/KvPulseDot';
 export * from './widgets/states/useRepeatingClock';
 
+// widgets: themed controls
+export * from './widgets/controls/KvButton';
+export * from './widgets/controls/KvChip';
+export * from './widgets/controls/KvDivider';
+export * from './widgets/controls/KvIcon';
+export * from './widgets/controls/KvListRow';
+export * from './widgets/controls/KvRefreshControl';
+export * from './widgets/controls/KvTextField';
+export { interactionOverlay, type KvInteraction } from './widgets/controls/interaction';
+
 // widgets: metrics, sheets, forms
 export * from './widgets/metrics/metricGrid';
 export * from './widgets/metrics/KvProgressBar';
@@ -76,6 +86,7 @@ export * from './widgets/sheets/KvSheet';
 export * from './widgets/sheets/KvSheetHost';
 export * from './widgets/sheets/showKvConfirm';
 export * from './widgets/sheets/showKvReasonSheet';
+export * from './widgets/sheets/runWithKvReason';
 
 // widgets: login and account
 export * from './widgets/login/KvLoginView';

@@ -12,6 +12,7 @@ import {
 import { withinOfflineAuthorizationWindow } from './offlineWindow';
 import type { DeviceSessionInfo, KvSession } from './session';
 import type { SessionStore } from './sessionStore';
+import { unsharedSession, type SessionNotice, type SessionSharing } from './sharing/sessionSharing';
 
 /** What the controller needs of the repository; tests may pass a fake. */
 export type AuthOperations = Pick<
@@ -32,7 +33,11 @@ type Listener = () => void;
 
 /**
  * Owns the authentication state and keeps three things in step: the published
- * state, the API client's token and handlers, and the stored session.
+ * state, the API client's token and handlers, and the stored session. Copies of
+ * the app that share the store (browser tabs) share the session through
+ * `sharing`: one refresh at a time among them, tokens another copy has renewed
+ * taken from the store instead of refreshing again, and each one's sign-in,
+ * renewal and sign-out followed by the others.
  */
 export class AuthController {
   private current: AuthState = new AuthBootstrapping();
@@ -48,8 +53,11 @@ export class AuthController {
     private readonly store: SessionStore,
     private readonly api: AuthenticationTarget,
     private readonly now: () => Date = () => new Date(),
+    private readonly sharing: SessionSharing = unsharedSession,
   ) {
     this.restored = this.restore();
+    // The controller lives as long as the app, and so does this subscription.
+    sharing.listen((notice) => void this.followOtherCopy(notice));
   }
 
   get state(): AuthState {
@@ -95,6 +103,7 @@ export class AuthController {
     try {
       await this.clearLocal();
     } finally {
+      this.sharing.announce({ kind: 'signedOut', ended: false });
       this.publish(new Unauthenticated());
     }
   }
@@ -164,6 +173,19 @@ export class AuthController {
   private async runRefresh(): Promise<boolean> {
     const session = this.session;
     if (!session) return false;
+    return this.sharing.exclusive(() => this.refreshAlone(session));
+  }
+
+  /** Runs while no other copy of the app refreshes. */
+  private async refreshAlone(session: KvSession): Promise<boolean> {
+    // Another copy may have renewed the tokens while this one waited: its refresh token
+    // has replaced ours on the server, so refreshing with ours would end the session.
+    const stored = await this.store.readSession().catch(() => undefined);
+    if (this.session !== session) return this.session !== undefined;
+    if (stored && stored.refreshToken !== session.refreshToken) {
+      this.adopt(stored);
+      return true;
+    }
     let renewed: KvSession;
     try {
       renewed = await this.repository.refresh(session);
@@ -181,10 +203,44 @@ export class AuthController {
     return true;
   }
 
+  /** Another copy changed the stored session: take up what it holds now. */
+  private async followOtherCopy(notice: SessionNotice): Promise<void> {
+    await this.restored;
+    await this.sharing.exclusive(async () => {
+      let stored: KvSession | undefined;
+      try {
+        stored = await this.store.readSession();
+      } catch {
+        return;
+      }
+      if (stored) {
+        const same = stored.accessToken === this.session?.accessToken && stored.refreshToken === this.session.refreshToken;
+        if (!same) this.adopt(stored);
+      } else if (this.session || this.current instanceof Authenticated) {
+        this.session = undefined;
+        this.api.clearAuthentication();
+        const ended = notice.kind === 'signedOut' && notice.ended;
+        this.publish(new Unauthenticated(ended ? SESSION_ENDED_MESSAGE : undefined));
+      }
+    });
+  }
+
+  /** Uses a session another copy has stored, without storing it again. */
+  private adopt(session: KvSession): void {
+    const before = this.current;
+    this.session = session;
+    this.configureApi(session);
+    if (!(before instanceof Authenticated) || before.session.user.id !== session.user.id) {
+      this.publish(new Authenticated(session));
+    }
+  }
+
   private readonly forceSignOut = async (): Promise<void> => {
     const alreadyEnded = this.current instanceof Unauthenticated && this.current.message === SESSION_ENDED_MESSAGE;
     await this.clearLocal();
-    if (!alreadyEnded) this.publish(new Unauthenticated(SESSION_ENDED_MESSAGE));
+    if (alreadyEnded) return;
+    this.sharing.announce({ kind: 'signedOut', ended: true });
+    this.publish(new Unauthenticated(SESSION_ENDED_MESSAGE));
   };
 
   private async signOutLocally(message: string): Promise<void> {
@@ -206,6 +262,7 @@ export class AuthController {
     this.session = session;
     this.configureApi(session);
     await this.store.writeSession(session);
+    this.sharing.announce({ kind: emit ? 'signedIn' : 'renewed' });
     if (emit || !(this.current instanceof Authenticated)) this.publish(new Authenticated(session));
   }
 

@@ -6,6 +6,7 @@ import { APP_VERSION, AuthRepository } from './authRepository';
 import { AuthController } from './authController';
 import { currentUserOf, type KvCurrentUser } from './currentUser';
 import { SecureSessionStore, type SessionStore } from './sessionStore';
+import { createPlatformSessionSharing } from './sharing/platformSessionSharing';
 import { createPlatformSecureStorage } from './storage/platformSecureStorage';
 
 /** The app's one API client. */
@@ -28,7 +29,13 @@ export const authRepositoryProvider = kvInjected('authRepository', (scope) => {
 export const authControllerProvider = kvInjected(
   'authController',
   (scope) =>
-    new AuthController(scope.read(authRepositoryProvider), scope.read(sessionStoreProvider), scope.read(apiClientProvider)),
+    new AuthController(
+      scope.read(authRepositoryProvider),
+      scope.read(sessionStoreProvider),
+      scope.read(apiClientProvider),
+      undefined,
+      createPlatformSessionSharing(scope.read(kvClientIdentityProvider).audience),
+    ),
 );
 
 export const currentUserProvider = kvInjected<KvCurrentUser>('currentUser', (scope) =>

@@ -97,14 +97,49 @@ describe('envelope and shapes', () => {
 
 describe('failures from the status', () => {
   it.each<[string, number, unknown, ApiFailureKind, string, string | undefined]>([
-    ['400 with a message', 400, { error: { code: 'BAD', message: 'Bad input.' } }, ApiFailureKind.validation, 'Bad input.', 'BAD'],
+    [
+      '400 with a message',
+      400,
+      { error: { code: 'BAD', message: 'Bad input.' } },
+      ApiFailureKind.validation,
+      'Bad input.',
+      'BAD',
+    ],
     ['422 without a message', 422, { error: { code: 'INVALID' } }, ApiFailureKind.validation, DEFAULT_SERVER_MESSAGE, 'INVALID'],
-    ['403 with an empty message', 403, { error: { message: '' } }, ApiFailureKind.forbidden, "You don't have permission to do that.", undefined],
-    ['404 with a code and no message', 404, { error: { code: 'LESSON_NOT_FOUND' } }, ApiFailureKind.notFound, 'That record could not be found.', 'LESSON_NOT_FOUND'],
-    ['409', 409, { error: { code: 'STALE', message: 'Changed meanwhile.' } }, ApiFailureKind.conflict, 'Changed meanwhile.', 'STALE'],
+    [
+      '403 with an empty message',
+      403,
+      { error: { message: '' } },
+      ApiFailureKind.forbidden,
+      "You don't have permission to do that.",
+      undefined,
+    ],
+    [
+      '404 with a code and no message',
+      404,
+      { error: { code: 'LESSON_NOT_FOUND' } },
+      ApiFailureKind.notFound,
+      'That record could not be found.',
+      'LESSON_NOT_FOUND',
+    ],
+    [
+      '409',
+      409,
+      { error: { code: 'STALE', message: 'Changed meanwhile.' } },
+      ApiFailureKind.conflict,
+      'Changed meanwhile.',
+      'STALE',
+    ],
     ['429', 429, {}, ApiFailureKind.rateLimited, 'Too many requests. Please wait a moment and try again.', undefined],
     ['500 with no body', 500, undefined, ApiFailureKind.server, DEFAULT_SERVER_MESSAGE, undefined],
-    ['503 with a message', 503, { error: { message: 'Down for maintenance.' } }, ApiFailureKind.server, 'Down for maintenance.', undefined],
+    [
+      '503 with a message',
+      503,
+      { error: { message: 'Down for maintenance.' } },
+      ApiFailureKind.server,
+      'Down for maintenance.',
+      undefined,
+    ],
     ['502 with an HTML page', 502, '<html>Bad gateway</html>', ApiFailureKind.server, DEFAULT_SERVER_MESSAGE, undefined],
     ['405', 405, { error: 'nope' }, ApiFailureKind.server, DEFAULT_SERVER_MESSAGE, undefined],
     ['410 with a numeric code', 410, { error: { code: 7 } }, ApiFailureKind.server, DEFAULT_SERVER_MESSAGE, undefined],
@@ -125,7 +160,9 @@ describe('failures from the status', () => {
       { field: 'email', message: 'That email is taken.' },
       { field: 'lastName', message: 'Enter a last name.' },
     ];
-    const { api } = await clientFor((_q, r) => sendJson(r, 422, { error: { code: 'VALIDATION', message: 'Check the form.', details } }));
+    const { api } = await clientFor((_q, r) =>
+      sendJson(r, 422, { error: { code: 'VALIDATION', message: 'Check the form.', details } }),
+    );
     const failure = await failureOf(api.post('/students', {}));
     expect(failure.fieldErrors).toEqual({ email: 'That email is taken.', lastName: 'Enter a last name.' });
     expect(String(failure)).toBe('ApiFailure(422, VALIDATION): Check the form.');
@@ -138,7 +175,10 @@ describe('failures from the status', () => {
     await new Promise<void>((resolve) => probe.close(() => resolve()));
     const api = new ApiClient(`http://127.0.0.1:${port}/api/v1`, { fetch: nodeFetch() });
     const failure = await failureOf(api.get('/x'));
-    expect(failure).toMatchObject({ kind: ApiFailureKind.network, message: "Can't reach Kervalo right now. Check your connection." });
+    expect(failure).toMatchObject({
+      kind: ApiFailureKind.network,
+      message: "Can't reach Kervalo right now. Check your connection.",
+    });
     expect(String(failure)).toBe("ApiFailure(null, null): Can't reach Kervalo right now. Check your connection.");
   });
 
@@ -154,6 +194,52 @@ describe('failures from the status', () => {
     expect((await failureOf(api.get('/silent'))).kind).toBe(ApiFailureKind.network);
     expect(Date.now() - started).toBeLessThan(2000);
     await expect(api.get('/slow-body')).resolves.toEqual({ ok: true });
+  });
+});
+
+describe('stalled bodies', () => {
+  // Headers at once, then part of the body, then nothing: the server neither ends nor closes.
+  const stalling: TestHandler = (_q, r) => {
+    r.writeHead(200, { 'content-type': 'application/json', 'content-disposition': 'attachment; filename="s.csv"' });
+    r.write('{"data":');
+  };
+  const idleClient = (baseUrl: string) =>
+    new ApiClient(baseUrl, { fetch: nodeFetch(), fileSystem: nodeFileSystem, connectTimeoutMs: 2000, bodyIdleTimeoutMs: 200 });
+
+  it('fails a body that stops making progress as a network failure', async () => {
+    server = await startTestServer(stalling);
+    const started = Date.now();
+    expect(await failureOf(idleClient(server.baseUrl).get('/x'))).toMatchObject({ kind: ApiFailureKind.network });
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('keeps reading a body that keeps making progress for longer than the idle time', async () => {
+    server = await startTestServer((_q, r) => {
+      r.writeHead(200, { 'content-type': 'application/json' });
+      const parts = ['{"data":', '{"n"', ':', '1', '}}'];
+      const send = () => {
+        const part = parts.shift();
+        if (part === undefined) return;
+        if (parts.length === 0) r.end(part);
+        else r.write(part, () => setTimeout(send, 120));
+      };
+      send();
+    });
+    await expect(idleClient(server.baseUrl).get('/x')).resolves.toEqual({ n: 1 });
+  });
+
+  it('fails a stalled download as a network failure and leaves no file', async () => {
+    server = await startTestServer(stalling);
+    const dir = mkdtempSync(join(tmpdir(), 'kv-stall-'));
+    try {
+      const file = join(dir, 's.csv');
+      expect(await failureOf(idleClient(server.baseUrl).downloadToFile('/reports/r1/download', file))).toMatchObject({
+        kind: ApiFailureKind.network,
+      });
+      expect(existsSync(file)).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -175,9 +261,16 @@ describe('requests', () => {
 
   it('builds the headers for each send; the token only on authenticated requests', async () => {
     const now = new Date(Date.UTC(2025, 2, 7, 9, 5, 3, 42));
-    const { api, server } = await clientFor((_q, r) => sendJson(r, 200, { data: {} }), () => now);
+    const { api, server } = await clientFor(
+      (_q, r) => sendJson(r, 200, { data: {} }),
+      () => now,
+    );
     await api.get('/auth/me');
-    api.configureAuthentication('tok-1', async () => undefined, async () => false);
+    api.configureAuthentication(
+      'tok-1',
+      async () => undefined,
+      async () => false,
+    );
     await api.get('/auth/me');
     await api.post('/auth/login', { email: 'a' }, false);
     api.clearAuthentication();
@@ -361,7 +454,11 @@ describe('downloadToFile', () => {
       r.writeHead(200, { 'content-type': 'text/csv', 'content-disposition': 'attachment; filename="ops.csv"' });
       r.end(csv);
     });
-    api.configureAuthentication('t', async () => undefined, async () => false);
+    api.configureAuthentication(
+      't',
+      async () => undefined,
+      async () => false,
+    );
     const file = join(dir, 'ops.csv');
     writeFileSync(file, 'old content that is longer than nothing');
     await expect(api.downloadToFile('/reports/r1/download', file)).resolves.toEqual({ path: file, fileName: 'ops.csv' });
@@ -400,7 +497,10 @@ describe('downloadToFile', () => {
     };
     api.configureAuthentication('stale', async () => undefined, refresh);
     const file = join(dir, 'r.csv');
-    await expect(api.downloadToFile('/reports/r1/download', file)).resolves.toEqual({ path: file, fileName: 'kervalo-export.csv' });
+    await expect(api.downloadToFile('/reports/r1/download', file)).resolves.toEqual({
+      path: file,
+      fileName: 'kervalo-export.csv',
+    });
     expect(readFileSync(file, 'utf8')).toBe('x');
   });
 });

@@ -50,10 +50,13 @@ export interface ApiClientOptions {
   fileSystem?: KvFileSystem;
   /** How long to wait for the response headers, in milliseconds. */
   connectTimeoutMs?: number;
+  /** How long a response body may bring nothing new before the read gives up, in milliseconds. */
+  bodyIdleTimeoutMs?: number;
   now?: () => Date;
 }
 
 export const CONNECT_TIMEOUT_MS = 10_000;
+export const BODY_IDLE_TIMEOUT_MS = 30_000;
 export const DEFAULT_DOWNLOAD_NAME = 'kervalo-export.csv';
 
 interface PendingRequest {
@@ -104,6 +107,45 @@ export function fileNameFromDisposition(header: string | null): string {
   return match ? match[1] : DEFAULT_DOWNLOAD_NAME;
 }
 
+/** Settles like `pending`, or fails as a network failure once `idleMs` pass first (after calling `onIdle`). */
+function withinIdleTime<T>(pending: Promise<T>, idleMs: number, onIdle: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onIdle();
+      reject(new TransportFailure(ApiFailure.network()));
+    }, idleMs);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        reject(new TransportFailure(ApiFailure.network()));
+      },
+    );
+  });
+}
+
+/**
+ * Hands each chunk of the body to `onChunk`, in order. A read that brings
+ * nothing for `idleMs`, or a broken transfer, fails as a network failure; the
+ * time `onChunk` takes does not count.
+ */
+async function readChunks(
+  body: ReadableStream<Uint8Array>,
+  idleMs: number,
+  onChunk: (chunk: Uint8Array) => Promise<void> | void,
+): Promise<void> {
+  const reader = body.getReader();
+  const cancel = () => void reader.cancel().catch(() => undefined);
+  for (;;) {
+    const { done, value } = await withinIdleTime(reader.read(), idleMs, cancel);
+    if (done) return;
+    await onChunk(value);
+  }
+}
+
 function asMap(value: JsonValue | undefined): JsonObject {
   if (!isJsonObject(value)) throw ApiFailure.invalidResponse();
   return { ...value };
@@ -125,6 +167,7 @@ export class ApiClient {
   private readonly fetch: KvFetch;
   private readonly fileSystem: KvFileSystem;
   private readonly connectTimeoutMs: number;
+  private readonly bodyIdleTimeoutMs: number;
   private readonly now: () => Date;
 
   private accessToken: string | undefined;
@@ -138,6 +181,7 @@ export class ApiClient {
     this.fetch = options.fetch ?? defaultFetch();
     this.fileSystem = options.fileSystem ?? platformFileSystem;
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.bodyIdleTimeoutMs = options.bodyIdleTimeoutMs ?? BODY_IDLE_TIMEOUT_MS;
     this.now = options.now ?? (() => new Date());
   }
 
@@ -200,18 +244,13 @@ export class ApiClient {
     let closed = false;
     try {
       if (!response.body) throw ApiFailure.invalidResponse();
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        await writer.write(value);
-      }
+      await readChunks(response.body, this.bodyIdleTimeoutMs, (chunk) => writer.write(chunk));
       closed = true;
       await writer.close();
     } catch (error) {
       if (!closed) await writer.close().catch(() => undefined);
       await this.fileSystem.remove(filePath).catch(() => undefined);
-      throw error;
+      throw error instanceof TransportFailure ? error.failure : error;
     }
     return { path: filePath, fileName: fileNameFromDisposition(response.headers.get('content-disposition')) };
   }
@@ -231,8 +270,7 @@ export class ApiClient {
     } catch (error) {
       if (!(error instanceof TransportFailure)) throw error;
       const { failure } = error;
-      const refreshMayHelp =
-        !retried && failure.statusCode === 401 && request.authenticated && this.refreshHandler !== undefined;
+      const refreshMayHelp = !retried && failure.statusCode === 401 && request.authenticated && this.refreshHandler !== undefined;
       if (refreshMayHelp) {
         // A refusal of a token that a finished refresh has already replaced needs no refresh of its own.
         if (sentToken !== undefined && this.accessToken !== undefined && this.accessToken !== sentToken) {
@@ -271,7 +309,7 @@ export class ApiClient {
       clearTimeout(timer);
     }
     if (response.status < 200 || response.status > 299) {
-      const text = request.read === 'stream' ? undefined : await response.text().catch(() => undefined);
+      const text = request.read === 'stream' ? undefined : await this.readText(response, controller).catch(() => undefined);
       if (request.read === 'stream') await response.body?.cancel().catch(() => undefined);
       throw new TransportFailure(ApiFailure.fromResponse(response.status, text === undefined ? undefined : decode(text)));
     }
@@ -280,11 +318,25 @@ export class ApiClient {
       await response.body?.cancel().catch(() => undefined);
       return response;
     }
-    try {
-      return await response.text();
-    } catch {
-      throw new TransportFailure(ApiFailure.network());
+    return this.readText(response, controller);
+  }
+
+  /**
+   * The whole body as text. Where the platform streams the body, it fails once
+   * no bytes arrive for the idle time; where it does not (React Native's
+   * fetch), once the whole body has not arrived within it.
+   */
+  private async readText(response: KvFetchResponse, request: AbortController): Promise<string> {
+    const { body } = response;
+    if (!body || typeof TextDecoder === 'undefined') {
+      return withinIdleTime(response.text(), this.bodyIdleTimeoutMs, () => request.abort());
     }
+    const decoder = new TextDecoder();
+    let text = '';
+    await readChunks(body, this.bodyIdleTimeoutMs, (chunk) => {
+      text += decoder.decode(chunk, { stream: true });
+    });
+    return text + decoder.decode();
   }
 
   private urlFor(request: PendingRequest): string {

@@ -1,6 +1,6 @@
 import { kvPalette, useKvTheme, withWeight, type KvTextStyle } from '@kervalo/kit';
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import { axisLabel, barChartAxis, barChartScale, barSpacing } from './barChartScale';
@@ -20,7 +20,7 @@ export interface KvBarChartProps {
 
 /**
  * The app's bar chart (daily or hourly bars): maxY with 20 % headroom, dashed
- * grid lines every quarter of it, whole-number labels on the left, the caller's
+ * grid lines every quarter of it, each labelled with its value on the left, the caller's
  * labels below, a tooltip on touch and a short animation when the data change.
  */
 export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilityLabel }: KvBarChartProps) {
@@ -35,17 +35,35 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
   const labelWidth = Math.max(slot, minLabelWidth);
   const data: barDataItem[] = values.map((value, index) => {
     const label = xLabel(index);
-    if (label === '') return { value };
+    // An empty slot draws nothing, not a sliver of its rounded top.
+    const look = value > 0 ? {} : { frontColor: 'transparent' };
+    if (label === '') return { value, ...look };
     const labelComponent = () => (
-      <Text numberOfLines={1} style={[labelStyle, styles.xLabel, { width: labelWidth, maxWidth: labelWidth, left: (slot - labelWidth) / 2 }]}>
+      <Text
+        numberOfLines={1}
+        style={[labelStyle, styles.xLabel, { width: labelWidth, maxWidth: labelWidth, left: (slot - labelWidth) / 2 }]}
+      >
         {label}
       </Text>
     );
-    return { value, labelComponent };
+    return { value, ...look, labelComponent };
   });
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const plotHeight = height - barChartAxis.labelHeight - barChartAxis.labelGap;
+  const tooltipBox = (index: number) => (
+    <View style={styles.tooltip}>
+      <Text style={[withWeight(theme.type.labelSmall, 600), styles.tooltipText]}>{tooltip(index, values[index] ?? 0)}</Text>
+    </View>
+  );
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} onLayout={onLayout} style={{ height }}>
+    // A picture on a phone; in the browser a group, since each bar's slot there can be focused for its tooltip.
+    <View
+      accessible={Platform.OS !== 'web'}
+      role={Platform.OS === 'web' ? 'group' : 'img'}
+      accessibilityLabel={accessibilityLabel}
+      onLayout={onLayout}
+      style={{ height }}
+    >
       {width > 0 ? (
         <BarChart
           data={data}
@@ -81,12 +99,59 @@ export function KvBarChart({ values, xLabel, tooltip, height = 180, accessibilit
           isAnimated
           animationDuration={150}
           autoCenterTooltip
-          renderTooltip={(item: barDataItem, index: number) => (
-            <View style={styles.tooltip}>
-              <Text style={[withWeight(theme.type.labelSmall, 600), styles.tooltipText]}>{tooltip(index, item.value ?? 0)}</Text>
-            </View>
-          )}
+          renderTooltip={(_: barDataItem, index: number) => tooltipBox(index)}
         />
+      ) : null}
+      {Platform.OS === 'web' && width > 0 ? (
+        <HoverSlots
+          count={values.length}
+          left={barChartAxis.labelWidth + spacing / 4}
+          slot={slot}
+          height={plotHeight}
+          label={(i) => tooltip(i, values[i] ?? 0)}
+          show={tooltipBox}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface HoverSlotsProps {
+  readonly count: number;
+  /** Where the first slot starts, from the chart's left edge. */
+  readonly left: number;
+  readonly slot: number;
+  readonly height: number;
+  readonly label: (index: number) => string;
+  readonly show: (index: number) => ReactNode;
+}
+
+/**
+ * In the browser, one invisible target over each bar's slot: a pointer over it or the keyboard
+ * focus on it shows the bar's tooltip above the plot, as a touch does on a phone.
+ */
+function HoverSlots({ count, left, slot, height, label, show }: HoverSlotsProps) {
+  const [active, setActive] = useState<number>();
+  const leave = (index: number) => setActive((current) => (current === index ? undefined : current));
+  return (
+    <View style={[styles.slots, { left, height }]} pointerEvents="box-none">
+      {Array.from({ length: count }, (_, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="button"
+          accessibilityLabel={label(index)}
+          onHoverIn={() => setActive(index)}
+          onHoverOut={() => leave(index)}
+          onFocus={() => setActive(index)}
+          onBlur={() => leave(index)}
+          onPress={() => setActive(index)}
+          style={{ width: slot, height }}
+        />
+      ))}
+      {active !== undefined ? (
+        <View pointerEvents="none" style={[styles.hoverTip, { left: Math.max(0, active * slot + slot / 2 - 60) }]}>
+          {show(active)}
+        </View>
       ) : null}
     </View>
   );
@@ -97,6 +162,8 @@ const minLabelWidth = 32;
 
 const styles = StyleSheet.create({
   xLabel: { position: 'absolute', textAlign: 'center' },
+  slots: { position: 'absolute', top: 0, flexDirection: 'row' },
+  hoverTip: { position: 'absolute', top: 0, width: 120, alignItems: 'center' },
   tooltip: { backgroundColor: kvPalette.ink, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginBottom: 4 },
   tooltipText: { color: kvPalette.white, fontSize: 12, letterSpacing: 0 },
 });

@@ -1,4 +1,5 @@
 import { ApiFailure, ApiFailureKind, useKvSheets } from '@kervalo/kit';
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -13,7 +14,12 @@ function InviteForm({ save }: { save: (name: string, email: string) => Promise<u
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   return (
-    <FormSheet title="Add instructor" subtitle="They get a temporary password." submitLabel="Add instructor" onSave={() => save(name, email)}>
+    <FormSheet
+      title="Add instructor"
+      subtitle="They get a temporary password."
+      submitLabel="Add instructor"
+      onSave={() => save(name, email)}
+    >
       <FormTextField label="Full name" value={name} onChangeText={setName} validate={(v) => requiredText(v, 'Full name')} />
       <FormTextField label="Email" value={email} onChangeText={setEmail} validate={emailText} />
     </FormSheet>
@@ -25,7 +31,10 @@ let results: unknown[];
 function Opener({ save }: { save: (name: string, email: string) => Promise<unknown> }) {
   const sheets = useKvSheets();
   return (
-    <Pressable accessibilityRole="button" onPress={() => void FormSheet.show(sheets, <InviteForm save={save} />).then((r) => results.push(r))}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void FormSheet.show(sheets, <InviteForm save={save} />).then((r) => results.push(r))}
+    >
       <Text>Open</Text>
     </Pressable>
   );
@@ -83,7 +92,9 @@ describe('FormSheet', () => {
   it('shows a server failure in the banner, keeps the input and can be sent again', async () => {
     const save = jest
       .fn<Promise<unknown>, [string, string]>()
-      .mockRejectedValueOnce(new ApiFailure({ message: 'An account with this email already exists.', kind: ApiFailureKind.conflict }))
+      .mockRejectedValueOnce(
+        new ApiFailure({ message: 'An account with this email already exists.', kind: ApiFailureKind.conflict }),
+      )
       .mockResolvedValueOnce(undefined);
     open(save);
     fill('Ana Ruiz', 'ana@sample-school.test');
@@ -112,6 +123,37 @@ describe('FormSheet', () => {
     } finally {
       ErrorUtils.setGlobalHandler(previous);
     }
+  });
+
+  it('reloads the records it touches after a failed save, so a change the server applied anyway shows', async () => {
+    let instructors = 4;
+    function Count() {
+      const { data } = useQuery({ queryKey: ['instructors'], queryFn: async () => instructors });
+      return <Text>{`${data ?? '…'} instructors`}</Text>;
+    }
+    function TouchingOpener() {
+      const sheets = useKvSheets();
+      const save = () => {
+        instructors = 5; // applied by the server, but the answer is lost on the way
+        return Promise.reject(ApiFailure.network());
+      };
+      const form = (
+        <FormSheet title="Add instructor" submitLabel="Add instructor" onSave={save} touches={[{ queryKey: ['instructors'] }]}>
+          <FormTextField label="Full name" value="Ana Ruiz" onChangeText={() => undefined} />
+        </FormSheet>
+      );
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void FormSheet.show(sheets, form)}>
+          <Count />
+        </Pressable>
+      );
+    }
+    render(<TouchingOpener />);
+    fireEvent.press(await screen.findByText('4 instructors'));
+    submit();
+    expect(await screen.findByText("Can't reach Kervalo right now. Check your connection.")).toBeTruthy();
+    expect(await screen.findByText('5 instructors')).toBeTruthy();
+    expect(screen.getByLabelText('Full name').props.value).toBe('Ana Ruiz');
   });
 
   it('yields nothing when dismissed', async () => {

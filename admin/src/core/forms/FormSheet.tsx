@@ -1,10 +1,20 @@
-import { ApiFailure, KvBanner, KvSheetTitle, KvTone, useKvSheetClose, useKvTheme, type KvSheetPresenter } from '@kervalo/kit';
+import {
+  ApiFailure,
+  KvBanner,
+  KvButton,
+  KvSheetTitle,
+  KvTone,
+  useKvSheetClose,
+  useKvTheme,
+  type KvSheetPresenter,
+} from '@kervalo/kit';
+import { useQueryClient, type InvalidateQueryFilters } from '@tanstack/react-query';
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { FormValidation, FormValidationContext } from './formValidation';
 import { reportUnexpectedError } from './reportUnexpectedError';
+import { reloadTouched } from './runAction';
 
 export interface FormSheetProps {
   readonly title: string;
@@ -14,6 +24,8 @@ export interface FormSheetProps {
   readonly submitLabel: string;
   /** Sends the request; a server failure (`ApiFailure`) is shown in the sheet. */
   readonly onSave: () => Promise<unknown>;
+  /** The queries holding the records the save changes, reloaded after it whatever its outcome. */
+  readonly touches?: readonly InvalidateQueryFilters[];
   /** The form's fields in display order (`FormTextField`s or other fields that use `useFormField`). */
   readonly children: ReactNode;
 }
@@ -21,12 +33,14 @@ export interface FormSheetProps {
 /**
  * A form in a bottom sheet: validates its fields when the button is pressed, runs
  * the save action, closes itself with true on success and shows a server
- * failure in a banner above the fields, keeping what was typed.
+ * failure in a banner above the fields, keeping what was typed. Either way it
+ * then reloads the queries the save `touches`.
  * Open it with `FormSheet.show(sheets, <YourForm />)`, where `YourForm` holds the
  * fields' state and renders a `FormSheet`.
  */
-export function FormSheet({ title, subtitle, submitLabel, onSave, children }: FormSheetProps) {
-  const { colors, type, components } = useKvTheme();
+export function FormSheet({ title, subtitle, submitLabel, onSave, touches, children }: FormSheetProps) {
+  const { colors, type } = useKvTheme();
+  const queryClient = useQueryClient();
   const close = useKvSheetClose<true | undefined>();
   const [form] = useState(() => new FormValidation());
   const [busy, setBusy] = useState(false);
@@ -54,6 +68,7 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, children }: Fo
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
+      if (touches) void reloadTouched({ queryClient, queries: touches }).catch(() => undefined);
     }
   };
 
@@ -69,17 +84,7 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, children }: Fo
           </View>
         ) : null}
         {Children.map(children, (field) => (field ? <View style={styles.field}>{field}</View> : null))}
-        <Button
-          mode="contained"
-          onPress={() => void submit()}
-          disabled={busy}
-          style={[components.filledButton.style, styles.submit]}
-          contentStyle={components.filledButton.contentStyle}
-          labelStyle={components.filledButton.labelStyle}
-          accessibilityLabel={busy ? 'Saving…' : submitLabel}
-        >
-          {busy ? 'Saving…' : submitLabel}
-        </Button>
+        <KvButton label={busy ? 'Saving…' : submitLabel} onPress={() => void submit()} disabled={busy} style={styles.submit} />
       </View>
     </FormValidationContext.Provider>
   );

@@ -1,11 +1,10 @@
-import { useKvTheme } from '@kervalo/kit';
-import type { ComponentProps } from 'react';
+import { KvTextField, useKvTheme, type KvTextFieldProps } from '@kervalo/kit';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { useFormField } from './formValidation';
 
-type InputProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'value' | 'onChangeText' | 'error' | 'mode'>;
+type InputProps = Omit<KvTextFieldProps, 'label' | 'value' | 'onChangeText' | 'error'>;
 
 export interface FormTextFieldProps extends InputProps {
   readonly label: string;
@@ -18,29 +17,19 @@ export interface FormTextFieldProps extends InputProps {
 }
 
 /** A text field of a `FormSheet`, styled from the theme, with its validation message under it. */
-export function FormTextField({ label, value, onChangeText, validate, note, style, ...input }: FormTextFieldProps) {
+export function FormTextField({ label, value, onChangeText, validate, note, ...input }: FormTextFieldProps) {
   const { components, type } = useKvTheme();
   const field = components.textField;
   const error = useFormField(() => validate?.(value));
   const below = error ?? note;
   return (
     <View>
-      <TextInput
-        {...input}
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={error !== undefined}
-        placeholderTextColor={field.hintStyle.color}
-        outlineColor={field.outlineColor}
-        activeOutlineColor={error !== undefined ? field.errorColor : field.focusedColor}
-        outlineStyle={{ borderRadius: field.borderRadius, borderWidth: error !== undefined ? field.errorWidth : field.outlineWidth }}
-        style={[{ backgroundColor: field.fillColor }, style]}
-      />
+      <KvTextField {...input} label={label} value={value} onChangeText={onChangeText} error={error !== undefined} />
       {below ? (
-        <HelperText type={error ? 'error' : 'info'} style={[type.bodySmall, styles.helper, error ? { color: field.errorColor } : null]}>
+        <HelperText
+          type={error ? 'error' : 'info'}
+          style={[type.bodySmall, styles.helper, error ? { color: field.errorColor } : null]}
+        >
           {below}
         </HelperText>
       ) : null}

@@ -1,5 +1,6 @@
 import { useKvTheme } from '@kervalo/kit';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 /** Shows short messages at the bottom of the app. */
@@ -8,6 +9,27 @@ export interface SnackBarMessenger {
 }
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
+
+/** The horizontal band of the window that holds the screens' content (beside the rail on wide windows). */
+interface ContentBand {
+  readonly left: number;
+  readonly width: number;
+}
+
+const BandContext = createContext<((band: ContentBand | null) => void) | null>(null);
+
+/**
+ * The layout handler of the view that holds the screens' content: snack bars then sit over that
+ * view, centred within the content width, rather than across the whole window.
+ */
+export function useSnackBarArea(): (event: LayoutChangeEvent) => void {
+  const report = useContext(BandContext);
+  useEffect(() => () => report?.(null), [report]);
+  return (event) => report?.({ left: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width });
+}
+
+/** The widest a snack bar grows: the content column less its margins. */
+const maxSnackBarWidth = 980 - 32;
 
 /** The app's messenger. Take it before starting an action, so the message shows even if the screen changes. */
 export function useSnackBar(): SnackBarMessenger {
@@ -23,20 +45,28 @@ const showFor = 4000;
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const { components } = useKvTheme();
   const [shown, setShown] = useState<{ id: number; message: string } | null>(null);
+  const [band, setBand] = useState<ContentBand | null>(null);
   const messenger = useMemo<SnackBarMessenger>(
     () => ({ show: (message) => setShown((previous) => ({ id: (previous?.id ?? 0) + 1, message })) }),
     [],
   );
   return (
     <MessengerContext.Provider value={messenger}>
-      {children}
+      <BandContext.Provider value={setBand}>{children}</BandContext.Provider>
       {shown ? (
         <Snackbar
           key={shown.id}
           visible
           onDismiss={() => setShown((current) => (current?.id === shown.id ? null : current))}
           duration={showFor}
-          style={components.snackBar.style}
+          wrapperStyle={
+            band ? { left: band.left, right: undefined, width: band.width, alignItems: 'center' } : { alignItems: 'center' }
+          }
+          // Centred in the band, as wide as the content column at most (the bar keeps its 8 of margin).
+          style={[
+            components.snackBar.style,
+            band ? { alignSelf: 'center', width: Math.min(maxSnackBarWidth, band.width - 16) } : null,
+          ]}
           accessibilityLiveRegion="polite"
         >
           {shown.message}

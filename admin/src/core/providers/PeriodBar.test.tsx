@@ -4,7 +4,7 @@ import { render } from '../../test/render';
 import { Period } from './period';
 import { PeriodBar } from './PeriodBar';
 import { createPeriodStore } from './periodProvider';
-import { customPeriod, pickableDays } from './pickPeriod';
+import { customPeriod, pickableDays, pickableYears } from './pickPeriod';
 
 describe('customPeriod', () => {
   it.each([
@@ -66,5 +66,9 @@ describe('pickableDays', () => {
   it('runs from 1 January 2024 to today', () => {
     const now = new Date(2026, 11, 19, 15, 30);
     expect(pickableDays(now)).toEqual({ startDate: new Date(2024, 0, 1), endDate: now });
+  });
+
+  it('lists no year after this one', () => {
+    expect(pickableYears(new Date(2026, 4, 2))).toEqual({ startYear: 2024, endYear: 2026 });
   });
 });

@@ -1,7 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useKvSheets, useKvTheme } from '@kervalo/kit';
+import { KvChip, useKvSheets } from '@kervalo/kit';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { pickPeriod } from './pickPeriod';
 import { Period } from './period';
@@ -18,12 +16,10 @@ export function periodPresets(now: Date = new Date()): readonly Period[] {
  * one is current). It reads and sets the app's shared period.
  */
 export function PeriodBar({ store = periodProvider }: { store?: PeriodStore }) {
-  const { components, colors } = useKvTheme();
   const sheets = useKvSheets();
   const [period, setPeriod] = usePeriod(store);
   const presets = periodPresets();
   const isPreset = presets.some((p) => p.label === period.label);
-  const chip = components.chip;
   const choose = async () => {
     const picked = await pickPeriod(sheets, period);
     if (picked) setPeriod(picked);
@@ -32,39 +28,13 @@ export function PeriodBar({ store = periodProvider }: { store?: PeriodStore }) {
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {presets.map((preset) => {
         const selected = preset.label === period.label;
-        return (
-          <Chip
-            key={preset.label}
-            mode="outlined"
-            selected={selected}
-            showSelectedCheck={false}
-            onPress={() => setPeriod(preset)}
-            style={[chip.style, styles.chip, selected ? { backgroundColor: chip.selectedBackgroundColor } : null]}
-            textStyle={[chip.labelStyle, { color: colors.onSurface }]}
-            accessibilityRole="button"
-            accessibilityLabel={preset.label}
-            accessibilityState={{ selected }}
-          >
-            {preset.label}
-          </Chip>
-        );
+        return <KvChip key={preset.label} label={preset.label} selected={selected} onPress={() => setPeriod(preset)} />;
       })}
-      <Chip
-        mode="outlined"
-        icon={({ color }) => <MaterialCommunityIcons name="calendar-range" size={18} color={color} aria-hidden />}
-        onPress={() => void choose()}
-        style={chip.style}
-        textStyle={[chip.labelStyle, { color: colors.onSurface }]}
-        accessibilityRole="button"
-        accessibilityLabel={isPreset ? 'Custom' : period.label}
-      >
-        {isPreset ? 'Custom' : period.label}
-      </Chip>
+      <KvChip icon="calendar-range" label={isPreset ? 'Custom' : period.label} onPress={() => void choose()} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, alignItems: 'center' },
-  chip: { marginRight: 8 },
+  row: { paddingHorizontal: 16, alignItems: 'center', gap: 8 },
 });

@@ -5,11 +5,18 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { Period } from './period';
 
-registerTranslation('en', en);
+// The picker's texts in English, with its dates written like the rest of the app ("1 Dec").
+const PICKER_LOCALE = 'en-GB';
+registerTranslation(PICKER_LOCALE, en);
 
 /** The days the period picker offers: 1 January 2024 to today. */
 export function pickableDays(now: Date = new Date()): { startDate: Date; endDate: Date } {
   return { startDate: new Date(2024, 0, 1), endDate: now };
+}
+
+/** The years whose months the picker lists: none after this one. */
+export function pickableYears(now: Date = new Date()): { startYear: number; endYear: number } {
+  return { startYear: 2024, endYear: now.getFullYear() };
 }
 
 /** A chosen range of days as a period: "7 Mar 2025" for one day, "3 Mar – 9 Mar" for several. */
@@ -24,12 +31,13 @@ function RangePicker({ current }: { current: Period }) {
   const close = useKvSheetClose<Period | undefined>();
   return (
     <DatePickerModal
-      locale="en"
+      locale={PICKER_LOCALE}
       mode="range"
       visible
       startDate={current.from}
       endDate={current.to}
       validRange={pickableDays()}
+      {...pickableYears()}
       onDismiss={() => close(undefined)}
       onConfirm={({ startDate, endDate }) => close(startDate ? customPeriod(startDate, endDate ?? startDate) : undefined)}
     />
@@ -38,5 +46,9 @@ function RangePicker({ current }: { current: Period }) {
 
 /** Lets the user choose any range of days from 1 January 2024 to today; `undefined` when cancelled. */
 export function pickPeriod(sheets: KvSheetPresenter, current: Period): Promise<Period | undefined> {
-  return sheets.open<Period | undefined>({ render: () => <RangePicker current={current} />, dismissValue: undefined, presentation: 'overlay' });
+  return sheets.open<Period | undefined>({
+    render: () => <RangePicker current={current} />,
+    dismissValue: undefined,
+    presentation: 'overlay',
+  });
 }

@@ -1,4 +1,4 @@
-import type { Map as MapLibreMap } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +11,8 @@ import { MapAttribution } from './MapAttribution';
 import { mapSettings } from './mapConfig';
 import { FIT_PADDING, MAP_RADIUS } from './mapLayout';
 import type { MapLibre } from './mapLibreWeb';
-import { buildMapStyle } from './mapStyle';
+import { TILE_LAYER_ID, buildMapStyle } from './mapStyle';
+import { planMapUpdate, type MapContent } from './mapUpdate';
 import type { KvMapMarker, KvMapProps } from './types';
 
 let loading: Promise<MapLibre> | undefined;
@@ -43,7 +44,19 @@ function cameraOf(map: MapLibreMap): KvCamera {
  * The app's map in the browser. Tiles, lines and dots come from the shared style; pins are the
  * caller's views placed on the map. Browsers do not let a page set the User-Agent of tile requests.
  */
-export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
+export function KvMap({
+  layers,
+  bounds,
+  centre,
+  zoom,
+  height,
+  controller,
+  onMapReady,
+  rotatable = false,
+  fillsScreen = false,
+  accessibilityLabel,
+  attributionInset = 0,
+}: KvMapProps) {
   const { isDark } = useKvTheme();
   const settings = useMemo(() => mapSettings(), []);
   const container = useRef<HTMLDivElement>(null);
@@ -51,52 +64,78 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
   const [styleReady, setStyleReady] = useState(false);
 
   // Built once: the first view, the gestures and the first style. Later props go through effects.
-  const [initial] = useState(() => ({ layers, bounds, centre, zoom, rotatable, isDark, controller, accessibilityLabel }));
+  const [initial] = useState(() => ({
+    layers,
+    bounds,
+    centre,
+    zoom,
+    rotatable,
+    fillsScreen,
+    isDark,
+    controller,
+    accessibilityLabel,
+  }));
   const reportReady = useEffectEvent(() => onMapReady?.());
+  // What the engine draws now, so that a replay step hands it only the sources that moved.
+  const drawn = useRef<MapContent>({ dark: initial.isDark, layers: initial.layers });
 
   useEffect(() => {
     let cancelled = false;
     let map: MapLibreMap | undefined;
-    const { bounds: b, centre: c, zoom: z, rotatable: rotate, isDark: dark, layers: l, controller: ctl, accessibilityLabel: title } = initial;
+    const {
+      bounds: b,
+      centre: c,
+      zoom: z,
+      rotatable: rotate,
+      fillsScreen: full,
+      isDark: dark,
+      layers: l,
+      controller: ctl,
+      accessibilityLabel: title,
+    } = initial;
     let engine: KvMapEngine | undefined;
 
-    void loadMapLibre().then((lib) => {
-      const element = container.current;
-      if (cancelled || !element) return;
-      map = new lib.Map({
-        container: element,
-        style: buildMapStyle({ tileUrl: settings.tileUrl, dark, layers: l }),
-        center: lngLat(c ?? DEFAULT_MAP_CENTRE),
-        zoom: z,
-        bearing: 0,
-        ...(b ? { bounds: [b.west, b.south, b.east, b.north], fitBoundsOptions: { padding: FIT_PADDING } } : {}),
-        attributionControl: false,
-        dragRotate: rotate,
-        touchPitch: false,
-        pitchWithRotate: false,
-        validateStyle: false,
-        // The name the map's canvas gives assistive technology.
-        ...(title ? { locale: { 'Map.Title': title } } : {}),
-      });
-      if (!rotate) {
-        map.touchZoomRotate.disableRotation();
-        map.keyboard.disableRotation();
-      }
-      const current = map;
-      engine = { jumpTo: (cam) => current.jumpTo({ center: lngLat(cam.centre), zoom: cam.zoom, bearing: cam.bearing }) };
-      const activeEngine = engine;
-      current.on('move', () => ctl?.report(cameraOf(current)));
-      // Ready once the style is in place: tiles may still be loading, or fail to load offline.
-      current.once('style.load', () => {
-        if (cancelled) return;
-        setStyleReady(true);
-        ctl?.attach(activeEngine, cameraOf(current));
-        reportReady();
-      });
-      setLoaded({ lib, map: current });
-    }, () => {
-      // The map stays an empty frame; it is tried again when the map is next shown.
-    });
+    void loadMapLibre().then(
+      (lib) => {
+        const element = container.current;
+        if (cancelled || !element) return;
+        map = new lib.Map({
+          container: element,
+          style: buildMapStyle({ tileUrl: settings.tileUrl, dark, layers: l }),
+          center: lngLat(c ?? DEFAULT_MAP_CENTRE),
+          zoom: z,
+          bearing: 0,
+          ...(b ? { bounds: [b.west, b.south, b.east, b.north], fitBoundsOptions: { padding: FIT_PADDING } } : {}),
+          attributionControl: false,
+          cooperativeGestures: !full,
+          dragRotate: rotate,
+          touchPitch: false,
+          pitchWithRotate: false,
+          validateStyle: false,
+          // The name the map's canvas gives assistive technology.
+          ...(title ? { locale: { 'Map.Title': title } } : {}),
+        });
+        if (!rotate) {
+          map.touchZoomRotate.disableRotation();
+          map.keyboard.disableRotation();
+        }
+        const current = map;
+        engine = { jumpTo: (cam) => current.jumpTo({ center: lngLat(cam.centre), zoom: cam.zoom, bearing: cam.bearing }) };
+        const activeEngine = engine;
+        current.on('move', () => ctl?.report(cameraOf(current)));
+        // Ready once the style is in place: tiles may still be loading, or fail to load offline.
+        current.once('style.load', () => {
+          if (cancelled) return;
+          setStyleReady(true);
+          ctl?.attach(activeEngine, cameraOf(current));
+          reportReady();
+        });
+        setLoaded({ lib, map: current });
+      },
+      () => {
+        // The map stays an empty frame; it is tried again when the map is next shown.
+      },
+    );
 
     return () => {
       cancelled = true;
@@ -107,7 +146,20 @@ export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapR
 
   useEffect(() => {
     if (!loaded || !styleReady) return;
-    loaded.map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers }), { diff: true, validate: false });
+    const { map } = loaded;
+    const next: MapContent = { dark: isDark, layers };
+    const update = planMapUpdate(drawn.current, next);
+    drawn.current = next;
+    const sources =
+      update.kind === 'sources' ? update.sources.map((s) => ({ ...s, engine: map.getSource<GeoJSONSource>(s.id) })) : [];
+    if (update.kind === 'style' || sources.some((s) => !s.engine)) {
+      map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers }), { diff: true, validate: false });
+      return;
+    }
+    for (const source of sources) void source.engine?.setData(source.data);
+    if (update.tilePaint) {
+      for (const [property, value] of Object.entries(update.tilePaint)) map.setPaintProperty(TILE_LAYER_ID, property, value);
+    }
   }, [loaded, styleReady, settings, isDark, layers]);
 
   const markers = useMemo(() => layers.flatMap((l) => (l.kind === 'markers' ? l.markers : [])), [layers]);

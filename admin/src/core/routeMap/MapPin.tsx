@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import { mapColors } from './mapColors';
 
@@ -16,18 +17,26 @@ export interface MapPinProps {
   readonly testID?: string;
 }
 
-/** A round coloured marker with a white border, a soft shadow and a white icon. */
+/**
+ * A round coloured marker with a white border, a soft shadow and a white icon. A pin with a label
+ * shows it as a tooltip (on hover in the browser, on a long press on a phone).
+ */
 export function MapPin({ color, icon, size, label, testID }: MapPinProps) {
+  const look = [styles.pin, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }];
+  const glyph = <MaterialCommunityIcons name={icon} size={16} color={mapColors.white} aria-hidden />;
+  if (label === undefined) {
+    return (
+      <View testID={testID} style={look}>
+        {glyph}
+      </View>
+    );
+  }
   return (
-    <View
-      testID={testID}
-      accessible={label !== undefined}
-      accessibilityLabel={label}
-      accessibilityRole={label !== undefined ? 'image' : undefined}
-      style={[styles.pin, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
-    >
-      <MaterialCommunityIcons name={icon} size={16} color={mapColors.white} aria-hidden />
-    </View>
+    <Tooltip title={label}>
+      <Pressable testID={testID} accessible accessibilityLabel={label} accessibilityRole="image" style={look}>
+        {glyph}
+      </Pressable>
+    </Tooltip>
   );
 }
 

@@ -59,6 +59,12 @@ export interface KvMapProps {
   readonly onMapReady?: () => void;
   /** Whether two-finger rotation is allowed. */
   readonly rotatable?: boolean;
+  /**
+   * A map that fills the screen zooms with a plain mouse wheel. One inside a scrolling page (the
+   * default) leaves the wheel and single fingers to the page: it zooms with Ctrl or ⌘ and the
+   * wheel and moves with two fingers, and says so when tried otherwise (web build).
+   */
+  readonly fillsScreen?: boolean;
   readonly accessibilityLabel?: string;
   /** Lifts the attribution above controls that float over the bottom of the map. */
   readonly attributionInset?: number;

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 /**
  * Keeps a screen's content readable on wide windows: the child sits at the top
- * centre and is at most `maxWidth` wide; its height is its own.
+ * centre and is at most `maxWidth` wide; its height is its own, or all that is left with `fill`.
  */
-export function ContentWidth({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
+export function ContentWidth({ maxWidth, fill = false, children }: { maxWidth: number; fill?: boolean; children: ReactNode }) {
   return (
-    <View style={styles.outer}>
-      <View style={[styles.inner, { maxWidth }]}>{children}</View>
+    <View style={[styles.outer, fill ? styles.fill : null]}>
+      <View style={[styles.inner, { maxWidth }, fill ? styles.fill : null]}>{children}</View>
     </View>
   );
 }
@@ -16,4 +16,5 @@ export function ContentWidth({ maxWidth, children }: { maxWidth: number; childre
 const styles = StyleSheet.create({
   outer: { width: '100%', alignItems: 'center' },
   inner: { width: '100%' },
+  fill: { flexGrow: 1 },
 });

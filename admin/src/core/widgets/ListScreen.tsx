@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, Searchbar } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
-import { useKvTheme, type KvIconName } from '@kervalo/kit';
+import { KvIcon, KvTextField, KvTextFieldIcon, useKvTheme, type KvIconName } from '@kervalo/kit';
 
 import { decorativeIcon } from '../routeMap/decorativeIcon';
 
@@ -68,10 +68,15 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
       <TitleBar title={title} actions={actions} />
       <View style={styles.content}>
         {search ? (
-          <Searchbar
+          <KvTextField
             style={[styles.search, filters ? null : styles.searchAlone]}
-            icon={decorativeIcon('magnify')}
-            clearIcon={decorativeIcon('close')}
+            left={
+              <KvTextFieldIcon
+                icon={({ size, color }) => <KvIcon name="magnify" size={size} color={color} />}
+                accessibilityLabel="Search"
+                onPress={() => search.onSubmit(text.trim())}
+              />
+            }
             placeholder={search.label}
             accessibilityLabel={search.label}
             value={text}
@@ -81,7 +86,12 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
           />
         ) : null}
         {filters ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filters}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.filterRow}
+            contentContainerStyle={styles.filters}
+          >
             {filters}
           </ScrollView>
         ) : null}

@@ -1,16 +1,14 @@
-import { KvErrorState, KvLoadingList, useKvTheme } from '@kervalo/kit';
+import { KvButton, KvErrorState, KvRefreshControl, KvLoadingList, useKvTheme } from '@kervalo/kit';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { PagedListController, type PageLoader } from './PagedListController';
 
@@ -27,6 +25,12 @@ export interface PagedListProps<T> {
   readonly spaced?: boolean;
   /** A stable key of a record; its position by default. */
   readonly keyOf?: (record: T, index: number) => string;
+  /**
+   * How many records the first page holds (25 by default). They are all drawn
+   * at once, so the list's first measured size tells whether they fill the
+   * screen, and no page is fetched before the reader scrolls when they do.
+   */
+  readonly pageSize?: number;
   /** Space under the last record; more than the usual 32 when a floating button sits over the list. */
   readonly bottomSpace?: number;
 }
@@ -46,6 +50,7 @@ export function PagedList<T>({
   header,
   spaced = false,
   keyOf = byPosition,
+  pageSize = 25,
   bottomSpace,
 }: PagedListProps<T>) {
   const theme = useKvTheme();
@@ -106,11 +111,7 @@ export function PagedList<T>({
   if (loading) {
     footer = <ActivityIndicator style={styles.spinner} color={theme.colors.primary} accessibilityLabel="Loading more" />;
   } else if (error !== undefined) {
-    footer = (
-      <Button mode="text" onPress={() => void list.next()} style={theme.components.textButton.style} labelStyle={theme.components.textButton.labelStyle} accessibilityLabel="Load more">
-        Load more
-      </Button>
-    );
+    footer = <KvButton mode="text" label="Load more" onPress={() => void list.next()} />;
   }
 
   return (
@@ -118,25 +119,22 @@ export function PagedList<T>({
       testID="paged-list"
       data={records}
       keyExtractor={keyOf}
+      initialNumToRender={pageSize}
       renderItem={({ item, index }) => renderRecord(item, index)}
       ListHeaderComponent={header}
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={footer}
       ItemSeparatorComponent={spaced ? Gap : undefined}
-      contentContainerStyle={[styles.content, bottomSpace === undefined ? null : { paddingBottom: bottomSpace }]}
+      contentContainerStyle={[
+        styles.content,
+        records.length === 0 ? styles.fill : null,
+        bottomSpace === undefined ? null : { paddingBottom: bottomSpace },
+      ]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-          progressBackgroundColor={theme.colors.surface}
-        />
-      }
+      refreshControl={<KvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
     />
   );
 }
@@ -147,7 +145,9 @@ function Gap() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  empty: { marginTop: 24 },
+  // The empty state sits in the middle of the height the list fills.
+  fill: { flexGrow: 1 },
+  empty: { flexGrow: 1, justifyContent: 'center' },
   gap: { height: 12 },
   spinner: { padding: 8 },
 });

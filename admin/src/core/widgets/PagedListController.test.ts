@@ -37,7 +37,11 @@ describe('PagedListController', () => {
   });
 
   it.each([
-    ['a server failure', new ApiFailure({ message: 'Too many requests. Try again shortly.', kind: ApiFailureKind.rateLimited }), 'Too many requests. Try again shortly.'],
+    [
+      'a server failure',
+      new ApiFailure({ message: 'Too many requests. Try again shortly.', kind: ApiFailureKind.rateLimited }),
+      'Too many requests. Try again shortly.',
+    ],
     ['any other error', new TypeError('boom'), 'Could not load this list.'],
   ])('keeps the records after %s and retries the same cursor', async (_, error, message) => {
     const { pages, list, ids } = setup();
@@ -101,17 +105,23 @@ describe('PagedListController', () => {
     }
 
     it.each([
-      // offset, content, viewport, fetches
-      [0, 2000, 600, false],
-      [899, 2000, 600, false],
-      [901, 2000, 600, true],
-      [0, 300, 600, true], // the first page does not fill the screen
-      [0, 1000, 600, true], // within 500 of the end without scrolling
-    ])('offset %p of content %p in viewport %p fetches: %p', async (offset, content, viewport, fetches) => {
-      const { pages, list } = await withFirstPage();
-      list.nearEnd(offset, content, viewport, false);
-      expect(pages.requests).toHaveLength(fetches ? 2 : 1);
-    });
+      // offset, content, viewport, by scrolling, fetches
+      [0, 2000, 600, true, false],
+      [899, 2000, 600, true, false],
+      [901, 2000, 600, true, true],
+      [0, 1000, 600, true, true], // within 500 of the end
+      [0, 300, 600, false, true], // the first page does not fill the screen
+      [0, 600, 600, false, true], // exactly fills it: there is nothing to scroll
+      [0, 1000, 600, false, false], // a size change while the end is near but off screen
+      [1400, 2000, 600, false, false], // a size change at the end: the reader's next scroll asks
+    ])(
+      'offset %p of content %p in viewport %p (scrolled: %p) fetches: %p',
+      async (offset, content, viewport, byScroll, fetches) => {
+        const { pages, list } = await withFirstPage();
+        list.nearEnd(offset, content, viewport, byScroll);
+        expect(pages.requests).toHaveLength(fetches ? 2 : 1);
+      },
+    );
 
     it('after a failed page retries on scrolling only, not on a size change', async () => {
       const { pages, list } = await withFirstPage();

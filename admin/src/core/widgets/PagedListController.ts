@@ -84,14 +84,20 @@ export class PagedListController<T> {
   }
 
   /**
-   * Called when the list scrolls or its content or viewport changes size: fetches
-   * the next page when the end is within `loadAheadDistance`. After a failed page,
-   * only a scroll by the reader retries (a size change alone does not), so a
-   * failing server is not asked again and again.
+   * Called when the list scrolls or its content or viewport changes size. A
+   * scroll fetches the next page when the end is within `loadAheadDistance`; a
+   * size change only when the loaded records do not fill the viewport, since
+   * the reader could not scroll to ask for more (a virtualized list measures
+   * its records a few at a time, so a size change says nothing about how near
+   * the reader is to the end). After a failed page, only a scroll by the reader
+   * retries, so a failing server is not asked again and again.
    */
   nearEnd(offset: number, contentLength: number, viewportLength: number, byScroll: boolean): void {
-    if (!byScroll && this.current.error !== undefined) return;
-    if (offset > contentLength - viewportLength - loadAheadDistance) void this.next();
+    if (byScroll) {
+      if (offset > contentLength - viewportLength - loadAheadDistance) void this.next();
+    } else if (this.current.error === undefined && contentLength <= viewportLength) {
+      void this.next();
+    }
   }
 
   /** The list has left the screen: nothing it receives from now on is applied. */

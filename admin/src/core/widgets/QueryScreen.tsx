@@ -1,8 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KvErrorState, useKvTheme } from '@kervalo/kit';
+import { KvErrorState, KvRefreshControl } from '@kervalo/kit';
 
 import { failureMessage } from '../forms/failureMessage';
 
@@ -62,13 +62,13 @@ export function QueryScreen<T>({
   refresh,
   children,
 }: QueryScreenProps<T>) {
-  const { colors } = useKvTheme();
   const run = refresh ?? (() => query.refetch());
   const { pulling, onPull } = usePullRefresh(run);
 
   let body: ReactNode;
   if (query.status === 'pending') body = skeleton;
-  else if (query.status === 'error') body = <KvErrorState message={failureMessage(query.error, fallbackMessage)} onRetry={() => void run()} />;
+  else if (query.status === 'error')
+    body = <KvErrorState message={failureMessage(query.error, fallbackMessage)} onRetry={() => void run()} />;
   else body = children(query.data);
 
   return (
@@ -76,21 +76,14 @@ export function QueryScreen<T>({
       {title === undefined ? null : <TitleBar title={title} actions={actions} />}
       <ScrollView
         style={styles.screen}
-        contentContainerStyle={query.status === 'success' ? { padding } : undefined}
-        refreshControl={
-          query.status === 'pending' ? undefined : (
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={onPull}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-              progressBackgroundColor={colors.surface}
-            />
-          )
-        }
+        // A failure's state sits in the middle of the height below the header.
+        contentContainerStyle={query.status === 'success' ? { padding } : query.status === 'error' ? styles.fill : undefined}
+        refreshControl={query.status === 'pending' ? undefined : <KvRefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
         {header}
-        <ContentWidth maxWidth={maxWidth}>{body}</ContentWidth>
+        <ContentWidth maxWidth={maxWidth} fill={query.status === 'error'}>
+          {body}
+        </ContentWidth>
       </ScrollView>
     </View>
   );
@@ -98,4 +91,5 @@ export function QueryScreen<T>({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  fill: { flexGrow: 1 },
 });

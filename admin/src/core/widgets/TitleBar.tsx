@@ -1,8 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useKvTheme } from '@kervalo/kit';
 import { useNavigation, useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
+
+/** The width of the screens' content column under a title bar. */
+const contentMaxWidth = 980;
 
 interface TitleBarProps {
   title: string;
@@ -18,11 +21,15 @@ export function TitleBar({ title, actions }: TitleBarProps) {
   const bar = useKvTheme().components.titleBar;
   const router = useRouter();
   const navigation = useNavigation();
+  // On wide windows the bar's ends line up with the centred content below it.
+  const [width, setWidth] = useState(0);
+  const inset = Math.max(0, (width - contentMaxWidth) / 2);
   return (
     <Appbar.Header
       mode="small"
       elevated={false}
-      style={{ backgroundColor: bar.backgroundColor }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={{ backgroundColor: bar.backgroundColor, paddingHorizontal: inset }}
     >
       {navigation.canGoBack() ? (
         <Appbar.Action
@@ -33,10 +40,7 @@ export function TitleBar({ title, actions }: TitleBarProps) {
           onPress={() => router.back()}
         />
       ) : null}
-      <Appbar.Content
-        title={title}
-        titleStyle={[bar.titleStyle, { color: bar.foregroundColor }]}
-      />
+      <Appbar.Content title={title} titleStyle={[bar.titleStyle, { color: bar.foregroundColor }]} />
       {actions}
     </Appbar.Header>
   );

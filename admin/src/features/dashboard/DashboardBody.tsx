@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { List } from 'react-native-paper';
 
 import {
   type DashboardDto,
@@ -10,6 +9,7 @@ import {
   KvBanner,
   KvCard,
   KvHeroPanel,
+  KvListRow,
   KvMetric,
   KvMetricGrid,
   KvPulseDot,
@@ -112,19 +112,14 @@ export function DashboardBody({ data, period }: { data: Json<DashboardDto>; peri
         <KvCard padding={16} style={styles.section}>
           <KvSectionHeader title="In progress now" action={{ label: 'Live view', onPress: () => open('/live') }} />
           {active.map((lesson) => (
-            <List.Item
+            <KvListRow
               key={lesson.id}
               title={lesson.title}
-              description={lesson.subtitle}
+              subtitle={lesson.subtitle}
               accessibilityLabel={`${lesson.title}, ${lesson.subtitle}, ${lesson.distance}`}
-              accessibilityRole="button"
               onPress={() => open(links.lesson(lesson.id))}
-              left={() => (
-                <View style={styles.leading}>
-                  <KvPulseDot color={ACTIVE_DOT} diameter={10} />
-                </View>
-              )}
-              right={() => <Text style={[type.titleSmall, styles.trailing]}>{lesson.distance}</Text>}
+              leading={<KvPulseDot color={ACTIVE_DOT} diameter={10} />}
+              trailing={<Text style={[type.titleSmall, styles.figure]}>{lesson.distance}</Text>}
             />
           ))}
         </KvCard>
@@ -133,17 +128,17 @@ export function DashboardBody({ data, period }: { data: Json<DashboardDto>; peri
       <KvCard padding={16} style={styles.section}>
         <KvSectionHeader title="Distance by instructor" />
         {ranks.length > 0 ? (
-          <KvRankBars
-            entries={ranks}
-            onPress={(index) => open(links.instructor(ranks[index].id))}
-          />
+          <KvRankBars entries={ranks} onPress={(index) => open(links.instructor(ranks[index].id))} />
         ) : (
           <Text style={type.bodySmall}>No lessons in this period.</Text>
         )}
       </KvCard>
 
       <KvCard padding={16} style={styles.section}>
-        <KvSectionHeader title="Needs review" action={{ label: 'All', accessibilityLabel: 'All exceptions', onPress: () => open('/exceptions') }} />
+        <KvSectionHeader
+          title="Needs review"
+          action={{ label: 'All', accessibilityLabel: 'All exceptions', onPress: () => open('/exceptions') }}
+        />
         {exceptions.length === 0 ? <KvBanner tone={KvTone.success} title="Nothing waiting for review" /> : null}
         {exceptions.map((row) => (
           <ExceptionRow key={row.id} row={row} onPress={() => open(links.exception(row.id))} />
@@ -151,22 +146,20 @@ export function DashboardBody({ data, period }: { data: Json<DashboardDto>; peri
       </KvCard>
 
       <KvCard padding={16} style={styles.section}>
-        <KvSectionHeader title="Recent lessons" action={{ label: 'All', accessibilityLabel: 'All lessons', onPress: () => open('/lessons') }} />
+        <KvSectionHeader
+          title="Recent lessons"
+          action={{ label: 'All', accessibilityLabel: 'All lessons', onPress: () => open('/lessons') }}
+        />
         {recent.length === 0 ? <Text style={type.bodySmall}>No lessons yet.</Text> : null}
         {recent.map((lesson) => (
-          <List.Item
+          <KvListRow
             key={lesson.id}
             title={lesson.instructor}
-            description={lesson.subtitle}
+            subtitle={lesson.subtitle}
             accessibilityLabel={`${lesson.instructor}, ${lesson.subtitle}, ${lesson.badge}`}
-            accessibilityRole="button"
             onPress={() => open(links.lesson(lesson.id))}
-            left={() => <KvAvatar name={lesson.instructor} size={36} tone={KvTone.brand} />}
-            right={() => (
-              <View style={styles.trailing}>
-                <KvBadge label={lesson.badge} tone={lesson.tone} compact />
-              </View>
-            )}
+            leading={<KvAvatar name={lesson.instructor} size={36} tone={KvTone.brand} />}
+            trailing={<KvBadge label={lesson.badge} tone={lesson.tone} compact />}
           />
         ))}
       </KvCard>
@@ -180,7 +173,7 @@ const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', padding: 16 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 24 },
   section: { marginTop: 16 },
-  leading: { justifyContent: 'center' },
-  trailing: { alignSelf: 'center' },
+  // A distance never breaks between its number and its unit.
+  figure: { flexShrink: 0 },
   footer: { marginTop: 16, textAlign: 'center' },
 });

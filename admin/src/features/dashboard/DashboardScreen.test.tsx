@@ -11,6 +11,7 @@ import { pushedHrefs, routerState } from '../../test/router';
 import { makeDashboard, makeDashboardMetrics } from '../../test/fixtures';
 
 import { DashboardScreen } from './DashboardScreen';
+import { shownTimeZone } from './dashboardTexts';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
@@ -81,7 +82,7 @@ describe('DashboardScreen', () => {
     expect(reads().map((call) => call.query)).toEqual([Period.today().query]);
     expect(screen.getAllByText('Today')).toHaveLength(2); // the period chip and the figures' heading
     expect(screen.getByText('In progress now')).toBeTruthy();
-    expect(screen.getByText('Updated 09:41 · times in Africa/Harare')).toBeTruthy();
+    expect(screen.getByText(`Updated 09:41 · times in ${shownTimeZone()}`)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /Open exceptions/ }));
     fireEvent.press(screen.getByText('Cy Dube'));

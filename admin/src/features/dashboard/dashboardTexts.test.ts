@@ -120,10 +120,11 @@ describe('dashboard headings and footer', () => {
   });
 
   it.each([
-    [{ generatedAt: '2026-03-05T09:41:00', timezone: 'UTC' }, 'Updated 09:41 · times in UTC'],
-    [{ timezone: 'Africa/Harare' }, 'Updated  · times in Africa/Harare'],
-  ])('footer of %j', (data, text) => {
-    expect(footerText(looseJson<DashboardDto>(data))).toBe(text);
+    [{ generatedAt: '2026-03-05T09:41:00', timezone: 'Africa/Harare' }, 'UTC', 'Updated 09:41 · times in UTC'],
+    [{ generatedAt: '2026-03-05T09:41:00', timezone: 'UTC' }, 'Africa/Harare', 'Updated 09:41 · times in Africa/Harare'],
+    [{ timezone: 'Africa/Harare' }, '', 'Updated  · times in Africa/Harare'],
+  ])('footer of %j on a device in %p names the zone the times are shown in', (data, zone, text) => {
+    expect(footerText(looseJson<DashboardDto>(data), zone)).toBe(text);
   });
 });
 
@@ -134,9 +135,7 @@ describe('dashboard cards', () => {
       ['Odometer', '200 km', 1, KvTone.brand],
       ['GPS lessons', '150 km', 0.75, KvTone.success],
     ]);
-    expect(card.note).toBe(
-      'Unaccounted: 50.0 km (25.0%). Differences are flagged for review, never assumed to be misconduct.',
-    );
+    expect(card.note).toBe('Unaccounted: 50.0 km (25.0%). Differences are flagged for review, never assumed to be misconduct.');
   });
 
   it('waits for closed workdays before comparing, without dividing by zero', () => {
@@ -181,7 +180,16 @@ describe('dashboard cards', () => {
         { id: 'l1', instructor: 'Ann Lee', vehicle: 'AB 123', startedAt: '2026-03-05T08:05:00', gpsDistanceKm: 3.2 },
         { id: 'l2', startedAt: 'soon', gpsDistanceKm: 'far' },
       ],
-      recentLessons: [{ id: 'l3', instructor: 'Ann Lee', vehicle: 'AB 123', startedAt: '2026-03-05T08:05:00', gpsDistanceKm: 12.345, status: 'COMPLETED' }],
+      recentLessons: [
+        {
+          id: 'l3',
+          instructor: 'Ann Lee',
+          vehicle: 'AB 123',
+          startedAt: '2026-03-05T08:05:00',
+          gpsDistanceKm: 12.345,
+          status: 'COMPLETED',
+        },
+      ],
       topExceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', severity: 'MEDIUM' }],
     });
     expect(activeLessonRows(data, 'KM')).toEqual([

@@ -160,8 +160,7 @@ export function metricTiles(metrics: Json<DashboardMetricsDto>, unit: string): M
       unit: unitLabel,
       caption: variance === undefined ? 'No closed workdays' : `${KvFormat.percent(variance)} of odometer`,
       icon: 'help-circle-outline',
-      tone:
-        unexplained > 0 && (variance ?? 0) > VARIANCE_WARNING_PERCENT ? KvTone.warning : KvTone.neutral,
+      tone: unexplained > 0 && (variance ?? 0) > VARIANCE_WARNING_PERCENT ? KvTone.warning : KvTone.neutral,
       href: links.mileage(),
     },
     {
@@ -292,7 +291,13 @@ export function recentLessonRows(data: Json<DashboardDto>, unit: string): Recent
   });
 }
 
-export function footerText(data: Json<DashboardDto>): string {
+/** The zone the app shows times in: the device's own, which is not always the school's. */
+export function shownTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+}
+
+/** When the figures were made, and the zone their times are shown in (the school's when the device names none). */
+export function footerText(data: Json<DashboardDto>, zone: string = shownTimeZone()): string {
   const generatedAt = data.dt('generatedAt');
-  return `Updated ${generatedAt ? KvFormat.time(generatedAt) : ''} · times in ${data.s('timezone')}`;
+  return `Updated ${generatedAt ? KvFormat.time(generatedAt) : ''} · times in ${zone || data.s('timezone')}`;
 }

@@ -1,6 +1,7 @@
 import {
   ApiFailure,
   ApiFailureKind,
+  KvButton,
   KvCard,
   KvEmptyState,
   KvMetric,
@@ -18,7 +19,7 @@ import {
 } from '@kervalo/kit';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KvBarChart } from '../../core/charts/KvBarChart';
@@ -55,10 +56,32 @@ function MetricsSection() {
         <KvMetricGrid
           minTileWidth={150}
           tiles={[
-            <KvMetric key="a" label="Lessons today" value="18" icon="school-outline" tone={KvTone.info} caption="4 in progress" />,
+            <KvMetric
+              key="a"
+              label="Lessons today"
+              value="18"
+              icon="school-outline"
+              tone={KvTone.info}
+              caption="4 in progress"
+            />,
             <KvMetric key="b" label="GPS distance" value="1,284.5" unit="km" icon="map-marker-distance" tone={KvTone.success} />,
-            <KvMetric key="c" label="Open exceptions" value="3" icon="alert-outline" tone={KvTone.warning} onPress={() => undefined} />,
-            <KvMetric key="d" label="Unaccounted distance" value="12.0" unit="km" icon="alert-circle-outline" tone={KvTone.critical} caption="Across two workdays this week, above the school's limit" />,
+            <KvMetric
+              key="c"
+              label="Open exceptions"
+              value="3"
+              icon="alert-outline"
+              tone={KvTone.warning}
+              onPress={() => undefined}
+            />,
+            <KvMetric
+              key="d"
+              label="Unaccounted distance"
+              value="12.0"
+              unit="km"
+              icon="alert-circle-outline"
+              tone={KvTone.critical}
+              caption="Across two workdays this week, above the school's limit"
+            />,
             <KvMetric key="e" label="Instructors working" value="5" icon="account-group-outline" tone={KvTone.neutral} />,
           ]}
         />
@@ -91,12 +114,22 @@ function ChartsSection() {
       </Block>
       <Block title="Lessons by day">
         <KvCard padding={16}>
-          <KvBarChart values={daily} xLabel={(d) => days[d]} tooltip={(d, v) => `${days[d]} · ${v} lessons`} accessibilityLabel="Lessons by day" />
+          <KvBarChart
+            values={daily}
+            xLabel={(d) => days[d]}
+            tooltip={(d, v) => `${days[d]} · ${v} lessons`}
+            accessibilityLabel="Lessons by day"
+          />
         </KvCard>
       </Block>
       <Block title="No lessons">
         <KvCard padding={16}>
-          <KvBarChart values={[0, 0, 0, 0, 0, 0, 0]} xLabel={(d) => days[d]} tooltip={(d) => days[d]} accessibilityLabel="No lessons" />
+          <KvBarChart
+            values={[0, 0, 0, 0, 0, 0, 0]}
+            xLabel={(d) => days[d]}
+            tooltip={(d) => days[d]}
+            accessibilityLabel="No lessons"
+          />
         </KvCard>
       </Block>
       <Block title="Distance by instructor">
@@ -124,13 +157,39 @@ function SampleForm() {
   const save = async () => {
     setAttempts((n) => n + 1);
     await new Promise((resolve) => setTimeout(resolve, 600));
-    if (attempts === 0) throw new ApiFailure({ kind: ApiFailureKind.conflict, message: 'An account with this email already exists.' });
+    if (attempts === 0)
+      throw new ApiFailure({ kind: ApiFailureKind.conflict, message: 'An account with this email already exists.' });
   };
   return (
-    <FormSheet title="Add instructor" subtitle="They sign in with the temporary password and choose their own." submitLabel="Add instructor" onSave={save}>
-      <FormTextField label="Full name" value={name} onChangeText={setName} validate={(v) => requiredText(v, 'Full name')} autoCapitalize="words" />
-      <FormTextField label="Email" value={email} onChangeText={setEmail} validate={emailText} keyboardType="email-address" autoCapitalize="none" />
-      <FormTextField label="Temporary password" value={password} onChangeText={setPassword} validate={passwordText} note="At least 12 characters" secureTextEntry />
+    <FormSheet
+      title="Add instructor"
+      subtitle="They sign in with the temporary password and choose their own."
+      submitLabel="Add instructor"
+      onSave={save}
+    >
+      <FormTextField
+        label="Full name"
+        value={name}
+        onChangeText={setName}
+        validate={(v) => requiredText(v, 'Full name')}
+        autoCapitalize="words"
+      />
+      <FormTextField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        validate={emailText}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <FormTextField
+        label="Temporary password"
+        value={password}
+        onChangeText={setPassword}
+        validate={passwordText}
+        note="At least 12 characters"
+        secureTextEntry
+      />
     </FormSheet>
   );
 }
@@ -142,9 +201,7 @@ function DraggableSheet() {
     <View style={styles.draggable}>
       <KvSheetTitle>Booking</KvSheetTitle>
       <Text style={type.bodyMedium}>Drag between 40 %, 55 % and 92 % of the screen, or down to close.</Text>
-      <Button mode="contained" accessibilityLabel="Done" onPress={() => close('done')}>
-        Done
-      </Button>
+      <KvButton label="Done" onPress={() => close('done')} />
     </View>
   );
 }
@@ -152,11 +209,19 @@ function DraggableSheet() {
 function SheetsSection() {
   const sheets = useKvSheets();
   const messenger = useSnackBar();
-  const { type, components } = useKvTheme();
+  const { type } = useKvTheme();
   const [result, setResult] = useState('No answer yet');
   const show = (answer: unknown) => setResult(`Answer: ${answer === undefined ? 'nothing' : JSON.stringify(answer)}`);
   const buttons: [string, () => Promise<unknown>][] = [
-    ['Confirm', () => showKvConfirm(sheets, { title: 'Sign out?', message: 'You will need your password to sign in again.', confirmLabel: 'Sign out' })],
+    [
+      'Confirm',
+      () =>
+        showKvConfirm(sheets, {
+          title: 'Sign out?',
+          message: 'You will need your password to sign in again.',
+          confirmLabel: 'Sign out',
+        }),
+    ],
     [
       'Destructive confirm',
       () =>
@@ -168,12 +233,46 @@ function SheetsSection() {
           icon: 'account-off-outline',
         }),
     ],
-    ['Reason', () => showKvReasonSheet(sheets, { title: 'Complete lesson', message: 'The instructor left this lesson open. Say why you are closing it.', confirmLabel: 'Complete lesson' })],
-    ['Destructive reason', () => showKvReasonSheet(sheets, { title: 'Cancel lesson', message: 'The student and the instructor are told.', confirmLabel: 'Cancel lesson', destructive: true, hint: 'Why is it cancelled?' })],
+    [
+      'Reason',
+      () =>
+        showKvReasonSheet(sheets, {
+          title: 'Complete lesson',
+          message: 'The instructor left this lesson open. Say why you are closing it.',
+          confirmLabel: 'Complete lesson',
+        }),
+    ],
+    [
+      'Destructive reason',
+      () =>
+        showKvReasonSheet(sheets, {
+          title: 'Cancel lesson',
+          message: 'The student and the instructor are told.',
+          confirmLabel: 'Cancel lesson',
+          destructive: true,
+          hint: 'Why is it cancelled?',
+        }),
+    ],
     ['Form', () => FormSheet.show(sheets, <SampleForm />)],
-    ['Draggable sheet', () => sheets.open<string | undefined>({ render: () => <DraggableSheet />, dismissValue: undefined, snapPoints: ['40%', '55%', '92%'] })],
+    [
+      'Draggable sheet',
+      () =>
+        sheets.open<string | undefined>({
+          render: () => <DraggableSheet />,
+          dismissValue: undefined,
+          snapPoints: ['40%', '55%', '92%'],
+        }),
+    ],
     ['Action that works', () => runAction(messenger, () => Promise.resolve(), 'Vehicle archived')],
-    ['Action that fails', () => runAction(messenger, () => Promise.reject(new ApiFailure({ kind: ApiFailureKind.conflict, message: 'This vehicle has lessons booked.' })), 'Vehicle archived')],
+    [
+      'Action that fails',
+      () =>
+        runAction(
+          messenger,
+          () => Promise.reject(new ApiFailure({ kind: ApiFailureKind.conflict, message: 'This vehicle has lessons booked.' })),
+          'Vehicle archived',
+        ),
+    ],
   ];
   return (
     <Block title="Sheets and actions">
@@ -182,17 +281,7 @@ function SheetsSection() {
       </Text>
       <View style={styles.stack}>
         {buttons.map(([label, open]) => (
-          <Button
-            key={label}
-            mode="outlined"
-            accessibilityLabel={label}
-            onPress={() => void open().then(show)}
-            textColor={components.outlinedButton.textColor}
-            style={components.outlinedButton.style}
-            labelStyle={components.outlinedButton.labelStyle}
-          >
-            {label}
-          </Button>
+          <KvButton key={label} mode="outlined" label={label} onPress={() => void open().then(show)} />
         ))}
       </View>
     </Block>

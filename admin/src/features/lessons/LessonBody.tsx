@@ -1,12 +1,14 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, List } from 'react-native-paper';
 
 import {
   type Json,
   KvBadge,
+  KvButton,
   KvCard,
+  KvChip,
   KvKeyValue,
+  KvListRow,
   KvMetric,
   KvMetricGrid,
   KvSectionHeader,
@@ -16,7 +18,6 @@ import {
 } from '@kervalo/kit';
 
 import { links, type Link } from '../../core/navigation/links';
-import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import {
   deviceEventRows,
@@ -64,16 +65,13 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
         {phone !== undefined ? <Text style={[type.bodyMedium, styles.phone]}>{phone}</Text> : null}
         <View style={styles.links}>
           {lessonLinks(lesson).map((link) => (
-            <Chip
+            <KvChip
               key={link.href}
-              icon={decorativeIcon(link.icon)}
-              mode="outlined"
+              icon={link.icon}
+              label={link.label}
               accessibilityRole="link"
-              accessibilityLabel={link.label}
               onPress={() => open(link.href)}
-            >
-              {link.label}
-            </Chip>
+            />
           ))}
         </View>
       </KvCard>
@@ -114,18 +112,13 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
         <KvCard padding={8} style={styles.section}>
           <KvSectionHeader title="Review signals" />
           {signals.map((signal, index) => (
-            <List.Item
+            <KvListRow
               key={`${index}-${signal.id}`}
               title={signal.title}
-              description={signal.summary}
-              accessibilityRole="button"
+              subtitle={signal.summary}
               accessibilityLabel={`${signal.title}: ${signal.summary}, ${signal.badge}`}
               onPress={() => open(links.exception(signal.id))}
-              right={() => (
-                <View style={styles.trailing}>
-                  <KvBadge label={signal.badge} tone={signal.tone} compact />
-                </View>
-              )}
+              trailing={<KvBadge label={signal.badge} tone={signal.tone} compact />}
             />
           ))}
         </KvCard>
@@ -147,12 +140,8 @@ export function LessonBody({ id, lesson, onCorrect }: LessonBodyProps) {
 
       {isCorrectable(status) ? (
         <View style={styles.corrections}>
-          <Button mode="contained" icon={decorativeIcon('check')} accessibilityLabel="Complete lesson for instructor" onPress={() => onCorrect(true)}>
-            Complete lesson for instructor
-          </Button>
-          <Button mode="outlined" icon={decorativeIcon('cancel')} accessibilityLabel="Cancel lesson" onPress={() => onCorrect(false)}>
-            Cancel lesson
-          </Button>
+          <KvButton label="Complete lesson for instructor" icon="check" onPress={() => onCorrect(true)} />
+          <KvButton label="Cancel lesson" mode="outlined" icon="cancel" onPress={() => onCorrect(false)} />
         </View>
       ) : null}
     </View>
@@ -177,6 +166,5 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
   section: { marginTop: 16 },
   flags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-  trailing: { alignSelf: 'center' },
   corrections: { marginTop: 8, gap: 8 },
 });

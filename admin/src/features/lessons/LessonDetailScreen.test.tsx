@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ApiClient, apiClientProvider, overrideValue } from '@kervalo/kit';
-import { failure, FakeRestApi, ok, type FakeReply } from '@kervalo/kit/testing';
+import { failure, FakeRestApi, offline, ok, type FakeReply } from '@kervalo/kit/testing';
 
 import { render } from '../../test/render';
 import { pushedHrefs, routerState } from '../../test/router';
@@ -152,28 +152,38 @@ describe('LessonDetailScreen', () => {
   });
 
   it.each([
-    ['Complete lesson for instructor', 'Complete this lesson?', 'Complete lesson', '/lessons/l1/admin-complete', 'COMPLETED', 'Lesson completed'],
+    [
+      'Complete lesson for instructor',
+      'Complete this lesson?',
+      'Complete lesson',
+      '/lessons/l1/admin-complete',
+      'COMPLETED',
+      'Lesson completed',
+    ],
     ['Cancel lesson', 'Cancel this lesson?', 'Cancel lesson', '/lessons/l1/cancel', 'CANCELLED', 'Lesson cancelled'],
-  ])('%p asks for a reason, sends it trimmed and shows the corrected lesson', async (button, title, confirm, path, status, message) => {
-    const { api, routeReads, corrections } = lessonServer({
-      lessons: [ok(makeLesson({ status: 'ACTIVE', endedAt: undefined })), ok(makeLesson({ status }))],
-    });
-    showLesson(api);
-    await screen.findByText('Sam Moyo');
+  ])(
+    '%p asks for a reason, sends it trimmed and shows the corrected lesson',
+    async (button, title, confirm, path, status, message) => {
+      const { api, routeReads, corrections } = lessonServer({
+        lessons: [ok(makeLesson({ status: 'ACTIVE', endedAt: undefined })), ok(makeLesson({ status }))],
+      });
+      showLesson(api);
+      await screen.findByText('Sam Moyo');
 
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    fireEvent.changeText(await screen.findByLabelText(title), '  Forgot to end it  ');
-    // The sheet's button comes after the page's own (the cancel buttons share their label).
-    fireEvent.press(screen.getAllByRole('button', { name: confirm }).at(-1)!);
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.changeText(await screen.findByLabelText(title), '  Forgot to end it  ');
+      // The sheet's button comes after the page's own (the cancel buttons share their label).
+      fireEvent.press(screen.getAllByRole('button', { name: confirm }).at(-1)!);
 
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(corrections()).toEqual([[path, { reason: 'Forgot to end it' }]]);
-    await waitFor(() => expect(screen.queryByText('Complete lesson for instructor')).toBeNull());
-    expect(screen.queryByRole('button', { name: 'Cancel lesson' })).toBeNull();
-    expect(routeReads()).toHaveLength(1);
-  });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(corrections()).toEqual([[path, { reason: 'Forgot to end it' }]]);
+      await waitFor(() => expect(screen.queryByText('Complete lesson for instructor')).toBeNull());
+      expect(screen.queryByRole('button', { name: 'Cancel lesson' })).toBeNull();
+      expect(routeReads()).toHaveLength(1);
+    },
+  );
 
-  it('keeps the lesson as it was when a correction fails, with the server’s message', async () => {
+  it('after a correction the server refused, fetches the lesson again and the next sheet starts with the reason typed', async () => {
     const { api, lessonReads } = lessonServer({
       lessons: [ok(makeLesson({ status: 'ACTIVE' }))],
       correction: failure(409, 'This lesson has already ended.', 'CONFLICT'),
@@ -185,7 +195,25 @@ describe('LessonDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Complete lesson' }));
 
     expect(await screen.findByText('This lesson has already ended.')).toBeTruthy();
+    await waitFor(() => expect(lessonReads()).toHaveLength(2));
     expect(screen.getByText('Complete lesson for instructor')).toBeTruthy();
-    expect(lessonReads()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Complete lesson for instructor' }));
+    expect((await screen.findByLabelText('Complete this lesson?')).props.value).toBe('Instructor forgot');
+  });
+
+  it('shows the status the server holds when a correction it applied timed out on the way back', async () => {
+    const { api } = lessonServer({
+      lessons: [ok(makeLesson({ status: 'ACTIVE', endedAt: undefined })), ok(makeLesson({ status: 'COMPLETED' }))],
+      correction: offline,
+    });
+    showLesson(api);
+    await screen.findByText('Sam Moyo');
+    fireEvent.press(screen.getByRole('button', { name: 'Complete lesson for instructor' }));
+    fireEvent.changeText(await screen.findByLabelText('Complete this lesson?'), 'Instructor forgot');
+    fireEvent.press(screen.getByRole('button', { name: 'Complete lesson' }));
+
+    expect(await screen.findByText("Can't reach Kervalo right now. Check your connection.")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Complete lesson for instructor')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Cancel lesson' })).toBeNull();
   });
 });

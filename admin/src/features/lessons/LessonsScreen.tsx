@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Chip } from 'react-native-paper';
 
-import { Json, type JsonObject, KvEmptyState, type LessonDto, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, KvChip, KvEmptyState, type LessonDto, useApiClient } from '@kervalo/kit';
 
 import { links } from '../../core/navigation/links';
 import { ListScreen } from '../../core/widgets/ListScreen';
@@ -25,17 +24,7 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
       title="Lessons"
       search={{ label: 'Search by student name', onSubmit: setSearch }}
       filters={STATUS_CHIPS.map((chip) => (
-        <Chip
-          key={chip.label}
-          mode="outlined"
-          selected={chip.status === status}
-          showSelectedCheck={false}
-          accessibilityRole="button"
-          accessibilityLabel={chip.label}
-          onPress={() => setStatus(chip.status)}
-        >
-          {chip.label}
-        </Chip>
+        <KvChip key={chip.label} label={chip.label} selected={chip.status === status} onPress={() => setStatus(chip.status)} />
       ))}
       listKey={lessonsListKey(query)}
       loadPage={loadPage}

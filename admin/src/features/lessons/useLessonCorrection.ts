@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { apiPath, type ReasonRequest, showKvReasonSheet, useApiClient, useKvSheets } from '@kervalo/kit';
+import { apiPath, type ReasonRequest, runWithKvReason, useApiClient, useKvSheets } from '@kervalo/kit';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
@@ -11,7 +11,9 @@ import { lessonKeys } from './lessonProviders';
 
 /**
  * Completing or cancelling a lesson for the instructor: asks for the reason the server
- * records, sends it and, once done, fetches the lesson again to show its new status.
+ * records, sends it and, whatever the outcome, fetches the lesson again to show the status
+ * the server holds. A reason whose request failed fills the next sheet for the same lesson
+ * and correction.
  */
 export function useLessonCorrection(id: string): (complete: boolean) => Promise<void> {
   const api = useApiClient();
@@ -29,19 +31,23 @@ export function useLessonCorrection(id: string): (complete: boolean) => Promise<
   return useCallback(
     async (complete: boolean) => {
       const correction = complete ? CORRECTIONS.complete : CORRECTIONS.cancel;
-      const reason = await showKvReasonSheet(sheets, {
-        title: correction.title,
-        message: correction.message,
-        confirmLabel: correction.confirmLabel,
-        destructive: correction.destructive,
-      });
-      if (reason === undefined || !shown.current) return;
-      const done = await runAction(
-        snackBar,
-        () => api.post(apiPath`/lessons/${id}/${correction.action}`, { reason: reason.trim() } satisfies ReasonRequest),
-        correction.success,
+      const path = apiPath`/lessons/${id}/${correction.action}`;
+      await runWithKvReason(
+        sheets,
+        path,
+        {
+          title: correction.title,
+          message: correction.message,
+          confirmLabel: correction.confirmLabel,
+          destructive: correction.destructive,
+        },
+        async (reason) =>
+          shown.current &&
+          runAction(snackBar, () => api.post(path, { reason: reason.trim() } satisfies ReasonRequest), correction.success, {
+            queryClient,
+            queries: [{ queryKey: lessonKeys.lesson(id), exact: true }],
+          }),
       );
-      if (done) await queryClient.invalidateQueries({ queryKey: lessonKeys.lesson(id), exact: true });
     },
     [api, sheets, snackBar, queryClient, id],
   );

@@ -1,11 +1,9 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Text } from 'react-native';
 
-import { KvAvatar, KvCard, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvAvatar, KvCard, KvDivider, KvListRow, KvTone, useKvTheme } from '@kervalo/kit';
 
 import type { Link } from '../../core/navigation/links';
-import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import type { AvailableInstructorView } from './liveTexts';
 
@@ -29,27 +27,16 @@ export function AvailableInstructors({
     <KvCard padding={0}>
       {instructors.map((entry, index) => (
         <Fragment key={`${index}-${entry.href}`}>
-          {index > 0 ? <Divider style={styles.divider} /> : null}
-          <List.Item
+          {index > 0 ? <KvDivider inset={72} /> : null}
+          <KvListRow
             title={entry.instructor}
-            description={entry.subtitle}
-            accessibilityRole="button"
-            accessibilityLabel={`${entry.instructor}, ${entry.subtitle}`}
+            subtitle={entry.subtitle}
             onPress={() => onOpen(entry.href)}
-            left={() => (
-              <View style={styles.leading}>
-                <KvAvatar name={entry.instructor} size={36} tone={KvTone.brand} />
-              </View>
-            )}
-            right={(props) => <List.Icon {...props} icon={decorativeIcon('chevron-right')} />}
+            leading={<KvAvatar name={entry.instructor} size={36} tone={KvTone.brand} />}
+            chevron
           />
         </Fragment>
       ))}
     </KvCard>
   );
 }
-
-const styles = StyleSheet.create({
-  divider: { height: 1, marginLeft: 72 },
-  leading: { justifyContent: 'center', marginLeft: 16 },
-});

@@ -3,15 +3,10 @@ import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useSnackBarArea } from '../../core/forms/SnackBarHost';
+
 import { BottomBar } from './BottomBar';
-import {
-  destinations,
-  extendedRailMinWidth,
-  primaryEntries,
-  primaryPaths,
-  railMinWidth,
-  railPaths,
-} from './destinations';
+import { destinations, extendedRailMinWidth, primaryEntries, primaryPaths, railMinWidth, railPaths } from './destinations';
 import { match } from './match';
 import { Rail, railIcon, type RailEntry } from './Rail';
 import { AccountRailIcon } from './AccountRailIcon';
@@ -32,6 +27,7 @@ export function AdminShell({ children }: { children: ReactNode }) {
   useShellBack(path, goTo);
 
   const wide = width >= railMinWidth;
+  const onContentLayout = useSnackBarArea();
   const accountLabel = user?.firstName || 'Account';
   const colour = (selected: boolean) => (selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant);
   const railEntries: RailEntry[] = [
@@ -39,9 +35,7 @@ export function AdminShell({ children }: { children: ReactNode }) {
     {
       path: railPaths[railPaths.length - 1],
       label: accountLabel,
-      icon: (_selected, extended) => (
-        <AccountRailIcon name={user?.fullName ?? ''} label={accountLabel} labelShown={extended} />
-      ),
+      icon: (_selected, extended) => <AccountRailIcon name={user?.fullName ?? ''} label={accountLabel} labelShown={extended} />,
       namedByContent: true,
     },
   ];
@@ -57,7 +51,9 @@ export function AdminShell({ children }: { children: ReactNode }) {
         />
       ) : null}
       {wide ? <View style={[styles.divider, { backgroundColor: theme.colors.outline }]} /> : null}
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content} onLayout={onContentLayout}>
+        {children}
+      </View>
       {wide ? null : (
         <BottomBar
           entries={primaryEntries}

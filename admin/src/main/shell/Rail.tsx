@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useKvTheme } from '@kervalo/kit';
+import { interactionOverlay, useKvTheme, type KvInteraction } from '@kervalo/kit';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -39,9 +39,7 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
     <View style={[extended ? styles.extended : styles.compact, { backgroundColor: rail.backgroundColor }]}>
       <View style={[styles.lockup, extended ? styles.lockupExtended : styles.lockupCompact]}>
         <ProductMark />
-        {extended ? (
-          <Text style={[theme.type.titleLarge, styles.wordMark]}>Kervalo</Text>
-        ) : null}
+        {extended ? <Text style={[theme.type.titleLarge, styles.wordMark]}>Kervalo</Text> : null}
       </View>
       <ScrollView accessibilityRole="tablist" contentContainerStyle={styles.entries}>
         {entries.map((entry, index) => {
@@ -55,7 +53,10 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
               accessibilityLabel={entry.namedByContent ? undefined : entry.label}
               aria-selected={isSelected}
               onPress={() => onSelect(index)}
-              style={extended ? [styles.rowExtended, indicator] : styles.rowCompact}
+              style={(state: KvInteraction) => [
+                extended ? [styles.rowExtended, indicator] : styles.rowCompact,
+                isSelected ? null : { backgroundColor: interactionOverlay(theme, state) },
+              ]}
             >
               {extended ? (
                 <>

@@ -10,13 +10,13 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { useAuthController, useAuthState } from '../../auth/hooks';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { kvPalette } from '../../design/tokens';
 import { KvBanner } from '../status/KvBanner';
 import type { KvIconName } from '../icons';
+import { KvDivider } from '../controls/KvDivider';
 import { LoginField } from './LoginField';
 import { loginBanner } from './loginBanner';
 import { kvLoginTexts, type KvLoginAudience } from './loginTexts';
@@ -170,7 +170,7 @@ export function KvLoginView({ title, icon, audience }: KvLoginViewProps) {
         </View>
 
         <View style={styles.support}>
-          <Divider style={{ backgroundColor: theme.components.divider.color }} />
+          <KvDivider />
           <Text style={[theme.type.labelLarge, styles.centred, styles.supportTitle]}>{texts.supportTitle}</Text>
           <Text style={[theme.type.bodySmall, styles.centred]}>{texts.supportText}</Text>
         </View>

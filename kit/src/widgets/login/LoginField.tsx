@@ -1,24 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { RefObject } from 'react';
 import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
-import { useKvTheme } from '../../design/KvThemeProvider';
+import { KvTextField, KvTextFieldIcon } from '../controls/KvTextField';
 import type { KvIconName } from '../icons';
 
-interface LoginFieldProps
-  extends Pick<
-    TextInputProps,
-    | 'value'
-    | 'onChangeText'
-    | 'placeholder'
-    | 'keyboardType'
-    | 'autoComplete'
-    | 'textContentType'
-    | 'returnKeyType'
-    | 'onSubmitEditing'
-    | 'secureTextEntry'
-  > {
+interface LoginFieldProps extends Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'secureTextEntry'
+> {
   readonly ref?: RefObject<NativeTextInput | null>;
   readonly label: string;
   readonly error?: string;
@@ -29,29 +28,21 @@ interface LoginFieldProps
 
 /** One text field of the sign-in form with its message under it. */
 export function LoginField({ ref, label, error, disabled, toggle, ...input }: LoginFieldProps) {
-  const field = useKvTheme().components.textField;
   return (
     <>
-      <TextInput
+      <KvTextField
         ref={ref}
         {...input}
-        mode="outlined"
         label={label}
-        accessibilityLabel={label}
         disabled={disabled}
         error={error !== undefined}
         autoCapitalize="none"
         autoCorrect={false}
         submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         importantForAutofill="yes"
-        outlineColor={field.outlineColor}
-        activeOutlineColor={field.focusedColor}
-        outlineStyle={{ borderRadius: field.borderRadius, borderWidth: field.outlineWidth }}
-        placeholderTextColor={field.hintStyle.color}
-        style={{ backgroundColor: field.fillColor }}
         right={
           toggle ? (
-            <TextInput.Icon
+            <KvTextFieldIcon
               icon={({ size, color }) => (
                 // Drawn here rather than by the toolkit, which marks its icons as unlabelled images on the web.
                 <MaterialCommunityIcons name={toggle.icon} size={size} color={color} aria-hidden />

@@ -6,6 +6,7 @@ import { useKvTheme } from '../../design/KvThemeProvider';
 import type { KvTone } from '../../design/tone';
 import type { KvIconName } from '../icons';
 import { KvCard } from '../surfaces/KvCard';
+import { KvFitText } from './KvFitText';
 
 export interface KvMetricProps {
   readonly label: string;
@@ -19,7 +20,10 @@ export interface KvMetricProps {
   readonly onPress?: () => void;
 }
 
-/** One figure on a card: an icon chip and label, the value (with its unit) and an optional caption. */
+/**
+ * One figure on a card: an icon chip and label (up to two lines), the value with its unit, shrunk
+ * to fit rather than cut, and an optional caption.
+ */
 export function KvMetric({ label, value, unit, caption, icon, tone, onPress }: KvMetricProps) {
   const theme = useKvTheme();
   const chip = theme.tone(tone);
@@ -30,16 +34,20 @@ export function KvMetric({ label, value, unit, caption, icon, tone, onPress }: K
         <View style={[styles.chip, { backgroundColor: chip.background }]}>
           <MaterialCommunityIcons name={icon} size={16} color={chip.foreground} />
         </View>
-        <Text style={[theme.type.labelMedium, styles.label, { color: muted }]} numberOfLines={1}>
+        <Text style={[theme.type.labelMedium, styles.label, { color: muted }]} numberOfLines={2}>
           {label}
           {wordGap}
         </Text>
       </View>
-      <Text style={[withWeight(theme.type.headlineMedium, 600), styles.value]} numberOfLines={1}>
-        {value}
-        {unit ? <Text style={[theme.type.titleSmall, { color: muted }]}>{` ${unit}`}</Text> : null}
-        {caption ? wordGap : null}
-      </Text>
+      <View style={styles.value}>
+        <KvFitText
+          testID="kv-metric-value"
+          style={withWeight(theme.type.headlineMedium, 600)}
+          text={value}
+          more={unit ? [{ text: ` ${unit}`, style: { ...theme.type.titleSmall, color: muted } }] : []}
+          suffix={caption ? wordGap : undefined}
+        />
+      </View>
       {caption ? (
         <Text style={[theme.type.bodySmall, styles.caption]} numberOfLines={2}>
           {caption}

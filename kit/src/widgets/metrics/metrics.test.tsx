@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { KvTone } from '../../design/tone';
 import { renderWithTheme } from '../../testing/renderWithTheme';
+import { fitScale } from './fitScale';
 import { KvMetric } from './KvMetric';
 import { KvMetricGrid } from './KvMetricGrid';
 import { KvProgressBar } from './KvProgressBar';
@@ -24,7 +25,11 @@ describe('metricGridColumns', () => {
 
 describe('metricGridRows', () => {
   it('splits in order and fills the short last row with empty slots', () => {
-    expect(metricGridRows(['a', 'b', 'c', 'd', 'e'], 2)).toEqual([['a', 'b'], ['c', 'd'], ['e', null]]);
+    expect(metricGridRows(['a', 'b', 'c', 'd', 'e'], 2)).toEqual([
+      ['a', 'b'],
+      ['c', 'd'],
+      ['e', null],
+    ]);
     expect(metricGridRows(['a', 'b', 'c'], 3)).toEqual([['a', 'b', 'c']]);
     expect(metricGridRows([], 4)).toEqual([]);
   });
@@ -32,7 +37,14 @@ describe('metricGridRows', () => {
 
 describe('KvMetricGrid', () => {
   it('lays out five tiles in 320 at 150 as rows of 2, 2 and 1 with an empty slot', () => {
-    renderWithTheme(<KvMetricGrid minTileWidth={150} tiles={['1', '2', '3', '4', '5'].map((n) => <Text key={n}>{`tile ${n}`}</Text>)} />);
+    renderWithTheme(
+      <KvMetricGrid
+        minTileWidth={150}
+        tiles={['1', '2', '3', '4', '5'].map((n) => (
+          <Text key={n}>{`tile ${n}`}</Text>
+        ))}
+      />,
+    );
     const grid = screen.getByTestId('kv-metric-grid');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 400 } } });
     expect(screen.getAllByTestId('kv-metric-empty-slot')).toHaveLength(1);
@@ -51,7 +63,9 @@ describe('KvProgressBar', () => {
     [Number.NaN, 0],
   ])('fraction %p fills %p of the track', (fraction, share) => {
     expect(progressFraction(fraction)).toBe(share);
-    renderWithTheme(<KvProgressBar fraction={fraction} tone={KvTone.info} height={6} accessibilityLabel="Share of lessons with GPS" />);
+    renderWithTheme(
+      <KvProgressBar fraction={fraction} tone={KvTone.info} height={6} accessibilityLabel="Share of lessons with GPS" />,
+    );
     expect(screen.getByTestId('kv-progress-fill')).toHaveStyle({ width: `${share * 100}%` });
     expect(screen.getByRole('progressbar', { name: 'Share of lessons with GPS' }).props.accessibilityValue.now).toBe(share * 100);
   });
@@ -60,7 +74,17 @@ describe('KvProgressBar', () => {
 describe('KvMetric', () => {
   it('shows label, value with unit and caption, and is tappable only with an action', () => {
     const onPress = jest.fn();
-    renderWithTheme(<KvMetric label="GPS distance" value="1,284.5" unit="km" caption="Across 38 lessons" icon="map-marker-distance" tone={KvTone.info} onPress={onPress} />);
+    renderWithTheme(
+      <KvMetric
+        label="GPS distance"
+        value="1,284.5"
+        unit="km"
+        caption="Across 38 lessons"
+        icon="map-marker-distance"
+        tone={KvTone.info}
+        onPress={onPress}
+      />,
+    );
     expect(screen.getByText('GPS distance')).toBeTruthy();
     expect(screen.getByText(/1,284\.5/)).toBeTruthy();
     expect(screen.getByText('Across 38 lessons')).toBeTruthy();
@@ -71,5 +95,33 @@ describe('KvMetric', () => {
   it('has no button without an action', () => {
     renderWithTheme(<KvMetric label="Open exceptions" value="3" icon="alert-outline" tone={KvTone.warning} />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('a figure that does not fit its tile', () => {
+  it.each([
+    [200, 150, 1],
+    [150, 150, 1],
+    [120, 200, 0.6],
+    [100, 180, 0.55],
+    [40, 400, 0.5],
+    [0, 300, 1],
+  ])('in %p of room, a figure %p wide is drawn at %p of its size', (room, natural, scale) => {
+    expect(fitScale(room, natural)).toBe(scale);
+  });
+
+  it('is drawn smaller until it fits, and back at full size when the tile grows', () => {
+    renderWithTheme(<KvMetric label="Lesson time" value="435 h 20 min" icon="timer-outline" tone={KvTone.brand} />);
+    const value = () => screen.getByTestId('kv-metric-value');
+    const fullSize = StyleSheet.flatten(value().props.style).fontSize as number;
+    fireEvent(screen.getByTestId('kv-metric-value-room'), 'layout', { nativeEvent: { layout: { width: 100, height: 30 } } });
+    fireEvent(value(), 'layout', { nativeEvent: { layout: { width: 160, height: 30 } } });
+    expect(StyleSheet.flatten(value().props.style).fontSize).toBeCloseTo(fullSize * 0.62);
+    // Drawn smaller, the figure measures its scaled width; the scale holds.
+    fireEvent(value(), 'layout', { nativeEvent: { layout: { width: 99, height: 20 } } });
+    expect(StyleSheet.flatten(value().props.style).fontSize).toBeCloseTo(fullSize * 0.62);
+    fireEvent(screen.getByTestId('kv-metric-value-room'), 'layout', { nativeEvent: { layout: { width: 300, height: 30 } } });
+    expect(StyleSheet.flatten(value().props.style).fontSize).toBe(fullSize);
+    expect(value()).toHaveTextContent('435 h 20 min', { exact: false });
   });
 });

@@ -69,8 +69,9 @@ export function KvSheetHost({ children }: { children: ReactNode }) {
         event.preventDefault();
         presenter.dismiss(top.id);
       };
-      document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
+      // Listened for on the way down: a text field stops key events from bubbling up to the page.
+      document.addEventListener('keydown', onKey, true);
+      return () => document.removeEventListener('keydown', onKey, true);
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       presenter.dismiss(top.id);

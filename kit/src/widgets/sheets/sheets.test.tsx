@@ -6,6 +6,7 @@ import { KvThemeProvider } from '../../design/KvThemeProvider';
 import { KvSheetHost, useKvSheets } from './KvSheetHost';
 import type { KvSheetPresenter } from './sheetPresenter';
 import { showKvConfirm } from './showKvConfirm';
+import { runWithKvReason } from './runWithKvReason';
 import { showKvReasonSheet } from './showKvReasonSheet';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -54,7 +55,12 @@ describe('showKvConfirm', () => {
 
 describe('showKvReasonSheet', () => {
   const ask = (sheets: KvSheetPresenter) =>
-    showKvReasonSheet(sheets, { title: 'Complete lesson', message: 'The instructor left it open.', confirmLabel: 'Complete', destructive: true });
+    showKvReasonSheet(sheets, {
+      title: 'Complete lesson',
+      message: 'The instructor left it open.',
+      confirmLabel: 'Complete',
+      destructive: true,
+    });
 
   it('enables the button from ten characters after trimming and yields the trimmed text', async () => {
     renderOpener(ask);
@@ -84,5 +90,76 @@ describe('showKvReasonSheet', () => {
   it('accepts at most 500 characters', () => {
     renderOpener(ask);
     expect(screen.getByLabelText('Complete lesson').props.maxLength).toBe(500);
+  });
+});
+
+describe('runWithKvReason', () => {
+  const options = { title: 'Cancel lesson', message: 'The student is told.', confirmLabel: 'Cancel it' };
+  const typed = 'The car broke down on the way';
+
+  /** Opens a sheet, returns what its field starts with, then submits `text`. */
+  async function attempt(text: string) {
+    fireEvent.press(screen.getByText('Open'));
+    const field = await screen.findByLabelText('Cancel lesson');
+    const startedWith = field.props.value as string;
+    fireEvent.changeText(field, text);
+    const before = results.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel it' }));
+    await waitFor(() => expect(results.length).toBe(before + 1));
+    return startedWith;
+  }
+
+  function renderRunner() {
+    let key = 'lessons/L1/cancel';
+    let act: (reason: string) => Promise<boolean> = async () => false;
+    const runner = {
+      use(nextKey: string, nextAct: (reason: string) => Promise<boolean>) {
+        key = nextKey;
+        act = nextAct;
+      },
+    };
+    results = [];
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <KvThemeProvider scheme="light">
+          <KvSheetHost>
+            <Opener open={(sheets) => runWithKvReason(sheets, key, options, (reason) => act(reason)).catch(() => 'threw')} />
+          </KvSheetHost>
+        </KvThemeProvider>
+      </SafeAreaProvider>,
+    );
+    return runner;
+  }
+
+  it('starts the next sheet for the same key with a reason whose action failed, and forgets it once one works', async () => {
+    const runner = renderRunner();
+    const sent: string[] = [];
+    runner.use('lessons/L1/cancel', async (reason) => (sent.push(reason), false));
+    expect(await attempt(`  ${typed} `)).toBe('');
+    expect(sent).toEqual([typed]);
+    expect(results).toEqual([false]);
+
+    // Another record or action starts empty; the failed one starts with what was typed.
+    runner.use('lessons/L2/cancel', async () => true);
+    expect(await attempt('Something else entirely')).toBe('');
+    runner.use('lessons/L1/cancel', () => Promise.reject(new Error('bug')));
+    expect(await attempt(`${typed}, again`)).toBe(typed);
+    runner.use('lessons/L1/cancel', async () => true);
+    expect(await attempt(`${typed}, third`)).toBe(`${typed}, again`);
+    expect(results).toEqual([false, true, 'threw', true]);
+
+    runner.use('lessons/L1/cancel', async () => true);
+    expect(await attempt(typed)).toBe('');
+  });
+
+  it('runs nothing when the sheet is dismissed', async () => {
+    const runner = renderRunner();
+    const act = jest.fn(async () => true);
+    runner.use('lessons/L1/cancel', act);
+    fireEvent.press(screen.getByText('Open'));
+    fireEvent.changeText(await screen.findByLabelText('Cancel lesson'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
+    await waitFor(() => expect(results).toEqual([undefined]));
+    expect(act).not.toHaveBeenCalled();
   });
 });

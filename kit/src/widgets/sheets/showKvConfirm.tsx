@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
+import { KvButton } from '../controls/KvButton';
 import type { KvIconName } from '../icons';
 import { KvSheetTitle } from './KvSheet';
 import { useKvSheetClose } from './KvSheetHost';
@@ -25,12 +25,14 @@ function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon 
   const theme = useKvTheme();
   const close = useKvSheetClose<boolean>();
   const insets = useSafeAreaInsets();
-  const { colors, type, components } = theme;
+  const { colors, type } = theme;
   const circle = destructive
     ? { background: colors.errorContainer, foreground: colors.onErrorContainer }
     : { background: colors.primaryContainer, foreground: colors.onPrimaryContainer };
   return (
-    <View style={[styles.body, { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}>
+    <View
+      style={[styles.body, { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}
+    >
       {icon ? (
         <View style={[styles.circle, { backgroundColor: circle.background }]}>
           <MaterialCommunityIcons name={icon} size={28} color={circle.foreground} />
@@ -38,29 +40,8 @@ function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon 
       ) : null}
       <KvSheetTitle>{title}</KvSheetTitle>
       <Text style={[type.bodyMedium, styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
-      <Button
-        mode="contained"
-        onPress={() => close(true)}
-        buttonColor={destructive ? colors.error : undefined}
-        textColor={destructive ? colors.onError : undefined}
-        style={[components.filledButton.style, styles.full]}
-        contentStyle={components.filledButton.contentStyle}
-        labelStyle={components.filledButton.labelStyle}
-        accessibilityLabel={confirmLabel}
-      >
-        {confirmLabel}
-      </Button>
-      <Button
-        mode="outlined"
-        onPress={() => close(false)}
-        textColor={components.outlinedButton.textColor}
-        style={[components.outlinedButton.style, styles.full, styles.cancel]}
-        contentStyle={components.outlinedButton.contentStyle}
-        labelStyle={components.outlinedButton.labelStyle}
-        accessibilityLabel="Cancel"
-      >
-        Cancel
-      </Button>
+      <KvButton label={confirmLabel} destructive={destructive} onPress={() => close(true)} style={styles.full} />
+      <KvButton label="Cancel" mode="outlined" onPress={() => close(false)} style={[styles.full, styles.cancel]} />
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
+import { KvButton } from '../controls/KvButton';
+import { KvTextField } from '../controls/KvTextField';
 import { KvSheetTitle } from './KvSheet';
 import { useKvSheetClose } from './KvSheetHost';
 import type { KvSheetPresenter } from './sheetPresenter';
@@ -25,15 +27,24 @@ export interface KvReasonOptions {
   readonly hint?: string;
   /** The least number of characters after trimming; 10 by default. */
   readonly minLength?: number;
+  /** What the field starts with; empty by default. */
+  readonly initialText?: string;
 }
 
-function ReasonSheet({ title, message, confirmLabel, destructive = false, hint = 'Explain what happened', minLength = 10 }: KvReasonOptions) {
-  const { colors, type, components } = useKvTheme();
+function ReasonSheet({
+  title,
+  message,
+  confirmLabel,
+  destructive = false,
+  hint = 'Explain what happened',
+  minLength = 10,
+  initialText = '',
+}: KvReasonOptions) {
+  const { colors, type } = useKvTheme();
   const close = useKvSheetClose<string | undefined>();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText.slice(0, reasonMaxLength));
   const reason = text.trim();
   const ready = reason.length >= minLength;
-  const field = components.textField;
   const input = useRef<NativeTextInput>(null);
   useEffect(() => {
     // In a browser, focusing while the sheet slides in scrolls its content out of place,
@@ -46,23 +57,18 @@ function ReasonSheet({ title, message, confirmLabel, destructive = false, hint =
     <View style={styles.body}>
       <KvSheetTitle>{title}</KvSheetTitle>
       <Text style={[type.bodyMedium, styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
-      <TextInput
-        mode="outlined"
+      <KvTextField
         value={text}
         onChangeText={setText}
         placeholder={hint}
-        placeholderTextColor={field.hintStyle.color}
         accessibilityLabel={title}
         ref={input}
         autoFocus={Platform.OS !== 'web'}
         autoCapitalize="sentences"
         multiline
         maxLength={reasonMaxLength}
-        style={[styles.field, { backgroundColor: field.fillColor }]}
+        style={styles.field}
         contentStyle={styles.fieldContent}
-        outlineColor={field.outlineColor}
-        activeOutlineColor={field.focusedColor}
-        outlineStyle={{ borderRadius: field.borderRadius, borderWidth: field.outlineWidth }}
       />
       <View style={styles.helper}>
         <HelperText type="info" style={[type.bodySmall, styles.helperText]}>
@@ -72,20 +78,13 @@ function ReasonSheet({ title, message, confirmLabel, destructive = false, hint =
           {`${text.length}/${reasonMaxLength}`}
         </HelperText>
       </View>
-      <Button
-        mode="contained"
+      <KvButton
+        label={confirmLabel}
         disabled={!ready}
+        destructive={destructive}
         onPress={() => close(reason)}
-        buttonColor={destructive && ready ? colors.error : undefined}
-        textColor={destructive && ready ? colors.onError : undefined}
-        style={[components.filledButton.style, styles.submit]}
-        contentStyle={components.filledButton.contentStyle}
-        labelStyle={components.filledButton.labelStyle}
-        accessibilityLabel={confirmLabel}
-        accessibilityState={{ disabled: !ready }}
-      >
-        {confirmLabel}
-      </Button>
+        style={styles.submit}
+      />
     </View>
   );
 }

@@ -19,13 +19,16 @@ export function KvEmptyState({ icon, title, message, action }: KvEmptyStateProps
   return (
     <View testID="kv-empty-state" style={styles.container}>
       <View style={[styles.iconCircle, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
-        <MaterialCommunityIcons testID={`kv-empty-state-icon-${icon}`} name={icon} size={30} color={theme.colors.onSurfaceVariant} />
+        <MaterialCommunityIcons
+          testID={`kv-empty-state-icon-${icon}`}
+          name={icon}
+          size={30}
+          color={theme.colors.onSurfaceVariant}
+        />
       </View>
       <Text style={[theme.type.titleMedium, styles.title]}>{title}</Text>
       {message ? (
-        <Text style={[theme.type.bodyMedium, styles.message, { color: theme.colors.onSurfaceVariant }]}>
-          {message}
-        </Text>
+        <Text style={[theme.type.bodyMedium, styles.message, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
       ) : null}
       {action ? <View style={styles.action}>{action}</View> : null}
     </View>
@@ -33,7 +36,8 @@ export function KvEmptyState({ icon, title, message, action }: KvEmptyStateProps
 }
 
 const styles = StyleSheet.create({
-  container: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  // Grows into the height its parent offers, so the state sits in the middle of it.
+  container: { flexGrow: 1, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', padding: 32 },
   iconCircle: { padding: 8, borderRadius: 999 },
   title: { marginTop: 16, textAlign: 'center' },
   message: { marginTop: 8, maxWidth: 360, textAlign: 'center' },

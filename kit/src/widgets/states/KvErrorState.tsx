@@ -1,6 +1,4 @@
-import { Button } from 'react-native-paper';
-
-import { useKvTheme } from '../../design/KvThemeProvider';
+import { KvButton } from '../controls/KvButton';
 import { KvEmptyState } from './KvEmptyState';
 
 export interface KvErrorStateProps {
@@ -13,28 +11,12 @@ export interface KvErrorStateProps {
 
 /** Shown instead of content when loading failed, with a "Try again" button. */
 export function KvErrorState({ title = 'Something went wrong', message, onRetry }: KvErrorStateProps) {
-  const theme = useKvTheme();
-  const button = theme.components.outlinedButton;
   return (
     <KvEmptyState
       icon="cloud-off-outline"
       title={title}
       message={message}
-      action={
-        <Button
-          mode="outlined"
-          icon="refresh"
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          textColor={button.textColor}
-          style={button.style}
-          contentStyle={button.contentStyle}
-          labelStyle={button.labelStyle}
-        >
-          Try again
-        </Button>
-      }
+      action={<KvButton label="Try again" mode="outlined" icon="refresh" onPress={onRetry} />}
     />
   );
 }

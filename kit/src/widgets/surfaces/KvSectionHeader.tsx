@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { withWeight } from '../../design/fonts';
 import { useKvTheme } from '../../design/KvThemeProvider';
+import { KvButton } from '../controls/KvButton';
 
 export interface KvSectionAction {
   readonly label: string;
@@ -21,7 +21,6 @@ export interface KvSectionHeaderProps {
 /** A section's title with an optional subtitle and action, 12 above the section. */
 export function KvSectionHeader({ title, subtitle, action }: KvSectionHeaderProps) {
   const theme = useKvTheme();
-  const button = theme.components.textButton;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -31,16 +30,7 @@ export function KvSectionHeader({ title, subtitle, action }: KvSectionHeaderProp
         {subtitle ? <Text style={[theme.type.bodySmall, styles.subtitle]}>{subtitle}</Text> : null}
       </View>
       {action ? (
-        <Button
-          mode="text"
-          onPress={action.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={action.accessibilityLabel ?? action.label}
-          style={button.style}
-          labelStyle={button.labelStyle}
-        >
-          {action.label}
-        </Button>
+        <KvButton mode="text" label={action.label} onPress={action.onPress} accessibilityLabel={action.accessibilityLabel} />
       ) : null}
     </View>
   );

@@ -64,6 +64,7 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
           height={height}
           controller={controller}
           rotatable
+          fillsScreen
           accessibilityLabel="Full-screen route map"
           attributionInset={panelTop > 0 ? height - panelTop : 0}
         />

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { sliderValueAt } from './sliderValue';
+import { sliderValueAt, sliderValueForKey } from './sliderValue';
 
 export interface ReplaySliderProps {
   /** The current stop, 0…max. */
@@ -39,6 +39,15 @@ export function ReplaySlider({ value, max, onChange, activeColor, inactiveColor,
   };
 
   const clamped = Math.min(Math.max(value, 0), max);
+  // On the web build the slider takes the keyboard focus and moves with the usual keys.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const next = sliderValueForKey(event.key, clamped, max);
+    if (next === undefined) return;
+    event.preventDefault();
+    if (next !== clamped) onChange(next);
+  };
+  // Web-only properties, which the native view types do not name.
+  const keyboard: object = Platform.OS === 'web' ? { tabIndex: 0, onKeyDown } : {};
   const offset = max > 0 ? (clamped / max) * width : 0;
 
   return (
@@ -47,6 +56,8 @@ export function ReplaySlider({ value, max, onChange, activeColor, inactiveColor,
         style={styles.area}
         onLayout={onLayout}
         accessible
+        focusable
+        {...keyboard}
         role="slider"
         accessibilityLabel={accessibilityLabel}
         aria-valuemin={0}

@@ -1,0 +1,49 @@
+import { overlaySources, tilePaint, type GeoJSONSourceSpec, type RasterPaint } from './mapStyle';
+import type { KvMapLayer } from './types';
+
+/** What a map draws: the theme's brightness and the caller's layers. */
+export interface MapContent {
+  readonly dark: boolean;
+  readonly layers: readonly KvMapLayer[];
+}
+
+export interface SourceData {
+  readonly id: string;
+  readonly data: GeoJSONSourceSpec['data'];
+}
+
+/**
+ * How a drawn map reaches new content. `sources` hands the engine only what changed: new data for
+ * the overlays whose positions moved and the tiles' paint when the brightness changed. `style`
+ * sets the whole style again, for overlays added, removed, reordered or restyled.
+ */
+export type MapUpdate =
+  | { readonly kind: 'style' }
+  | { readonly kind: 'sources'; readonly tilePaint?: RasterPaint; readonly sources: readonly SourceData[] };
+
+const overlays = (layers: readonly KvMapLayer[]) => layers.filter((layer) => layer.kind !== 'markers');
+
+/** Whether two overlays are drawn by the same engine layers, whatever their positions. */
+function sameLook(a: KvMapLayer, b: KvMapLayer): boolean {
+  if (a.id !== b.id || a.kind !== b.kind) return false;
+  if (a.kind === 'polyline' && b.kind === 'polyline') {
+    return a.color === b.color && a.width === b.width && a.borderColor === b.borderColor && a.borderWidth === b.borderWidth;
+  }
+  // Markers are views, not engine layers; a dot's look travels in its source's data.
+  return true;
+}
+
+function samePositions(a: KvMapLayer, b: KvMapLayer): boolean {
+  if (a.kind === 'polyline' && b.kind === 'polyline') return a.points === b.points;
+  if (a.kind === 'dots' && b.kind === 'dots') return a.dots === b.dots;
+  return true;
+}
+
+export function planMapUpdate(drawn: MapContent, next: MapContent): MapUpdate {
+  const before = overlays(drawn.layers);
+  const after = overlays(next.layers);
+  if (before.length !== after.length || before.some((layer, index) => !sameLook(layer, after[index]))) return { kind: 'style' };
+  const changed = after.filter((layer, index) => layer !== before[index] && !samePositions(before[index], layer));
+  const sources = overlaySources(changed).map(({ id, source }) => ({ id, data: source.data }));
+  return drawn.dark === next.dark ? { kind: 'sources', sources } : { kind: 'sources', tilePaint: tilePaint(next.dark), sources };
+}

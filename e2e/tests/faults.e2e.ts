@@ -1,0 +1,202 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demo, expect, fillSignIn, lessonTileName, signIn, test } from './fixtures';
+import {
+  FAULT_KINDS,
+  answerWithSuccess,
+  apiRequest,
+  appTimeoutMs,
+  failedResource,
+  faultMessages,
+  injectOnce,
+  type RequestMatcher,
+} from './faults';
+
+/**
+ * One screen or form under faults: how to get just before its request, how to
+ * send it, what must show once it failed (the message, and whatever was typed
+ * still there), and how retrying it must work. A new screen joins with one entry.
+ */
+interface FaultedPlace {
+  readonly name: string;
+  readonly request: RequestMatcher;
+  /** False for a change: the slow request must not reach the service. */
+  readonly forward?: boolean;
+  prepare(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+  expectFailed(page: Page, message: string): Promise<void>;
+  retry(page: Page): Promise<void>;
+}
+
+const waitForFailure = { timeout: appTimeoutMs + 10_000 };
+
+/**
+ * A screen that loads one record or list: `open` leads to it from `prepare`'s
+ * starting point (the first visit, so the request is sent), and its error
+ * state's "Try again" loads it.
+ */
+function screen(
+  name: string,
+  request: RequestMatcher,
+  prepare: (page: Page) => Promise<void>,
+  open: (page: Page) => Promise<void>,
+  loaded: (page: Page) => Locator,
+): FaultedPlace {
+  return {
+    name,
+    request,
+    prepare,
+    send: open,
+    async expectFailed(page, message) {
+      await expect(page.getByText(message)).toBeVisible(waitForFailure);
+      await expect(page.getByText('Something went wrong')).toBeVisible();
+    },
+    async retry(page) {
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(loaded(page)).toBeVisible();
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    },
+  };
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  await fillSignIn(page);
+}
+
+const pressSignIn = (page: Page) => page.getByRole('button', { name: 'Sign in' }).click();
+
+/** Signs in and shows the lessons with `chip`; gives the first tile of `status`. */
+async function lessonsWith(page: Page, chip: string, status: string): Promise<Locator> {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Lessons' }).click();
+  await page.getByRole('button', { name: chip, exact: true }).click();
+  const tile = page.getByRole('button', { name: lessonTileName(status) }).first();
+  await expect(tile).toBeVisible();
+  return tile;
+}
+
+const signInForm: FaultedPlace = {
+  name: 'sign-in',
+  request: apiRequest('POST', /^\/auth\/login$/),
+  prepare: openSignIn,
+  send: pressSignIn,
+  async expectFailed(page, message) {
+    await expect(page.getByRole('alert')).toContainText(message, waitForFailure);
+    await expect(page.getByLabel('School ID')).toHaveValue(demo.school);
+    await expect(page.getByLabel('Email address')).toHaveValue(demo.email);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(demo.password);
+  },
+  async retry(page) {
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
+  },
+};
+
+const correctionReason = 'The instructor forgot to end the lesson';
+const completeRequest = apiRequest('POST', /^\/lessons\/[^/]+\/admin-complete$/);
+
+const correctionSheet: FaultedPlace = {
+  name: 'lesson correction',
+  request: completeRequest,
+  forward: false,
+  async prepare(page) {
+    await (await lessonsWith(page, 'In progress', 'Active')).click();
+    await expect(page.getByRole('button', { name: 'Complete lesson for instructor' })).toBeVisible();
+  },
+  async send(page) {
+    await page.getByRole('button', { name: 'Complete lesson for instructor' }).click();
+    await page.getByRole('textbox', { name: 'Complete this lesson?' }).fill(correctionReason);
+    await page.getByRole('button', { name: 'Complete lesson', exact: true }).click();
+  },
+  async expectFailed(page, message) {
+    await expect(page.getByText(message)).toBeVisible(waitForFailure);
+    await expect(page.getByRole('button', { name: 'Complete lesson for instructor' })).toBeVisible();
+  },
+  async retry(page) {
+    // The retry is answered here, so the demo lesson stays open for the other tests.
+    await answerWithSuccess(page, completeRequest);
+    await page.getByRole('button', { name: 'Complete lesson for instructor' }).click();
+    await expect(page.getByRole('textbox', { name: 'Complete this lesson?' })).toHaveValue(correctionReason);
+    await page.getByRole('button', { name: 'Complete lesson', exact: true }).click();
+    await expect(page.getByText('Lesson completed')).toBeVisible();
+  },
+};
+
+const openAccount = (page: Page) => page.getByRole('tab').last().click();
+
+const accountScreen: FaultedPlace = {
+  name: 'account',
+  request: apiRequest('GET', /^\/auth\/sessions$/),
+  prepare: signIn,
+  send: openAccount,
+  async expectFailed(page, message) {
+    await expect(page.getByText('Devices unavailable')).toBeVisible(waitForFailure);
+    await expect(page.getByText(message)).toBeVisible();
+  },
+  async retry(page) {
+    // The device list is asked for again when the page is opened again.
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await openAccount(page);
+    await expect(page.getByText('This device')).toBeVisible();
+    await expect(page.getByText('Devices unavailable')).toHaveCount(0);
+  },
+};
+
+const places: readonly FaultedPlace[] = [
+  screen('dashboard', apiRequest('GET', /^\/operations\/dashboard$/), openSignIn, pressSignIn, (page) =>
+    page.getByText('Instructors working now'),
+  ),
+  screen(
+    'live activity',
+    apiRequest('GET', /^\/operations\/live-activity$/),
+    signIn,
+    (page) => page.getByRole('tab', { name: 'Live' }).click(),
+    (page) => page.getByText('In lesson'),
+  ),
+  screen(
+    'lessons',
+    apiRequest('GET', /^\/lessons$/),
+    signIn,
+    (page) => page.getByRole('tab', { name: 'Lessons' }).click(),
+    (page) => page.getByRole('button', { name: lessonTileName() }).first(),
+  ),
+  screen(
+    'lesson detail',
+    apiRequest('GET', /^\/lessons\/[^/]+$/),
+    async (page) => void (await lessonsWith(page, 'Completed', 'Completed')),
+    (page) =>
+      page
+        .getByRole('button', { name: lessonTileName('Completed') })
+        .first()
+        .click(),
+    (page) => page.getByText('Evidence'),
+  ),
+  correctionSheet,
+  signInForm,
+  accountScreen,
+];
+
+// Printed once, by the process that plans the run.
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  process.stdout.write(
+    `Fault injection: ${places.length * FAULT_KINDS.length} faults (${FAULT_KINDS.join(', ')}) over ${places.length} screens and forms\n`,
+  );
+}
+
+for (const place of places) {
+  test.describe(`${place.name} under faults`, () => {
+    for (const kind of FAULT_KINDS) {
+      test(`a ${kind} shows a clear message, keeps what was typed and can be retried`, async ({ page, consoleErrors }) => {
+        test.setTimeout(90_000);
+        consoleErrors.allow(failedResource);
+        await place.prepare(page);
+        const { served } = await injectOnce(page, place.request, kind, { forward: place.forward });
+        await place.send(page);
+        await place.expectFailed(page, faultMessages[kind]);
+        await expect.poll(served, { message: `the fault was served to ${place.name}`, timeout: 5_000 }).toBe(true);
+        await place.retry(page);
+      });
+    }
+  });
+}

@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, lessonTileName, refusedRequest, signIn, test, widths } from './fixtures';
+import { keepScreenshot } from './pageChecks';
+
+const sizes = [
+  ['phone', widths.phone],
+  ['tablet', widths.tablet],
+  ['desktop', widths.desktop],
+] as const;
+
+/** Opens the first lesson of the lessons list under a status chip. */
+async function openLesson(page: Page, chip: 'Completed' | 'In progress'): Promise<void> {
+  await page.getByRole('tab', { name: 'Lessons' }).click();
+  await page.getByRole('button', { name: chip, exact: true }).click();
+  await page
+    .getByRole('button', { name: lessonTileName(chip === 'Completed' ? 'Completed' : 'Active') })
+    .first()
+    .click();
+  await expect(page.getByText('Evidence')).toBeVisible();
+}
+
+/** The metric values whose text reaches out of their tile's room for it (which hides what is outside). */
+function cutFigures(page: Page): Promise<string[]> {
+  return page.getByTestId('kv-metric-value').evaluateAll((values) =>
+    values
+      .filter((value) => {
+        const room = value.parentElement?.getBoundingClientRect();
+        const text = value.getBoundingClientRect();
+        return !room || text.left < room.left - 0.5 || text.right > room.right + 0.5 || value.scrollWidth > value.clientWidth + 1;
+      })
+      .map((value) => value.textContent ?? ''),
+  );
+}
+
+/** The chart's left-axis labels, bottom first, with the height of each on the page. */
+function axisLabels(chart: Locator): Promise<{ value: number; y: number }[]> {
+  return chart.evaluate((element) => {
+    const frame = element.getBoundingClientRect();
+    const labels: { value: number; y: number }[] = [];
+    for (const node of Array.from(element.querySelectorAll('div'))) {
+      const text = node.textContent?.trim() ?? '';
+      if (node.children.length > 0 || !/^\d+(\.\d+)?$/.test(text)) continue;
+      const box = node.getBoundingClientRect();
+      if (box.left < frame.left + 40) labels.push({ value: Number(text), y: box.top + box.height / 2 });
+    }
+    return labels.sort((a, b) => b.y - a.y);
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const [name, width] of sizes) {
+      test(`no figure is cut and the chart's labels are its grid values on a ${name}`, async ({ page }, testInfo) => {
+        await page.setViewportSize({ width, height: 1000 });
+        await signIn(page);
+        await expect(page.getByText('Instructors working now')).toBeVisible();
+        // The month holds the largest figures.
+        await page.getByRole('button', { name: 'This month', exact: true }).click();
+        await expect(page.getByText('Performance · This month')).toBeVisible();
+        await expect.poll(() => cutFigures(page), { message: 'metric values wider than their tiles' }).toEqual([]);
+
+        const chart = page.getByRole('group', { name: 'Lessons by hour' });
+        await chart.scrollIntoViewIfNeeded();
+        await expect(chart.getByText('00h', { exact: true })).toBeVisible();
+        await expect.poll(async () => (await axisLabels(chart)).length).toBe(5);
+        const labels = await axisLabels(chart);
+        const step = labels[1].value;
+        expect(labels.map((label) => label.value)).toEqual([0, step, 2 * step, 3 * step, 4 * step]);
+        // Evenly spaced, as the grid lines are.
+        const gaps = labels.slice(1).map((label, index) => labels[index].y - label.y);
+        for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 0);
+        // The first hour's label is drawn whole inside the chart.
+        const frame = await chart.boundingBox();
+        const first = await chart.getByText('00h', { exact: true }).boundingBox();
+        expect(first && frame && first.x >= frame.x - 0.5).toBe(true);
+
+        await openLesson(page, 'Completed');
+        await expect.poll(() => cutFigures(page), { message: 'metric values wider than their tiles' }).toEqual([]);
+        await keepScreenshot(page, testInfo, `lesson-figures-${name}-${colorScheme}`);
+      });
+    }
+  });
+}
+
+test('icon-only controls show their tooltip on hover', async ({ page }) => {
+  await page.setViewportSize({ width: widths.tablet, height: 1000 });
+  await signIn(page);
+  // Each bar of the chart shows its figures too, under a pointer or the keyboard focus.
+  const bar = page.getByRole('group', { name: 'Lessons by hour' }).getByRole('button', { name: /^09:00 · \d+ lessons$/ });
+  await bar.hover();
+  await expect(page.getByText(/^09:00 · \d+ lessons$/)).toBeVisible();
+  await page.getByRole('tab', { name: 'Live' }).click();
+  await page.getByRole('button', { name: 'Refresh' }).hover();
+  await expect(page.getByText('Refresh', { exact: true })).toBeVisible();
+});
+
+test('the route slider takes the focus and moves with the arrow keys, Home and End', async ({ page }) => {
+  await page.setViewportSize({ width: widths.phone, height: 1000 });
+  await signIn(page);
+  await openLesson(page, 'Completed');
+  const slider = page.getByRole('slider', { name: 'Route playback position' });
+  await slider.scrollIntoViewIfNeeded();
+  await slider.focus();
+  await expect(slider).toBeFocused();
+  const last = await slider.getAttribute('aria-valuemax');
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', last ?? '');
+  await page.keyboard.press('ArrowLeft');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(Number(last) - 1));
+  await page.keyboard.press('Home');
+  await expect(slider).toHaveAttribute('aria-valuenow', '0');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', '1');
+});
+
+test('Escape closes the reason sheet while its field has the focus, and nothing is sent', async ({ page }) => {
+  await page.setViewportSize({ width: widths.phone, height: 1000 });
+  await signIn(page);
+  await openLesson(page, 'In progress');
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST') sent.push(new URL(request.url()).pathname);
+  });
+  await page.getByRole('button', { name: 'Cancel lesson' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Cancel this lesson?' });
+  const field = sheet.getByRole('textbox', { name: 'Cancel this lesson?' });
+  await expect(field).toBeFocused();
+  await field.fill('The student did not come');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  expect(sent).toEqual([]);
+});
+
+test('a mouse wheel over the route card scrolls the page and tells how to zoom the map', async ({ page }) => {
+  await page.setViewportSize({ width: widths.phone, height: 900 });
+  await signIn(page);
+  await openLesson(page, 'Completed');
+  const map = page.getByRole('region', { name: 'Lesson route map' });
+  await expect(map).toBeVisible();
+  const before = await map.boundingBox();
+  if (!before) throw new Error('The route map is not on screen');
+  await page.mouse.move(before.x + before.width / 2, before.y + Math.min(before.height, 200) / 2);
+  await page.mouse.wheel(0, 300);
+  await expect(page.getByText(/Use (Ctrl|⌘) \+ scroll to zoom the map/)).toBeVisible();
+  await expect.poll(async () => (await map.boundingBox())?.y ?? before.y).toBeLessThan(before.y - 100);
+});
+
+test('on a wide window a snack bar stays within the content column', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(refusedRequest(403));
+  await page.setViewportSize({ width: widths.desktop, height: 900 });
+  await signIn(page);
+  await openLesson(page, 'In progress');
+  await page.route('**/api/v1/lessons/*/cancel', (route) =>
+    route.fulfill({ status: 403, json: { error: 'forbidden', code: 'FORBIDDEN' } }),
+  );
+  await page.getByRole('button', { name: 'Cancel lesson' }).click();
+  await page.getByRole('textbox', { name: 'Cancel this lesson?' }).fill('The student did not come');
+  await page.getByRole('dialog', { name: 'Cancel this lesson?' }).getByRole('button', { name: 'Cancel lesson' }).click();
+  const message = page.getByText("You don't have permission to do that.");
+  await expect(message).toBeVisible();
+  const column = await page.getByText('Evidence').locator('xpath=ancestor::*[@data-testid="kv-card"][1]').boundingBox();
+  const rail = await page.getByRole('tablist').boundingBox();
+  const snack = await message.boundingBox();
+  if (!column || !rail || !snack) throw new Error('The page is not laid out');
+  expect(snack.x).toBeGreaterThan(rail.x + rail.width);
+  expect(snack.x).toBeGreaterThanOrEqual(column.x - 1);
+  expect(snack.x + snack.width).toBeLessThanOrEqual(column.x + column.width + 1);
+});

@@ -1,10 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
 
-import { type Json, KvBadge, KvBanner, KvCard, KvFormat, KvKeyValue, KvSectionHeader, KvTone, useKvTheme } from '@kervalo/kit';
-
-import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
+import { type Json, KvBadge, KvBanner, KvButton, KvCard, KvChip, KvFormat, KvKeyValue, KvSectionHeader, KvTone, useKvTheme } from '@kervalo/kit';
 
 import { severityBadge, statusBadge } from './exceptionTexts';
 import { evidenceRows, historyEntry, raisedLine, relatedRecords, reviewAction } from './reviewTexts';
@@ -18,7 +15,7 @@ interface ExceptionBodyProps {
 /** Everything the detail shows of one exception, and a button for each move the service allows now. */
 export function ExceptionBody({ exception, onTransition }: ExceptionBodyProps) {
   const router = useRouter();
-  const { type, colors, components } = useKvTheme();
+  const { type, colors } = useKvTheme();
   const severity = severityBadge(exception);
   const status = statusBadge(exception);
   const muted = { color: colors.onSurfaceVariant };
@@ -48,16 +45,7 @@ export function ExceptionBody({ exception, onTransition }: ExceptionBodyProps) {
         <KvSectionHeader title="Related records" />
         <View style={styles.chips}>
           {relatedRecords(exception).map((record) => (
-            <Chip
-              key={record.href}
-              icon={decorativeIcon(record.icon)}
-              mode="outlined"
-              accessibilityRole="link"
-              accessibilityLabel={record.label}
-              onPress={() => router.push(record.href)}
-            >
-              {record.label}
-            </Chip>
+            <KvChip key={record.href} label={record.label} icon={record.icon} accessibilityRole="link" onPress={() => router.push(record.href)} />
           ))}
         </View>
       </KvCard>
@@ -92,22 +80,14 @@ export function ExceptionBody({ exception, onTransition }: ExceptionBodyProps) {
 
       {exception.strings('allowedTransitions').map((target, index) => {
         const action = reviewAction(target);
-        const filled = target === 'RESOLVED';
-        const look = filled ? components.filledButton : components.outlinedButton;
         return (
-          <Button
+          <KvButton
             key={`${index}-${target}`}
-            mode={filled ? 'contained' : 'outlined'}
-            icon={decorativeIcon(action.icon)}
-            textColor={filled ? undefined : components.outlinedButton.textColor}
-            style={look.style}
-            contentStyle={look.contentStyle}
-            labelStyle={look.labelStyle}
-            accessibilityLabel={action.label}
+            label={action.label}
+            icon={action.icon}
+            mode={target === 'RESOLVED' ? 'filled' : 'outlined'}
             onPress={() => onTransition(target)}
-          >
-            {action.label}
-          </Button>
+          />
         );
       })}
     </View>

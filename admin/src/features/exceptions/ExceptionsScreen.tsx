@@ -2,9 +2,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 
-import { Json, type JsonObject, KvEmptyState, KvMetric, KvMetricGrid, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, KvChip, KvEmptyState, KvMetric, KvMetricGrid, useApiClient } from '@kervalo/kit';
 
 import { links } from '../../core/navigation/links';
 import { invalidate } from '../../core/providers/queryLifetimes';
@@ -59,18 +59,12 @@ export function ExceptionsScreen() {
           buttons={STATE_SEGMENTS.map(({ value, label }) => ({ value, label, accessibilityLabel: label }))}
         />
         {SEVERITY_FILTERS.map(({ value, label }) => (
-          <Chip
+          <KvChip
             key={value}
-            mode="outlined"
+            label={label}
             selected={severity === value}
-            showSelectedCheck={false}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: severity === value }}
             onPress={() => setSeverity((selected) => toggledSeverity(selected, value))}
-          >
-            {label}
-          </Chip>
+          />
         ))}
       </ScrollView>
     </View>

@@ -35,7 +35,11 @@ describe('AuditScreen', () => {
     expect(queries()).toEqual([{ limit: '40' }]);
     expect(screen.getByText('Rudo Admin · Device session')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Exception transitioned, Rudo Admin · Review signal, 5 Mar, 08:30' }));
+    expect(screen.getAllByText('5 Mar, 08:30')).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('Exception transitioned'));
+    // The sheet says when as well.
+    await waitFor(() => expect(screen.getAllByText('5 Mar, 08:30')).toHaveLength(3));
     for (const text of ['When', 'By', 'ReviewSignal e-1', 'Request ID', 'req-1', 'toStatus', 'RESOLVED', 'count', '3', 'flag', 'true']) {
       expect(await screen.findByText(text)).toBeTruthy();
     }

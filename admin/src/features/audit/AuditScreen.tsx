@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Json, type JsonObject, KvEmptyState, useApiClient, useKvSheets, useKvTheme } from '@kervalo/kit';
 
 import { ListScreen } from '../../core/widgets/ListScreen';
-import { spokenName } from '../../core/widgets/spokenName';
 
 import { showAuditDetails } from './AuditDetailsSheet';
 import { auditPageLoader, auditQuery, auditRow } from './auditTexts';
@@ -36,8 +35,8 @@ function AuditEventRow({ event, onOpen }: { event: Json; onOpen: (event: Json) =
   const muted = { color: colors.onSurfaceVariant };
   return (
     <Pressable
+      // Named by the texts it shows, in order, as a screen reader reads them.
       accessibilityRole="button"
-      accessibilityLabel={spokenName([row.action, row.byline, row.when])}
       onPress={() => onOpen(event)}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.surfaceContainerLow } : null]}
     >

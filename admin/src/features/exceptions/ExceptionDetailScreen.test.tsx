@@ -135,7 +135,9 @@ describe('ExceptionDetailScreen', () => {
     expect(posts()).toHaveLength(1);
     expect(reads()).toHaveLength(1);
     expect(screen.getByText('No decisions yet.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Start investigating' })).toBeTruthy();
+    // The note written for the refused move is still there when it is tried again.
+    fireEvent.press(screen.getByRole('button', { name: 'Start investigating' }));
+    expect((await noteField('Start investigating')).props.value).toBe('Looking into it');
   });
 
   it('offers a move the app does not know by its words and posts its status unchanged', async () => {

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { apiPath, showKvReasonSheet, useApiClient, useKvSheets } from '@kervalo/kit';
+import { apiPath, runWithKvReason, useApiClient, useKvSheets } from '@kervalo/kit';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
@@ -30,17 +30,15 @@ export function useExceptionTransition(id: string): (status: string) => Promise<
   return useCallback(
     async (status: string) => {
       const { label } = reviewAction(status);
-      const note = await showKvReasonSheet(sheets, {
-        title: label,
-        confirmLabel: label,
-        message: TRANSITION_MESSAGE,
-        minLength: 3,
-        hint: noteHint(status),
-        destructive: false,
-      });
-      if (note === undefined || !shown.current) return;
-      const done = await runAction(snackBar, () => api.post(apiPath`/exceptions/${id}/transitions`, { status, note: note.trim() }), 'Saved');
-      if (done) await invalidate(queryClient, exceptionKeys.exception(id));
+      const path = apiPath`/exceptions/${id}/transitions`;
+      // A note whose move did not go through fills the next sheet for the same move.
+      const worked = await runWithKvReason(
+        sheets,
+        `${path}/${status}`,
+        { title: label, confirmLabel: label, message: TRANSITION_MESSAGE, minLength: 3, hint: noteHint(status), destructive: false },
+        async (note) => shown.current && runAction(snackBar, () => api.post(path, { status, note: note.trim() }), 'Saved'),
+      );
+      if (worked) await invalidate(queryClient, exceptionKeys.exception(id));
     },
     [api, sheets, snackBar, queryClient, id],
   );

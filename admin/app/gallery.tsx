@@ -1,4 +1,5 @@
-import { KvLoadingList, kvBuildSettings } from '@kervalo/kit';
+import { kvBuildSettings } from '@kervalo/kit';
+import { KvLoadingList } from '@kervalo/kit/widgets';
 import { Unmatched } from 'expo-router';
 import { lazy, Suspense } from 'react';
 

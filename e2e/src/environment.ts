@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { generateCertificate } from './certificate';
 import { startHttpsService } from './localService';
-import { cacheDir } from './paths';
+import { cacheDir, webBuildDir } from './paths';
 import { settlePorts } from './ports';
 import { startStaticServer } from './staticServer';
 import { exportWebBuild } from './webBuild';
@@ -39,8 +39,7 @@ export async function startE2eEnvironment(): Promise<E2eEnvironment> {
   try {
     const apiOrigin = `https://${apiHost}:${apiPort}`;
     const apiBaseUrl = `${apiOrigin}/api/v1`;
-    // Under a dist folder, which lint and git leave alone.
-    const buildDir = join(cacheDir, 'dist');
+    const buildDir = webBuildDir;
     const stampFile = join(cacheDir, 'web-build-url.txt');
     const reusable =
       process.env.KERVALO_E2E_REUSE_BUILD === '1' &&

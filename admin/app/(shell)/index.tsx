@@ -1,4 +1,4 @@
-import { DashboardScreen } from '../../src/features/dashboard/DashboardScreen';
+import { DashboardScreen } from '../../src/main/screens';
 
 export default function DashboardRoute() {
   return <DashboardScreen />;

@@ -1,4 +1,4 @@
-import { LiveScreen } from '../../src/features/live/LiveScreen';
+import { LiveScreen } from '../../src/main/screens';
 
 export default function LiveRoute() {
   return <LiveScreen />;

@@ -1,4 +1,5 @@
-import { KvSheetHost, KvThemeProvider, useKvFonts, useKvTheme } from '@kervalo/kit';
+import { KvThemeProvider, useKvFonts, useKvTheme } from '@kervalo/kit';
+import { KvSheetHost } from '@kervalo/kit/sheets';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -8,6 +9,7 @@ import { SnackBarHost } from '../core/forms/SnackBarHost';
 
 import { AdminRoot } from './AdminRoot';
 import { GuardedNavigator } from './GuardedNavigator';
+import { PrefetchDashboard } from './PrefetchDashboard';
 
 void SplashScreen.preventAutoHideAsync();
 
@@ -35,6 +37,7 @@ export function KervaloAdminApp() {
         <SnackBarHost>
           <KvSheetHost>
             <SheetsFollowNavigation />
+            <PrefetchDashboard />
             {fontsReady ? <GuardedNavigator /> : null}
           </KvSheetHost>
         </SnackBarHost>

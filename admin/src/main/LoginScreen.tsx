@@ -1,4 +1,4 @@
-import { KvLoginView } from '@kervalo/kit';
+import { KvLoginView } from '@kervalo/kit/login';
 
 /** The sign-in screen of this app. */
 export function LoginScreen() {

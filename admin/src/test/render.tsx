@@ -1,4 +1,5 @@
-import { KvScope, KvScopeProvider, KvSheetHost, KvThemeProvider, type KvBrightness, type KvOverride } from '@kervalo/kit';
+import { KvScope, KvScopeProvider, KvThemeProvider, type KvBrightness, type KvOverride } from '@kervalo/kit';
+import { KvSheetHost } from '@kervalo/kit/sheets';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render as renderNative, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';

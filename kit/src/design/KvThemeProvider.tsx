@@ -2,6 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { PaperIcon } from '../widgets/iconSet/PaperIcon';
+
 import { KvTheme } from './theme';
 import type { KvBrightness } from './tokens';
 
@@ -13,13 +15,15 @@ export interface KvThemeProviderProps {
   readonly children: ReactNode;
 }
 
-/** Provides the active `KvTheme` and the matching Paper theme to everything below. */
+const paperSettings = { icon: PaperIcon };
+
+/** Provides the active `KvTheme` and the matching Paper theme (with the kit's icon set) to everything below. */
 export function KvThemeProvider({ scheme, children }: KvThemeProviderProps) {
   const device = useColorScheme();
   const theme = KvTheme.of(scheme ?? (device === 'dark' ? 'dark' : 'light'));
   return (
     <ThemeContext.Provider value={theme}>
-      <PaperProvider theme={theme.paper}>{children}</PaperProvider>
+      <PaperProvider theme={theme.paper} settings={paperSettings}>{children}</PaperProvider>
     </ThemeContext.Provider>
   );
 }

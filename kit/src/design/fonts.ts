@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import type { KvFontWeight } from './tokens';
 
@@ -15,8 +15,11 @@ export const interFamilies: Readonly<Record<KvFontWeight, string>> = {
 /** Tabular figures, on every text style, so numbers line up in columns. */
 export const tabularFigures: TextStyle['fontVariant'] = ['tabular-nums'];
 
+// In the browser text shows at once, in the system's sans-serif until Inter has arrived.
+const webFallback = ', system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
 export function interFamily(weight: KvFontWeight): string {
-  return interFamilies[weight];
+  return Platform.OS === 'web' ? interFamilies[weight] + webFallback : interFamilies[weight];
 }
 
 /** The given style at another Inter weight. */

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LessonDetailScreen } from '../../../src/features/lessons/LessonDetailScreen';
+import { LessonDetailScreen } from '../../../src/main/screens';
 
 export default function LessonDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

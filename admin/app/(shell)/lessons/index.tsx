@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LessonsScreen } from '../../../src/features/lessons/LessonsScreen';
+import { LessonsScreen } from '../../../src/main/screens';
 
 export default function LessonsRoute() {
   const { instructorId } = useLocalSearchParams();

@@ -1,4 +1,5 @@
-import { KvProgressBar, KvTone, useKvTheme, withAlpha } from '@kervalo/kit';
+import { KvTone, useKvTheme, withAlpha } from '@kervalo/kit';
+import { KvProgressBar } from '@kervalo/kit/widgets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** One ranked entry: its label, its value and the value as shown. */

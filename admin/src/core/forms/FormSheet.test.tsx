@@ -1,4 +1,5 @@
-import { ApiFailure, ApiFailureKind, useKvSheets } from '@kervalo/kit';
+import { ApiFailure, ApiFailureKind } from '@kervalo/kit';
+import { useKvSheets } from '@kervalo/kit/sheets';
 import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';

@@ -1,13 +1,6 @@
-import {
-  ApiFailure,
-  KvBanner,
-  KvButton,
-  KvSheetTitle,
-  KvTone,
-  useKvSheetClose,
-  useKvTheme,
-  type KvSheetPresenter,
-} from '@kervalo/kit';
+import { ApiFailure, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvBanner, KvButton } from '@kervalo/kit/widgets';
+import { KvSheetTitle, useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit/sheets';
 import { useQueryClient, type InvalidateQueryFilters } from '@tanstack/react-query';
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,5 @@
-import { KvTextField, useKvTheme, type KvTextFieldProps } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { KvTextField, type KvTextFieldProps } from '@kervalo/kit/widgets';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 

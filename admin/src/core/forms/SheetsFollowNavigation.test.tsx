@@ -1,4 +1,5 @@
-import { KvSheetHost, KvThemeProvider, showKvConfirm, useKvSheets } from '@kervalo/kit';
+import { KvThemeProvider } from '@kervalo/kit';
+import { KvSheetHost, showKvConfirm, useKvSheets } from '@kervalo/kit/sheets';
 import { Slot, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';

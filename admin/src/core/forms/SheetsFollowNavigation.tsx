@@ -1,4 +1,4 @@
-import { useKvSheets } from '@kervalo/kit';
+import { useKvSheets } from '@kervalo/kit/sheets';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 

@@ -1,4 +1,5 @@
-import { KvChip, useKvSheets } from '@kervalo/kit';
+import { KvChip } from '@kervalo/kit/widgets';
+import { useKvSheets } from '@kervalo/kit/sheets';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { pickPeriod } from './pickPeriod';

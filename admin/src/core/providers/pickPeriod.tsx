@@ -1,13 +1,10 @@
-import { KvFormat, useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit';
+import { KvFormat } from '@kervalo/kit';
+import { useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit/sheets';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { DateRangeModal } from './dateRangeModalParts';
 import { Period } from './period';
-
-// The picker's texts in English, with its dates written like the rest of the app ("1 Dec").
-const PICKER_LOCALE = 'en-GB';
-registerTranslation(PICKER_LOCALE, en);
 
 /** The days the period picker offers: 1 January 2024 to today. */
 export function pickableDays(now: Date = new Date()): { startDate: Date; endDate: Date } {
@@ -30,16 +27,13 @@ export function customPeriod(first: Date, last: Date): Period {
 function RangePicker({ current }: { current: Period }) {
   const close = useKvSheetClose<Period | undefined>();
   return (
-    <DatePickerModal
-      locale={PICKER_LOCALE}
-      mode="range"
-      visible
+    <DateRangeModal
       startDate={current.from}
       endDate={current.to}
       validRange={pickableDays()}
       {...pickableYears()}
       onDismiss={() => close(undefined)}
-      onConfirm={({ startDate, endDate }) => close(startDate ? customPeriod(startDate, endDate ?? startDate) : undefined)}
+      onConfirm={(startDate, endDate) => close(startDate ? customPeriod(startDate, endDate ?? startDate) : undefined)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { KvEmptyState } from '@kervalo/kit';
+import { KvEmptyState } from '@kervalo/kit/widgets';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
@@ -11,6 +11,7 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
   useNavigation: () => ({ canGoBack: () => false }),
+  useIsFocused: () => true,
 }));
 
 /** A collection screen whose floating button "adds" a record and asks for the list again. */

@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { KvIcon, KvTextField, KvTextFieldIcon, useKvTheme, type KvIconName } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { KvIcon, KvTextField, KvTextFieldIcon, type KvIconName } from '@kervalo/kit/widgets';
 
 import { decorativeIcon } from '../routeMap/decorativeIcon';
 

@@ -1,4 +1,5 @@
-import { ApiFailure, ApiFailureKind, KvEmptyState } from '@kervalo/kit';
+import { ApiFailure, ApiFailureKind } from '@kervalo/kit';
+import { KvEmptyState } from '@kervalo/kit/widgets';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

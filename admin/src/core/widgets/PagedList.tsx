@@ -1,4 +1,5 @@
-import { KvButton, KvErrorState, KvRefreshControl, KvLoadingList, useKvTheme } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { KvButton, KvErrorState, KvRefreshControl, KvLoadingList } from '@kervalo/kit/widgets';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,

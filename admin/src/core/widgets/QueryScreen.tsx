@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KvErrorState, KvRefreshControl } from '@kervalo/kit';
+import { KvErrorState, KvRefreshControl } from '@kervalo/kit/widgets';
 
 import { failureMessage } from '../forms/failureMessage';
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useKvTheme } from '@kervalo/kit';
-import { useNavigation, useRouter } from 'expo-router';
+import { useIsFocused, useNavigation, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
@@ -21,6 +21,9 @@ export function TitleBar({ title, actions }: TitleBarProps) {
   const bar = useKvTheme().components.titleBar;
   const router = useRouter();
   const navigation = useNavigation();
+  // Drawn again whenever the screen gains or loses focus: a screen first drawn beneath another (its
+  // code arrived while a record lay above it) would otherwise keep a back button it no longer has.
+  useIsFocused();
   // On wide windows the bar's ends line up with the centred content below it.
   const [width, setWidth] = useState(0);
   const inset = Math.max(0, (width - contentMaxWidth) / 2);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KvAccountView } from '@kervalo/kit';
+import { KvAccountView } from '@kervalo/kit/account';
 
 import { useSnackBar } from '../../core/forms/SnackBarHost';
 import { TitleBar } from '../../core/widgets/TitleBar';

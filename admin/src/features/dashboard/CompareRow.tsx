@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KvProgressBar, useKvTheme } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { KvProgressBar } from '@kervalo/kit/widgets';
 
 import type { CompareRowView } from './dashboardTexts';
 

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type DashboardDto, type Json, KvTone, useKvTheme } from '@kervalo/kit';
 import {
-  type DashboardDto,
-  type Json,
   KvAvatar,
   KvBadge,
   KvBanner,
@@ -14,11 +13,9 @@ import {
   KvMetricGrid,
   KvPulseDot,
   KvSectionHeader,
-  KvTone,
-  useKvTheme,
-} from '@kervalo/kit';
+} from '@kervalo/kit/widgets';
 
-import { KvBarChart } from '../../core/charts/KvBarChart';
+import { KvBarChart } from '../../core/charts/barChart';
 import { KvRankBars } from '../../core/charts/KvRankBars';
 import { links, type Link } from '../../core/navigation/links';
 import type { Period } from '../../core/providers/period';

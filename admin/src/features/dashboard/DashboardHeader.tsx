@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { KvEyebrow, useKvTheme } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { KvEyebrow } from '@kervalo/kit/widgets';
 
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { KvSkeleton, useApiClient, useCurrentUser } from '@kervalo/kit';
+import { useApiClient, useCurrentUser } from '@kervalo/kit';
+import { KvSkeleton } from '@kervalo/kit/widgets';
 
 import { PeriodBar } from '../../core/providers/PeriodBar';
 import { usePeriod } from '../../core/providers/periodProvider';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KvBadge, useKvTheme, withWeight } from '@kervalo/kit';
+import { useKvTheme, withWeight } from '@kervalo/kit';
+import { KvBadge } from '@kervalo/kit/widgets';
 
 import type { ExceptionRowView } from './dashboardTexts';
 

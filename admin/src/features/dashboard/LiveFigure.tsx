@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KvPulseDot, useKvTheme, withAlpha } from '@kervalo/kit';
+import { useKvTheme, withAlpha } from '@kervalo/kit';
+import { KvPulseDot } from '@kervalo/kit/widgets';
 
 import type { Link } from '../../core/navigation/links';
 

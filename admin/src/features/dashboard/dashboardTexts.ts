@@ -1,13 +1,5 @@
-import {
-  type DashboardDto,
-  type DashboardMetricsDto,
-  type Json,
-  KvFormat,
-  type KvIconName,
-  KvTone,
-  lessonStatusTone,
-  roundHalfAwayFromZero,
-} from '@kervalo/kit';
+import { type DashboardDto, type DashboardMetricsDto, type Json, KvFormat, KvTone, roundHalfAwayFromZero } from '@kervalo/kit';
+import { type KvIconName, lessonStatusTone } from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
 import type { Period } from '../../core/providers/period';

@@ -1,28 +1,12 @@
-import {
-  ApiFailure,
-  ApiFailureKind,
-  KvButton,
-  KvCard,
-  KvEmptyState,
-  KvMetric,
-  KvMetricGrid,
-  KvProgressBar,
-  KvSectionHeader,
-  KvSheetTitle,
-  KvTone,
-  showKvConfirm,
-  showKvReasonSheet,
-  useKvSheetClose,
-  useKvSheets,
-  useKvTheme,
-  type JsonObject,
-} from '@kervalo/kit';
+import { ApiFailure, ApiFailureKind, KvTone, useKvTheme, type JsonObject } from '@kervalo/kit';
+import { KvButton, KvCard, KvEmptyState, KvMetric, KvMetricGrid, KvProgressBar, KvSectionHeader } from '@kervalo/kit/widgets';
+import { KvSheetTitle, showKvConfirm, showKvReasonSheet, useKvSheetClose, useKvSheets } from '@kervalo/kit/sheets';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KvBarChart } from '../../core/charts/KvBarChart';
+import { KvBarChart } from '../../core/charts/barChart';
 import { KvRankBars } from '../../core/charts/KvRankBars';
 import { FormSheet } from '../../core/forms/FormSheet';
 import { FormTextField } from '../../core/forms/FormTextField';

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type Json, KvTone, type LessonDetailDto, useKvTheme } from '@kervalo/kit';
 import {
-  type Json,
   KvBadge,
   KvButton,
   KvCard,
@@ -12,10 +12,7 @@ import {
   KvMetric,
   KvMetricGrid,
   KvSectionHeader,
-  KvTone,
-  type LessonDetailDto,
-  useKvTheme,
-} from '@kervalo/kit';
+} from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
 

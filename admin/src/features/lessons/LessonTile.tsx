@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Json, KvAvatar, KvBadge, KvCard, KvTone, type LessonDto, useKvTheme } from '@kervalo/kit';
+import { type Json, KvTone, type LessonDto, useKvTheme } from '@kervalo/kit';
+import { KvAvatar, KvBadge, KvCard } from '@kervalo/kit/widgets';
 
 import { spokenName } from '../../core/widgets/spokenName';
 

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { Json, type JsonObject, KvChip, KvEmptyState, type LessonDto, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, type LessonDto, useApiClient } from '@kervalo/kit';
+import { KvChip, KvEmptyState } from '@kervalo/kit/widgets';
 
 import { links } from '../../core/navigation/links';
 import { ListScreen } from '../../core/widgets/ListScreen';

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { ApiFailure, KvBanner, KvSkeleton, KvTone, useApiClient } from '@kervalo/kit';
+import { ApiFailure, KvTone, useApiClient } from '@kervalo/kit';
+import { KvBanner, KvSkeleton } from '@kervalo/kit/widgets';
 
 import { routeProvider } from './lessonProviders';
 import { RouteCard } from './route/RouteCard';

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
-import { type Json, KvFormat, type KvIconName, KvTone, type LessonDetailDto, personName } from '@kervalo/kit';
+import { type Json, KvFormat, KvTone, type LessonDetailDto, personName } from '@kervalo/kit';
+import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
 

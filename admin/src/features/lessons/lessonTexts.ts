@@ -1,4 +1,5 @@
-import { type Json, KvFormat, KvTone, type LessonDto, lessonStatusTone, personName, qualityLabel, type RouteSummaryDto } from '@kervalo/kit';
+import { type Json, KvFormat, KvTone, type LessonDto, personName, type RouteSummaryDto } from '@kervalo/kit';
+import { lessonStatusTone, qualityLabel } from '@kervalo/kit/widgets';
 
 export interface BadgeView {
   readonly label: string;

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { Text } from 'react-native';
 
-import { KvAvatar, KvCard, KvDivider, KvListRow, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvTone, useKvTheme } from '@kervalo/kit';
+import { KvAvatar, KvCard, KvDivider, KvListRow } from '@kervalo/kit/widgets';
 
 import type { Link } from '../../core/navigation/links';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KvAvatar, KvBadge, KvCard, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvTone, useKvTheme } from '@kervalo/kit';
+import { KvAvatar, KvBadge, KvCard } from '@kervalo/kit/widgets';
 
 import { spokenName } from '../../core/widgets/spokenName';
 

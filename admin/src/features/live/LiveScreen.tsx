@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { KvCard, KvLoadingList, KvSectionHeader, useApiClient, useKvTheme, type Json, type LiveActivityDto } from '@kervalo/kit';
+import { useApiClient, useKvTheme, type Json, type LiveActivityDto } from '@kervalo/kit';
+import { KvCard, KvLoadingList, KvSectionHeader } from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
 import { useShownQuery } from '../../core/providers/useShownQuery';

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { KvAvatar, KvCard, KvTone, useCurrentUser, useKvTheme } from '@kervalo/kit';
+import { KvTone, useCurrentUser, useKvTheme } from '@kervalo/kit';
+import { KvAvatar, KvCard } from '@kervalo/kit/widgets';
 import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

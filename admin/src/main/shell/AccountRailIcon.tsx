@@ -1,4 +1,5 @@
-import { KvAvatar, KvTone } from '@kervalo/kit';
+import { KvTone } from '@kervalo/kit';
+import { KvAvatar } from '@kervalo/kit/widgets';
 import { View } from 'react-native';
 
 interface AccountRailIconProps {

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { interactionOverlay, useKvTheme, type KvInteraction } from '@kervalo/kit';
+import { useKvTheme } from '@kervalo/kit';
+import { interactionOverlay, type KvInteraction } from '@kervalo/kit/widgets';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

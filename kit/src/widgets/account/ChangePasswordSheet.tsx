@@ -6,7 +6,7 @@ import type { AuthController } from '../../auth/authController';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { KvTone } from '../../design/tone';
 import { ApiFailure } from '../../network/apiFailure';
-import { KvSheetTitle } from '../sheets/KvSheet';
+import { KvSheetTitle } from '../sheets/sheetTitle';
 import { useKvSheetClose } from '../sheets/KvSheetHost';
 import { KvBanner } from '../status/KvBanner';
 import { changePasswordErrors, type ChangePasswordErrors } from './accountTexts';

@@ -6,9 +6,7 @@ import BottomSheet, {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import {
-  createContext,
   useCallback,
-  useContext,
   useId,
   useImperativeHandle,
   useRef,
@@ -16,9 +14,11 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
+
+import { SheetTitleId } from './sheetTitle';
 
 export interface KvSheetHandle {
   /** Slides the sheet away; `onClosed` follows when it is gone. */
@@ -32,19 +32,6 @@ export interface KvSheetProps {
   /** Called once the sheet has closed, whether by `close` or by the user (drag down, tap outside). */
   readonly onClosed: () => void;
   readonly ref?: Ref<KvSheetHandle>;
-}
-
-const SheetTitleId = createContext<string | undefined>(undefined);
-
-/** A sheet's visible title in the sheets' headline style; it also names the sheet for assistive technology. */
-export function KvSheetTitle({ children }: { readonly children: ReactNode }) {
-  const id = useContext(SheetTitleId);
-  const { type } = useKvTheme();
-  return (
-    <Text nativeID={id} accessibilityRole="header" style={type.headlineSmall}>
-      {children}
-    </Text>
-  );
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {

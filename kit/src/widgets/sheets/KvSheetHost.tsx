@@ -1,8 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { KvSheet, type KvSheetHandle } from './KvSheet';
+import { KvGestureRoot } from '../gestures/KvGestureRoot';
+
+import type { KvSheetHandle } from './KvSheet';
+import { KvSheet } from './sheetParts';
 import { KvSheetPresenter, type KvSheetEntry } from './sheetPresenter';
 
 const PresenterContext = createContext<KvSheetPresenter | null>(null);
@@ -81,12 +83,15 @@ export function KvSheetHost({ children }: { children: ReactNode }) {
   }, [presenter, top]);
   return (
     <PresenterContext.Provider value={presenter}>
-      <GestureHandlerRootView style={styles.root}>
+      <KvGestureRoot style={styles.root}>
         {children}
+        {/* In the browser a sheet may wait for its code; it alone stays empty meanwhile. */}
         {entries.map((entry) => (
-          <HostedSheet key={entry.id} entry={entry} presenter={presenter} />
+          <Suspense key={entry.id} fallback={null}>
+            <HostedSheet entry={entry} presenter={presenter} />
+          </Suspense>
         ))}
-      </GestureHandlerRootView>
+      </KvGestureRoot>
     </PresenterContext.Provider>
   );
 }

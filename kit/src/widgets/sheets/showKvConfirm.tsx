@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { KvButton } from '../controls/KvButton';
 import type { KvIconName } from '../icons';
-import { KvSheetTitle } from './KvSheet';
+import { KvSheetTitle } from './sheetTitle';
 import { useKvSheetClose } from './KvSheetHost';
 import type { KvSheetPresenter } from './sheetPresenter';
 

@@ -5,7 +5,7 @@ import { HelperText } from 'react-native-paper';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { KvButton } from '../controls/KvButton';
 import { KvTextField } from '../controls/KvTextField';
-import { KvSheetTitle } from './KvSheet';
+import { KvSheetTitle } from './sheetTitle';
 import { useKvSheetClose } from './KvSheetHost';
 import type { KvSheetPresenter } from './sheetPresenter';
 

@@ -1,28 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
-import type { KvTheme } from '../../design/theme';
-import { kvPalette } from '../../design/tokens';
 import { skeletonShift } from './animationFrames';
+import { skeletonColors, type KvSkeletonProps } from './skeletonColors';
 import { useRepeatingClock } from './useRepeatingClock';
 
-export interface KvSkeletonProps {
-  /** Full available width when not given. */
-  readonly width?: DimensionValue;
-  readonly height: number;
-  readonly radius?: number;
-}
-
-/** Base and highlight of the skeleton's shimmer. */
-export function skeletonColors(theme: KvTheme): { base: string; highlight: string } {
-  return {
-    base: theme.colors.surfaceContainerHigh,
-    highlight: theme.isDark ? kvPalette.darkHighlight : kvPalette.white,
-  };
-}
+export { skeletonColors, type KvSkeletonProps } from './skeletonColors';
 
 /** A placeholder bar with a light sweeping across it every 1.3 s. */
 export function KvSkeleton({ width = '100%', height, radius = 8 }: KvSkeletonProps) {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useKvTheme, withAlpha } from '@kervalo/kit';
+import { KvGestureRoot } from '@kervalo/kit/widgets';
 import { KvMap, MapControlButton, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { PlaybackButton } from './PlaybackButton';
@@ -55,7 +55,7 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <KvGestureRoot style={styles.page}>
       {data.path.length >= 2 ? (
         <KvMap
           layers={replay.layers}
@@ -100,7 +100,7 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
           </View>
         ) : null}
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </KvGestureRoot>
   );
 }
 

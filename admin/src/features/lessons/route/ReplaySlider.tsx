@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { DragArea } from './DragArea';
 import { sliderValueAt, sliderValueForKey } from './sliderValue';
 
 export interface ReplaySliderProps {
@@ -25,12 +25,6 @@ export function ReplaySlider({ value, max, onChange, activeColor, inactiveColor,
     if (next !== value) onChange(next);
   };
 
-  const drag = Gesture.Pan()
-    .runOnJS(true)
-    .minDistance(0)
-    .onBegin((e) => pick(e.x))
-    .onUpdate((e) => pick(e.x));
-
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.max(event.nativeEvent.layout.width - THUMB, 0));
 
   const onAction = (event: AccessibilityActionEvent) => {
@@ -51,27 +45,26 @@ export function ReplaySlider({ value, max, onChange, activeColor, inactiveColor,
   const offset = max > 0 ? (clamped / max) * width : 0;
 
   return (
-    <GestureDetector gesture={drag}>
-      <View
-        style={styles.area}
-        onLayout={onLayout}
-        accessible
-        focusable
-        {...keyboard}
-        role="slider"
-        accessibilityLabel={accessibilityLabel}
-        aria-valuemin={0}
-        aria-valuemax={max}
-        aria-valuenow={clamped}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={onAction}
-      >
-        <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColor }]}>
-          <View style={[styles.fill, { width: offset, backgroundColor: activeColor }]} />
-        </View>
-        <View pointerEvents="none" style={[styles.thumb, { left: offset, backgroundColor: activeColor }]} />
+    <DragArea
+      onDrag={pick}
+      style={styles.area}
+      onLayout={onLayout}
+      accessible
+      focusable
+      {...keyboard}
+      role="slider"
+      accessibilityLabel={accessibilityLabel}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={clamped}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+    >
+      <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColor }]}>
+        <View style={[styles.fill, { width: offset, backgroundColor: activeColor }]} />
       </View>
-    </GestureDetector>
+      <View pointerEvents="none" style={[styles.thumb, { left: offset, backgroundColor: activeColor }]} />
+    </DragArea>
   );
 }
 

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { Json, KvCard, KvEmptyState, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
+import { Json, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
+import { KvCard, KvEmptyState } from '@kervalo/kit/widgets';
 import { KvMap, Legend, decorativeIcon, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { FullscreenRouteReplay } from './FullscreenRouteReplay';

@@ -1,0 +1,22 @@
+import type { ComponentProps } from 'react';
+import { View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+export interface DragAreaProps extends ComponentProps<typeof View> {
+  /** Called with the finger's distance from the area's left edge when it touches down and as it moves. */
+  readonly onDrag: (x: number) => void;
+}
+
+/** A view that reports where a finger touches and drags across it. */
+export function DragArea({ onDrag, ...view }: DragAreaProps) {
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .minDistance(0)
+    .onBegin((e) => onDrag(e.x))
+    .onUpdate((e) => onDrag(e.x));
+  return (
+    <GestureDetector gesture={drag}>
+      <View {...view} />
+    </GestureDetector>
+  );
+}

@@ -1,0 +1,9 @@
+// The signed-in screens with code of their own. On Android they are part of the app's one bundle.
+export { AccountScreen } from '../features/account/AccountScreen';
+export { DashboardScreen } from '../features/dashboard/DashboardScreen';
+export { LessonDetailScreen } from '../features/lessons/LessonDetailScreen';
+export { LessonsScreen } from '../features/lessons/LessonsScreen';
+export { LiveScreen } from '../features/live/LiveScreen';
+
+/** Fetches the dashboard's code ahead of landing on it; on Android there is nothing to fetch. */
+export function prefetchDashboard(): void {}

@@ -1,0 +1,28 @@
+import { lazyScreen } from '../core/widgets/lazyScreen';
+
+// In the browser each signed-in screen's code is fetched when the screen is first shown, so the
+// sign-in form does not wait for it.
+const loadDashboard = () => import('../features/dashboard/DashboardScreen');
+
+export const AccountScreen = lazyScreen(
+  () => import('../features/account/AccountScreen'),
+  (module) => module.AccountScreen,
+);
+export const DashboardScreen = lazyScreen(loadDashboard, (module) => module.DashboardScreen);
+export const LessonDetailScreen = lazyScreen(
+  () => import('../features/lessons/LessonDetailScreen'),
+  (module) => module.LessonDetailScreen,
+);
+export const LessonsScreen = lazyScreen(
+  () => import('../features/lessons/LessonsScreen'),
+  (module) => module.LessonsScreen,
+);
+export const LiveScreen = lazyScreen(
+  () => import('../features/live/LiveScreen'),
+  (module) => module.LiveScreen,
+);
+
+/** Fetches the dashboard's code as soon as sign-in succeeds, so landing on it does not wait. */
+export function prefetchDashboard(): void {
+  void loadDashboard();
+}

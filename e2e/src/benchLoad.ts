@@ -1,0 +1,115 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { fillSignIn, submitAndTimeDashboard } from './benchSession';
+
+/** The network of an administrator's phone at the roadside. */
+export const throttledNetwork = { downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000, latencyMs: 150 } as const;
+
+export type NetworkName = 'localhost' | 'throttled';
+
+/** Applies the throttled network to a page through Chromium's network emulation. */
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: throttledNetwork.latencyMs,
+    downloadThroughput: throttledNetwork.downloadBitsPerSecond / 8,
+    uploadThroughput: throttledNetwork.uploadBitsPerSecond / 8,
+  });
+}
+
+/**
+ * Milliseconds from navigation to a usable sign-in form (School ID enabled, "Sign in"
+ * pressable), one per cold load, each in a fresh browser context with an empty cache.
+ */
+export async function timeSignInForm(browser: Browser, origin: string, runs: number, network: NetworkName): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      const page = await context.newPage();
+      if (network === 'throttled') await throttle(page);
+      await page.goto(origin, { waitUntil: 'commit' });
+      const ready = await page.waitForFunction(
+        () => {
+          const field = document.querySelector<HTMLInputElement>('input[aria-label="School ID"]');
+          const button = document.querySelector('[role="button"][aria-label="Sign in"]');
+          const usable = field && !field.disabled && button && button.getAttribute('aria-disabled') !== 'true';
+          return usable ? performance.now() : null;
+        },
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      times.push(Number(await ready.jsonValue()));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+/** Milliseconds from pressing "Sign in" to the dashboard's figures, one per run in a fresh context. */
+export async function timeSignInToDashboard(browser: Browser, webOrigin: string, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      const page = await context.newPage();
+      await fillSignIn(page, webOrigin);
+      times.push(await submitAndTimeDashboard(page));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+/**
+ * After signing in on a tablet-wide window (the rail shows every destination), taps each
+ * destination once in turn by its rail label and records the milliseconds from the tap until its title is shown
+ * without a loading placeholder: its code, when fetched on demand, and its first data included.
+ * Each run is a fresh context, so every destination is opened for the first time.
+ */
+export async function timeDestinations(
+  browser: Browser,
+  webOrigin: string,
+  runs: number,
+  destinations: readonly (readonly [label: string, title: string])[],
+): Promise<Map<string, number[]>> {
+  const times = new Map<string, number[]>(destinations.map(([label]) => [label, []]));
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 800, height: 1000 } });
+    try {
+      const page = await context.newPage();
+      await fillSignIn(page, webOrigin);
+      await submitAndTimeDashboard(page);
+      for (const [label, title] of destinations) {
+        await page.evaluate(() => {
+          const marks = window as unknown as { kvTappedAt?: number };
+          marks.kvTappedAt = undefined;
+          document.addEventListener('click', () => (marks.kvTappedAt = performance.now()), { capture: true, once: true });
+        });
+        await page.getByRole('tab', { name: label, exact: true }).click();
+        const shown = await page.waitForFunction(
+          (title) => {
+            const marks = window as unknown as { kvTappedAt?: number };
+            const loading = document.querySelector('[role="progressbar"][aria-label="Loading"]');
+            const headings = Array.from(document.querySelectorAll('[role="heading"]')).map((heading) =>
+              heading.textContent?.trim(),
+            );
+            return marks.kvTappedAt !== undefined && !loading && headings.includes(title)
+              ? performance.now() - marks.kvTappedAt
+              : null;
+          },
+          title,
+          { polling: 'raf', timeout: 60_000 },
+        );
+        times.get(label)?.push(Number(await shown.jsonValue()));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}

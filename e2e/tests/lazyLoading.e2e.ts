@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+
+import { webBuildDir } from '../src/paths';
+import { bundleScripts, lazyPieces, readWebBudget } from '../src/webBundle';
+
+import { expect, fillSignIn, test, widths } from './fixtures';
+
+test.use({ viewport: { width: widths.phone, height: 915 } });
+
+const scripts = bundleScripts(webBuildDir);
+const initialPaths = new Set(scripts.filter((script) => script.initial).map((script) => script.path));
+const pieces = lazyPieces(scripts, readWebBudget());
+
+/** The pieces the tests follow, each loaded on demand from chunks of its own. */
+const followed = ['map', 'charts', 'sheets', 'date pickers', 'DashboardScreen', 'LiveScreen', 'LessonsScreen'] as const;
+type Piece = (typeof followed)[number];
+
+/** Counts the page's requests for each followed piece's chunks, and for any script outside the first download. */
+function watchChunks(page: Page): { count(piece: Piece): number; lazyScripts: string[] } {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) requested.push(path);
+  });
+  return {
+    count: (piece) => requested.filter((path) => pieces.get(piece)?.includes(path)).length,
+    get lazyScripts() {
+      return requested.filter((path) => !initialPaths.has(path));
+    },
+  };
+}
+
+function counts(watch: ReturnType<typeof watchChunks>): Record<Piece, number> {
+  return Object.fromEntries(followed.map((piece) => [piece, watch.count(piece)])) as Record<Piece, number>;
+}
+
+const none: Record<Piece, number> = {
+  map: 0,
+  charts: 0,
+  sheets: 0,
+  'date pickers': 0,
+  DashboardScreen: 0,
+  LiveScreen: 0,
+  LessonsScreen: 0,
+};
+
+test('every followed piece has chunks of its own outside the first download', () => {
+  for (const piece of followed) expect(pieces.get(piece) ?? [], piece).not.toHaveLength(0);
+  for (const paths of pieces.values()) for (const path of paths) expect(initialPaths.has(path)).toBe(false);
+});
+
+test('the sign-in page fetches no code loaded on demand', async ({ page }) => {
+  const watch = watchChunks(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(watch.lazyScripts).toEqual([]);
+});
+
+test('after signing in each piece is fetched once, when it is first needed', async ({ page }) => {
+  const watch = watchChunks(page);
+  await page.goto('/');
+  await fillSignIn(page);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('GPS vs odometer')).toBeVisible();
+  await expect.poll(() => counts(watch)).toEqual({ ...none, DashboardScreen: 1, charts: 1 });
+
+  await page.getByRole('button', { name: 'Custom' }).click();
+  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  expect(counts(watch)).toEqual({ ...none, DashboardScreen: 1, charts: 1, 'date pickers': 1 });
+
+  await page.getByRole('tab', { name: 'Live' }).click();
+  await expect(page.getByRole('heading', { name: 'Live activity' })).toBeVisible();
+  await expect.poll(() => watch.count('map')).toBe(1);
+  await page.getByRole('tab', { name: 'Lessons' }).click();
+  await expect(page.getByRole('heading', { name: 'Lessons' })).toBeVisible();
+  const opened = { ...none, DashboardScreen: 1, charts: 1, 'date pickers': 1, LiveScreen: 1, map: 1, LessonsScreen: 1 };
+  expect(counts(watch)).toEqual(opened);
+
+  // Going back to pages seen before, and opening the picker again, fetches nothing more.
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(page.getByText('GPS vs odometer')).toBeVisible();
+  await page.getByRole('button', { name: 'Custom' }).click();
+  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: 'Live' }).click();
+  await expect(page.getByRole('heading', { name: 'Live activity' })).toBeVisible();
+  expect(counts(watch)).toEqual(opened);
+});
+
+test("a sheet's code is fetched when the first sheet opens, and once", async ({ page }) => {
+  const watch = watchChunks(page);
+  await page.goto('/gallery');
+  await page.getByRole('button', { name: 'Sheets', exact: true }).click();
+  await page.waitForLoadState('networkidle');
+  expect(watch.count('sheets')).toBe(0);
+  for (let time = 0; time < 2; time++) {
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    const heading = page.getByRole('dialog', { name: 'Sign out?' }).getByRole('heading');
+    await expect(heading).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(heading).toHaveCount(0);
+  }
+  expect(watch.count('sheets')).toBe(1);
+});

@@ -1,0 +1,2 @@
+// The account screen's pieces.
+export * from './KvAccountView';

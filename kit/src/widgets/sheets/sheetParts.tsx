@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+import { KvSheet as Sheet, type KvSheetProps } from './KvSheet';
+
+/** The bottom sheet the host draws each open sheet in, part of the app's one bundle on Android. */
+export const KvSheet: ComponentType<KvSheetProps> = Sheet;

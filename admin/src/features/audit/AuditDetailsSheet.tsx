@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Json, KvFormat, KvKeyValue, type KvSheetPresenter, KvSheetTitle } from '@kervalo/kit';
+import { type Json, KvFormat } from '@kervalo/kit';
+import { KvKeyValue } from '@kervalo/kit/widgets';
+import { type KvSheetPresenter, KvSheetTitle } from '@kervalo/kit/sheets';
 
 import { auditDetailRows } from './auditTexts';
 

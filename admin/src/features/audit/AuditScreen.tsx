@@ -2,7 +2,9 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { Json, type JsonObject, KvEmptyState, useApiClient, useKvSheets, useKvTheme } from '@kervalo/kit';
+import { Json, type JsonObject, useApiClient, useKvTheme } from '@kervalo/kit';
+import { KvEmptyState } from '@kervalo/kit/widgets';
+import { useKvSheets } from '@kervalo/kit/sheets';
 
 import { ListScreen } from '../../core/widgets/ListScreen';
 

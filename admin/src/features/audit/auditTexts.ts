@@ -1,4 +1,5 @@
-import { type ApiClient, isJsonObject, type Json, KvFormat, type KvIconName, type KvPage } from '@kervalo/kit';
+import { type ApiClient, isJsonObject, type Json, KvFormat, type KvPage } from '@kervalo/kit';
+import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { plainText } from '../../core/review/plainText';
 

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Json, KvBadge, KvBanner, KvButton, KvCard, KvChip, KvFormat, KvKeyValue, KvSectionHeader, KvTone, useKvTheme } from '@kervalo/kit';
+import { type Json, KvFormat, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvBadge, KvBanner, KvButton, KvCard, KvChip, KvKeyValue, KvSectionHeader } from '@kervalo/kit/widgets';
 
 import { severityBadge, statusBadge } from './exceptionTexts';
 import { evidenceRows, historyEntry, raisedLine, relatedRecords, reviewAction } from './reviewTexts';

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { KvLoadingList, useApiClient } from '@kervalo/kit';
+import { useApiClient } from '@kervalo/kit';
+import { KvLoadingList } from '@kervalo/kit/widgets';
 
 import { invalidate } from '../../core/providers/queryLifetimes';
 import { QueryScreen } from '../../core/widgets/QueryScreen';

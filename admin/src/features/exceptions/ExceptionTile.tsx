@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Json, KvBadge, KvCard, KvTone, useKvTheme } from '@kervalo/kit';
+import { type Json, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvBadge, KvCard } from '@kervalo/kit/widgets';
 
 import { spokenName } from '../../core/widgets/spokenName';
 

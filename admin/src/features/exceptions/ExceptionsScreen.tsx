@@ -4,7 +4,8 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { Json, type JsonObject, KvChip, KvEmptyState, KvMetric, KvMetricGrid, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, useApiClient } from '@kervalo/kit';
+import { KvChip, KvEmptyState, KvMetric, KvMetricGrid } from '@kervalo/kit/widgets';
 
 import { links } from '../../core/navigation/links';
 import { invalidate } from '../../core/providers/queryLifetimes';

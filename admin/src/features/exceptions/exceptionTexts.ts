@@ -1,4 +1,5 @@
-import { type ApiClient, type Json, type KvIconName, KvFormat, type KvPage, KvTone } from '@kervalo/kit';
+import { type ApiClient, type Json, KvFormat, type KvPage, KvTone } from '@kervalo/kit';
+import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { reviewStatusTone, severityTone } from '../../core/review/reviewTones';
 

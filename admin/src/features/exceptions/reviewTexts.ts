@@ -1,4 +1,5 @@
-import { isJsonObject, type Json, type JsonObject, KvFormat, type KvIconName } from '@kervalo/kit';
+import { isJsonObject, type Json, type JsonObject, KvFormat } from '@kervalo/kit';
+import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { type Link, links } from '../../core/navigation/links';
 import { plainText } from '../../core/review/plainText';

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { apiPath, runWithKvReason, useApiClient, useKvSheets } from '@kervalo/kit';
+import { apiPath, useApiClient } from '@kervalo/kit';
+import { runWithKvReason, useKvSheets } from '@kervalo/kit/sheets';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';

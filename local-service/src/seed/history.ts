@@ -11,6 +11,7 @@ import { writeAudit } from '../http/audit';
 import { ADMIN_CLOSE_REASONS, CANCEL_REASONS, FIRST_NAMES, LAST_NAMES, RESOLVE_NOTES, VEHICLE_MODELS } from './names';
 import type { Random } from './random';
 import { SAMPLE_SCHOOL, insertUser, type SeedContext } from './base';
+import { demoVariety } from './variety';
 
 const HISTORY_DAYS = 90;
 const TZ = SAMPLE_SCHOOL.timezone;
@@ -49,7 +50,7 @@ function lessonKind(rnd: Random): { kind: RouteKind; minutes: number } {
   return { kind: 'normal', minutes: Math.max(30, rnd.normal(55, 9)) };
 }
 
-class Writer {
+export class Writer {
   private readonly lesson;
   private readonly route;
   private readonly workday;
@@ -94,13 +95,15 @@ class Writer {
   }
 
   /** Stores a raised signal; older ones have mostly been reviewed already. */
-  signal(signal: Signal, refs: SignalRefs, raisedAt: number, instructorName: string): void {
+  signal(signal: Signal, refs: SignalRefs, raisedAt: number, instructorName: string, reviewed?: readonly string[]): void {
     this.exceptionCount += 1;
     const id = this.rnd.id('exc');
     const ageDays = (this.nowMs - raisedAt) / DAY_MS;
-    let path: string[] = [];
+    let path: string[] = reviewed ? [...reviewed] : [];
     const r = this.rnd.next();
-    if (ageDays > 10) path = r < 0.6 ? ['ACKNOWLEDGED', 'RESOLVED'] : r < 0.85 ? ['DISMISSED'] : r < 0.92 ? ['INVESTIGATING'] : [];
+    if (reviewed) {
+      // A review history given by the caller.
+    } else if (ageDays > 10) path = r < 0.6 ? ['ACKNOWLEDGED', 'RESOLVED'] : r < 0.85 ? ['DISMISSED'] : r < 0.92 ? ['INVESTIGATING'] : [];
     else if (ageDays > 2) path = r < 0.3 ? ['ACKNOWLEDGED'] : r < 0.45 ? ['INVESTIGATING'] : r < 0.6 ? ['RESOLVED'] : [];
     const status = path.length ? path[path.length - 1] : 'OPEN';
     let at = raisedAt;
@@ -109,7 +112,7 @@ class Writer {
     for (const to of path) {
       at += this.rnd.between(2, 30) * 3_600_000;
       at = Math.min(at, this.nowMs - 60_000);
-      const note = to === 'ACKNOWLEDGED' ? 'Seen, will check with the instructor.' : CLOSED_STATES.includes(to as 'RESOLVED') ? this.rnd.pick(RESOLVE_NOTES) : 'Looking at the route and the workday log.';
+      const note = from !== 'OPEN' && to === 'OPEN' ? 'Reopened: the instructor sent a different explanation.' : to === 'ACKNOWLEDGED' ? 'Seen, will check with the instructor.' : CLOSED_STATES.includes(to as 'RESOLVED') ? this.rnd.pick(RESOLVE_NOTES) : 'Looking at the route and the workday log.';
       transitions.push([from, to, note, at]);
       from = to;
     }
@@ -242,7 +245,8 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
       status, scheduledStartAt: iso(startMs), scheduledEndAt: iso(startMs + 60 * 60_000), startedAt: null, endedAt: null, gpsDistanceM: 0,
       cancellationReason: status === 'CANCELLED' ? rnd.pick(CANCEL_REASONS) : null, summary: null, quality: null, liveSeed: null, deviceEvents: '[]', sortAt: iso(startMs), createdAt: iso(startMs - 4 * DAY_MS),
     });
-    if (status === 'CANCELLED') writer.audit(ADMIN_ID, ADMIN_NAME, startMs - 3_600_000, 'LESSON_CANCELLED', 'Lesson', id, { reason: 'Cancelled before the start' });
+    // A future booking is cancelled before now, never at a time still to come.
+    if (status === 'CANCELLED') writer.audit(ADMIN_ID, ADMIN_NAME, Math.min(startMs - 3_600_000, nowMs - 30 * 60_000), 'LESSON_CANCELLED', 'Lesson', id, { reason: 'Cancelled before the start' });
   };
 
   // A workday with its lessons; `mode` shapes today's open days and the forgotten ones.
@@ -368,6 +372,7 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
     writer.audit(ADMIN_ID, ADMIN_NAME, createdMs, 'REPORT_REQUESTED', 'Report', id, { type, from, to });
   }
   seedFleetChanges(db, writer, vehicles, epoch, nowMs);
+  demoVariety(db, writer, rnd, nowMs, instructors.map((p) => ({ id: p.id, name: fullName(p) })), vehicles.map((v) => v.id));
   return { lessons: lessonCount, exceptions: writer.exceptions, liveLessons };
 }
 

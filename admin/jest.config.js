@@ -9,7 +9,9 @@ module.exports = {
   // The chart library's core and the date picker's colour helpers ship ES modules only,
   // so they are compiled like the app's code.
   transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
-    pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(gifted-charts-core|color|') : pattern,
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(gifted-charts-core|color|')
+      : pattern,
   ),
   // A first render loads much of the toolkit; on a busy machine that alone can pass Jest's 5 s default.
   testTimeout: 15_000,

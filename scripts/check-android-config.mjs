@@ -91,15 +91,14 @@ try {
   const fontsDir = join(main, 'assets', 'fonts');
   const fonts = existsSync(fontsDir) ? readdirSync(fontsDir) : [];
   expect(
-    ['Inter_400Regular.ttf', 'Inter_500Medium.ttf', 'Inter_600SemiBold.ttf', 'Inter_700Bold.ttf'].every((f) =>
-      fonts.includes(f),
-    ),
+    ['Inter_400Regular.ttf', 'Inter_500Medium.ttf', 'Inter_600SemiBold.ttf', 'Inter_700Bold.ttf'].every((f) => fonts.includes(f)),
     'Inter fonts embedded',
   );
 
   const refused = expo(['config', '--type', 'public'], admin, { KERVALO_ALLOW_LOCAL_API: '1', KERVALO_RELEASE: '1' });
   expect(
-    refused.status !== 0 && `${refused.stdout}${refused.stderr}`.includes('KERVALO_ALLOW_LOCAL_API is for development builds only'),
+    refused.status !== 0 &&
+      `${refused.stdout}${refused.stderr}`.includes('KERVALO_ALLOW_LOCAL_API is for development builds only'),
     'a release build refuses KERVALO_ALLOW_LOCAL_API',
   );
   const development = expo(['config', '--type', 'public', '--json'], admin, {

@@ -21,7 +21,12 @@ export interface SignInFigures {
  * figures. The first run then opens the live screen to show that only the map needs the map
  * library's scripts.
  */
-export async function measureSignIn(browser: Browser, webOrigin: string, runs: number, mapScripts: readonly string[]): Promise<SignInFigures> {
+export async function measureSignIn(
+  browser: Browser,
+  webOrigin: string,
+  runs: number,
+  mapScripts: readonly string[],
+): Promise<SignInFigures> {
   const times: number[] = [];
   let mapScriptsBeforeLive: string[] = [];
   let mapScriptsOnLive: string[] = [];
@@ -43,7 +48,11 @@ export async function measureSignIn(browser: Browser, webOrigin: string, runs: n
           .catch(() => undefined);
         await page.getByRole('tab', { name: 'Live' }).click();
         await mapLoaded;
-        await page.locator('canvas').first().waitFor({ timeout: 30_000 }).catch(() => undefined);
+        await page
+          .locator('canvas')
+          .first()
+          .waitFor({ timeout: 30_000 })
+          .catch(() => undefined);
         mapScriptsOnLive = requestedMapScripts.slice(mapScriptsBeforeLive.length);
       }
     } finally {
@@ -98,7 +107,11 @@ export interface DashboardRequestFigures {
  * Signs in with the page's clock under the benchmark's control, then advances it `minutes`
  * minutes in one-second steps and reads which API requests the dashboard made.
  */
-export async function measureDashboardRequests(browser: Browser, webOrigin: string, minutes: number): Promise<DashboardRequestFigures> {
+export async function measureDashboardRequests(
+  browser: Browser,
+  webOrigin: string,
+  minutes: number,
+): Promise<DashboardRequestFigures> {
   const context = await browser.newContext({ viewport: phone });
   try {
     await logFetches(context);
@@ -128,10 +141,13 @@ export async function measureDashboardRequests(browser: Browser, webOrigin: stri
       const key = url.pathname.replace('/api/v1', '');
       firstMinute.set(key, (firstMinute.get(key) ?? 0) + 1);
     }
-    const perMinute = Array.from({ length: minutes }, (_, minute) =>
-      dashboard.filter((e) => e.at - first >= minute * 60_000 && e.at - first < (minute + 1) * 60_000).length,
+    const perMinute = Array.from(
+      { length: minutes },
+      (_, minute) => dashboard.filter((e) => e.at - first >= minute * 60_000 && e.at - first < (minute + 1) * 60_000).length,
     );
-    const duplicates = dashboard.filter((e, i) => dashboard.slice(0, i).some((d) => d.url === e.url && e.at - d.at < 1_000)).length;
+    const duplicates = dashboard.filter((e, i) =>
+      dashboard.slice(0, i).some((d) => d.url === e.url && e.at - d.at < 1_000),
+    ).length;
     return {
       firstMinute,
       dashboardAt: dashboard.map((e) => (e.at - first) / 1_000),

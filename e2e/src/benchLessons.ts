@@ -42,7 +42,12 @@ async function snapshot(page: Page, cdp: CDPSession, rows: number): Promise<List
  * Signs in, opens the lessons list and scrolls it to its end until `target` lessons are
  * loaded, noting every page request and the heap and DOM at each of `marks` loaded rows.
  */
-export async function measureLessonsScroll(browser: Browser, webOrigin: string, target: number, marks: readonly number[]): Promise<LessonsScrollFigures> {
+export async function measureLessonsScroll(
+  browser: Browser,
+  webOrigin: string,
+  target: number,
+  marks: readonly number[],
+): Promise<LessonsScrollFigures> {
   const context = await browser.newContext({ viewport: phone });
   try {
     const page = await context.newPage();

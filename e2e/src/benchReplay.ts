@@ -134,7 +134,9 @@ export async function measureReplay(
     const frames: FrameFigures[] = [];
     const cardSlider = page.getByRole('slider', { name: 'Route playback position' }).first();
     frames.push(figuresOf('card, idle', await frameTimes(page, 3_000), 0));
-    frames.push(await playing(page, 'card, playing', page.getByRole('button', { name: 'Play route playback' }).first(), cardSlider, 7_000));
+    frames.push(
+      await playing(page, 'card, playing', page.getByRole('button', { name: 'Play route playback' }).first(), cardSlider, 7_000),
+    );
     frames.push(await scrubbing(page, 'card, scrubbing', cardSlider, 3_000, 60));
 
     await page.getByRole('button', { name: 'Open full-screen replay' }).click();

@@ -50,7 +50,12 @@ async function main(): Promise<void> {
     });
     try {
       const loadBefore = load();
-      const signIn = await measureSignIn(browser, environment.webOrigin, runs, mapScripts.map((script) => script.path));
+      const signIn = await measureSignIn(
+        browser,
+        environment.webOrigin,
+        runs,
+        mapScripts.map((script) => script.path),
+      );
       const requests = await measureDashboardRequests(browser, environment.webOrigin, minutes);
       const lessons = await measureLessonsScroll(browser, environment.webOrigin, lessonsTarget, [100, lessonsTarget]);
       const replay = await measureReplay(browser, environment.webOrigin, environment.directApiBaseUrl, routePoints);
@@ -87,7 +92,12 @@ async function main(): Promise<void> {
         ['script', 'gzip', 'uncompressed', 'initial?'],
         [
           ...initial.map((script) => [`initial: ${script.path}`, kb(script.gzipBytes), kb(script.bytes), 'yes']),
-          ...mapScripts.map((script) => [`map: ${script.path}`, kb(script.gzipBytes), kb(script.bytes), mapInInitial.includes(script) ? 'YES' : 'no']),
+          ...mapScripts.map((script) => [
+            `map: ${script.path}`,
+            kb(script.gzipBytes),
+            kb(script.bytes),
+            mapInInitial.includes(script) ? 'YES' : 'no',
+          ]),
         ],
       );
       table(
@@ -109,9 +119,19 @@ async function main(): Promise<void> {
       table(
         ['measure', 'value'],
         [
-          ['page requests', `${lessons.pages.length} for ${lessons.rows} lessons (one per page of 25: ${Math.ceil(lessons.rows / 25)})`],
+          [
+            'page requests',
+            `${lessons.pages.length} for ${lessons.rows} lessons (one per page of 25: ${Math.ceil(lessons.rows / 25)})`,
+          ],
           ['pages requested twice', lessons.repeatedPages.length ? lessons.repeatedPages.join(', ') : 'none'],
-          ...(few && many ? [['heap growth 100 → 1,000 rows', `${mb(many.heapBytes - few.heapBytes)} (× ${(many.heapBytes / few.heapBytes).toFixed(2)})`]] : []),
+          ...(few && many
+            ? [
+                [
+                  'heap growth 100 → 1,000 rows',
+                  `${mb(many.heapBytes - few.heapBytes)} (× ${(many.heapBytes / few.heapBytes).toFixed(2)})`,
+                ],
+              ]
+            : []),
         ],
       );
       if (lessons.repeatedPages.length) faults.push('the lessons list asked for a page twice');

@@ -20,31 +20,29 @@ export function exportWebBuild({ apiUrl, tileUrl, outDir }: WebBuildSettings): v
   // addresses; this build gets a directory of its own, cleared each time.
   const tmp = join(cacheDir, 'tmp');
   mkdirSync(tmp, { recursive: true });
-  execFileSync(
-    'npm',
-    ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'],
-    {
-      cwd: join(repoRoot, 'admin'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        TMPDIR: tmp,
-        NODE_ENV: 'production',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        KERVALO_API_URL: apiUrl,
-        KERVALO_TILE_URL: tileUrl,
-        KERVALO_GALLERY: '1',
-        KERVALO_ALLOW_LOCAL_API: '',
-      },
+  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
+    cwd: join(repoRoot, 'admin'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      TMPDIR: tmp,
+      NODE_ENV: 'production',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      KERVALO_API_URL: apiUrl,
+      KERVALO_TILE_URL: tileUrl,
+      KERVALO_GALLERY: '1',
+      KERVALO_ALLOW_LOCAL_API: '',
     },
-  );
+  });
   assertCarriesApiUrl(outDir, apiUrl);
 }
 
 /** Fails when no script of the build carries the API address it was made for. */
 function assertCarriesApiUrl(outDir: string, apiUrl: string): void {
   const scripts = join(outDir, '_expo', 'static', 'js', 'web');
-  const found = readdirSync(scripts).some((name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(apiUrl));
+  const found = readdirSync(scripts).some(
+    (name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(apiUrl),
+  );
   if (!found) throw new Error(`The web build in ${outDir} does not carry KERVALO_API_URL=${apiUrl}`);
 }

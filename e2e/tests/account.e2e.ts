@@ -18,13 +18,24 @@ interface Account {
 async function freshAdministrator(tag: string): Promise<Account> {
   const anonymous = await serviceRequest();
   const login = await anonymous.post('auth/login', {
-    data: { tenantSlug: demo.school, email: demo.email, password: demo.password, deviceId: `e2e-account-${tag}`, platform: 'web', appVersion: '1.0.0' },
+    data: {
+      tenantSlug: demo.school,
+      email: demo.email,
+      password: demo.password,
+      deviceId: `e2e-account-${tag}`,
+      platform: 'web',
+      appVersion: '1.0.0',
+    },
   });
   expect(login.ok()).toBe(true);
   const { accessToken } = (await login.json()).data as { accessToken: string };
   await anonymous.dispose();
   const api = await serviceRequest(accessToken);
-  const account = { school: demo.school, email: `account-${tag}-${Date.now()}@sample-school.test`, password: 'account-test-2026' };
+  const account = {
+    school: demo.school,
+    email: `account-${tag}-${Date.now()}@sample-school.test`,
+    password: 'account-test-2026',
+  };
   const created = await api.post('users', {
     data: { firstName: 'Noor', lastName: 'Banda', email: account.email, password: account.password, role: 'SCHOOL_ADMIN' },
   });
@@ -51,7 +62,13 @@ async function openAccount(page: Page): Promise<void> {
 async function canSignIn(account: Account, password: string): Promise<boolean> {
   const anonymous = await serviceRequest();
   const login = await anonymous.post('auth/login', {
-    data: { tenantSlug: account.school, email: account.email, password, deviceId: `e2e-account-check-${Date.now()}`, platform: 'web' },
+    data: {
+      tenantSlug: account.school,
+      email: account.email,
+      password,
+      deviceId: `e2e-account-check-${Date.now()}`,
+      platform: 'web',
+    },
   });
   await anonymous.dispose();
   return login.ok();

@@ -4,11 +4,14 @@ import { expect, signIn, test, widths } from './fixtures';
 
 const isDashboard = (url: string) => new URL(url).pathname.endsWith('/operations/dashboard');
 /** A dashboard request for a period of several days (its "from" differs from its "to"). */
-const isSeveralDays = (url: string) => isDashboard(url) && new URL(url).searchParams.get('from') !== new URL(url).searchParams.get('to');
+const isSeveralDays = (url: string) =>
+  isDashboard(url) && new URL(url).searchParams.get('from') !== new URL(url).searchParams.get('to');
 
 /** Signs in and waits for the dashboard's first answer; gives its data. */
 async function openDashboard(page: Page) {
-  const answer = page.waitForResponse((response: Response) => isDashboard(response.url()) && response.request().method() === 'GET');
+  const answer = page.waitForResponse(
+    (response: Response) => isDashboard(response.url()) && response.request().method() === 'GET',
+  );
   await signIn(page);
   const body = (await (await answer).json()) as { data: Dashboard };
   await expect(page.getByText('Instructors working now')).toBeVisible();
@@ -37,7 +40,9 @@ for (const [name, width] of [
       await expect(page.getByText(/^Good (morning|afternoon|evening), \S+/)).toBeVisible();
       await expect(page.getByLabel(`${metrics.instructorsWorking} Instructors working now`)).toBeVisible();
       await expect(page.getByLabel(`${metrics.activeLessons} Lessons in progress`)).toBeVisible();
-      await expect(page.getByRole('button', { name: new RegExp(`^${metrics.openExceptions}\\s*Open exceptions$`) })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: new RegExp(`^${metrics.openExceptions}\\s*Open exceptions$`) }),
+      ).toBeVisible();
       await expect(page.getByText('Completed lessons')).toBeVisible();
       await expect(page.getByText(String(metrics.completedLessons), { exact: true }).first()).toBeVisible();
       await expect(page.getByRole('button', { name: /^Unaccounted distance / })).toBeVisible();
@@ -85,7 +90,10 @@ test('opens exceptions, a recent lesson and an instructor from their cards', asy
   await page.goBack();
 
   const lesson = data.recentLessons[0];
-  await page.getByRole('button', { name: new RegExp(`^${lesson.instructor}, `) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${lesson.instructor}, `) })
+    .first()
+    .click();
   await expect(page).toHaveURL(new RegExp(`/lessons/${lesson.id}$`));
   await page.goBack();
 

@@ -12,7 +12,9 @@ export const widths = { phone: 412, tablet: 800, desktop: 1280 } as const;
 
 /** A lesson tile of the lessons list, by its status: tiles are read out as shown, the status after who and what. */
 export function lessonTileName(...statuses: string[]): RegExp {
-  return new RegExp(`, (${(statuses.length ? statuses : ['Scheduled', 'Starting', 'Active', 'Ending', 'Requires review', 'Completed', 'Cancelled']).join('|')}), `);
+  return new RegExp(
+    `, (${(statuses.length ? statuses : ['Scheduled', 'Starting', 'Active', 'Ending', 'Requires review', 'Completed', 'Cancelled']).join('|')}), `,
+  );
 }
 
 /** Console errors of the page; a test may allow the ones it provokes on purpose. */

@@ -51,12 +51,17 @@ for (const [name, width] of [
   ['phone', widths.phone],
   ['tablet', widths.tablet],
 ] as const) {
-  test(`a completed lesson opens with its route on a map, replays it and opens the full-screen replay on a ${name}`, async ({ page }) => {
+  test(`a completed lesson opens with its route on a map, replays it and opens the full-screen replay on a ${name}`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 1000 });
     await openLessons(page);
     await page.getByRole('button', { name: 'Completed', exact: true }).click();
     const tile = page.waitForResponse((response) => isTile(response.url()) && response.ok());
-    await page.getByRole('button', { name: lessonTileName('Completed') }).first().click();
+    await page
+      .getByRole('button', { name: lessonTileName('Completed') })
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/lessons\/[^/]+$/);
     await expect(page.getByText('Evidence')).toBeVisible();
     await tile;
@@ -81,7 +86,10 @@ for (const [name, width] of [
 test('completing an active lesson with a reason shows it completed, without the corrections', async ({ page }) => {
   await openLessons(page);
   await page.getByRole('button', { name: 'In progress', exact: true }).click();
-  await page.getByRole('button', { name: lessonTileName('Active') }).first().click();
+  await page
+    .getByRole('button', { name: lessonTileName('Active') })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Complete lesson for instructor' }).click();
 
   const reason = page.getByRole('textbox', { name: 'Complete this lesson?' });
@@ -106,7 +114,8 @@ test('a lesson opened again within five minutes comes from the cache', async ({ 
   const label = await tile.getAttribute('aria-label');
   const reads: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'GET' && /\/api\/v1\/lessons\/[^/]+(\/route-evidence)?$/.test(new URL(r.url()).pathname)) reads.push(r.url());
+    if (r.method() === 'GET' && /\/api\/v1\/lessons\/[^/]+(\/route-evidence)?$/.test(new URL(r.url()).pathname))
+      reads.push(r.url());
   });
   await tile.click();
   await expect(page.getByText('Evidence')).toBeVisible();

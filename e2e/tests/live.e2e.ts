@@ -56,10 +56,16 @@ test('fetches the picture again 20 seconds after each one', async ({ page }) => 
 
 test('opens a lesson and an available instructor’s workday', async ({ page }) => {
   const items = (await openLive(page)) as (LiveItem & { id: string })[];
-  await page.getByRole('button', { name: new RegExp(`^${items[0].instructor}, `) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${items[0].instructor}, `) })
+    .first()
+    .click();
   await expect(page).toHaveURL(new RegExp(`/lessons/${items[0].id}$`));
   await page.goBack();
-  await page.getByRole('button', { name: / · on duty since \d\d:\d\d$/ }).first().click();
+  await page
+    .getByRole('button', { name: / · on duty since \d\d:\d\d$/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/mileage\/[^/]+$/);
 });
 
@@ -93,7 +99,9 @@ for (const [scheme, darkTiles] of [
   ['light', false],
   ['dark', true],
 ] as const) {
-  test(`in ${scheme} mode the tiles are ${darkTiles ? 'darkened' : 'as drawn'} and the pins keep their colour`, async ({ page }) => {
+  test(`in ${scheme} mode the tiles are ${darkTiles ? 'darkened' : 'as drawn'} and the pins keep their colour`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme: scheme });
     const items = await openLive(page);
     const item = items.find((entry) => entry.position);

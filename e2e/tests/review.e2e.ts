@@ -18,7 +18,8 @@ async function openExceptions(page: Page) {
   return query(request);
 }
 
-const openCount = async (page: Page) => Number(await page.getByText('Open signals').locator('xpath=../../..').getByText(/^\d+$/).first().innerText());
+const openCount = async (page: Page) =>
+  Number(await page.getByText('Open signals').locator('xpath=../../..').getByText(/^\d+$/).first().innerText());
 
 test('the state segment and the severity chips start the list again with their query', async ({ page }) => {
   expect(await openExceptions(page)).toEqual({ state: 'open', limit: '25' });
@@ -35,7 +36,9 @@ test('the state segment and the severity chips start the list again with their q
   expect(query(await request)).toEqual({ limit: '25' });
 });
 
-test('resolving a signal with a note saves it, shows it in the history, and the list and summary reload; the audit log finds it', async ({ page }) => {
+test('resolving a signal with a note saves it, shows it in the history, and the list and summary reload; the audit log finds it', async ({
+  page,
+}) => {
   await openExceptions(page);
   const before = await openCount(page);
   await page.getByRole('button', { name: signalTile }).first().click();
@@ -66,7 +69,10 @@ test('resolving a signal with a note saves it, shows it in the history, and the 
   const searched = page.waitForRequest((r) => isGet(r, '/audit-events'));
   await field.press('Enter');
   expect(query(await searched)).toEqual({ q: 'transitioned', limit: '40' });
-  await page.getByRole('button', { name: /^Exception transitioned\s*Rudo Moyo/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Exception transitioned\s*Rudo Moyo/ })
+    .first()
+    .click();
   const details = page.getByRole('dialog', { name: 'Exception transitioned' });
   await expect(details.getByText('Request ID')).toBeVisible();
   await expect(details.getByText('RESOLVED')).toBeVisible();
@@ -79,7 +85,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ['phone', widths.phone],
       ['tablet', widths.tablet],
     ] as const) {
-      test(`exceptions, a signal and the audit log in the ${colorScheme} theme on a ${name}: screenshots and accessibility check`, async ({ page }, testInfo) => {
+      test(`exceptions, a signal and the audit log in the ${colorScheme} theme on a ${name}: screenshots and accessibility check`, async ({
+        page,
+      }, testInfo) => {
         // Badges draw their label in the tone's foreground on its tint, a known contrast gap. The signal
         // tiles are named by everything they show, in order, yet the name check still counts them as
         // mismatched; that check is left out for the list until the cause is found.

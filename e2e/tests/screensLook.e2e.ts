@@ -19,7 +19,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ['phone', widths.phone],
       ['tablet', widths.tablet],
     ] as const) {
-      test(`dashboard, live activity, lessons and a lesson in the ${colorScheme} theme on a ${name}: screenshots and accessibility check`, async ({ page }, testInfo) => {
+      test(`dashboard, live activity, lessons and a lesson in the ${colorScheme} theme on a ${name}: screenshots and accessibility check`, async ({
+        page,
+      }, testInfo) => {
         await page.setViewportSize({ width, height: 1000 });
         await signIn(page);
         await expect(page.getByText('Instructors working now')).toBeVisible();
@@ -37,7 +39,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expectNoSeriousViolations(page, badgesAndAvatarRows);
 
         await page.getByRole('button', { name: 'Completed', exact: true }).click();
-        await page.getByRole('button', { name: lessonTileName('Completed') }).first().click();
+        await page
+          .getByRole('button', { name: lessonTileName('Completed') })
+          .first()
+          .click();
         await expect(page.getByText('Evidence')).toBeVisible();
         await keepScreenshot(page, testInfo, `lesson-${name}-${colorScheme}`);
         await expectNoSeriousViolations(page, badges);

@@ -18,7 +18,14 @@ test('a session ended by the server sends the next request to the sign-in screen
 
   const anonymous = await serviceRequest();
   const login = await anonymous.post('auth/login', {
-    data: { tenantSlug: other.school, email: other.email, password: other.password, deviceId: 'e2e-revoker', platform: 'web', appVersion: '1.0.0' },
+    data: {
+      tenantSlug: other.school,
+      email: other.email,
+      password: other.password,
+      deviceId: 'e2e-revoker',
+      platform: 'web',
+      appVersion: '1.0.0',
+    },
   });
   expect(login.ok()).toBe(true);
   const { accessToken } = (await login.json()).data as { accessToken: string };

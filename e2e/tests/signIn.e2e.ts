@@ -6,7 +6,14 @@ test.describe('sign-in', () => {
     consoleErrors.allow(refusedRequest(401));
     const api = await serviceRequest();
     const refused = await api.post('auth/login', {
-      data: { tenantSlug: demo.school, email: demo.email, password: 'not-the-password', deviceId: 'e2e-probe', platform: 'web', appVersion: '1.0.0' },
+      data: {
+        tenantSlug: demo.school,
+        email: demo.email,
+        password: 'not-the-password',
+        deviceId: 'e2e-probe',
+        platform: 'web',
+        appVersion: '1.0.0',
+      },
     });
     expect(refused.status()).toBe(401);
     const serverMessage = String((await refused.json()).error.message);
@@ -70,9 +77,7 @@ test.describe('sign-in', () => {
   });
 });
 
-test('opening a shell path signed out shows the sign-in screen, and signing in lands on the dashboard', async ({
-  page,
-}) => {
+test('opening a shell path signed out shows the sign-in screen, and signing in lands on the dashboard', async ({ page }) => {
   await page.goto('/reports');
   await expect(page).toHaveURL(/\/login$/);
   await fillSignIn(page);

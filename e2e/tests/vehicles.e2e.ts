@@ -14,7 +14,12 @@ const badgesAndTiles = { ...badges, rules: ['label-content-name-mismatch'] };
 async function openVehicles(page: Page) {
   await signIn(page);
   await page.goto('/vehicles');
-  await expect(page.getByRole('heading', { name: 'Vehicles' }).or(page.getByText('Vehicles', { exact: true })).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('heading', { name: 'Vehicles' })
+      .or(page.getByText('Vehicles', { exact: true }))
+      .first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: /· [\d,.]+ km/ }).first()).toBeVisible();
 }
 
@@ -80,7 +85,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ['phone', widths.phone],
       ['tablet', widths.tablet],
     ] as const) {
-      test(`vehicles and a corrected vehicle in the ${colorScheme} theme on a ${name}: screenshots and accessibility check`, async ({ page }, testInfo) => {
+      test(`vehicles and a corrected vehicle in the ${colorScheme} theme on a ${name}: screenshots and accessibility check`, async ({
+        page,
+      }, testInfo) => {
         await page.setViewportSize({ width, height: 1000 });
         await openVehicles(page);
         await keepScreenshot(page, testInfo, `vehicles-${name}-${colorScheme}`);

@@ -18,7 +18,12 @@ async function main(): Promise<void> {
     const login = await fetch(`${service.baseUrl}/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ tenantSlug: 'sample-school', email: 'admin@sample-school.test', password: process.env.KERVALO_DEMO_PASSWORD || 'kervalo-demo-2026', deviceId: 'admin-bench' }),
+      body: JSON.stringify({
+        tenantSlug: 'sample-school',
+        email: 'admin@sample-school.test',
+        password: process.env.KERVALO_DEMO_PASSWORD || 'kervalo-demo-2026',
+        deviceId: 'admin-bench',
+      }),
     });
     const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
     const headers = { authorization: `Bearer ${token}`, 'x-client': 'admin' };
@@ -39,7 +44,9 @@ async function main(): Promise<void> {
       { name: 'lesson detail', path: (i) => `/lessons/${lessons[i % lessons.length]}` },
       { name: 'route evidence', path: (i) => `/lessons/${lessons[i % lessons.length]}/route-evidence` },
     ];
-    process.stdout.write(`${RUNS} sequential requests each after ${WARM_UP} warm-up requests, times in ms (client-side, over HTTP)\n`);
+    process.stdout.write(
+      `${RUNS} sequential requests each after ${WARM_UP} warm-up requests, times in ms (client-side, over HTTP)\n`,
+    );
     process.stdout.write(`${'endpoint'.padEnd(26)}${'p50'.padStart(8)}${'p95'.padStart(8)}${'max'.padStart(8)}\n`);
     for (const t of targets) {
       for (let i = 0; i < WARM_UP; i += 1) await get(t.path(i));
@@ -51,7 +58,9 @@ async function main(): Promise<void> {
       }
       times.sort((a, b) => a - b);
       const f = (n: number) => n.toFixed(1).padStart(8);
-      process.stdout.write(`${t.name.padEnd(26)}${f(percentile(times, 50))}${f(percentile(times, 95))}${f(times[times.length - 1])}\n`);
+      process.stdout.write(
+        `${t.name.padEnd(26)}${f(percentile(times, 50))}${f(percentile(times, 95))}${f(times[times.length - 1])}\n`,
+      );
     }
   } finally {
     await service.stop();

@@ -48,7 +48,13 @@ function faultResponse(rule: FaultRule, incoming: Env['Bindings']['incoming']): 
       });
     }
     default: {
-      const body = rule.body ?? { error: { code: 'INJECTED_FAULT', message: 'Kervalo had a problem completing that request. Please try again.', details: [] } };
+      const body = rule.body ?? {
+        error: {
+          code: 'INJECTED_FAULT',
+          message: 'Kervalo had a problem completing that request. Please try again.',
+          details: [],
+        },
+      };
       return new Response(JSON.stringify(body), { status: rule.status, headers: { 'content-type': 'application/json' } });
     }
   }
@@ -88,7 +94,10 @@ export function createApp(services: Services, options: AppOptions): Hono<Env> {
     if (err instanceof ApiError) return c.json(err.toBody(), err.status as 400);
     if (err instanceof SyntaxError) return c.json(ApiError.badRequest('The request body is not valid JSON.').toBody(), 400);
     console.error(err);
-    return c.json(new ApiError(500, 'INTERNAL', 'Kervalo had a problem completing that request. Please try again.').toBody(), 500);
+    return c.json(
+      new ApiError(500, 'INTERNAL', 'Kervalo had a problem completing that request. Please try again.').toBody(),
+      500,
+    );
   });
   app.notFound((c) => c.json(new ApiError(404, 'NOT_FOUND', 'That record could not be found.').toBody(), 404));
 
@@ -97,7 +106,8 @@ export function createApp(services: Services, options: AppOptions): Hono<Env> {
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
       // The rest of the body is never read, so the connection cannot carry another request.
-      onError: (c) => c.json(new ApiError(413, 'PAYLOAD_TOO_LARGE', 'The request is too large.').toBody(), 413, { connection: 'close' }),
+      onError: (c) =>
+        c.json(new ApiError(413, 'PAYLOAD_TOO_LARGE', 'The request is too large.').toBody(), 413, { connection: 'close' }),
     }),
   );
 

@@ -86,7 +86,10 @@ export function readConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
     demoAdminEmail: (env.KERVALO_DEMO_ADMIN_EMAIL || DEFAULT_DEMO_ADMIN_EMAIL).trim().toLowerCase(),
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
-    corsOrigins: (env.KERVALO_CORS_ORIGINS || '*').split(',').map((s) => s.trim()).filter(Boolean),
+    corsOrigins: (env.KERVALO_CORS_ORIGINS || '*')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
     rateLimitPerMinute: intSetting(env.KERVALO_RATE_LIMIT_PER_MINUTE, 600, 'KERVALO_RATE_LIMIT_PER_MINUTE'),
     reportStepMs: intSetting(env.KERVALO_REPORT_STEP_MS, 1500, 'KERVALO_REPORT_STEP_MS'),
     quiet: flags.has('quiet'),

@@ -47,7 +47,11 @@ describe('sign-in', () => {
       assert.equal(r.status, status);
       const error = errorOf(r);
       assert.ok(error.message.length > 0);
-      if (field) assert.deepEqual(error.details.map((d) => d.field), [field]);
+      if (field)
+        assert.deepEqual(
+          error.details.map((d) => d.field),
+          [field],
+        );
       else assert.equal(error.code, 'INVALID_CREDENTIALS');
     });
   }
@@ -131,7 +135,10 @@ describe('device sessions', () => {
     const bare = client();
     const data = await bare.data('POST', '/auth/login', { body: { ...ADMIN, password: PASSWORD } });
     bare.token = data.accessToken as string;
-    const current = (await bare.get<Record<string, unknown>[]>('/auth/sessions')).find((s) => s.current === true) as Record<string, unknown>;
+    const current = (await bare.get<Record<string, unknown>[]>('/auth/sessions')).find((s) => s.current === true) as Record<
+      string,
+      unknown
+    >;
     assert.deepEqual(Object.keys(current).sort(), ['createdAt', 'current', 'id', 'lastActiveAt', 'platform']);
     assert.equal(current.platform, 'unknown');
   });
@@ -161,11 +168,15 @@ describe('change password', () => {
   it('refuses a wrong current password and a short new one with field messages', async () => {
     const c = client();
     await c.login(ADMIN);
-    const wrong = await c.call('POST', '/auth/change-password', { body: { currentPassword: 'not-it-at-all', newPassword: 'long-enough-password' } });
+    const wrong = await c.call('POST', '/auth/change-password', {
+      body: { currentPassword: 'not-it-at-all', newPassword: 'long-enough-password' },
+    });
     assert.equal(wrong.status, 422);
     assert.deepEqual(errorOf(wrong).details, [{ field: 'currentPassword', message: 'The current password is not correct.' }]);
     assert.equal(errorOf(wrong).message, 'The current password is not correct.');
-    const short = await c.call('POST', '/auth/change-password', { body: { currentPassword: PASSWORD, newPassword: '11-chars-xx' } });
+    const short = await c.call('POST', '/auth/change-password', {
+      body: { currentPassword: PASSWORD, newPassword: '11-chars-xx' },
+    });
     assert.equal(short.status, 422);
     assert.deepEqual(errorOf(short).details, [{ field: 'newPassword', message: 'Use at least 12 characters.' }]);
   });

@@ -14,11 +14,21 @@ function sleep(ms: number): Promise<void> {
  * Starts a request whose body arrives slowly: the headers and one byte now, the rest when
  * `finish` is called, so another request can run while the service waits for it.
  */
-async function slowRequest(method: string, path: string, body: unknown, token: string | undefined): Promise<{ finish(): Promise<Reply> }> {
+async function slowRequest(
+  method: string,
+  path: string,
+  body: unknown,
+  token: string | undefined,
+): Promise<{ finish(): Promise<Reply> }> {
   const payload = Buffer.from(JSON.stringify(body));
   const req = http.request(suite.service.baseUrl + path, {
     method,
-    headers: { 'content-type': 'application/json', 'content-length': payload.length, authorization: `Bearer ${token}`, 'x-client': 'admin' },
+    headers: {
+      'content-type': 'application/json',
+      'content-length': payload.length,
+      authorization: `Bearer ${token}`,
+      'x-client': 'admin',
+    },
   });
   const reply = new Promise<Reply>((resolve, reject) => {
     req.on('error', reject);
@@ -28,7 +38,9 @@ async function slowRequest(method: string, path: string, body: unknown, token: s
       res.on('data', (chunk: string) => {
         text += chunk;
       });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: new Headers(), body: text ? JSON.parse(text) : undefined, text }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: new Headers(), body: text ? JSON.parse(text) : undefined, text }),
+      );
     });
   });
   req.write(payload.subarray(0, 1));
@@ -46,7 +58,12 @@ describe('edits that race a slow request body', () => {
   it('refuses the second of two account edits made from the same version', async () => {
     const admin = suite.admin;
     const before = await admin.get('/users/usr_sample_instructor');
-    const edit = (firstName: string) => ({ firstName, lastName: before.lastName, employeeCode: before.employeeCode, expectedUpdatedAt: before.updatedAt });
+    const edit = (firstName: string) => ({
+      firstName,
+      lastName: before.lastName,
+      employeeCode: before.employeeCode,
+      expectedUpdatedAt: before.updatedAt,
+    });
     const slow = await slowRequest('PATCH', '/users/usr_sample_instructor', edit('Slowpoke'), admin.token);
     assert.equal((await admin.call('PATCH', '/users/usr_sample_instructor', { body: edit('Quick') })).status, 200);
     const late = await slow.finish();
@@ -57,9 +74,18 @@ describe('edits that race a slow request body', () => {
 
   it('refuses a vehicle status change made from a version another edit replaced meanwhile', async () => {
     const admin = suite.admin;
-    const v = await admin.data('POST', '/vehicles', { body: { registrationNumber: 'RACE 1', make: 'Kia', model: 'Rio', currentOdometerKm: 10 } });
-    const slow = await slowRequest('PATCH', `/vehicles/${v.id}`, { status: 'DISABLED', expectedUpdatedAt: v.updatedAt }, admin.token);
-    await admin.data('PATCH', `/vehicles/${v.id}`, { body: { registrationNumber: 'RACE 2', make: 'Kia', model: 'Rio', expectedUpdatedAt: v.updatedAt } });
+    const v = await admin.data('POST', '/vehicles', {
+      body: { registrationNumber: 'RACE 1', make: 'Kia', model: 'Rio', currentOdometerKm: 10 },
+    });
+    const slow = await slowRequest(
+      'PATCH',
+      `/vehicles/${v.id}`,
+      { status: 'DISABLED', expectedUpdatedAt: v.updatedAt },
+      admin.token,
+    );
+    await admin.data('PATCH', `/vehicles/${v.id}`, {
+      body: { registrationNumber: 'RACE 2', make: 'Kia', model: 'Rio', expectedUpdatedAt: v.updatedAt },
+    });
     assert.equal((await slow.finish()).status, 409);
     const after = await admin.get(`/vehicles/${v.id}`);
     assert.deepEqual([after.registrationNumber, after.status], ['RACE 2', 'ACTIVE']);
@@ -82,8 +108,15 @@ describe('edits that race a slow request body', () => {
 
   it('refuses an assignment whose vehicle was archived while its body was on the way', async () => {
     const admin = suite.admin;
-    const v = await admin.data('POST', '/vehicles', { body: { registrationNumber: 'RACE 3', make: 'Kia', model: 'Rio', currentOdometerKm: 10 } });
-    const slow = await slowRequest('POST', `/vehicles/${v.id}/assignments`, { instructorId: 'usr_sample_instructor' }, admin.token);
+    const v = await admin.data('POST', '/vehicles', {
+      body: { registrationNumber: 'RACE 3', make: 'Kia', model: 'Rio', currentOdometerKm: 10 },
+    });
+    const slow = await slowRequest(
+      'POST',
+      `/vehicles/${v.id}/assignments`,
+      { instructorId: 'usr_sample_instructor' },
+      admin.token,
+    );
     assert.equal((await admin.call('DELETE', `/vehicles/${v.id}`)).status, 204);
     const late = await slow.finish();
     assert.equal(late.status, 409, late.text);
@@ -102,7 +135,15 @@ describe('changes that change nothing', () => {
     const auditsBefore = await audits();
     for (const [path, body] of [
       ['/tenant', {}],
-      ['/tenant', { name: profile.name, timezone: profile.timezone, distanceUnit: profile.distanceUnit, varianceThresholdPercent: profile.varianceThresholdPercent }],
+      [
+        '/tenant',
+        {
+          name: profile.name,
+          timezone: profile.timezone,
+          distanceUnit: profile.distanceUnit,
+          varianceThresholdPercent: profile.varianceThresholdPercent,
+        },
+      ],
       ['/settings', {}],
       ['/settings', rules],
     ] as const) {
@@ -132,7 +173,10 @@ describe('days and dates', () => {
       ] as const) {
         const r = await admin.call(method, path, options);
         assert.equal(r.status, 422, `${method} ${path} ${JSON.stringify(options)}: ${r.text}`);
-        assert.ok(errorOf(r).details.some((d) => d.field === field), `${path}: ${r.text}`);
+        assert.ok(
+          errorOf(r).details.some((d) => d.field === field),
+          `${path}: ${r.text}`,
+        );
       }
     });
   }
@@ -150,10 +194,17 @@ describe('days and dates', () => {
     };
     const far = await admin.call('POST', '/calendar/lessons', { body: booking });
     assert.equal(far.status, 422);
-    assert.deepEqual(errorOf(far).details.map((d) => d.field), ['scheduledStartAt', 'scheduledEndAt']);
-    const rolled = await admin.call('POST', '/calendar/lessons', { body: { ...booking, scheduledStartAt: '2030-02-30T08:00:00Z', scheduledEndAt: '2030-02-30T09:00:00Z' } });
+    assert.deepEqual(
+      errorOf(far).details.map((d) => d.field),
+      ['scheduledStartAt', 'scheduledEndAt'],
+    );
+    const rolled = await admin.call('POST', '/calendar/lessons', {
+      body: { ...booking, scheduledStartAt: '2030-02-30T08:00:00Z', scheduledEndAt: '2030-02-30T09:00:00Z' },
+    });
     assert.equal(rolled.status, 422);
-    const range = await admin.call('GET', '/calendar/lessons', { query: { from: '9999-12-01T00:00:00Z', to: '9999-12-31T00:00:00Z' } });
+    const range = await admin.call('GET', '/calendar/lessons', {
+      query: { from: '9999-12-01T00:00:00Z', to: '9999-12-31T00:00:00Z' },
+    });
     assert.equal(range.status, 422);
   });
 });
@@ -191,14 +242,21 @@ describe('sizes and characters', () => {
     const admin = suite.admin;
     for (const [path, body, field] of [
       ['/auth/change-password', { currentPassword: 'kervalo-demo-2026', newPassword: 'p'.repeat(201) }, 'newPassword'],
-      ['/auth/login', { tenantSlug: 'sample-school', email: `${'e'.repeat(5000)}@x.test`, password: 'kervalo-demo-2026' }, 'email'],
+      [
+        '/auth/login',
+        { tenantSlug: 'sample-school', email: `${'e'.repeat(5000)}@x.test`, password: 'kervalo-demo-2026' },
+        'email',
+      ],
       ['/vehicles/veh_x/assignments', { instructorId: 'i'.repeat(5000) }, 'instructorId'],
       ['/students', { name: 'Ann \ud800 Moyo' }, 'name'],
       ['/students', { name: 'Ann Moyo', notes: 'trailing half \udc00' }, 'notes'],
     ] as const) {
       const r = await admin.call('POST', path, { body });
       assert.equal(r.status, 422, `${path}: ${r.text}`);
-      assert.deepEqual(errorOf(r).details.map((d) => d.field), [field]);
+      assert.deepEqual(
+        errorOf(r).details.map((d) => d.field),
+        [field],
+      );
     }
     // A whole pair (an emoji) is ordinary text.
     assert.equal((await admin.call('POST', '/students', { body: { name: 'Ann 🚗 Moyo' } })).status, 201);
@@ -217,9 +275,15 @@ describe('cursors', () => {
     ] as const) {
       const r = await admin.call('GET', path, { query });
       assert.equal(r.status, 422, path);
-      assert.deepEqual(errorOf(r).details.map((d) => d.field), ['cursor']);
+      assert.deepEqual(
+        errorOf(r).details.map((d) => d.field),
+        ['cursor'],
+      );
     }
-    assert.equal((await admin.call('GET', '/lessons', { query: { cursor: lessons.page.nextCursor, order: 'desc' } })).status, 200);
+    assert.equal(
+      (await admin.call('GET', '/lessons', { query: { cursor: lessons.page.nextCursor, order: 'desc' } })).status,
+      200,
+    );
   });
 });
 

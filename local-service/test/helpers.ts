@@ -22,14 +22,26 @@ export class TestClient {
 
   constructor(readonly baseUrl: string) {}
 
-  async call(method: string, path: string, options: { body?: unknown; query?: Record<string, string | number>; token?: string | null } = {}): Promise<Reply> {
+  async call(
+    method: string,
+    path: string,
+    options: { body?: unknown; query?: Record<string, string | number>; token?: string | null } = {},
+  ): Promise<Reply> {
     const url = new URL(this.baseUrl + path);
     for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, String(v));
-    const headers: Record<string, string> = { accept: 'application/json', 'x-client': 'admin', 'x-device-time': new Date().toISOString() };
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'x-client': 'admin',
+      'x-device-time': new Date().toISOString(),
+    };
     const token = options.token === undefined ? this.token : options.token;
     if (token) headers.authorization = `Bearer ${token}`;
     if (options.body !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(url, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+    const res = await fetch(url, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
     const text = await res.text();
     let body: unknown = undefined;
     try {
@@ -41,7 +53,11 @@ export class TestClient {
   }
 
   /** The `data` of a 2xx answer; fails the test with the body otherwise. */
-  async data<T = Json>(method: string, path: string, options: { body?: unknown; query?: Record<string, string | number> } = {}): Promise<T> {
+  async data<T = Json>(
+    method: string,
+    path: string,
+    options: { body?: unknown; query?: Record<string, string | number> } = {},
+  ): Promise<T> {
     const r = await this.call(method, path, options);
     if (r.status < 200 || r.status > 299) throw new Error(`${method} ${path} answered ${r.status}: ${r.text}`);
     return (r.body as { data: T }).data;
@@ -51,7 +67,10 @@ export class TestClient {
     return this.data<T>('GET', path, { query });
   }
 
-  async login(who: { tenantSlug: string; email: string }, deviceId = `admin-${Math.random().toString(16).slice(2)}`): Promise<Json> {
+  async login(
+    who: { tenantSlug: string; email: string },
+    deviceId = `admin-${Math.random().toString(16).slice(2)}`,
+  ): Promise<Json> {
     const data = await this.data<Json>('POST', '/auth/login', {
       body: { ...who, password: PASSWORD, deviceId, platform: 'android_react_native', appVersion: '1.0.0' },
     });
@@ -65,7 +84,10 @@ export class TestClient {
     let cursor: string | null = null;
     let pages = 0;
     do {
-      const page: { items: Json[]; page: { nextCursor: string | null; hasMore: boolean } } = await this.get(path, { ...query, ...(cursor ? { cursor } : {}) });
+      const page: { items: Json[]; page: { nextCursor: string | null; hasMore: boolean } } = await this.get(path, {
+        ...query,
+        ...(cursor ? { cursor } : {}),
+      });
       items.push(...page.items);
       pages += 1;
       cursor = page.page.hasMore ? page.page.nextCursor : null;

@@ -13,7 +13,9 @@ async function lessonWith(status: string): Promise<Json> {
 describe('lesson corrections', () => {
   it('completes a lesson in progress for the instructor, records the route so far and audits the reason', async () => {
     const live = await lessonWith('ACTIVE');
-    const done = await suite.admin.data('POST', `/lessons/${live.id}/admin-complete`, { body: { reason: '  Instructor forgot to end the lesson.  ' } });
+    const done = await suite.admin.data('POST', `/lessons/${live.id}/admin-complete`, {
+      body: { reason: '  Instructor forgot to end the lesson.  ' },
+    });
     assert.equal(done.status, 'COMPLETED');
     assert.ok(done.endedAt);
     assert.ok((done.gpsDistanceM as number) > 0);
@@ -31,14 +33,18 @@ describe('lesson corrections', () => {
     const b = await suite.admin.get(`/lessons/${live.id}/route-evidence`);
     assert.equal(a.originalPointCount, b.originalPointCount);
 
-    const again = await suite.admin.call('POST', `/lessons/${live.id}/admin-complete`, { body: { reason: 'Trying a second time now.' } });
+    const again = await suite.admin.call('POST', `/lessons/${live.id}/admin-complete`, {
+      body: { reason: 'Trying a second time now.' },
+    });
     assert.equal(again.status, 409);
     assert.ok(errorOf(again).message.includes('can be completed'));
   });
 
   it('cancels a lesson waiting for review with its reason', async () => {
     const review = await lessonWith('REQUIRES_REVIEW');
-    const cancelled = await suite.admin.data('POST', `/lessons/${review.id}/cancel`, { body: { reason: 'Duplicate recording of the same lesson.' } });
+    const cancelled = await suite.admin.data('POST', `/lessons/${review.id}/cancel`, {
+      body: { reason: 'Duplicate recording of the same lesson.' },
+    });
     assert.equal(cancelled.status, 'CANCELLED');
     assert.equal(cancelled.cancellationReason, 'Duplicate recording of the same lesson.');
   });
@@ -53,7 +59,11 @@ describe('lesson corrections', () => {
       const lesson = await lessonWith(status);
       const r = await suite.admin.call('POST', `/lessons/${lesson.id}/cancel`, { body: { reason } });
       assert.equal(r.status, expected);
-      if (expected === 422) assert.deepEqual(errorOf(r).details.map((d) => d.field), ['reason']);
+      if (expected === 422)
+        assert.deepEqual(
+          errorOf(r).details.map((d) => d.field),
+          ['reason'],
+        );
       assert.equal((await suite.admin.get(`/lessons/${lesson.id}`)).status, status);
     });
   }
@@ -88,15 +98,22 @@ describe('calendar bookings', () => {
 
   it('books, lists and reschedules a lesson, refusing overlaps', async () => {
     const start = at(24 * 20);
-    const created = await suite.admin.data('POST', '/calendar/lessons', { body: booking(start, new Date(start.getTime() + 3_600_000)) });
+    const created = await suite.admin.data('POST', '/calendar/lessons', {
+      body: booking(start, new Date(start.getTime() + 3_600_000)),
+    });
     assert.equal(created.status, 'SCHEDULED');
     assert.equal(created.studentName, 'Ana Student');
     assert.equal(created.note, '');
     assert.equal('lesson' in created, false);
-    const day = await suite.admin.get<{ items: Json[] }>('/calendar/lessons', { from: new Date(start.getTime() - 3_600_000).toISOString(), to: new Date(start.getTime() + 3 * 3_600_000).toISOString() });
+    const day = await suite.admin.get<{ items: Json[] }>('/calendar/lessons', {
+      from: new Date(start.getTime() - 3_600_000).toISOString(),
+      to: new Date(start.getTime() + 3 * 3_600_000).toISOString(),
+    });
     assert.ok(day.items.some((b) => b.id === created.id));
 
-    const overlap = await suite.admin.call('POST', '/calendar/lessons', { body: booking(new Date(start.getTime() + 1_800_000), new Date(start.getTime() + 5_400_000)) });
+    const overlap = await suite.admin.call('POST', '/calendar/lessons', {
+      body: booking(new Date(start.getTime() + 1_800_000), new Date(start.getTime() + 5_400_000)),
+    });
     assert.equal(overlap.status, 409);
 
     const moved = await suite.admin.data('PATCH', `/calendar/lessons/${created.id}`, {
@@ -109,10 +126,14 @@ describe('calendar bookings', () => {
   it('shows the recorded lesson on a booking once it exists', async () => {
     const completed = await lessonWith('COMPLETED');
     const start = new Date(completed.scheduledStartAt as string);
-    const list = await suite.admin.get<{ items: Json[] }>('/calendar/lessons', { from: new Date(start.getTime() - 1000).toISOString(), to: new Date(start.getTime() + 1000).toISOString() });
+    const list = await suite.admin.get<{ items: Json[] }>('/calendar/lessons', {
+      from: new Date(start.getTime() - 1000).toISOString(),
+      to: new Date(start.getTime() + 1000).toISOString(),
+    });
     const entry = list.items.find((b) => b.id === completed.id) as Json;
     const lesson = entry.lesson as Json;
-    for (const k of ['id', 'startedAt', 'startedLateMinutes', 'endedAt', 'endedLateMinutes', 'gpsDistanceM']) assert.ok(k in lesson, k);
+    for (const k of ['id', 'startedAt', 'startedLateMinutes', 'endedAt', 'endedLateMinutes', 'gpsDistanceM'])
+      assert.ok(k in lesson, k);
     assert.equal(entry.status, 'COMPLETED');
   });
 
@@ -134,9 +155,17 @@ describe('calendar bookings', () => {
     assert.equal(six.status, 201);
     // A fresh instructor and vehicle, so no seeded booking overlaps.
     const person = await suite.admin.data('POST', '/users', {
-      body: { firstName: 'Nora', lastName: 'Fresh', email: 'nora.fresh@sample-school.test', password: 'temporary-pass-1', role: 'INSTRUCTOR' },
+      body: {
+        firstName: 'Nora',
+        lastName: 'Fresh',
+        email: 'nora.fresh@sample-school.test',
+        password: 'temporary-pass-1',
+        role: 'INSTRUCTOR',
+      },
     });
-    const car = await suite.admin.data('POST', '/vehicles', { body: { registrationNumber: 'AZZ 0001', make: 'Kia', model: 'Rio', currentOdometerKm: 1200 } });
+    const car = await suite.admin.data('POST', '/vehicles', {
+      body: { registrationNumber: 'AZZ 0001', make: 'Kia', model: 'Rio', currentOdometerKm: 1200 },
+    });
     const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000);
     const fresh = await suite.admin.call('POST', '/calendar/lessons', {
       body: booking(ago(4), new Date(Date.now() + 1_800_000), { instructorId: person.id, vehicleId: car.id }),
@@ -153,7 +182,12 @@ describe('calendar bookings', () => {
       body: { ...booking(at(50), at(51)), studentName: 'A', studentPhone: '12345', instructorId: '', vehicleId: undefined },
     });
     assert.equal(r.status, 422);
-    assert.deepEqual(errorOf(r).details.map((d) => d.field).sort(), ['instructorId', 'studentName', 'studentPhone', 'vehicleId']);
+    assert.deepEqual(
+      errorOf(r)
+        .details.map((d) => d.field)
+        .sort(),
+      ['instructorId', 'studentName', 'studentPhone', 'vehicleId'],
+    );
   });
 
   it('only changes bookings that are still scheduled', async () => {

@@ -21,13 +21,23 @@ after(async () => {
 });
 
 async function fault(rule: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${service.origin}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+  const r = await fetch(`${service.origin}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
   assert.equal(r.status, 201);
 }
 
 describe('fault injection', () => {
   it('answers the next N matching requests with the planned status and body, then behaves again', async () => {
-    await fault({ path: '/api/v1/exceptions', method: 'GET', times: 2, status: 503, body: { error: { code: 'DOWN', message: 'Maintenance window' } } });
+    await fault({
+      path: '/api/v1/exceptions',
+      method: 'GET',
+      times: 2,
+      status: 503,
+      body: { error: { code: 'DOWN', message: 'Maintenance window' } },
+    });
     for (let i = 0; i < 2; i += 1) {
       const r = await admin.call('GET', '/exceptions/summary');
       assert.equal(r.status, 503);
@@ -54,7 +64,9 @@ describe('fault injection', () => {
     const reports = await admin.all('/reports', { limit: 20 });
     const ready = reports.items.find((r) => r.status === 'READY') as Record<string, unknown>;
     await fault({ path: `/api/v1/reports/${ready.id}/download`, kind: 'brokenStream' });
-    const res = await fetch(`${service.baseUrl}/reports/${ready.id}/download`, { headers: { authorization: `Bearer ${admin.token}` } });
+    const res = await fetch(`${service.baseUrl}/reports/${ready.id}/download`, {
+      headers: { authorization: `Bearer ${admin.token}` },
+    });
     assert.equal(res.status, 200);
     await assert.rejects(res.text());
     assert.equal((await admin.call('GET', `/reports/${ready.id}/download`)).status, 200);
@@ -63,7 +75,11 @@ describe('fault injection', () => {
   it('is absent unless the service was started with --faults', async () => {
     const plain = await withService();
     try {
-      const r = await fetch(`${plain.origin}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"path":"/"}' });
+      const r = await fetch(`${plain.origin}/__faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"path":"/"}',
+      });
       assert.equal(r.status, 404);
     } finally {
       await plain.stop();
@@ -75,12 +91,18 @@ describe('browser access and tiles', () => {
   it('allows the web build’s headers and exposes content-disposition', async () => {
     const r = await fetch(`${service.baseUrl}/lessons`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type,x-client,x-device-time' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,content-type,x-client,x-device-time',
+      },
     });
     assert.ok(r.status === 204 || r.status === 200);
     const allowed = (r.headers.get('access-control-allow-headers') ?? '').split(',');
     for (const h of ['authorization', 'content-type', 'x-client', 'x-device-time']) assert.ok(allowed.includes(h), h);
-    const get = await fetch(`${service.baseUrl}/reports/types`, { headers: { origin: 'http://localhost:8081', authorization: `Bearer ${admin.token}` } });
+    const get = await fetch(`${service.baseUrl}/reports/types`, {
+      headers: { origin: 'http://localhost:8081', authorization: `Bearer ${admin.token}` },
+    });
     assert.match(get.headers.get('access-control-expose-headers') ?? '', /content-disposition/);
   });
 
@@ -100,7 +122,21 @@ describe('https', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kervalo-tls-'));
     const key = path.join(dir, 'key.pem');
     const cert = path.join(dir, 'cert.pem');
-    const made = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=api.kervalo.test']);
+    const made = spawnSync('openssl', [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=api.kervalo.test',
+    ]);
     if (made.status !== 0) {
       t.skip('openssl is not available');
       return;
@@ -110,11 +146,13 @@ describe('https', () => {
       assert.match(secure.origin, /^https:\/\/127\.0\.0\.1:\d+$/);
       const body = await new Promise<string>((resolve, reject) => {
         // Our own throw-away certificate, so this one client skips the chain check.
-        https.get(`${secure.origin}/health`, { rejectUnauthorized: false }, (res) => {
-          let text = '';
-          res.on('data', (d: Buffer) => (text += d.toString()));
-          res.on('end', () => resolve(text));
-        }).on('error', reject);
+        https
+          .get(`${secure.origin}/health`, { rejectUnauthorized: false }, (res) => {
+            let text = '';
+            res.on('data', (d: Buffer) => (text += d.toString()));
+            res.on('end', () => resolve(text));
+          })
+          .on('error', reject);
       });
       assert.deepEqual(JSON.parse(body), { data: { ok: true } });
     } finally {
@@ -137,7 +175,10 @@ describe('rate limit', () => {
       const r = await c.call('GET', '/tenant');
       assert.equal(r.status, 429);
       assert.ok(Number(r.headers.get('retry-after')) > 0);
-      assert.equal((r.body as { error: { message: string } }).error.message, 'Too many requests. Please wait a moment and try again.');
+      assert.equal(
+        (r.body as { error: { message: string } }).error.message,
+        'Too many requests. Please wait a moment and try again.',
+      );
     } finally {
       await limited.stop();
     }
@@ -147,10 +188,21 @@ describe('rate limit', () => {
 describe('request log', () => {
   it('logs method, path, status and time, never a password, token or query', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kervalo-log-'));
-    const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, '..', 'src', 'cli.ts'), '--port', '0', '--db', path.join(dir, 'db.sqlite')], {
-      env: { ...process.env, KERVALO_DEMO_PASSWORD: 'a-custom-demo-secret' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [
+        require.resolve('tsx/cli'),
+        path.join(__dirname, '..', 'src', 'cli.ts'),
+        '--port',
+        '0',
+        '--db',
+        path.join(dir, 'db.sqlite'),
+      ],
+      {
+        env: { ...process.env, KERVALO_DEMO_PASSWORD: 'a-custom-demo-secret' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let out = '';
     child.stdout.on('data', (d: Buffer) => {
       out += d.toString();
@@ -173,7 +225,13 @@ describe('request log', () => {
       await new Promise((r) => setTimeout(r, 200));
       assert.match(out, /POST \/api\/v1\/auth\/login 200 \d+\.\dms/);
       assert.match(out, /GET \/api\/v1\/lessons 200 \d+\.\dms/);
-      for (const secret of ['a-custom-demo-secret', session.accessToken as string, session.refreshToken as string, 'private-search-words', PASSWORD]) {
+      for (const secret of [
+        'a-custom-demo-secret',
+        session.accessToken as string,
+        session.refreshToken as string,
+        'private-search-words',
+        PASSWORD,
+      ]) {
         assert.ok(!out.includes(secret), `log holds ${secret.slice(0, 12)}`);
       }
       assert.match(out, /password from KERVALO_DEMO_PASSWORD/);

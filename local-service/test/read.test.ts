@@ -56,7 +56,10 @@ describe('paging', () => {
       assert.ok(firstNotStarted > 0, order);
       const started = items.slice(0, firstNotStarted).map((i) => i.startedAt as string);
       const notStarted = items.slice(firstNotStarted);
-      assert.ok(notStarted.every((i) => i.startedAt === null), `${order}: a started lesson after the first not started`);
+      assert.ok(
+        notStarted.every((i) => i.startedAt === null),
+        `${order}: a started lesson after the first not started`,
+      );
       const sorted = (dates: string[]) => (order === 'desc' ? [...dates].sort().reverse() : [...dates].sort());
       assert.deepEqual(started, sorted(started), order);
       const planned = notStarted.map((i) => i.scheduledStartAt as string);
@@ -75,7 +78,10 @@ describe('paging', () => {
     it(`refuses ${name} with 422 naming the field`, async () => {
       const r = await admin.call('GET', '/lessons', { query });
       assert.equal(r.status, 422);
-      assert.deepEqual(errorOf(r).details.map((d) => d.field), [field]);
+      assert.deepEqual(
+        errorOf(r).details.map((d) => d.field),
+        [field],
+      );
       assert.ok(errorOf(r).details[0].message.length > 5);
     });
   }
@@ -86,10 +92,33 @@ describe('shapes the screens read', () => {
     const page = await admin.get<{ items: Json[]; page: Json }>('/lessons', { status: 'COMPLETED', limit: 5, order: 'desc' });
     hasKeys(page.page, ['nextCursor', 'hasMore'], 'page');
     const item = page.items[0];
-    hasKeys(item, ['id', 'studentName', 'instructor', 'vehicle', 'status', 'routeSummary', 'gpsDistanceM', 'startedAt', 'endedAt'], 'lesson item');
+    hasKeys(
+      item,
+      ['id', 'studentName', 'instructor', 'vehicle', 'status', 'routeSummary', 'gpsDistanceM', 'startedAt', 'endedAt'],
+      'lesson item',
+    );
     const detail = await admin.get(`/lessons/${item.id}`);
-    hasKeys(detail, ['studentPhone', 'workSession', 'note', 'cancellationReason', 'exceptions', 'deviceEvents', 'auditHistory'], 'lesson detail');
-    hasKeys(detail.routeSummary as Json, ['qualityScore', 'gapCount', 'longestGapSeconds', 'acceptedPointCount', 'questionablePointCount', 'rejectedPointCount', 'averageAccuracyM', 'impossibleJumpCount', 'version', 'qualityFlags'], 'route summary');
+    hasKeys(
+      detail,
+      ['studentPhone', 'workSession', 'note', 'cancellationReason', 'exceptions', 'deviceEvents', 'auditHistory'],
+      'lesson detail',
+    );
+    hasKeys(
+      detail.routeSummary as Json,
+      [
+        'qualityScore',
+        'gapCount',
+        'longestGapSeconds',
+        'acceptedPointCount',
+        'questionablePointCount',
+        'rejectedPointCount',
+        'averageAccuracyM',
+        'impossibleJumpCount',
+        'version',
+        'qualityFlags',
+      ],
+      'route summary',
+    );
     const route = await admin.get(`/lessons/${item.id}/route-evidence`);
     const points = route.points as Json[];
     assert.equal(route.displayedPointCount, points.length);
@@ -104,7 +133,22 @@ describe('shapes the screens read', () => {
     const route = await admin.get(`/lessons/${exception.lessonId}/route-evidence`);
     assert.ok((route.points as Json[]).some((p) => p.quality === 'REJECTED'));
     const detail = await admin.get(`/exceptions/${exception.id}`);
-    hasKeys(detail, ['allowedTransitions', 'evidence', 'ruleVersion', 'transitions', 'lessonId', 'workSessionId', 'instructorId', 'instructorName', 'vehicleId', 'vehicleRegistration'], 'exception detail');
+    hasKeys(
+      detail,
+      [
+        'allowedTransitions',
+        'evidence',
+        'ruleVersion',
+        'transitions',
+        'lessonId',
+        'workSessionId',
+        'instructorId',
+        'instructorName',
+        'vehicleId',
+        'vehicleRegistration',
+      ],
+      'exception detail',
+    );
     const lesson = await admin.get(`/lessons/${exception.lessonId}`);
     assert.ok((lesson.exceptions as Json[]).some((e) => e.id === exception.id));
   });
@@ -113,7 +157,21 @@ describe('shapes the screens read', () => {
     const century = await admin.call('GET', '/operations/dashboard', { query: { from: '2000-01-01', to: '2099-12-31' } });
     assert.equal(century.status, 422);
     const dash = await admin.get('/operations/dashboard', { from, to: today });
-    hasKeys(dash, ['distanceUnit', 'timezone', 'generatedAt', 'metrics', 'activeLessons', 'lessonsByHour', 'distanceByInstructor', 'topExceptions', 'recentLessons'], 'dashboard');
+    hasKeys(
+      dash,
+      [
+        'distanceUnit',
+        'timezone',
+        'generatedAt',
+        'metrics',
+        'activeLessons',
+        'lessonsByHour',
+        'distanceByInstructor',
+        'topExceptions',
+        'recentLessons',
+      ],
+      'dashboard',
+    );
     const m = dash.metrics as Json;
     assert.ok((m.completedLessons as number) > 300);
     assert.ok((m.activeLessons as number) >= 2 && (m.activeLessons as number) <= 3);
@@ -124,7 +182,12 @@ describe('shapes the screens read', () => {
     const live = await admin.get('/operations/live-activity');
     const items = live.items as Json[];
     assert.equal(items.length, m.activeLessons);
-    for (const i of items) hasKeys(i, ['id', 'instructor', 'vehicle', 'studentName', 'elapsedMinutes', 'gpsHealth', 'lastPointAt', 'distanceKm', 'position'], 'live item');
+    for (const i of items)
+      hasKeys(
+        i,
+        ['id', 'instructor', 'vehicle', 'studentName', 'elapsedMinutes', 'gpsHealth', 'lastPointAt', 'distanceKm', 'position'],
+        'live item',
+      );
     assert.ok((live.available as Json[]).length >= 2);
     hasKeys((live.available as Json[])[0], ['instructor', 'vehicle', 'workingSince', 'workSessionId'], 'available');
   });
@@ -132,31 +195,86 @@ describe('shapes the screens read', () => {
   it('people, fleet, mileage, reports and settings', async () => {
     const ins = await admin.get<{ items: Json[] }>('/instructors', { limit: 30 });
     assert.ok(ins.items.length >= 12);
-    hasKeys(ins.items[0], ['id', 'firstName', 'lastName', 'employeeCode', 'status', 'assignedVehicle', 'openExceptions', 'today', 'updatedAt', 'isActive'], 'instructor');
+    hasKeys(
+      ins.items[0],
+      [
+        'id',
+        'firstName',
+        'lastName',
+        'employeeCode',
+        'status',
+        'assignedVehicle',
+        'openExceptions',
+        'today',
+        'updatedAt',
+        'isActive',
+      ],
+      'instructor',
+    );
     assert.ok(ins.items.some((i) => i.status === 'IN_LESSON') && ins.items.some((i) => i.status === 'DEACTIVATED'));
     const veh = await admin.get<{ items: Json[] }>('/vehicles', { limit: 50 });
-    hasKeys(veh.items[0], ['registrationNumber', 'make', 'model', 'currentOdometerKm', 'status', 'updatedAt', 'activeWorkSession', 'assignedInstructors'], 'vehicle');
+    hasKeys(
+      veh.items[0],
+      [
+        'registrationNumber',
+        'make',
+        'model',
+        'currentOdometerKm',
+        'status',
+        'updatedAt',
+        'activeWorkSession',
+        'assignedInstructors',
+      ],
+      'vehicle',
+    );
     const v = await admin.get(`/vehicles/${veh.items[0].id}`);
     hasKeys(v, ['assignments', 'odometerCorrections'], 'vehicle detail');
     const student = (await admin.get<{ items: Json[] }>('/students', { limit: 1, q: '' })).items[0];
     hasKeys(await admin.get(`/students/${student.id}`), ['stats', 'lessons', 'isActive', 'phone', 'notes'], 'student');
     const mileage = await admin.get('/analytics/mileage', { from: '2026-01-01', to: '2026-12-31' });
-    hasKeys(mileage, ['distanceUnit', 'physicalDistanceKm', 'workSessions', 'gpsLessonDistanceKm', 'authorizedMileageKm', 'varianceKm', 'variancePercent', 'thresholdPercent'], 'mileage');
+    hasKeys(
+      mileage,
+      [
+        'distanceUnit',
+        'physicalDistanceKm',
+        'workSessions',
+        'gpsLessonDistanceKm',
+        'authorizedMileageKm',
+        'varianceKm',
+        'variancePercent',
+        'thresholdPercent',
+      ],
+      'mileage',
+    );
     const ws = (await admin.get<{ items: Json[] }>('/work-sessions', { limit: 5, order: 'desc', status: 'CLOSED' })).items[0];
     const wsd = await admin.get(`/work-sessions/${ws.id}`);
     hasKeys(wsd, ['reconciliation', 'lessons', 'exceptions', 'startOdometerKm', 'endOdometerKm', 'closeReason'], 'workday');
     const r = wsd.reconciliation as Json;
-    assert.ok(Math.abs((r.physicalDistanceKm as number) - (r.gpsLessonDistanceKm as number) - (r.authorizedMileageKm as number) - (r.varianceKm as number)) < 0.05);
+    assert.ok(
+      Math.abs(
+        (r.physicalDistanceKm as number) -
+          (r.gpsLessonDistanceKm as number) -
+          (r.authorizedMileageKm as number) -
+          (r.varianceKm as number),
+      ) < 0.05,
+    );
     const types = await admin.get<Json[]>('/reports/types');
     assert.equal(types.length, 7);
     const settings = await admin.get('/settings');
     assert.equal(Object.keys(settings).length, 10);
     const tenant = await admin.get('/tenant');
     assert.equal(tenant.slug, 'sample-school');
-    const ia = await admin.get(`/analytics/instructors/${ins.items.find((i) => i.status === 'IN_LESSON')?.id}`, { from, to: today });
+    const ia = await admin.get(`/analytics/instructors/${ins.items.find((i) => i.status === 'IN_LESSON')?.id}`, {
+      from,
+      to: today,
+    });
     hasKeys(ia, ['distanceUnit', 'openExceptions', 'metrics', 'trend', 'assignedVehicle'], 'instructor analytics');
     assert.equal((ia.trend as Json[]).length, 30);
-    hasKeys(await admin.get(`/analytics/vehicles/${veh.items[0].id}`, { from, to: today }), ['daysUsed', 'openExceptions', 'metrics', 'instructors'], 'vehicle analytics');
+    hasKeys(
+      await admin.get(`/analytics/vehicles/${veh.items[0].id}`, { from, to: today }),
+      ['daysUsed', 'openExceptions', 'metrics', 'instructors'],
+      'vehicle analytics',
+    );
   });
 });
 
@@ -167,7 +285,10 @@ describe('tenant isolation', () => {
     const exception = (await admin.get<{ items: Json[] }>('/exceptions', { limit: 1 })).items[0];
     for (const path of ['/lessons', '/students', '/vehicles', '/exceptions', '/work-sessions', '/audit-events', '/reports']) {
       const page = await other.get<{ items: Json[] }>(path);
-      assert.ok(page.items.every((i) => !JSON.stringify(i).includes('sample')), path);
+      assert.ok(
+        page.items.every((i) => !JSON.stringify(i).includes('sample')),
+        path,
+      );
     }
     assert.equal((await other.get<{ items: Json[] }>('/lessons')).items.length, 0);
     for (const [method, path, body] of [

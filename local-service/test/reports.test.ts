@@ -34,11 +34,21 @@ describe('reports', () => {
     assert.match(file.headers.get('content-type') ?? '', /^text\/csv/);
     assert.equal(file.headers.get('content-disposition'), `attachment; filename="${ready.fileName}"`);
     const lines = file.text.trimEnd().split('\r\n');
-    assert.equal(lines[0], 'lesson_id,status,student,instructor,vehicle,scheduled_start,started_at,ended_at,duration_min,gps_km,route_quality');
+    assert.equal(
+      lines[0],
+      'lesson_id,status,student,instructor,vehicle,scheduled_start,started_at,ended_at,duration_min,gps_km,route_quality',
+    );
     assert.equal(lines.length - 1, ready.rowCount);
   });
 
-  for (const type of ['DAILY_OPERATIONS', 'INSTRUCTOR_ACTIVITY', 'VEHICLE_USAGE', 'MILEAGE_VARIANCE', 'EXCEPTIONS', 'PERIOD_SUMMARY']) {
+  for (const type of [
+    'DAILY_OPERATIONS',
+    'INSTRUCTOR_ACTIVITY',
+    'VEHICLE_USAGE',
+    'MILEAGE_VARIANCE',
+    'EXCEPTIONS',
+    'PERIOD_SUMMARY',
+  ]) {
     it(`prepares a ${type} file with a header row`, async () => {
       const requested = await suite.admin.data('POST', '/reports', { body: { type, from: '2026-11-01', to: '2026-12-31' } });
       const ready = await waitFor(requested.id as string, 'READY');
@@ -56,21 +66,37 @@ describe('reports', () => {
     const all = await suite.admin.all('/reports', { limit: 20 });
     const expired = all.items.find((r) => r.status === 'EXPIRED') as Json;
     assert.equal((await suite.admin.call('GET', `/reports/${expired.id}/download`)).status, 410);
-    const bad = await suite.admin.call('POST', '/reports', { body: { type: 'EVERYTHING', from: '2026-12-05', to: '2026-12-01' } });
+    const bad = await suite.admin.call('POST', '/reports', {
+      body: { type: 'EVERYTHING', from: '2026-12-05', to: '2026-12-01' },
+    });
     assert.equal(bad.status, 422);
-    assert.deepEqual(errorOf(bad).details.map((d) => d.field), ['type']);
-    const backwards = await suite.admin.call('POST', '/reports', { body: { type: 'EXCEPTIONS', from: '2026-12-05', to: '2026-12-01' } });
+    assert.deepEqual(
+      errorOf(bad).details.map((d) => d.field),
+      ['type'],
+    );
+    const backwards = await suite.admin.call('POST', '/reports', {
+      body: { type: 'EXCEPTIONS', from: '2026-12-05', to: '2026-12-01' },
+    });
     assert.equal(backwards.status, 422);
   });
 
   it('keeps text a spreadsheet would run as a formula inert', async () => {
     const start = new Date(Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 45 * 86_400_000);
-    const person = await suite.admin.data('POST', '/users', { body: { firstName: 'Csv', lastName: 'Tester', email: 'csv.tester@sample-school.test', password: 'temporary-pass-1' } });
-    const car = await suite.admin.data('POST', '/vehicles', { body: { registrationNumber: 'CSV 001', make: 'Kia', model: 'Rio', currentOdometerKm: 1 } });
+    const person = await suite.admin.data('POST', '/users', {
+      body: { firstName: 'Csv', lastName: 'Tester', email: 'csv.tester@sample-school.test', password: 'temporary-pass-1' },
+    });
+    const car = await suite.admin.data('POST', '/vehicles', {
+      body: { registrationNumber: 'CSV 001', make: 'Kia', model: 'Rio', currentOdometerKm: 1 },
+    });
     await suite.admin.data('POST', '/calendar/lessons', {
       body: {
-        instructorId: person.id, vehicleId: car.id, studentName: '=HYPERLINK("http://x.test")', studentPhone: '+263 77 123 4567', note: '',
-        scheduledStartAt: start.toISOString(), scheduledEndAt: new Date(start.getTime() + 3_600_000).toISOString(),
+        instructorId: person.id,
+        vehicleId: car.id,
+        studentName: '=HYPERLINK("http://x.test")',
+        studentPhone: '+263 77 123 4567',
+        note: '',
+        scheduledStartAt: start.toISOString(),
+        scheduledEndAt: new Date(start.getTime() + 3_600_000).toISOString(),
       },
     });
     const day = new Date(start.getTime() + 2 * 3_600_000).toISOString().slice(0, 10);

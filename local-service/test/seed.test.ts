@@ -14,10 +14,21 @@ function build(seed: number): Db {
 
 function fingerprint(db: Db): string {
   const h = crypto.createHash('sha256');
-  for (const table of ['lessons', 'lesson_routes', 'work_sessions', 'exceptions', 'exception_transitions', 'students', 'vehicles', 'vehicle_assignments', 'odometer_corrections']) {
+  for (const table of [
+    'lessons',
+    'lesson_routes',
+    'work_sessions',
+    'exceptions',
+    'exception_transitions',
+    'students',
+    'vehicles',
+    'vehicle_assignments',
+    'odometer_corrections',
+  ]) {
     for (const row of db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()) h.update(JSON.stringify(row));
   }
-  for (const row of db.prepare('SELECT id, action, entity_id, created_at, metadata_json FROM audit_events ORDER BY id').all()) h.update(JSON.stringify(row));
+  for (const row of db.prepare('SELECT id, action, entity_id, created_at, metadata_json FROM audit_events ORDER BY id').all())
+    h.update(JSON.stringify(row));
   return h.digest('hex');
 }
 
@@ -51,15 +62,30 @@ describe('demo school', () => {
     );
     assert.equal(count(db, `SELECT COUNT(*) AS n FROM students WHERE ${t}`), 150);
     assert.ok(count(db, `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'COMPLETED'`) > 1500);
-    assert.equal(count(db, `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'ACTIVE' AND live_track_seed IS NOT NULL`), 3);
+    assert.equal(
+      count(db, `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'ACTIVE' AND live_track_seed IS NOT NULL`),
+      3,
+    );
     assert.ok(count(db, `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'ENDING'`) >= 1);
     assert.ok(count(db, `SELECT COUNT(*) AS n FROM work_sessions WHERE ${t} AND status = 'ADMIN_CLOSED'`) >= 1);
     assert.ok(count(db, `SELECT COUNT(*) AS n FROM work_sessions WHERE ${t} AND authorized_mileage_km > 0`) >= 1);
-    for (const type of ['GPS_GAP', 'IMPLAUSIBLE_JUMP', 'LESSON_TOO_SHORT', 'LESSON_TOO_LONG', 'UNEXPLAINED_MILEAGE', 'LOW_MOVEMENT']) {
+    for (const type of [
+      'GPS_GAP',
+      'IMPLAUSIBLE_JUMP',
+      'LESSON_TOO_SHORT',
+      'LESSON_TOO_LONG',
+      'UNEXPLAINED_MILEAGE',
+      'LOW_MOVEMENT',
+    ]) {
       assert.ok(count(db, `SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND type = '${type}'`) > 0, type);
     }
     assert.ok(count(db, `SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND status = 'RESOLVED'`) > 0);
-    assert.ok(count(db, `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'SCHEDULED' AND scheduled_start_at > '2026-12-19T10:00:00.000Z'`) > 50);
+    assert.ok(
+      count(
+        db,
+        `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'SCHEDULED' AND scheduled_start_at > '2026-12-19T10:00:00.000Z'`,
+      ) > 50,
+    );
     assert.equal(count(db, `SELECT COUNT(*) AS n FROM reports WHERE ${t} AND status = 'READY'`), 3);
     assert.equal(count(db, "SELECT COUNT(*) AS n FROM lessons WHERE tenant_id = 'ten_other_school'"), 0);
   });
@@ -68,15 +94,28 @@ describe('demo school', () => {
     const db = build(20261219);
     const t = "tenant_id = 'ten_sample_school'";
     const some = (sql: string, what: string) => assert.ok(count(db, sql) > 0, what);
-    for (const severity of ['CRITICAL', 'HIGH', 'MEDIUM', 'LOW', 'INFO']) some(`SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND severity = '${severity}'`, severity);
-    for (const type of ['NO_ROUTE', 'LOW_ROUTE_QUALITY', 'WORKDAY_TOO_LONG', 'ODOMETER_GAP']) some(`SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND type = '${type}'`, type);
+    for (const severity of ['CRITICAL', 'HIGH', 'MEDIUM', 'LOW', 'INFO'])
+      some(`SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND severity = '${severity}'`, severity);
+    for (const type of ['NO_ROUTE', 'LOW_ROUTE_QUALITY', 'WORKDAY_TOO_LONG', 'ODOMETER_GAP'])
+      some(`SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND type = '${type}'`, type);
     const only = (present: string, absent: string[]) =>
       `SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND ${present} IS NOT NULL AND ${absent.map((c) => `${c} IS NULL`).join(' AND ')}`;
     some(only('instructor_id', ['vehicle_id', 'lesson_id', 'work_session_id']), 'a signal about an instructor only');
     some(only('vehicle_id', ['instructor_id', 'lesson_id', 'work_session_id']), 'a signal about a vehicle only');
-    some(`SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND EXISTS (SELECT 1 FROM json_each(evidence_json) WHERE type = 'object')`, 'nested evidence');
-    some("SELECT COUNT(*) AS n FROM exception_transitions WHERE from_status IN ('RESOLVED', 'DISMISSED') AND to_status = 'OPEN'", 'a reopened signal');
-    for (const action of ['AUTH_SIGNED_IN', 'ROUTE_VIEWED', 'EXCEPTION_TRANSITIONED', 'LESSON_CANCELLED']) some(`SELECT COUNT(*) AS n FROM audit_events WHERE ${t} AND action = '${action}'`, action);
-    assert.equal(count(db, `SELECT COUNT(*) AS n FROM audit_events WHERE created_at > '${new Date(NOW).toISOString()}'`), 0, 'no event after now');
+    some(
+      `SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND EXISTS (SELECT 1 FROM json_each(evidence_json) WHERE type = 'object')`,
+      'nested evidence',
+    );
+    some(
+      "SELECT COUNT(*) AS n FROM exception_transitions WHERE from_status IN ('RESOLVED', 'DISMISSED') AND to_status = 'OPEN'",
+      'a reopened signal',
+    );
+    for (const action of ['AUTH_SIGNED_IN', 'ROUTE_VIEWED', 'EXCEPTION_TRANSITIONED', 'LESSON_CANCELLED'])
+      some(`SELECT COUNT(*) AS n FROM audit_events WHERE ${t} AND action = '${action}'`, action);
+    assert.equal(
+      count(db, `SELECT COUNT(*) AS n FROM audit_events WHERE created_at > '${new Date(NOW).toISOString()}'`),
+      0,
+      'no event after now',
+    );
   });
 });

@@ -66,14 +66,22 @@ describe('judging GPS points', () => {
 
 describe('thinning', () => {
   it('keeps the ends and every flagged point, and stays within the limit', () => {
-    const judged = judgePoints(line(1000, 15, 0.0001), rules).map((p, i) => (i % 97 === 5 ? { ...p, quality: 'QUESTIONABLE' as const } : p));
+    const judged = judgePoints(line(1000, 15, 0.0001), rules).map((p, i) =>
+      i % 97 === 5 ? { ...p, quality: 'QUESTIONABLE' as const } : p,
+    );
     const shown = thin(judged, 200);
     assert.ok(shown.length <= 200);
     assert.equal(shown[0], judged[0]);
     assert.equal(shown[shown.length - 1], judged[judged.length - 1]);
-    assert.equal(shown.filter((p) => p.quality === 'QUESTIONABLE').length, judged.filter((p) => p.quality === 'QUESTIONABLE').length);
+    assert.equal(
+      shown.filter((p) => p.quality === 'QUESTIONABLE').length,
+      judged.filter((p) => p.quality === 'QUESTIONABLE').length,
+    );
     const times = shown.map((p) => p.t);
-    assert.deepEqual(times, [...times].sort((a, b) => a - b));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => a - b),
+    );
   });
 });
 
@@ -164,11 +172,16 @@ describe('demo map tiles', () => {
     assert.notEqual(colourAt(0, 0, 16), land, 'the centre is a crossing');
     assert.notEqual(colourAt(BLOCK_EW_M / 2, 3 * BLOCK_NS_M, 16), land, 'a street runs three blocks north of the centre');
     assert.notEqual(colourAt(4 * BLOCK_EW_M, BLOCK_NS_M / 2, 16), land, 'and one four blocks east');
-    assert.equal(colourAt(4 * BLOCK_EW_M + BLOCK_EW_M / 2, 7 * BLOCK_NS_M + BLOCK_NS_M / 2, 16), land, 'the middle of another block is not');
+    assert.equal(
+      colourAt(4 * BLOCK_EW_M + BLOCK_EW_M / 2, 7 * BLOCK_NS_M + BLOCK_NS_M / 2, 16),
+      land,
+      'the middle of another block is not',
+    );
 
     const far = rows(demoTile(16, 0, 0));
     const colours = new Set<string>();
-    for (let y = 0; y < TILE_SIZE; y += 1) for (let x = 0; x < TILE_SIZE; x += 1) colours.add(far.subarray(y * STRIDE + 1 + x * 3, y * STRIDE + 4 + x * 3).join(','));
+    for (let y = 0; y < TILE_SIZE; y += 1)
+      for (let x = 0; x < TILE_SIZE; x += 1) colours.add(far.subarray(y * STRIDE + 1 + x * 3, y * STRIDE + 4 + x * 3).join(','));
     assert.equal(colours.size, 1);
   });
 
@@ -180,7 +193,8 @@ describe('demo map tiles', () => {
       for (let dx = -1; dx <= 1; dx += 1) {
         for (let dy = -1; dy <= 1; dy += 1) {
           const raw = rows(demoTile(z, Math.floor(p.x / TILE_SIZE) + dx, Math.floor(p.y / TILE_SIZE) + dy));
-          for (let y = 0; y < TILE_SIZE; y += 1) for (let x = 0; x < TILE_SIZE; x += 1) if (raw[y * STRIDE + 1 + x * 3] < 120) n += 1;
+          for (let y = 0; y < TILE_SIZE; y += 1)
+            for (let x = 0; x < TILE_SIZE; x += 1) if (raw[y * STRIDE + 1 + x * 3] < 120) n += 1;
         }
       }
       return n;

@@ -1,4 +1,15 @@
-import { AuthController, authControllerProvider, KvScope, KvScopeProvider, KvThemeProvider, MemorySecureStorage, overrideValue, SecureSessionStore, type AuthOperations, type KvSession } from '@kervalo/kit';
+import {
+  AuthController,
+  authControllerProvider,
+  KvScope,
+  KvScopeProvider,
+  KvThemeProvider,
+  MemorySecureStorage,
+  overrideValue,
+  SecureSessionStore,
+  type AuthOperations,
+  type KvSession,
+} from '@kervalo/kit';
 import { FakeApi, fakeRepository, makeSession, makeUser, storedSession } from '@kervalo/kit/testing';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';

@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { type ApiClient, ApiFailure, ApiFailureKind, apiClientProvider, currentUserProvider, fixedCurrentUser, overrideValue } from '@kervalo/kit';
+import {
+  type ApiClient,
+  ApiFailure,
+  ApiFailureKind,
+  apiClientProvider,
+  currentUserProvider,
+  fixedCurrentUser,
+  overrideValue,
+} from '@kervalo/kit';
 
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { LessonDetailScreen } from '../features/lessons/LessonDetailScreen';
@@ -81,7 +89,9 @@ function server(path: string, data: object, replies: Reply[]) {
 
 function show(frame: FramedScreen, replies: Reply[]) {
   const { api, reads } = server(frame.path, frame.data, replies);
-  render(frame.ui(), { overrides: [overrideValue(apiClientProvider, api), overrideValue(currentUserProvider, fixedCurrentUser(undefined))] });
+  render(frame.ui(), {
+    overrides: [overrideValue(apiClientProvider, api), overrideValue(currentUserProvider, fixedCurrentUser(undefined))],
+  });
   return reads;
 }
 

@@ -1,4 +1,19 @@
-import { type AvailableInstructorDto, type DashboardDto, type DashboardMetricsDto, Json, type JsonValue, type LessonDetailDto, type LessonDto, type LiveActivityDto, type LiveLessonDto, type PersonDto, type RouteEvidenceDto, type RoutePointDto, type RouteSummaryDto, type VehicleRefDto } from '@kervalo/kit';
+import {
+  type AvailableInstructorDto,
+  type DashboardDto,
+  type DashboardMetricsDto,
+  Json,
+  type JsonValue,
+  type LessonDetailDto,
+  type LessonDto,
+  type LiveActivityDto,
+  type LiveLessonDto,
+  type PersonDto,
+  type RouteEvidenceDto,
+  type RoutePointDto,
+  type RouteSummaryDto,
+  type VehicleRefDto,
+} from '@kervalo/kit';
 
 /**
  * Test records of the API's shapes. Every factory gives a complete, plausible record and takes the

@@ -43,14 +43,70 @@ describe('AuthController restore', () => {
   const rows: Row[] = [
     ['no stored session', undefined, () => Promise.reject(new Error('not called')), 'unauthenticated', undefined, 'removed'],
     ['a session the server confirms', tokenIssuedHoursAgo(30), async () => fresh, 'authenticated', undefined, 'updated'],
-    ['offline, token issued 23 hours ago', tokenIssuedHoursAgo(23), () => Promise.reject(networkFailure()), 'authenticated', undefined, 'kept'],
-    ['offline, token issued exactly 24 hours ago', tokenIssuedHoursAgo(24), () => Promise.reject(networkFailure()), 'authenticated', undefined, 'kept'],
-    ['offline, token issued 25 hours ago', tokenIssuedHoursAgo(25), () => Promise.reject(networkFailure()), 'unauthenticated', NO_CONNECTION_MESSAGE, 'removed'],
-    ['offline, token issued in the future', tokenIssuedHoursAgo(-1), () => Promise.reject(networkFailure()), 'unauthenticated', NO_CONNECTION_MESSAGE, 'removed'],
-    ['offline, token of two parts', 'header.payload', () => Promise.reject(networkFailure()), 'unauthenticated', NO_CONNECTION_MESSAGE, 'removed'],
-    ['offline, middle part not base64url JSON', 'header.%%%.signature', () => Promise.reject(networkFailure()), 'unauthenticated', NO_CONNECTION_MESSAGE, 'removed'],
-    ['me refused with 403', tokenIssuedHoursAgo(1), () => Promise.reject(new ApiFailure({ kind: ApiFailureKind.forbidden, statusCode: 403, message: 'No.' })), 'unauthenticated', SESSION_EXPIRED_MESSAGE, 'removed'],
-    ['me failing with an unexpected error', tokenIssuedHoursAgo(1), () => Promise.reject(new TypeError('boom')), 'unauthenticated', RESTORE_FAILED_MESSAGE, 'removed'],
+    [
+      'offline, token issued 23 hours ago',
+      tokenIssuedHoursAgo(23),
+      () => Promise.reject(networkFailure()),
+      'authenticated',
+      undefined,
+      'kept',
+    ],
+    [
+      'offline, token issued exactly 24 hours ago',
+      tokenIssuedHoursAgo(24),
+      () => Promise.reject(networkFailure()),
+      'authenticated',
+      undefined,
+      'kept',
+    ],
+    [
+      'offline, token issued 25 hours ago',
+      tokenIssuedHoursAgo(25),
+      () => Promise.reject(networkFailure()),
+      'unauthenticated',
+      NO_CONNECTION_MESSAGE,
+      'removed',
+    ],
+    [
+      'offline, token issued in the future',
+      tokenIssuedHoursAgo(-1),
+      () => Promise.reject(networkFailure()),
+      'unauthenticated',
+      NO_CONNECTION_MESSAGE,
+      'removed',
+    ],
+    [
+      'offline, token of two parts',
+      'header.payload',
+      () => Promise.reject(networkFailure()),
+      'unauthenticated',
+      NO_CONNECTION_MESSAGE,
+      'removed',
+    ],
+    [
+      'offline, middle part not base64url JSON',
+      'header.%%%.signature',
+      () => Promise.reject(networkFailure()),
+      'unauthenticated',
+      NO_CONNECTION_MESSAGE,
+      'removed',
+    ],
+    [
+      'me refused with 403',
+      tokenIssuedHoursAgo(1),
+      () => Promise.reject(new ApiFailure({ kind: ApiFailureKind.forbidden, statusCode: 403, message: 'No.' })),
+      'unauthenticated',
+      SESSION_EXPIRED_MESSAGE,
+      'removed',
+    ],
+    [
+      'me failing with an unexpected error',
+      tokenIssuedHoursAgo(1),
+      () => Promise.reject(new TypeError('boom')),
+      'unauthenticated',
+      RESTORE_FAILED_MESSAGE,
+      'removed',
+    ],
   ];
 
   it.each(rows)('%s', async (_name, accessToken, me, kind, message, stored) => {
@@ -146,9 +202,7 @@ describe('AuthController refresh', () => {
         throw new ApiFailure({ kind: ApiFailureKind.unauthorized, statusCode: 401, message: 'Refresh token revoked.' });
       },
     ];
-    const { controller, api, storage } = await signedIn(
-      fakeRepository({ refresh: async () => outcomes.shift()!() }),
-    );
+    const { controller, api, storage } = await signedIn(fakeRepository({ refresh: async () => outcomes.shift()!() }));
 
     expect(await controller.refresh()).toBe(false);
     expect(controller.state.kind).toBe('authenticated');
@@ -269,9 +323,9 @@ describe('AuthController login failures', () => {
     );
     await controller.restored;
     const write = storage.write.bind(storage);
-    jest.spyOn(storage, 'write').mockImplementation((key, value) =>
-      key === 'admin.user' ? Promise.reject(new Error('disk full')) : write(key, value),
-    );
+    jest
+      .spyOn(storage, 'write')
+      .mockImplementation((key, value) => (key === 'admin.user' ? Promise.reject(new Error('disk full')) : write(key, value)));
     await controller.login('sample-school', 'admin@sample-school.test', 'pw');
     expect(controller.state).toEqual(new AuthenticationFailed('Sign-in failed. Please try again.'));
     expect(api.token).toBeUndefined();

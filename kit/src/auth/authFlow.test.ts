@@ -16,13 +16,11 @@ import { MemorySecureStorage } from './storage/secureStorage';
 
 const PASSWORD = 'kervalo-demo-2026';
 const PLATFORM = 'android_react_native';
-const INSTRUCTOR_REFUSED =
-  'This app is for school administrators. Instructors should use the Kervalo instructor app.';
+const INSTRUCTOR_REFUSED = 'This app is for school administrators. Instructors should use the Kervalo instructor app.';
 
 let service: StartedLocalService;
 /** Node's fetch, for the service's fault control outside the API. */
-const control = (url: string, init?: RequestInit) =>
-  (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch(url, init);
+const control = (url: string, init?: RequestInit) => (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch(url, init);
 
 beforeAll(async () => {
   service = await startLocalService({ faults: true });
@@ -63,14 +61,7 @@ async function signedIn() {
   return app;
 }
 
-async function fault(rule: {
-  path: string;
-  method?: string;
-  kind?: string;
-  status?: number;
-  times?: number;
-  delayMs?: number;
-}) {
+async function fault(rule: { path: string; method?: string; kind?: string; status?: number; times?: number; delayMs?: number }) {
   const response = await control(`${service.origin}/__faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -122,7 +113,12 @@ describe('signing in', () => {
   it('refuses the instructor account as forbidden, storing no session and keeping the remembered school', async () => {
     const { controller, repository, storage } = await startApp(new MemorySecureStorage({ 'admin.school': 'other-school' }));
     const attempt = repository.login('sample-school', 'instructor@sample-school.test', PASSWORD, 'admin-x');
-    await expect(attempt).rejects.toMatchObject({ kind: 'forbidden', statusCode: 403, code: undefined, message: INSTRUCTOR_REFUSED });
+    await expect(attempt).rejects.toMatchObject({
+      kind: 'forbidden',
+      statusCode: 403,
+      code: undefined,
+      message: INSTRUCTOR_REFUSED,
+    });
     await expect(attempt).rejects.toBeInstanceOf(ApiFailure);
 
     await controller.login('sample-school', 'instructor@sample-school.test', PASSWORD);

@@ -9,8 +9,7 @@ import { DeviceSessionInfo, KvSession } from './session';
 import { makeUser } from './testing/fixtures';
 
 const INVALID_ACCOUNT = 'The server returned invalid account data.';
-const INSTRUCTOR_REFUSED =
-  'This app is for school administrators. Instructors should use the Kervalo instructor app.';
+const INSTRUCTOR_REFUSED = 'This app is for school administrators. Instructors should use the Kervalo instructor app.';
 
 const account = { ...makeUser().toJson(), extra: 'ignored' };
 
@@ -30,7 +29,11 @@ beforeAll(async () => {
     }
   });
   const api = new ApiClient(server.baseUrl, { fetch: nodeFetch() });
-  api.configureAuthentication('access-1', async () => undefined, async () => false);
+  api.configureAuthentication(
+    'access-1',
+    async () => undefined,
+    async () => false,
+  );
   repository = new AuthRepository(api, 'SCHOOL_ADMIN', 'android_react_native');
 });
 
@@ -83,7 +86,9 @@ describe('AuthRepository login', () => {
   });
 
   it('passes server failures through with their message and field errors', async () => {
-    answer(422, { error: { code: 'VALIDATION', message: 'Check the form.', details: [{ field: 'email', message: 'Required' }] } });
+    answer(422, {
+      error: { code: 'VALIDATION', message: 'Check the form.', details: [{ field: 'email', message: 'Required' }] },
+    });
     await expect(login()).rejects.toMatchObject({
       kind: ApiFailureKind.validation,
       message: 'Check the form.',
@@ -114,7 +119,13 @@ describe('AuthRepository account calls', () => {
   });
 
   it('reads the device sessions in server order and fails the whole list on one bad record', async () => {
-    const record = { id: 's1', platform: 'web', lastActiveAt: '2026-12-19T10:00:00Z', createdAt: '2026-12-01T10:00:00Z', current: true };
+    const record = {
+      id: 's1',
+      platform: 'web',
+      lastActiveAt: '2026-12-19T10:00:00Z',
+      createdAt: '2026-12-01T10:00:00Z',
+      current: true,
+    };
     answer(200, { data: [record, { ...record, id: 's2', current: false }] });
     const sessions = await repository.sessions();
     expect(sessions.map((s) => [s.id, s.current])).toEqual([

@@ -30,9 +30,4 @@ export class AuthenticationFailed {
   ) {}
 }
 
-export type AuthState =
-  | AuthBootstrapping
-  | Unauthenticated
-  | Authenticating
-  | Authenticated
-  | AuthenticationFailed;
+export type AuthState = AuthBootstrapping | Unauthenticated | Authenticating | Authenticated | AuthenticationFailed;

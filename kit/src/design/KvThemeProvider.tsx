@@ -23,7 +23,9 @@ export function KvThemeProvider({ scheme, children }: KvThemeProviderProps) {
   const theme = KvTheme.of(scheme ?? (device === 'dark' ? 'dark' : 'light'));
   return (
     <ThemeContext.Provider value={theme}>
-      <PaperProvider theme={theme.paper} settings={paperSettings}>{children}</PaperProvider>
+      <PaperProvider theme={theme.paper} settings={paperSettings}>
+        {children}
+      </PaperProvider>
     </ThemeContext.Provider>
   );
 }

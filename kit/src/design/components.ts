@@ -75,11 +75,7 @@ export interface KvComponentStyles {
   };
 }
 
-export function buildComponentStyles(
-  brightness: KvBrightness,
-  colors: KvColorScheme,
-  type: KvTypography,
-): KvComponentStyles {
+export function buildComponentStyles(brightness: KvBrightness, colors: KvColorScheme, type: KvTypography): KvComponentStyles {
   const light = brightness === 'light';
   const selected = colors.primaryContainer;
   const buttonLabel = withWeight(type.labelLarge, 600);

@@ -12,7 +12,14 @@ function paperFonts(type: KvTypography): PaperFonts {
     // Paper spreads the whole entry into its text styles, so the tabular figures
     // travel with it; the colour stays with the components.
     const { fontFamily, fontSize, lineHeight, letterSpacing, fontVariant } = type[name];
-    fonts[name] = { fontFamily, fontSize, lineHeight, letterSpacing, fontWeight: 'normal', fontVariant } as PaperFonts[KvTextStyleName];
+    fonts[name] = {
+      fontFamily,
+      fontSize,
+      lineHeight,
+      letterSpacing,
+      fontWeight: 'normal',
+      fontVariant,
+    } as PaperFonts[KvTextStyleName];
   }
   return {
     ...fonts,

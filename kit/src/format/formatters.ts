@@ -87,9 +87,7 @@ export const KvFormat = {
   distance(km: number, unit = 'KM', withUnit = true): string {
     const value = unit === 'MI' ? km * KM_TO_MI : km;
     const text =
-      Math.abs(value) >= 100
-        ? integerFormatter().format(roundHalfAwayFromZero(value))
-        : oneDecimalFormatter().format(value);
+      Math.abs(value) >= 100 ? integerFormatter().format(roundHalfAwayFromZero(value)) : oneDecimalFormatter().format(value);
     return withUnit ? `${text} ${KvFormat.unitLabel(unit)}` : text;
   },
 

@@ -28,12 +28,14 @@ describe('KvAppConfig.validate', () => {
     expect(() => KvAppConfig.validate(text, allowLocal)).toThrow(new StateError(message));
   });
 
-  it.each([['http://localhost:4000/api/v1'], ['http://127.0.0.1:4000/api/v1'], ['http://10.0.2.2:4000/api/v1'], ['https://localhost/api/v1']])(
-    'lets the loopback URL %s through only with the local-API switch',
-    (text) => {
-      expect(KvAppConfig.validate(text, true).toString()).toBe(new URL(text).toString());
-    },
-  );
+  it.each([
+    ['http://localhost:4000/api/v1'],
+    ['http://127.0.0.1:4000/api/v1'],
+    ['http://10.0.2.2:4000/api/v1'],
+    ['https://localhost/api/v1'],
+  ])('lets the loopback URL %s through only with the local-API switch', (text) => {
+    expect(KvAppConfig.validate(text, true).toString()).toBe(new URL(text).toString());
+  });
 });
 
 describe('build settings', () => {

@@ -12,8 +12,7 @@ export const DEFAULT_API_URL = 'https://api.kervalo.app/api/v1';
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
 
-export const INSECURE_API_URL_MESSAGE =
-  'A secure, non-loopback KERVALO_API_URL is required outside local development.';
+export const INSECURE_API_URL_MESSAGE = 'A secure, non-loopback KERVALO_API_URL is required outside local development.';
 export const RELATIVE_API_URL_MESSAGE = 'KERVALO_API_URL must be an absolute URL.';
 
 function parse(url: URL | string): URL | undefined {

@@ -31,13 +31,26 @@ export interface TokenPair {
 }
 
 /** A new access token and a new (stored as a hash only) refresh token for a device session. */
-export function issuePair(services: Services, user: { id: string; tenant_id: string; role: string }, sessionId: string): TokenPair {
+export function issuePair(
+  services: Services,
+  user: { id: string; tenant_id: string; role: string },
+  sessionId: string,
+): TokenPair {
   const nowMs = services.now();
   const refreshToken = newRefreshToken();
   services.db
     .prepare('INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(hashToken(refreshToken), sessionId, new Date(nowMs).toISOString(), new Date(nowMs + REFRESH_TOKEN_SECONDS * 1000).toISOString());
-  const accessToken = issueAccessToken({ sub: user.id, tid: user.tenant_id, role: user.role, sid: sessionId }, services.signingKey, nowMs);
+    .run(
+      hashToken(refreshToken),
+      sessionId,
+      new Date(nowMs).toISOString(),
+      new Date(nowMs + REFRESH_TOKEN_SECONDS * 1000).toISOString(),
+    );
+  const accessToken = issueAccessToken(
+    { sub: user.id, tid: user.tenant_id, role: user.role, sid: sessionId },
+    services.signingKey,
+    nowMs,
+  );
   return { accessToken, refreshToken, tokenType: 'Bearer', expiresIn: ACCESS_TOKEN_SECONDS };
 }
 
@@ -50,7 +63,15 @@ export function revokeSessions(db: Db, where: string, params: unknown[], at: str
 
 export function insertSession(
   db: Db,
-  s: { id: string; tenantId: string; userId: string; deviceId: string | null; platform: string | null; appVersion: string | null; at: string },
+  s: {
+    id: string;
+    tenantId: string;
+    userId: string;
+    deviceId: string | null;
+    platform: string | null;
+    appVersion: string | null;
+    at: string;
+  },
 ): void {
   db.prepare(
     `INSERT INTO device_sessions (id, tenant_id, user_id, device_id, platform, app_version, created_at, last_active_at)

@@ -23,7 +23,12 @@ function sign(input: string, key: Buffer): string {
 
 export function issueAccessToken(claims: Omit<AccessClaims, 'iat' | 'exp' | 'jti'>, key: Buffer, nowMs: number): string {
   const iat = Math.floor(nowMs / 1000);
-  const payload: AccessClaims = { ...claims, iat, exp: iat + ACCESS_TOKEN_SECONDS, jti: crypto.randomBytes(9).toString('base64url') };
+  const payload: AccessClaims = {
+    ...claims,
+    iat,
+    exp: iat + ACCESS_TOKEN_SECONDS,
+    jti: crypto.randomBytes(9).toString('base64url'),
+  };
   const body = `${HEADER}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
   return `${body}.${sign(body, key)}`;
 }

@@ -53,7 +53,9 @@ export function findUser(db: Db, tenantId: string, id: string): UserRow {
 }
 
 export function isActiveInstructor(db: Db, tenantId: string, id: string | undefined): boolean {
-  return Boolean(db.prepare("SELECT 1 FROM users WHERE id = ? AND tenant_id = ? AND role = 'INSTRUCTOR' AND is_active = 1").get(id, tenantId));
+  return Boolean(
+    db.prepare("SELECT 1 FROM users WHERE id = ? AND tenant_id = ? AND role = 'INSTRUCTOR' AND is_active = 1").get(id, tenantId),
+  );
 }
 
 export function isInstructor(db: Db, tenantId: string, id: string): boolean {
@@ -76,7 +78,12 @@ export function assignedVehicle(db: Db, instructorId: string): AssignedVehicleRo
 }
 
 /** Accounts by name, optionally of one role and matching a search text on name, email (and for instructors the employee code). */
-export function listAccounts(db: Db, tenantId: string, filter: { role?: Role; q?: string; searchEmployeeCode?: boolean }, page: PageRequest) {
+export function listAccounts(
+  db: Db,
+  tenantId: string,
+  filter: { role?: Role; q?: string; searchEmployeeCode?: boolean },
+  page: PageRequest,
+) {
   let sql = `SELECT u.*, ${NAME_SORT} AS sort_key FROM users u WHERE u.tenant_id = ?`;
   const params: unknown[] = [tenantId];
   if (filter.role) {
@@ -94,14 +101,31 @@ export function listAccounts(db: Db, tenantId: string, filter: { role?: Role; q?
     }
     sql += ')';
   }
-  return pagedRows<UserRow & { sort_key: string }>(db, { list: filter.searchEmployeeCode ? 'instructors' : 'users', sql, params, sortColumn: NAME_SORT, idColumn: 'u.id', descending: false }, page);
+  return pagedRows<UserRow & { sort_key: string }>(
+    db,
+    {
+      list: filter.searchEmployeeCode ? 'instructors' : 'users',
+      sql,
+      params,
+      sortColumn: NAME_SORT,
+      idColumn: 'u.id',
+      descending: false,
+    },
+    page,
+  );
 }
 
 /** Today's lessons and distance, duty state and open signals of each instructor, in the order given. */
 export function instructorFacts(db: Db, users: UserRow[], since: { dayStart: string; onDutySince: string }): InstructorFacts[] {
-  const today = db.prepare("SELECT COUNT(*) AS lessons, COALESCE(SUM(gps_distance_m), 0) AS m FROM lessons WHERE instructor_id = ? AND started_at >= ? AND status <> 'CANCELLED'");
-  const live = db.prepare(`SELECT COUNT(*) AS n FROM lessons WHERE instructor_id = ? AND status IN (${sqlList(LIVE_STATUSES)}) AND started_at >= ?`);
-  const duty = db.prepare("SELECT COUNT(*) AS n FROM work_sessions WHERE instructor_id = ? AND status = 'OPEN' AND started_at >= ?");
+  const today = db.prepare(
+    "SELECT COUNT(*) AS lessons, COALESCE(SUM(gps_distance_m), 0) AS m FROM lessons WHERE instructor_id = ? AND started_at >= ? AND status <> 'CANCELLED'",
+  );
+  const live = db.prepare(
+    `SELECT COUNT(*) AS n FROM lessons WHERE instructor_id = ? AND status IN (${sqlList(LIVE_STATUSES)}) AND started_at >= ?`,
+  );
+  const duty = db.prepare(
+    "SELECT COUNT(*) AS n FROM work_sessions WHERE instructor_id = ? AND status = 'OPEN' AND started_at >= ?",
+  );
   const open = db.prepare(`SELECT COUNT(*) AS n FROM exceptions WHERE instructor_id = ? AND status IN (${OPEN_STATES_SQL})`);
   return users.map((u) => {
     const t = today.get(u.id, since.dayStart) as { lessons: number; m: number };
@@ -119,7 +143,15 @@ export function instructorFacts(db: Db, users: UserRow[], since: { dayStart: str
 
 export function createAccount(
   s: Scope,
-  a: { id: string; email: string; firstName: string; lastName: string; role: Role; employeeCode: string | null; passwordHash: string },
+  a: {
+    id: string;
+    email: string;
+    firstName: string;
+    lastName: string;
+    role: Role;
+    employeeCode: string | null;
+    passwordHash: string;
+  },
 ): void {
   s.db.transaction(() => {
     s.db
@@ -137,14 +169,24 @@ export function createAccount(
  * inside the write, after the whole request has arrived, so of two edits made from the same version
  * only the first lands.
  */
-export function updateAccount(s: Scope, id: string, expected: string | undefined, a: { firstName: string; lastName: string; employeeCode: string | null }): void {
+export function updateAccount(
+  s: Scope,
+  id: string,
+  expected: string | undefined,
+  a: { firstName: string; lastName: string; employeeCode: string | null },
+): void {
   s.db.transaction(() => {
     const u = findUser(s.db, s.tenantId, id);
     checkFresh(expected, u.updated_at);
     s.db
       .prepare('UPDATE users SET first_name = ?, last_name = ?, employee_code = ?, updated_at = ? WHERE id = ?')
       .run(a.firstName, a.lastName, a.employeeCode, nextStamp(u.updated_at, s.at), id);
-    s.audit({ action: 'USER_UPDATED', entityType: 'User', entityId: id, metadata: { firstName: a.firstName, lastName: a.lastName } });
+    s.audit({
+      action: 'USER_UPDATED',
+      entityType: 'User',
+      entityId: id,
+      metadata: { firstName: a.firstName, lastName: a.lastName },
+    });
   })();
 }
 
@@ -173,6 +215,11 @@ export function setActive(s: Scope, id: string, isActive: boolean): void {
   s.db.transaction(() => {
     s.db.prepare('UPDATE users SET is_active = ?, updated_at = ? WHERE id = ?').run(isActive ? 1 : 0, s.at, id);
     const n = isActive ? 0 : revokeSessions(s.db, 'user_id = ?', [id], s.at, 'ACCOUNT_DEACTIVATED');
-    s.audit({ action: isActive ? 'USER_REACTIVATED' : 'USER_DEACTIVATED', entityType: 'User', entityId: id, metadata: { signedOutSessions: n } });
+    s.audit({
+      action: isActive ? 'USER_REACTIVATED' : 'USER_DEACTIVATED',
+      entityType: 'User',
+      entityId: id,
+      metadata: { signedOutSessions: n },
+    });
   })();
 }

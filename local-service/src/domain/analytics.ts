@@ -10,7 +10,12 @@ function bounds(range: DayRange): [string, string] {
 }
 
 /** Mileage reconciliation of the closed workdays started in the period, optionally of one instructor or vehicle. */
-export function periodMileage(db: Db, tenant: TenantRow, range: DayRange, filter: { instructorId?: string; vehicleId?: string }): MileageTotals {
+export function periodMileage(
+  db: Db,
+  tenant: TenantRow,
+  range: DayRange,
+  filter: { instructorId?: string; vehicleId?: string },
+): MileageTotals {
   let where = 'ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?';
   const params: unknown[] = [tenant.id, ...bounds(range)];
   if (filter.instructorId) {
@@ -25,7 +30,11 @@ export function periodMileage(db: Db, tenant: TenantRow, range: DayRange, filter
 }
 
 function openExceptionsOf(db: Db, column: 'instructor_id' | 'vehicle_id', id: string): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM exceptions WHERE ${column} = ? AND status IN (${OPEN_STATES_SQL})`).get(id) as { n: number }).n;
+  return (
+    db.prepare(`SELECT COUNT(*) AS n FROM exceptions WHERE ${column} = ? AND status IN (${OPEN_STATES_SQL})`).get(id) as {
+      n: number;
+    }
+  ).n;
 }
 
 export interface InstructorAnalytics {
@@ -52,7 +61,13 @@ export function instructorAnalytics(db: Db, tenant: TenantRow, id: string, range
       `SELECT status, started_at, ended_at, gps_distance_m, quality_score AS quality FROM lessons
        WHERE instructor_id = ? AND tenant_id = ? AND started_at IS NOT NULL AND sort_at >= ? AND sort_at < ?`,
     )
-    .all(id, tenant.id, from, to) as { status: string; started_at: string; ended_at: string | null; gps_distance_m: number; quality: number | null }[];
+    .all(id, tenant.id, from, to) as {
+    status: string;
+    started_at: string;
+    ended_at: string | null;
+    gps_distance_m: number;
+    quality: number | null;
+  }[];
   const trend = new Map<string, number>();
   for (let d = range.from; d <= range.to; d = addDays(d, 1)) trend.set(d, 0);
   let completed = 0;
@@ -76,8 +91,16 @@ export function instructorAnalytics(db: Db, tenant: TenantRow, id: string, range
     const day = localDate(tenant.timezone, Date.parse(l.started_at));
     trend.set(day, (trend.get(day) ?? 0) + 1);
   }
-  const days = workdays(db, 'ws.instructor_id = ? AND ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?', [id, tenant.id, from, to]);
-  const workMinutes = days.reduce((s, w) => s + ((w.ended_at ? Date.parse(w.ended_at) : until) - Date.parse(w.started_at)) / 60_000, 0);
+  const days = workdays(db, 'ws.instructor_id = ? AND ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?', [
+    id,
+    tenant.id,
+    from,
+    to,
+  ]);
+  const workMinutes = days.reduce(
+    (s, w) => s + ((w.ended_at ? Date.parse(w.ended_at) : until) - Date.parse(w.started_at)) / 60_000,
+    0,
+  );
   const totals = mileageTotals(days, tenant.variance_threshold_percent);
   return {
     openExceptions: openExceptionsOf(db, 'instructor_id', id),
@@ -113,14 +136,25 @@ export interface VehicleAnalytics {
 
 export function vehicleAnalytics(db: Db, tenant: TenantRow, id: string, range: DayRange): VehicleAnalytics {
   const [from, to] = bounds(range);
-  const days = workdays(db, 'ws.vehicle_id = ? AND ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?', [id, tenant.id, from, to]);
+  const days = workdays(db, 'ws.vehicle_id = ? AND ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?', [
+    id,
+    tenant.id,
+    from,
+    to,
+  ]);
   const totals = mileageTotals(days, tenant.variance_threshold_percent);
   const lessons = db
-    .prepare("SELECT COUNT(*) AS n FROM lessons WHERE vehicle_id = ? AND tenant_id = ? AND status = 'COMPLETED' AND sort_at >= ? AND sort_at < ?")
+    .prepare(
+      "SELECT COUNT(*) AS n FROM lessons WHERE vehicle_id = ? AND tenant_id = ? AND status = 'COMPLETED' AND sort_at >= ? AND sort_at < ?",
+    )
     .get(id, tenant.id, from, to) as { n: number };
   const perInstructor = new Map<string, { id: string; name: string; workSessions: number }>();
   for (const w of days) {
-    const e = perInstructor.get(w.instructor_id) ?? { id: w.instructor_id, name: `${w.i_first} ${w.i_last}`.trim(), workSessions: 0 };
+    const e = perInstructor.get(w.instructor_id) ?? {
+      id: w.instructor_id,
+      name: `${w.i_first} ${w.i_last}`.trim(),
+      workSessions: 0,
+    };
     e.workSessions += 1;
     perInstructor.set(w.instructor_id, e);
   }

@@ -17,7 +17,12 @@ export interface AuditRow {
 }
 
 /** The audit trail, newest first, optionally searched and narrowed to one record type or record. */
-export function listAuditEvents(db: Db, tenantId: string, f: { q?: string; entityType?: string; entityId?: string }, page: PageRequest) {
+export function listAuditEvents(
+  db: Db,
+  tenantId: string,
+  f: { q?: string; entityType?: string; entityId?: string },
+  page: PageRequest,
+) {
   let sql = 'SELECT a.*, a.created_at AS sort_key FROM audit_events a WHERE a.tenant_id = ?';
   const params: unknown[] = [tenantId];
   const text = f.q?.trim();
@@ -32,5 +37,9 @@ export function listAuditEvents(db: Db, tenantId: string, f: { q?: string; entit
     ['a.entity_type', f.entityType],
     ['a.entity_id', f.entityId],
   ]);
-  return pagedRows<AuditRow>(db, { list: 'audit-events', sql, params, sortColumn: 'a.created_at', idColumn: 'a.id', descending: true }, page);
+  return pagedRows<AuditRow>(
+    db,
+    { list: 'audit-events', sql, params, sortColumn: 'a.created_at', idColumn: 'a.id', descending: true },
+    page,
+  );
 }

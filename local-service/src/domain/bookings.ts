@@ -20,13 +20,17 @@ export interface Booking {
 
 export function bookingsBetween(db: Db, tenantId: string, fromIso: string, toIso: string): LessonRow[] {
   return db
-    .prepare(`${LESSON_SELECT} WHERE l.tenant_id = ? AND l.scheduled_start_at >= ? AND l.scheduled_start_at < ? ORDER BY l.scheduled_start_at, l.id`)
+    .prepare(
+      `${LESSON_SELECT} WHERE l.tenant_id = ? AND l.scheduled_start_at >= ? AND l.scheduled_start_at < ? ORDER BY l.scheduled_start_at, l.id`,
+    )
     .all(tenantId, fromIso, toIso) as LessonRow[];
 }
 
 /** The status of a vehicle still in the fleet, or undefined when there is none. */
 export function bookableVehicleStatus(db: Db, tenantId: string, vehicleId: string | undefined): string | undefined {
-  const row = db.prepare('SELECT status FROM vehicles WHERE id = ? AND tenant_id = ? AND archived_at IS NULL').get(vehicleId, tenantId) as { status: string } | undefined;
+  const row = db
+    .prepare('SELECT status FROM vehicles WHERE id = ? AND tenant_id = ? AND archived_at IS NULL')
+    .get(vehicleId, tenantId) as { status: string } | undefined;
   return row?.status;
 }
 
@@ -38,11 +42,18 @@ export function checkBookingTimes(b: Pick<Booking, 'start' | 'end'>, saved: Less
   const keepsStart = saved !== undefined && Date.parse(saved.scheduled_start_at) === b.start;
   if (!keepsStart && b.start < nowMs - PAST_GRACE_MS) {
     throw ApiError.validation([
-      { field: 'scheduledStartAt', message: saved ? 'A lesson cannot be rescheduled to a time in the past.' : 'A lesson cannot be booked for a time in the past.' },
+      {
+        field: 'scheduledStartAt',
+        message: saved
+          ? 'A lesson cannot be rescheduled to a time in the past.'
+          : 'A lesson cannot be booked for a time in the past.',
+      },
     ]);
   }
-  if (b.end <= b.start) throw ApiError.validation([{ field: 'scheduledEndAt', message: 'The end time must be after the start time.' }]);
-  if (b.end - b.start > MAX_LESSON_MS) throw ApiError.validation([{ field: 'scheduledEndAt', message: 'A lesson cannot be longer than six hours.' }]);
+  if (b.end <= b.start)
+    throw ApiError.validation([{ field: 'scheduledEndAt', message: 'The end time must be after the start time.' }]);
+  if (b.end - b.start > MAX_LESSON_MS)
+    throw ApiError.validation([{ field: 'scheduledEndAt', message: 'A lesson cannot be longer than six hours.' }]);
 }
 
 /** Refuses a booking that overlaps another of the same instructor, or of the same vehicle unless sharing is allowed. */
@@ -52,7 +63,14 @@ function checkOverlap(s: Scope, b: Booking, exceptId: string | null, allowVehicl
       `SELECT instructor_id, vehicle_id FROM lessons WHERE tenant_id = ? AND id <> ? AND status NOT IN ('CANCELLED', 'COMPLETED')
        AND scheduled_start_at < ? AND scheduled_end_at > ? AND (instructor_id = ? OR vehicle_id = ?)`,
     )
-    .all(s.tenantId, exceptId ?? '', new Date(b.end).toISOString(), new Date(b.start).toISOString(), b.instructorId, b.vehicleId) as { instructor_id: string; vehicle_id: string }[];
+    .all(
+      s.tenantId,
+      exceptId ?? '',
+      new Date(b.end).toISOString(),
+      new Date(b.start).toISOString(),
+      b.instructorId,
+      b.vehicleId,
+    ) as { instructor_id: string; vehicle_id: string }[];
   if (overlapping.some((o) => o.instructor_id === b.instructorId)) {
     throw ApiError.conflict('The instructor already has a lesson booked at that time.', 'BOOKING_OVERLAP');
   }
@@ -63,7 +81,9 @@ function checkOverlap(s: Scope, b: Booking, exceptId: string | null, allowVehicl
 
 /** The student record of that name, if the school has one. */
 function studentId(s: Scope, name: string): string | null {
-  const row = s.db.prepare('SELECT id FROM students WHERE tenant_id = ? AND lower(name) = lower(?) ORDER BY id LIMIT 1').get(s.tenantId, name) as { id: string } | undefined;
+  const row = s.db
+    .prepare('SELECT id FROM students WHERE tenant_id = ? AND lower(name) = lower(?) ORDER BY id LIMIT 1')
+    .get(s.tenantId, name) as { id: string } | undefined;
   return row?.id ?? null;
 }
 
@@ -76,8 +96,27 @@ export function createBooking(s: Scope, id: string, b: Booking, allowVehicleShar
         `INSERT INTO lessons (id, tenant_id, instructor_id, vehicle_id, student_id, student_name, student_phone, note, status, scheduled_start_at, scheduled_end_at, sort_at, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'SCHEDULED', ?, ?, ?, ?, ?)`,
       )
-      .run(id, s.tenantId, b.instructorId, b.vehicleId, studentId(s, b.studentName), b.studentName, b.studentPhone, b.note || null, start, new Date(b.end).toISOString(), start, s.at, s.at);
-    s.audit({ action: 'LESSON_BOOKED', entityType: 'Lesson', entityId: id, metadata: { scheduledStartAt: start, instructorId: b.instructorId } });
+      .run(
+        id,
+        s.tenantId,
+        b.instructorId,
+        b.vehicleId,
+        studentId(s, b.studentName),
+        b.studentName,
+        b.studentPhone,
+        b.note || null,
+        start,
+        new Date(b.end).toISOString(),
+        start,
+        s.at,
+        s.at,
+      );
+    s.audit({
+      action: 'LESSON_BOOKED',
+      entityType: 'Lesson',
+      entityId: id,
+      metadata: { scheduledStartAt: start, instructorId: b.instructorId },
+    });
   })();
 }
 
@@ -89,8 +128,25 @@ export function updateBooking(s: Scope, saved: LessonRow, b: Booking, allowVehic
       .prepare(
         `UPDATE lessons SET instructor_id = ?, vehicle_id = ?, student_id = ?, student_name = ?, student_phone = ?, note = ?, scheduled_start_at = ?, scheduled_end_at = ?, sort_at = ?, updated_at = ? WHERE id = ?`,
       )
-      .run(b.instructorId, b.vehicleId, studentId(s, b.studentName), b.studentName, b.studentPhone, b.note || null, start, new Date(b.end).toISOString(), start, s.at, saved.id);
+      .run(
+        b.instructorId,
+        b.vehicleId,
+        studentId(s, b.studentName),
+        b.studentName,
+        b.studentPhone,
+        b.note || null,
+        start,
+        new Date(b.end).toISOString(),
+        start,
+        s.at,
+        saved.id,
+      );
     const moved = Date.parse(saved.scheduled_start_at) !== b.start || Date.parse(saved.scheduled_end_at) !== b.end;
-    s.audit({ action: moved ? 'LESSON_RESCHEDULED' : 'LESSON_BOOKING_EDITED', entityType: 'Lesson', entityId: saved.id, metadata: { from: saved.scheduled_start_at, to: start } });
+    s.audit({
+      action: moved ? 'LESSON_RESCHEDULED' : 'LESSON_BOOKING_EDITED',
+      entityType: 'Lesson',
+      entityId: saved.id,
+      metadata: { from: saved.scheduled_start_at, to: start },
+    });
   })();
 }

@@ -61,7 +61,8 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
   const from = new Date(range.startMs).toISOString();
   const to = new Date(range.endMs).toISOString();
   const until = new Date(Math.min(nowMs, range.endMs)).toISOString();
-  const periodLessons = 'FROM lessons INDEXED BY lessons_period_figures WHERE tenant_id = ? AND sort_at >= ? AND sort_at < ? AND started_at IS NOT NULL';
+  const periodLessons =
+    'FROM lessons INDEXED BY lessons_period_figures WHERE tenant_id = ? AND sort_at >= ? AND sort_at < ? AND started_at IS NOT NULL';
 
   const perInstructor = db
     .prepare(
@@ -71,7 +72,11 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
     .all(tid, from, to) as { instructor_id: string; n: number; m: number; minutes: number; qs: number | null; qc: number }[];
   const lessonMinutes =
     (
-      db.prepare(`SELECT SUM(MAX(0, (julianday(COALESCE(ended_at, ?)) - julianday(started_at)) * 1440)) AS minutes ${periodLessons} AND status <> 'CANCELLED'`).get(until, tid, from, to) as {
+      db
+        .prepare(
+          `SELECT SUM(MAX(0, (julianday(COALESCE(ended_at, ?)) - julianday(started_at)) * 1440)) AS minutes ${periodLessons} AND status <> 'CANCELLED'`,
+        )
+        .get(until, tid, from, to) as {
         minutes: number | null;
       }
     ).minutes ?? 0;
@@ -85,16 +90,21 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
     for (const { h, n } of hours) lessonsByHour[h].lessons = n;
   } else {
     // The offset changes within the period: place each lesson by its own local hour.
-    for (const { started_at } of db.prepare(`SELECT started_at ${periodLessons}`).all(tid, from, to) as { started_at: string }[]) {
+    for (const { started_at } of db.prepare(`SELECT started_at ${periodLessons}`).all(tid, from, to) as {
+      started_at: string;
+    }[]) {
       lessonsByHour[localParts(tz, Date.parse(started_at)).hour].lessons += 1;
     }
   }
 
   const names = new Map(
-    (db.prepare("SELECT id, first_name, last_name FROM users WHERE tenant_id = ? AND role = 'INSTRUCTOR'").all(tid) as { id: string; first_name: string; last_name: string }[]).map((u) => [
-      u.id,
-      fullName(u.first_name, u.last_name),
-    ]),
+    (
+      db.prepare("SELECT id, first_name, last_name FROM users WHERE tenant_id = ? AND role = 'INSTRUCTOR'").all(tid) as {
+        id: string;
+        first_name: string;
+        last_name: string;
+      }[]
+    ).map((u) => [u.id, fullName(u.first_name, u.last_name)]),
   );
   const totals = { completedLessons: 0, completedMinutes: 0, gpsM: 0, qualitySum: 0, qualityCount: 0 };
   for (const r of perInstructor) {
@@ -118,12 +128,20 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
     ...totals,
     instructorsWorking: onDutyWorkdays(db, tid, rules, nowMs).length,
     live: liveLessons(db, tid, rules, nowMs),
-    openExceptions: (db.prepare(`SELECT COUNT(*) AS n FROM exceptions WHERE tenant_id = ? AND status IN (${OPEN_STATES_SQL})`).get(tid) as { n: number }).n,
+    openExceptions: (
+      db.prepare(`SELECT COUNT(*) AS n FROM exceptions WHERE tenant_id = ? AND status IN (${OPEN_STATES_SQL})`).get(tid) as {
+        n: number;
+      }
+    ).n,
     mileage: mileageTotals(days, tenant.variance_threshold_percent),
     lessonMinutes,
     workdayMinutes: days.reduce((sum, w) => sum + w.minutes, 0),
     vehicleDaysUsed: new Set(days.map((w) => `${w.vehicle_id}|${w.day}`)).size,
-    activeFleet: (db.prepare("SELECT COUNT(*) AS n FROM vehicles WHERE tenant_id = ? AND archived_at IS NULL AND status = 'ACTIVE'").get(tid) as { n: number }).n,
+    activeFleet: (
+      db
+        .prepare("SELECT COUNT(*) AS n FROM vehicles WHERE tenant_id = ? AND archived_at IS NULL AND status = 'ACTIVE'")
+        .get(tid) as { n: number }
+    ).n,
     elapsedDays: Math.max(1, Math.min(range.days, Math.ceil((Math.min(nowMs, range.endMs) - range.startMs) / 86_400_000))),
     lessonsByHour,
     byInstructor: perInstructor
@@ -136,7 +154,9 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
       )
       .all(tid) as TopException[],
     recentLessons: db
-      .prepare(`${LESSON_SELECT} WHERE l.tenant_id = ? AND l.started_at IS NOT NULL ORDER BY l.sort_at DESC, l.id DESC LIMIT ${RECENT_LESSONS}`)
+      .prepare(
+        `${LESSON_SELECT} WHERE l.tenant_id = ? AND l.started_at IS NOT NULL ORDER BY l.sort_at DESC, l.id DESC LIMIT ${RECENT_LESSONS}`,
+      )
       .all(tid) as LessonRow[],
   };
 }

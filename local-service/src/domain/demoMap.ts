@@ -27,8 +27,28 @@ const STREET_ZOOM = 12;
 const LABEL_SPACING_M = 5 * BLOCK_EW_M;
 
 /** Names of the main roads running east–west (south to north) and north–south (west to east). */
-const EAST_WEST = ['HILL STREET', 'SCHOOL ROAD', 'HOSPITAL ROAD', 'STATION ROAD', 'CENTRAL AVENUE', 'PARK LANE', 'UNION AVENUE', 'CHURCH STREET', 'MARKET STREET'];
-const NORTH_SOUTH = ['FIRST STREET', 'SECOND STREET', 'THIRD STREET', 'FOURTH STREET', 'FIFTH STREET', 'SIXTH STREET', 'SEVENTH STREET', 'EIGHTH STREET', 'NINTH STREET'];
+const EAST_WEST = [
+  'HILL STREET',
+  'SCHOOL ROAD',
+  'HOSPITAL ROAD',
+  'STATION ROAD',
+  'CENTRAL AVENUE',
+  'PARK LANE',
+  'UNION AVENUE',
+  'CHURCH STREET',
+  'MARKET STREET',
+];
+const NORTH_SOUTH = [
+  'FIRST STREET',
+  'SECOND STREET',
+  'THIRD STREET',
+  'FOURTH STREET',
+  'FIFTH STREET',
+  'SIXTH STREET',
+  'SEVENTH STREET',
+  'EIGHTH STREET',
+  'NINTH STREET',
+];
 
 /** A 5 × 7 capital font: each glyph is seven rows of five bits, the leftmost bit first. */
 const GLYPHS: Record<string, number[]> = {
@@ -112,7 +132,11 @@ class Canvas {
   text(label: string, cx: number, cy: number, scale: number, vertical: boolean): void {
     const length = (label.length * ADVANCE - 1) * scale;
     const height = GLYPH_H * scale;
-    if (Math.abs(cx - this.originX - TILE_SIZE / 2) > TILE_SIZE / 2 + length || Math.abs(cy - this.originY - TILE_SIZE / 2) > TILE_SIZE / 2 + length) return;
+    if (
+      Math.abs(cx - this.originX - TILE_SIZE / 2) > TILE_SIZE / 2 + length ||
+      Math.abs(cy - this.originY - TILE_SIZE / 2) > TILE_SIZE / 2 + length
+    )
+      return;
     [...label].forEach((ch, i) => {
       const rows = GLYPHS[ch] ?? GLYPHS[' '];
       for (let row = 0; row < GLYPH_H; row += 1) {
@@ -185,8 +209,10 @@ function drawStreets(canvas: Canvas, z: number, nw: { x: number; y: number }, se
   const extent = STREETS * Math.max(BLOCK_EW_M, BLOCK_NS_M);
   // Names sit halfway between two crossings, so they never run over a crossing street.
   for (let along = -extent + LABEL_SPACING_M / 2; along < extent; along += LABEL_SPACING_M) {
-    for (const s of eastWest) if (s.name) canvas.text(s.name, townPixel(along + BLOCK_EW_M / 2, s.m, z).x, townPixel(0, s.m, z).y, scale, false);
-    for (const s of northSouth) if (s.name) canvas.text(s.name, townPixel(s.m, 0, z).x, townPixel(0, along + BLOCK_NS_M / 2, z).y, scale, true);
+    for (const s of eastWest)
+      if (s.name) canvas.text(s.name, townPixel(along + BLOCK_EW_M / 2, s.m, z).x, townPixel(0, s.m, z).y, scale, false);
+    for (const s of northSouth)
+      if (s.name) canvas.text(s.name, townPixel(s.m, 0, z).x, townPixel(0, along + BLOCK_NS_M / 2, z).y, scale, true);
   }
 }
 
@@ -219,5 +245,10 @@ function png(rgb: Buffer): Buffer {
   header.writeUInt32BE(TILE_SIZE, 0);
   header.writeUInt32BE(TILE_SIZE, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -59,7 +59,11 @@ function label(status: string): string {
 
 /** Open signals per severity. */
 export function openBySeverity(db: Db, tenantId: string): { severity: string; n: number }[] {
-  return db.prepare(`SELECT severity, COUNT(*) AS n FROM exceptions WHERE tenant_id = ? AND status IN (${OPEN_STATES_SQL}) GROUP BY severity`).all(tenantId) as { severity: string; n: number }[];
+  return db
+    .prepare(
+      `SELECT severity, COUNT(*) AS n FROM exceptions WHERE tenant_id = ? AND status IN (${OPEN_STATES_SQL}) GROUP BY severity`,
+    )
+    .all(tenantId) as { severity: string; n: number }[];
 }
 
 export function listExceptions(db: Db, tenantId: string, f: ExceptionFilter, page: PageRequest) {
@@ -76,7 +80,11 @@ export function listExceptions(db: Db, tenantId: string, f: ExceptionFilter, pag
     ['e.lesson_id', f.lessonId],
     ['e.work_session_id', f.workSessionId],
   ]);
-  return pagedRows<ExceptionRow>(db, { list: 'exceptions', sql, params, sortColumn: 'e.created_at', idColumn: 'e.id', descending: true }, page);
+  return pagedRows<ExceptionRow>(
+    db,
+    { list: 'exceptions', sql, params, sortColumn: 'e.created_at', idColumn: 'e.id', descending: true },
+    page,
+  );
 }
 
 export function workdayExceptions(db: Db, workSessionId: string): ExceptionRow[] {
@@ -106,9 +114,16 @@ export function transition(s: Scope, row: ExceptionRow, to: ReviewState, note: s
   }
   s.db.transaction(() => {
     s.db
-      .prepare('INSERT INTO exception_transitions (id, exception_id, from_status, to_status, note, actor_id, actor_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO exception_transitions (id, exception_id, from_status, to_status, note, actor_id, actor_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(newId('ext'), row.id, from, to, note, s.userId, actorName, s.at);
     s.db.prepare('UPDATE exceptions SET status = ?, updated_at = ? WHERE id = ?').run(to, s.at, row.id);
-    s.audit({ action: 'EXCEPTION_TRANSITIONED', entityType: 'Exception', entityId: row.id, metadata: { fromStatus: from, toStatus: to, note } });
+    s.audit({
+      action: 'EXCEPTION_TRANSITIONED',
+      entityType: 'Exception',
+      entityId: row.id,
+      metadata: { fromStatus: from, toStatus: to, note },
+    });
   })();
 }

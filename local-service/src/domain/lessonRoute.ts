@@ -25,7 +25,8 @@ export function lessonPoints(db: Db, lesson: LessonRouteRow, rules: Rules, nowMs
     const until = lesson.ended_at ? Date.parse(lesson.ended_at) : nowMs;
     return judgePoints(generateRoute(lesson.live_track_seed, start, until, liveKind(lesson.live_track_seed), planned), rules);
   }
-  const row = db.prepare('SELECT points_json FROM lesson_routes WHERE lesson_id = ?').get(lesson.id) as { points_json: string } | undefined;
+  const row = db.prepare('SELECT points_json FROM lesson_routes WHERE lesson_id = ?').get(lesson.id) as
+    { points_json: string } | undefined;
   return row ? decodePoints(row.points_json) : [];
 }
 

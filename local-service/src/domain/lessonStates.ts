@@ -1,4 +1,12 @@
-export const LESSON_STATUSES = ['SCHEDULED', 'STARTING', 'ACTIVE', 'ENDING', 'REQUIRES_REVIEW', 'COMPLETED', 'CANCELLED'] as const;
+export const LESSON_STATUSES = [
+  'SCHEDULED',
+  'STARTING',
+  'ACTIVE',
+  'ENDING',
+  'REQUIRES_REVIEW',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
 
 /** A lesson being recorded right now. */
 export const LIVE_STATUSES = ['STARTING', 'ACTIVE', 'ENDING'] as const;

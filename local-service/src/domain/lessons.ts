@@ -52,12 +52,25 @@ export function listLessons(db: Db, tenantId: string, filter: LessonFilter, page
     sql += " AND lower(l.student_name) LIKE ? ESCAPE '\\'";
     params.push(likePattern(filter.q.trim()));
   }
-  return pagedRows<LessonRow & { sort_key: string }>(db, { list: `lessons-by-start:${filter.order}`, sql, params, sortColumn: sortKey, idColumn: 'l.id', descending: filter.order === 'desc' }, page);
+  return pagedRows<LessonRow & { sort_key: string }>(
+    db,
+    {
+      list: `lessons-by-start:${filter.order}`,
+      sql,
+      params,
+      sortColumn: sortKey,
+      idColumn: 'l.id',
+      descending: filter.order === 'desc',
+    },
+    page,
+  );
 }
 
 export function lessonExceptions(db: Db, row: LessonRow): LessonExceptionDto[] {
   return db
-    .prepare('SELECT id, type, severity, status, summary, created_at AS createdAt FROM exceptions WHERE lesson_id = ? AND +tenant_id = ? ORDER BY created_at, id')
+    .prepare(
+      'SELECT id, type, severity, status, summary, created_at AS createdAt FROM exceptions WHERE lesson_id = ? AND +tenant_id = ? ORDER BY created_at, id',
+    )
     .all(row.id, row.tenant_id) as LessonExceptionDto[];
 }
 
@@ -94,18 +107,38 @@ export function correctLesson(s: Scope, row: LessonRow, rules: Rules, complete: 
     }
     db.prepare(
       `UPDATE lessons SET status = ?, ended_at = ?, cancellation_reason = ?, gps_distance_m = ?, route_summary_json = ?, quality_score = ?, live_track_seed = NULL, updated_at = ? WHERE id = ?`,
-    ).run(complete ? 'COMPLETED' : 'CANCELLED', endedAt, complete ? row.cancellation_reason : reason, summary.distanceM, JSON.stringify(summary), summary.qualityScore, at, row.id);
-    const refs = { lessonId: row.id, workSessionId: row.work_session_id, instructorId: row.instructor_id, vehicleId: row.vehicle_id };
+    ).run(
+      complete ? 'COMPLETED' : 'CANCELLED',
+      endedAt,
+      complete ? row.cancellation_reason : reason,
+      summary.distanceM,
+      JSON.stringify(summary),
+      summary.qualityScore,
+      at,
+      row.id,
+    );
+    const refs = {
+      lessonId: row.id,
+      workSessionId: row.work_session_id,
+      instructorId: row.instructor_id,
+      vehicleId: row.vehicle_id,
+    };
     const signals: Signal[] = [
       {
         type: 'ADMIN_CORRECTION',
         severity: 'INFO',
-        summary: complete ? 'An administrator completed this lesson for the instructor.' : 'An administrator cancelled this lesson.',
+        summary: complete
+          ? 'An administrator completed this lesson for the instructor.'
+          : 'An administrator cancelled this lesson.',
         evidence: { correction: complete ? 'ADMIN_COMPLETE' : 'ADMIN_CANCEL', previousStatus: row.status, reason },
       },
     ];
-    if (complete && row.status !== 'REQUIRES_REVIEW') signals.push(...lessonSignals(durationMinutes({ started_at: row.started_at, ended_at: endedAt }, nowMs) ?? 0, summary, rules));
-    for (const signal of signals) insertException(db, { id: newId('exc'), tenantId: row.tenant_id, signal, refs, status: 'OPEN', createdAt: at });
+    if (complete && row.status !== 'REQUIRES_REVIEW')
+      signals.push(
+        ...lessonSignals(durationMinutes({ started_at: row.started_at, ended_at: endedAt }, nowMs) ?? 0, summary, rules),
+      );
+    for (const signal of signals)
+      insertException(db, { id: newId('exc'), tenantId: row.tenant_id, signal, refs, status: 'OPEN', createdAt: at });
     s.audit({
       action: complete ? 'LESSON_ADMIN_COMPLETED' : 'LESSON_ADMIN_CANCELLED',
       entityType: 'Lesson',

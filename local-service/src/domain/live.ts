@@ -26,7 +26,9 @@ function since(rules: Rules, nowMs: number): string {
 /** Lessons being recorded now (started within the longest workday), with their latest GPS picture. */
 export function liveLessons(db: Db, tenantId: string, rules: Rules, nowMs: number): LiveLesson[] {
   const rows = db
-    .prepare(`${LESSON_SELECT} WHERE l.tenant_id = ? AND l.status IN (${sqlList(LIVE_STATUSES)}) AND l.started_at >= ? ORDER BY l.started_at`)
+    .prepare(
+      `${LESSON_SELECT} WHERE l.tenant_id = ? AND l.status IN (${sqlList(LIVE_STATUSES)}) AND l.started_at >= ? ORDER BY l.started_at`,
+    )
     .all(tenantId, since(rules, nowMs)) as LessonRow[];
   return rows.map((row) => {
     const points = lessonPoints(db, row, rules, nowMs);
@@ -34,11 +36,19 @@ export function liveLessons(db: Db, tenantId: string, rules: Rules, nowMs: numbe
     const last = kept[kept.length - 1];
     let gpsHealth: GpsHealth = 'WAITING';
     if (last) gpsHealth = nowMs - last.t > FRESH_FIX_MS ? 'LOST' : last.acc > rules.gpsAccuracyWarningM ? 'WEAK' : 'GOOD';
-    return { row, gpsHealth, distanceM: summarize(points, rules).distanceM, last: last ? { t: last.t, lat: last.lat, lon: last.lon } : null };
+    return {
+      row,
+      gpsHealth,
+      distanceM: summarize(points, rules).distanceM,
+      last: last ? { t: last.t, lat: last.lat, lon: last.lon } : null,
+    };
   });
 }
 
 /** Open workdays started within the longest workday: the instructors "working now". */
 export function onDutyWorkdays(db: Db, tenantId: string, rules: Rules, nowMs: number): WorkdayRow[] {
-  return workdays(db, "ws.tenant_id = ? AND ws.status = 'OPEN' AND ws.started_at >= ? ORDER BY ws.started_at", [tenantId, since(rules, nowMs)]);
+  return workdays(db, "ws.tenant_id = ? AND ws.status = 'OPEN' AND ws.started_at >= ? ORDER BY ws.started_at", [
+    tenantId,
+    since(rules, nowMs),
+  ]);
 }

@@ -31,7 +31,18 @@ export function findReport(db: Db, tenantId: string, id: string): StoredReportRo
 }
 
 export function listReports(db: Db, tenantId: string, page: PageRequest) {
-  return pagedRows<StoredReportRow>(db, { list: 'reports', sql: `${SELECT} WHERE r.tenant_id = ?`, params: [tenantId], sortColumn: 'r.created_at', idColumn: 'r.id', descending: true }, page);
+  return pagedRows<StoredReportRow>(
+    db,
+    {
+      list: 'reports',
+      sql: `${SELECT} WHERE r.tenant_id = ?`,
+      params: [tenantId],
+      sortColumn: 'r.created_at',
+      idColumn: 'r.id',
+      descending: true,
+    },
+    page,
+  );
 }
 
 /** Queues a report for the period; the background step builds it. */
@@ -39,9 +50,16 @@ export function requestReport(s: Scope, id: string, type: ReportType, range: Day
   const title = `${REPORT_TYPES.find((t) => t.type === type)?.title ?? type} · ${range.from === range.to ? range.from : `${range.from} – ${range.to}`}`;
   s.db.transaction(() => {
     s.db
-      .prepare("INSERT INTO reports (id, tenant_id, type, title, status, from_date, to_date, requested_by, created_at) VALUES (?, ?, ?, ?, 'QUEUED', ?, ?, ?, ?)")
+      .prepare(
+        "INSERT INTO reports (id, tenant_id, type, title, status, from_date, to_date, requested_by, created_at) VALUES (?, ?, ?, ?, 'QUEUED', ?, ?, ?, ?)",
+      )
       .run(id, s.tenantId, type, title, range.from, range.to, s.userId, s.at);
-    s.audit({ action: 'REPORT_REQUESTED', entityType: 'Report', entityId: id, metadata: { type, from: range.from, to: range.to } });
+    s.audit({
+      action: 'REPORT_REQUESTED',
+      entityType: 'Report',
+      entityId: id,
+      metadata: { type, from: range.from, to: range.to },
+    });
   })();
 }
 

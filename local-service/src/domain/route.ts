@@ -41,7 +41,10 @@ const REJECT_ACCURACY_FACTOR = 4;
  * Judges every point: far too inaccurate or implying an impossible speed from the last kept point
  * → REJECTED (left out of distance and path); less accurate than the warning → QUESTIONABLE.
  */
-export function judgePoints(points: RawPoint[], rules: Pick<Rules, 'gpsAccuracyWarningM' | 'maxPlausibleSpeedKph'>): JudgedPoint[] {
+export function judgePoints(
+  points: RawPoint[],
+  rules: Pick<Rules, 'gpsAccuracyWarningM' | 'maxPlausibleSpeedKph'>,
+): JudgedPoint[] {
   const out: JudgedPoint[] = [];
   let lastKept: RawPoint | undefined;
   for (const p of points) {
@@ -58,7 +61,11 @@ export function judgePoints(points: RawPoint[], rules: Pick<Rules, 'gpsAccuracyW
       }
     }
     lastKept = p;
-    out.push(p.acc > rules.gpsAccuracyWarningM ? { ...p, quality: 'QUESTIONABLE', reason: 'LOW_ACCURACY' } : { ...p, quality: 'ACCEPTED' });
+    out.push(
+      p.acc > rules.gpsAccuracyWarningM
+        ? { ...p, quality: 'QUESTIONABLE', reason: 'LOW_ACCURACY' }
+        : { ...p, quality: 'ACCEPTED' },
+    );
   }
   return out;
 }
@@ -98,7 +105,11 @@ export function summarize(points: JudgedPoint[], rules: Rules): RouteSummary {
   let score: number | null = null;
   if (total > 0) {
     const penalty =
-      (rejected / total) * 60 + (questionable / total) * 30 + Math.min(30, gapCount * 8) + Math.min(15, longestGap / 60) + (kept < 10 ? 20 : 0);
+      (rejected / total) * 60 +
+      (questionable / total) * 30 +
+      Math.min(30, gapCount * 8) +
+      Math.min(15, longestGap / 60) +
+      (kept < 10 ? 20 : 0);
     score = Math.max(0, Math.min(100, Math.round(100 - penalty)));
     if (gapCount > 0) flags.push('GPS_GAPS');
     if (jumps > 0) flags.push('IMPOSSIBLE_JUMPS');
@@ -144,12 +155,24 @@ export function encodePoints(points: JudgedPoint[]): string {
   const q = { ACCEPTED: 0, QUESTIONABLE: 1, REJECTED: 2 } as const;
   return JSON.stringify({
     start,
-    p: points.map((p) => [Math.round((p.t - start) / 1000), Math.round(p.lat * 1e5), Math.round(p.lon * 1e5), Math.round(p.acc), q[p.quality]]),
+    p: points.map((p) => [
+      Math.round((p.t - start) / 1000),
+      Math.round(p.lat * 1e5),
+      Math.round(p.lon * 1e5),
+      Math.round(p.acc),
+      q[p.quality],
+    ]),
   });
 }
 
 export function decodePoints(json: string): JudgedPoint[] {
   const data = JSON.parse(json) as { start: number; p: [number, number, number, number, number][] };
   const names: PointQuality[] = ['ACCEPTED', 'QUESTIONABLE', 'REJECTED'];
-  return data.p.map(([s, lat, lon, acc, q]) => ({ t: data.start + s * 1000, lat: lat / 1e5, lon: lon / 1e5, acc, quality: names[q] }));
+  return data.p.map(([s, lat, lon, acc, q]) => ({
+    t: data.start + s * 1000,
+    lat: lat / 1e5,
+    lon: lon / 1e5,
+    acc,
+    quality: names[q],
+  }));
 }

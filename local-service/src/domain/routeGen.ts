@@ -28,7 +28,13 @@ const DIRS: [number, number][] = [
  * Deterministic per seed, and a longer run starts with exactly the points of a shorter one, so a
  * lesson in progress grows as the clock moves (anomalies are placed within `plannedSeconds`).
  */
-export function generateRoute(seed: number, startMs: number, untilMs: number, kind: RouteKind, plannedSeconds: number): RawPoint[] {
+export function generateRoute(
+  seed: number,
+  startMs: number,
+  untilMs: number,
+  kind: RouteKind,
+  plannedSeconds: number,
+): RawPoint[] {
   const rnd = new Random(seed);
   const durationS = Math.max(0, (untilMs - startMs) / 1000);
   const plannedS = Math.max(plannedSeconds, 600);
@@ -40,7 +46,8 @@ export function generateRoute(seed: number, startMs: number, untilMs: number, ki
     }
   }
   const jumps = new Set<number>();
-  if (kind === 'jumpy') for (let i = rnd.int(2, 4); i > 0; i -= 1) jumps.add(Math.floor(rnd.between(0.1, 0.9) * (plannedS / SAMPLE_SECONDS)));
+  if (kind === 'jumpy')
+    for (let i = rnd.int(2, 4); i > 0; i -= 1) jumps.add(Math.floor(rnd.between(0.1, 0.9) * (plannedS / SAMPLE_SECONDS)));
   const noisy: [number, number][] = [];
   if (kind === 'noisy') {
     const at = rnd.between(0.1, 0.5) * plannedS;

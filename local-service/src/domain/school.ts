@@ -19,7 +19,12 @@ const PROFILE_COLUMNS: Record<keyof SchoolProfile, keyof TenantRow> = {
 };
 
 function profileOf(t: TenantRow): SchoolProfile {
-  return { name: t.name, timezone: t.timezone, distanceUnit: t.distance_unit, varianceThresholdPercent: t.variance_threshold_percent };
+  return {
+    name: t.name,
+    timezone: t.timezone,
+    distanceUnit: t.distance_unit,
+    varianceThresholdPercent: t.variance_threshold_percent,
+  };
 }
 
 /**
@@ -31,7 +36,9 @@ export function updateProfile(s: Scope, sent: Partial<SchoolProfile>): void {
   s.db.transaction(() => {
     const stored = tenantRow(s.db, s.tenantId);
     const before = profileOf(stored);
-    const changed = (Object.keys(PROFILE_COLUMNS) as (keyof SchoolProfile)[]).filter((k) => sent[k] !== undefined && sent[k] !== before[k]);
+    const changed = (Object.keys(PROFILE_COLUMNS) as (keyof SchoolProfile)[]).filter(
+      (k) => sent[k] !== undefined && sent[k] !== before[k],
+    );
     if (changed.length === 0) throw nothingToChange();
     const after = { ...before, ...sent };
     const sets = changed.map((k) => `${PROFILE_COLUMNS[k]} = ?`);
@@ -53,9 +60,15 @@ export function updateRules(s: Scope, sent: Partial<Rules>): Rules {
     const changed = (Object.keys(sent) as (keyof Rules)[]).filter((k) => sent[k] !== undefined && sent[k] !== rules[k]);
     if (changed.length === 0) throw nothingToChange();
     const next: Rules = { ...rules, ...sent };
-    s.db.prepare('UPDATE tenants SET settings_json = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(next), nextStamp(stored.updated_at, s.at), s.tenantId);
-    s.audit({ action: 'SETTINGS_UPDATED', entityType: 'Settings', entityId: s.tenantId, metadata: { changed: changed.join(', ') } });
+    s.db
+      .prepare('UPDATE tenants SET settings_json = ?, updated_at = ? WHERE id = ?')
+      .run(JSON.stringify(next), nextStamp(stored.updated_at, s.at), s.tenantId);
+    s.audit({
+      action: 'SETTINGS_UPDATED',
+      entityType: 'Settings',
+      entityId: s.tenantId,
+      metadata: { changed: changed.join(', ') },
+    });
     return next;
   })();
 }
-

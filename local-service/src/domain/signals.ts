@@ -42,14 +42,23 @@ export function lessonSignals(durationMinutes: number, summary: RouteSummary, ru
     });
   }
   if (summary.originalPointCount === 0) {
-    out.push({ type: 'NO_ROUTE', severity: 'HIGH', summary: 'No GPS points were recorded for this lesson.', evidence: { pointCount: 0 } });
+    out.push({
+      type: 'NO_ROUTE',
+      severity: 'HIGH',
+      summary: 'No GPS points were recorded for this lesson.',
+      evidence: { pointCount: 0 },
+    });
   }
   if (summary.gapCount > 0) {
     out.push({
       type: 'GPS_GAP',
       severity: summary.longestGapSeconds > rules.gpsGapThresholdSeconds * 3 ? 'MEDIUM' : 'LOW',
       summary: `${summary.gapCount} GPS gap${summary.gapCount === 1 ? '' : 's'}, the longest ${Math.round(summary.longestGapSeconds / 60)} min.`,
-      evidence: { gapCount: summary.gapCount, longestGapSeconds: summary.longestGapSeconds, gpsGapThresholdSeconds: rules.gpsGapThresholdSeconds },
+      evidence: {
+        gapCount: summary.gapCount,
+        longestGapSeconds: summary.longestGapSeconds,
+        gpsGapThresholdSeconds: rules.gpsGapThresholdSeconds,
+      },
     });
   }
   if (summary.impossibleJumpCount > 0) {
@@ -65,7 +74,11 @@ export function lessonSignals(durationMinutes: number, summary: RouteSummary, ru
       type: 'LOW_ROUTE_QUALITY',
       severity: 'MEDIUM',
       summary: `Route quality ${summary.qualityScore}/100 is below the school minimum of ${rules.minRouteQualityScore}.`,
-      evidence: { qualityScore: summary.qualityScore, minRouteQualityScore: rules.minRouteQualityScore, averageAccuracyM: summary.averageAccuracyM },
+      evidence: {
+        qualityScore: summary.qualityScore,
+        minRouteQualityScore: rules.minRouteQualityScore,
+        averageAccuracyM: summary.averageAccuracyM,
+      },
     });
   }
   return out;
@@ -81,12 +94,7 @@ export interface WorkdayFigures {
 }
 
 /** Signals about one closed workday. */
-export function workdaySignals(
-  r: WorkdayFigures,
-  hours: number,
-  odometerGapKm: number | null,
-  rules: Rules,
-): Signal[] {
+export function workdaySignals(r: WorkdayFigures, hours: number, odometerGapKm: number | null, rules: Rules): Signal[] {
   const out: Signal[] = [];
   if (r.variancePercent !== null && r.variancePercent > r.thresholdPercent && r.varianceKm > 0) {
     out.push({

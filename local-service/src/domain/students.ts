@@ -55,7 +55,11 @@ export function listStudents(db: Db, tenantId: string, q: string | undefined, pa
     sql += " AND (lower(s.name) LIKE ? ESCAPE '\\' OR s.phone LIKE ? ESCAPE '\\')";
     params.push(likePattern(text), likePattern(text));
   }
-  return pagedRows<StudentRow>(db, { list: 'students', sql, params, sortColumn: 'lower(s.name)', idColumn: 's.id', descending: false }, page);
+  return pagedRows<StudentRow>(
+    db,
+    { list: 'students', sql, params, sortColumn: 'lower(s.name)', idColumn: 's.id', descending: false },
+    page,
+  );
 }
 
 export function studentLessons(db: Db, row: StudentRow): StudentLessonRow[] {
@@ -70,7 +74,9 @@ export function studentLessons(db: Db, row: StudentRow): StudentLessonRow[] {
 export function createStudent(s: Scope, id: string, input: StudentInput): void {
   s.db.transaction(() => {
     s.db
-      .prepare('INSERT INTO students (id, tenant_id, name, phone, notes, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO students (id, tenant_id, name, phone, notes, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(id, s.tenantId, input.name, input.phone, input.notes, input.isActive === false ? 0 : 1, s.at, s.at);
     s.audit({ action: 'STUDENT_CREATED', entityType: 'Student', entityId: id, metadata: {} });
   })();
@@ -80,7 +86,14 @@ export function updateStudent(s: Scope, row: StudentRow, input: StudentInput): v
   s.db.transaction(() => {
     s.db
       .prepare('UPDATE students SET name = ?, phone = ?, notes = ?, is_active = ?, updated_at = ? WHERE id = ?')
-      .run(input.name, input.phone, input.notes, input.isActive === undefined ? row.is_active : input.isActive ? 1 : 0, s.at, row.id);
+      .run(
+        input.name,
+        input.phone,
+        input.notes,
+        input.isActive === undefined ? row.is_active : input.isActive ? 1 : 0,
+        s.at,
+        row.id,
+      );
     s.audit({ action: 'STUDENT_UPDATED', entityType: 'Student', entityId: row.id, metadata: {} });
   })();
 }

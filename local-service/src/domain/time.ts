@@ -126,7 +126,8 @@ export const PICKER_FIRST_DAY = '2024-01-01';
 
 /** The most days a period may span: at least 400, and every range from the picker's first day to today. */
 export function longestPeriodDays(tz: string, nowMs: number): number {
-  const sincePickerStart = Math.round((Date.parse(`${localDate(tz, nowMs)}T00:00:00Z`) - Date.parse(`${PICKER_FIRST_DAY}T00:00:00Z`)) / DAY_MS) + 1;
+  const sincePickerStart =
+    Math.round((Date.parse(`${localDate(tz, nowMs)}T00:00:00Z`) - Date.parse(`${PICKER_FIRST_DAY}T00:00:00Z`)) / DAY_MS) + 1;
   return Math.max(400, sincePickerStart);
 }
 

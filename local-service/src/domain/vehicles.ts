@@ -84,10 +84,15 @@ export function listVehicles(db: Db, tenantId: string, filter: { status?: Vehicl
   const text = filter.q?.trim();
   if (text) {
     const like = likePattern(text);
-    sql += " AND (lower(v.registration_number) LIKE ? ESCAPE '\\' OR lower(v.make) LIKE ? ESCAPE '\\' OR lower(v.model) LIKE ? ESCAPE '\\')";
+    sql +=
+      " AND (lower(v.registration_number) LIKE ? ESCAPE '\\' OR lower(v.make) LIKE ? ESCAPE '\\' OR lower(v.model) LIKE ? ESCAPE '\\')";
     params.push(like, like, like);
   }
-  return pagedRows<VehicleRow>(db, { list: 'vehicles', sql, params, sortColumn: 'v.registration_number', idColumn: 'v.id', descending: false }, page);
+  return pagedRows<VehicleRow>(
+    db,
+    { list: 'vehicles', sql, params, sortColumn: 'v.registration_number', idColumn: 'v.id', descending: false },
+    page,
+  );
 }
 
 export function openWorkday(db: Db, vehicleId: string): VehicleWorkdayRow | undefined {
@@ -101,7 +106,9 @@ export function openWorkday(db: Db, vehicleId: string): VehicleWorkdayRow | unde
 
 export function assignedInstructors(db: Db, vehicleId: string): PersonRow[] {
   return db
-    .prepare('SELECT u.id, u.first_name, u.last_name FROM vehicle_assignments a JOIN users u ON u.id = a.instructor_id WHERE a.vehicle_id = ? AND a.unassigned_at IS NULL ORDER BY a.assigned_at')
+    .prepare(
+      'SELECT u.id, u.first_name, u.last_name FROM vehicle_assignments a JOIN users u ON u.id = a.instructor_id WHERE a.vehicle_id = ? AND a.unassigned_at IS NULL ORDER BY a.assigned_at',
+    )
     .all(vehicleId) as PersonRow[];
 }
 
@@ -126,16 +133,30 @@ export function odometerCorrections(db: Db, vehicleId: string): CorrectionRow[] 
 /** Registrations are unique among the vehicles still in the fleet. */
 export function registrationTaken(db: Db, tenantId: string, registration: string, exceptId: string): boolean {
   return Boolean(
-    db.prepare('SELECT 1 FROM vehicles WHERE tenant_id = ? AND archived_at IS NULL AND upper(registration_number) = ? AND id <> ?').get(tenantId, registration, exceptId),
+    db
+      .prepare(
+        'SELECT 1 FROM vehicles WHERE tenant_id = ? AND archived_at IS NULL AND upper(registration_number) = ? AND id <> ?',
+      )
+      .get(tenantId, registration, exceptId),
   );
 }
 
-export function createVehicle(s: Scope, v: { id: string; registration: string; make: string; model: string; odometerKm: number }): void {
+export function createVehicle(
+  s: Scope,
+  v: { id: string; registration: string; make: string; model: string; odometerKm: number },
+): void {
   s.db.transaction(() => {
     s.db
-      .prepare('INSERT INTO vehicles (id, tenant_id, registration_number, make, model, current_odometer_km, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO vehicles (id, tenant_id, registration_number, make, model, current_odometer_km, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(v.id, s.tenantId, v.registration, v.make, v.model, v.odometerKm, 'ACTIVE', s.at, s.at);
-    s.audit({ action: 'VEHICLE_CREATED', entityType: 'Vehicle', entityId: v.id, metadata: { registrationNumber: v.registration, currentOdometerKm: v.odometerKm } });
+    s.audit({
+      action: 'VEHICLE_CREATED',
+      entityType: 'Vehicle',
+      entityId: v.id,
+      metadata: { registrationNumber: v.registration, currentOdometerKm: v.odometerKm },
+    });
   })();
 }
 
@@ -154,7 +175,9 @@ export function updateVehicle(s: Scope, id: string, expected: string | undefined
     const row = findInFleet(s.db, s.tenantId, id);
     const { details, status } = changes;
     if (details && registrationTaken(s.db, s.tenantId, details.registration, row.id)) {
-      throw ApiError.validation([{ field: 'registrationNumber', message: 'A vehicle with this registration is already in the fleet.' }]);
+      throw ApiError.validation([
+        { field: 'registrationNumber', message: 'A vehicle with this registration is already in the fleet.' },
+      ]);
     }
     checkFresh(expected, row.updated_at);
     const sets = ['updated_at = ?'];
@@ -168,8 +191,20 @@ export function updateVehicle(s: Scope, id: string, expected: string | undefined
       params.push(status);
     }
     s.db.prepare(`UPDATE vehicles SET ${sets.join(', ')} WHERE id = ?`).run(...params, row.id);
-    if (status && status !== row.status) s.audit({ action: 'VEHICLE_STATUS_CHANGED', entityType: 'Vehicle', entityId: row.id, metadata: { fromStatus: row.status, toStatus: status } });
-    if (details) s.audit({ action: 'VEHICLE_UPDATED', entityType: 'Vehicle', entityId: row.id, metadata: { registrationNumber: details.registration, make: details.make, model: details.model } });
+    if (status && status !== row.status)
+      s.audit({
+        action: 'VEHICLE_STATUS_CHANGED',
+        entityType: 'Vehicle',
+        entityId: row.id,
+        metadata: { fromStatus: row.status, toStatus: status },
+      });
+    if (details)
+      s.audit({
+        action: 'VEHICLE_UPDATED',
+        entityType: 'Vehicle',
+        entityId: row.id,
+        metadata: { registrationNumber: details.registration, make: details.make, model: details.model },
+      });
   })();
 }
 
@@ -178,11 +213,23 @@ export function archiveVehicle(s: Scope, id: string): void {
   s.db.transaction(() => {
     const row = findInFleet(s.db, s.tenantId, id);
     if (s.db.prepare("SELECT 1 FROM work_sessions WHERE vehicle_id = ? AND status = 'OPEN'").get(row.id)) {
-      throw ApiError.conflict('This vehicle is in use on an open workday. Close the workday before archiving it.', 'VEHICLE_IN_USE');
+      throw ApiError.conflict(
+        'This vehicle is in use on an open workday. Close the workday before archiving it.',
+        'VEHICLE_IN_USE',
+      );
     }
-    s.db.prepare('UPDATE vehicles SET archived_at = ?, updated_at = ? WHERE id = ?').run(s.at, nextStamp(row.updated_at, s.at), row.id);
-    s.db.prepare('UPDATE vehicle_assignments SET unassigned_at = ? WHERE vehicle_id = ? AND unassigned_at IS NULL').run(s.at, row.id);
-    s.audit({ action: 'VEHICLE_ARCHIVED', entityType: 'Vehicle', entityId: row.id, metadata: { registrationNumber: row.registration_number } });
+    s.db
+      .prepare('UPDATE vehicles SET archived_at = ?, updated_at = ? WHERE id = ?')
+      .run(s.at, nextStamp(row.updated_at, s.at), row.id);
+    s.db
+      .prepare('UPDATE vehicle_assignments SET unassigned_at = ? WHERE vehicle_id = ? AND unassigned_at IS NULL')
+      .run(s.at, row.id);
+    s.audit({
+      action: 'VEHICLE_ARCHIVED',
+      entityType: 'Vehicle',
+      entityId: row.id,
+      metadata: { registrationNumber: row.registration_number },
+    });
   })();
 }
 
@@ -194,13 +241,22 @@ export function archiveVehicle(s: Scope, id: string): void {
 export function assignVehicle(s: Scope, vehicleId: string, instructorId: string): { id: string } {
   return s.db.transaction(() => {
     const row = findInFleet(s.db, s.tenantId, vehicleId);
-    if (!isActiveInstructor(s.db, s.tenantId, instructorId)) throw ApiError.validation([{ field: 'instructorId', message: 'Choose an active instructor of this school.' }]);
-    if (s.db.prepare('SELECT 1 FROM vehicle_assignments WHERE vehicle_id = ? AND instructor_id = ? AND unassigned_at IS NULL').get(row.id, instructorId)) {
+    if (!isActiveInstructor(s.db, s.tenantId, instructorId))
+      throw ApiError.validation([{ field: 'instructorId', message: 'Choose an active instructor of this school.' }]);
+    if (
+      s.db
+        .prepare('SELECT 1 FROM vehicle_assignments WHERE vehicle_id = ? AND instructor_id = ? AND unassigned_at IS NULL')
+        .get(row.id, instructorId)
+    ) {
       throw ApiError.conflict('This vehicle is already assigned to that instructor.', 'ALREADY_ASSIGNED');
     }
     const id = newId('asg');
-    s.db.prepare('UPDATE vehicle_assignments SET unassigned_at = ? WHERE instructor_id = ? AND unassigned_at IS NULL').run(s.at, instructorId);
-    s.db.prepare('INSERT INTO vehicle_assignments (id, tenant_id, vehicle_id, instructor_id, assigned_at) VALUES (?, ?, ?, ?, ?)').run(id, s.tenantId, row.id, instructorId, s.at);
+    s.db
+      .prepare('UPDATE vehicle_assignments SET unassigned_at = ? WHERE instructor_id = ? AND unassigned_at IS NULL')
+      .run(s.at, instructorId);
+    s.db
+      .prepare('INSERT INTO vehicle_assignments (id, tenant_id, vehicle_id, instructor_id, assigned_at) VALUES (?, ?, ?, ?, ?)')
+      .run(id, s.tenantId, row.id, instructorId, s.at);
     s.audit({ action: 'VEHICLE_ASSIGNED', entityType: 'Vehicle', entityId: row.id, metadata: { instructorId } });
     return { id };
   })();
@@ -209,7 +265,11 @@ export function assignVehicle(s: Scope, vehicleId: string, instructorId: string)
 /** Ends an assignment; false when there was none. */
 export function unassignVehicle(s: Scope, row: VehicleRow, instructorId: string): boolean {
   return s.db.transaction(() => {
-    const n = s.db.prepare('UPDATE vehicle_assignments SET unassigned_at = ? WHERE vehicle_id = ? AND instructor_id = ? AND unassigned_at IS NULL').run(s.at, row.id, instructorId).changes;
+    const n = s.db
+      .prepare(
+        'UPDATE vehicle_assignments SET unassigned_at = ? WHERE vehicle_id = ? AND instructor_id = ? AND unassigned_at IS NULL',
+      )
+      .run(s.at, row.id, instructorId).changes;
     if (n > 0) s.audit({ action: 'VEHICLE_UNASSIGNED', entityType: 'Vehicle', entityId: row.id, metadata: { instructorId } });
     return n > 0;
   })();
@@ -220,9 +280,13 @@ export function correctOdometer(s: Scope, vehicleId: string, replacementKm: numb
   s.db.transaction(() => {
     const row = findInFleet(s.db, s.tenantId, vehicleId);
     s.db
-      .prepare('INSERT INTO odometer_corrections (id, tenant_id, vehicle_id, original_km, replacement_km, reason, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO odometer_corrections (id, tenant_id, vehicle_id, original_km, replacement_km, reason, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(newId('odo'), row.tenant_id, row.id, row.current_odometer_km, replacementKm, reason, s.userId, s.at);
-    s.db.prepare('UPDATE vehicles SET current_odometer_km = ?, updated_at = ? WHERE id = ?').run(replacementKm, nextStamp(row.updated_at, s.at), row.id);
+    s.db
+      .prepare('UPDATE vehicles SET current_odometer_km = ?, updated_at = ? WHERE id = ?')
+      .run(replacementKm, nextStamp(row.updated_at, s.at), row.id);
     insertException(s.db, {
       id: newId('exc'),
       tenantId: row.tenant_id,
@@ -236,7 +300,12 @@ export function correctOdometer(s: Scope, vehicleId: string, replacementKm: numb
       status: 'OPEN',
       createdAt: s.at,
     });
-    s.audit({ action: 'VEHICLE_ODOMETER_CORRECTED', entityType: 'Vehicle', entityId: row.id, metadata: { originalKm: row.current_odometer_km, replacementKm, reason } });
+    s.audit({
+      action: 'VEHICLE_ODOMETER_CORRECTED',
+      entityType: 'Vehicle',
+      entityId: row.id,
+      metadata: { originalKm: row.current_odometer_km, replacementKm, reason },
+    });
   })();
 }
 

@@ -51,12 +51,25 @@ export function listWorkdays(db: Db, tenantId: string, f: WorkdayFilter, page: P
     ['ws.vehicle_id', f.vehicleId],
     ['ws.status', f.status],
   ]);
-  return pagedRows<WorkdayRow>(db, { list: `work-sessions:${f.order}`, sql, params, sortColumn: 'ws.started_at', idColumn: 'ws.id', descending: f.order === 'desc' }, page);
+  return pagedRows<WorkdayRow>(
+    db,
+    {
+      list: `work-sessions:${f.order}`,
+      sql,
+      params,
+      sortColumn: 'ws.started_at',
+      idColumn: 'ws.id',
+      descending: f.order === 'desc',
+    },
+    page,
+  );
 }
 
 export function workdayLessons(db: Db, workSessionId: string): WorkdayLessonRow[] {
   return db
-    .prepare('SELECT id, student_name, status, started_at, ended_at, gps_distance_m FROM lessons WHERE work_session_id = ? ORDER BY sort_at, id')
+    .prepare(
+      'SELECT id, student_name, status, started_at, ended_at, gps_distance_m FROM lessons WHERE work_session_id = ? ORDER BY sort_at, id',
+    )
     .all(workSessionId) as WorkdayLessonRow[];
 }
 
@@ -73,7 +86,11 @@ export interface AdminClose {
 export function adminClose(s: Scope, w: WorkdayRow, close: AdminClose, rules: Rules, thresholdPercent: number): boolean {
   if (w.status === 'ADMIN_CLOSED' && w.close_idempotency_key === close.idempotencyKey) return false;
   if (isClosed(w.status)) throw ApiError.conflict('This workday is already closed.', 'WORKDAY_CLOSED');
-  if (s.db.prepare(`SELECT 1 FROM lessons WHERE work_session_id = ? AND status IN (${sqlList(WORKDAY_BLOCKING_STATUSES)})`).get(w.id)) {
+  if (
+    s.db
+      .prepare(`SELECT 1 FROM lessons WHERE work_session_id = ? AND status IN (${sqlList(WORKDAY_BLOCKING_STATUSES)})`)
+      .get(w.id)
+  ) {
     throw ApiError.conflict('A lesson is still active. Complete or cancel it before closing this workday.', 'LESSON_ACTIVE');
   }
   if (close.endOdometerKm < w.start_odometer_km) {
@@ -84,7 +101,12 @@ export function adminClose(s: Scope, w: WorkdayRow, close: AdminClose, rules: Ru
     db.prepare(
       "UPDATE work_sessions SET status = 'ADMIN_CLOSED', ended_at = ?, end_odometer_km = ?, close_reason = ?, close_idempotency_key = ?, updated_at = ? WHERE id = ?",
     ).run(at, close.endOdometerKm, close.reason, close.idempotencyKey, at, w.id);
-    db.prepare('UPDATE vehicles SET current_odometer_km = ?, updated_at = ? WHERE id = ? AND current_odometer_km < ?').run(close.endOdometerKm, at, w.vehicle_id, close.endOdometerKm);
+    db.prepare('UPDATE vehicles SET current_odometer_km = ?, updated_at = ? WHERE id = ? AND current_odometer_km < ?').run(
+      close.endOdometerKm,
+      at,
+      w.vehicle_id,
+      close.endOdometerKm,
+    );
     const f = figures(findWorkday(db, s.tenantId, w.id), thresholdPercent);
     const signals: Signal[] = [
       {
@@ -96,8 +118,14 @@ export function adminClose(s: Scope, w: WorkdayRow, close: AdminClose, rules: Ru
     ];
     if (f) signals.push(...workdaySignals(f, (Date.parse(at) - Date.parse(w.started_at)) / 3_600_000, null, rules));
     const refs = { workSessionId: w.id, instructorId: w.instructor_id, vehicleId: w.vehicle_id };
-    for (const signal of signals) insertException(db, { id: newId('exc'), tenantId: s.tenantId, signal, refs, status: 'OPEN', createdAt: at });
-    s.audit({ action: 'WORK_SESSION_ADMIN_CLOSED', entityType: 'WorkSession', entityId: w.id, metadata: { endOdometerKm: close.endOdometerKm, reason: close.reason } });
+    for (const signal of signals)
+      insertException(db, { id: newId('exc'), tenantId: s.tenantId, signal, refs, status: 'OPEN', createdAt: at });
+    s.audit({
+      action: 'WORK_SESSION_ADMIN_CLOSED',
+      entityType: 'WorkSession',
+      entityId: w.id,
+      metadata: { endOdometerKm: close.endOdometerKm, reason: close.reason },
+    });
   })();
   return true;
 }
@@ -108,9 +136,17 @@ export function authorizeMileage(s: Scope, w: WorkdayRow, km: number, reason: st
     throw ApiError.conflict('Authorized trips can be recorded once the workday is closed.', 'WORKDAY_OPEN');
   }
   const physical = w.end_odometer_km - w.start_odometer_km;
-  if (km > physical + 1e-9) throw ApiError.validation([{ field: 'authorizedMileageKm', message: 'Cannot exceed the odometer distance.' }]);
+  if (km > physical + 1e-9)
+    throw ApiError.validation([{ field: 'authorizedMileageKm', message: 'Cannot exceed the odometer distance.' }]);
   s.db.transaction(() => {
-    s.db.prepare('UPDATE work_sessions SET authorized_mileage_km = ?, authorized_reason = ?, updated_at = ? WHERE id = ?').run(km, reason, s.at, w.id);
-    s.audit({ action: 'WORK_SESSION_MILEAGE_AUTHORIZED', entityType: 'WorkSession', entityId: w.id, metadata: { authorizedMileageKm: km, previousKm: w.authorized_mileage_km, reason } });
+    s.db
+      .prepare('UPDATE work_sessions SET authorized_mileage_km = ?, authorized_reason = ?, updated_at = ? WHERE id = ?')
+      .run(km, reason, s.at, w.id);
+    s.audit({
+      action: 'WORK_SESSION_MILEAGE_AUTHORIZED',
+      entityType: 'WorkSession',
+      entityId: w.id,
+      metadata: { authorizedMileageKm: km, previousKm: w.authorized_mileage_km, reason },
+    });
   })();
 }

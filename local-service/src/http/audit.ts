@@ -26,7 +26,7 @@ export function writeAudit(db: Db, who: AuditWho, entry: AuditEntry): void {
   let insert = statements.get(db);
   if (!insert) {
     insert = db.prepare(
-    `INSERT INTO audit_events (id, tenant_id, actor_id, actor_name, action, entity_type, entity_id, correlation_id, metadata_json, created_at)
+      `INSERT INTO audit_events (id, tenant_id, actor_id, actor_name, action, entity_type, entity_id, correlation_id, metadata_json, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     statements.set(db, insert);

@@ -77,7 +77,11 @@ export interface PagedQuery {
  * Keyset paging: rows are ordered by (sort, id), and the cursor holds the last row's pair, so pages
  * never repeat or skip a row while the data does not change.
  */
-export function pagedRows<R extends { sort_key: string | number; id: string }>(db: Db, q: PagedQuery, page: PageRequest): { rows: R[]; nextCursor: string | null; hasMore: boolean } {
+export function pagedRows<R extends { sort_key: string | number; id: string }>(
+  db: Db,
+  q: PagedQuery,
+  page: PageRequest,
+): { rows: R[]; nextCursor: string | null; hasMore: boolean } {
   const cmp = q.descending ? '<' : '>';
   const dir = q.descending ? 'DESC' : 'ASC';
   let sql = q.sql;

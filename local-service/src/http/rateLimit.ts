@@ -67,7 +67,9 @@ export class RateLimits {
     const nowMs = now();
     const bearer = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '');
     const claims = bearer ? verifyAccessToken(bearer[1], signingKey, nowMs) : undefined;
-    const wait = claims ? this.callers.hit(claims.sid, nowMs) : this.addresses.hit(c.env.incoming.socket.remoteAddress ?? '', nowMs);
+    const wait = claims
+      ? this.callers.hit(claims.sid, nowMs)
+      : this.addresses.hit(c.env.incoming.socket.remoteAddress ?? '', nowMs);
     if (wait !== undefined) refuse(c, wait);
   }
 

@@ -17,7 +17,12 @@ export function analyticsApi(): Hono<Env> {
     const q = query(c);
     const range = dayRange(q, tenant.timezone, c.var.services.now());
     const totals = periodMileage(c.var.services.db, tenant, range, { instructorId: q.instructorId, vehicleId: q.vehicleId });
-    return ok(c, { distanceUnit: tenant.distance_unit, period: { from: range.from, to: range.to }, ...totals, thresholdPercent: tenant.variance_threshold_percent } satisfies MileageSummaryDto);
+    return ok(c, {
+      distanceUnit: tenant.distance_unit,
+      period: { from: range.from, to: range.to },
+      ...totals,
+      thresholdPercent: tenant.variance_threshold_percent,
+    } satisfies MileageSummaryDto);
   });
 
   api.get('/instructors/:id', (c) => {

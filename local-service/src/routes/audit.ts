@@ -24,7 +24,12 @@ export function auditApi(): Hono<Env> {
   api.get('/', (c) => {
     const q = query(c);
     const page = pageRequest(q);
-    const result = listAuditEvents(c.var.services.db, c.var.actor.tenantId, { q: q.q, entityType: q.entityType, entityId: q.entityId }, page);
+    const result = listAuditEvents(
+      c.var.services.db,
+      c.var.actor.tenantId,
+      { q: q.q, entityType: q.entityType, entityId: q.entityId },
+      page,
+    );
     return ok(c, toPage(result.rows.map(auditRecord), result, page.limit));
   });
   return api;

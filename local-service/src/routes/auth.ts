@@ -49,11 +49,30 @@ export function authApi(): Hono<Env> {
     db.transaction(() => {
       // Signing in again on the same device replaces that device's earlier session.
       if (deviceId) revokeSessions(db, 'user_id = ? AND device_id = ?', [user.id, deviceId], at, 'SIGNED_IN_AGAIN');
-      insertSession(db, { id: sessionId, tenantId: tenant.id, userId: user.id, deviceId: deviceId ?? null, platform: platform ?? null, appVersion: appVersion ?? null, at });
+      insertSession(db, {
+        id: sessionId,
+        tenantId: tenant.id,
+        userId: user.id,
+        deviceId: deviceId ?? null,
+        platform: platform ?? null,
+        appVersion: appVersion ?? null,
+        at,
+      });
       writeAudit(
         db,
-        { tenantId: tenant.id, actorId: user.id, actorName: fullName(user.first_name, user.last_name), correlationId: c.var.correlationId, at },
-        { action: 'AUTH_SIGNED_IN', entityType: 'DeviceSession', entityId: sessionId, metadata: { platform: platform ?? 'unknown', appVersion: appVersion ?? null } },
+        {
+          tenantId: tenant.id,
+          actorId: user.id,
+          actorName: fullName(user.first_name, user.last_name),
+          correlationId: c.var.correlationId,
+          at,
+        },
+        {
+          action: 'AUTH_SIGNED_IN',
+          entityType: 'DeviceSession',
+          entityId: sessionId,
+          metadata: { platform: platform ?? 'unknown', appVersion: appVersion ?? null },
+        },
       );
     })();
     return ok(c, { user: accountRecord(user, tenant), ...issuePair(c.var.services, user, sessionId) } satisfies LoginDto);

@@ -1,6 +1,14 @@
 import { Hono } from 'hono';
 import { isActiveInstructor } from '../domain/accounts';
-import { MAX_CALENDAR_RANGE_MS, bookableVehicleStatus, bookingsBetween, checkBookingTimes, createBooking, updateBooking, type Booking } from '../domain/bookings';
+import {
+  MAX_CALENDAR_RANGE_MS,
+  bookableVehicleStatus,
+  bookingsBetween,
+  checkBookingTimes,
+  createBooking,
+  updateBooking,
+  type Booking,
+} from '../domain/bookings';
 import type { LessonRow } from '../domain/lessonRecord';
 import { findLesson } from '../domain/lessons';
 import { newId } from '../domain/ids';
@@ -56,7 +64,11 @@ async function readBooking(c: Ctx, saved: LessonRow | undefined): Promise<Bookin
   const instructorId = v.text('instructorId', { label: 'Instructor' });
   const vehicleId = v.text('vehicleId', { label: 'Vehicle' });
   const studentName = v.text('studentName', { label: 'Student name', min: 2, max: 120 });
-  const studentPhone = v.text('studentPhone', { label: 'Phone number', pattern: PHONE, patternMessage: 'Enter a valid phone number.' });
+  const studentPhone = v.text('studentPhone', {
+    label: 'Phone number',
+    pattern: PHONE,
+    patternMessage: 'Enter a valid phone number.',
+  });
   const note = v.text('note', { label: 'Note', optional: true, max: 1000 }) ?? '';
   const start = v.dateTime('scheduledStartAt', 'Start');
   const end = v.dateTime('scheduledEndAt', 'End');
@@ -92,8 +104,14 @@ export function calendarApi(): Hono<Env> {
     const fromMs = from?.getTime() ?? 0;
     const toMs = to?.getTime() ?? 0;
     if (toMs <= fromMs) throw ApiError.validation([{ field: 'to', message: 'To must be after from.' }]);
-    if (toMs - fromMs > MAX_CALENDAR_RANGE_MS) throw ApiError.validation([{ field: 'to', message: 'The calendar shows at most 62 days at a time.' }]);
-    const rows = bookingsBetween(c.var.services.db, c.var.actor.tenantId, new Date(fromMs).toISOString(), new Date(toMs).toISOString());
+    if (toMs - fromMs > MAX_CALENDAR_RANGE_MS)
+      throw ApiError.validation([{ field: 'to', message: 'The calendar shows at most 62 days at a time.' }]);
+    const rows = bookingsBetween(
+      c.var.services.db,
+      c.var.actor.tenantId,
+      new Date(fromMs).toISOString(),
+      new Date(toMs).toISOString(),
+    );
     return ok(c, { items: rows.map(bookingEntry) } satisfies CalendarDto);
   });
 
@@ -107,7 +125,8 @@ export function calendarApi(): Hono<Env> {
   api.patch('/lessons/:id', async (c) => {
     const { db } = c.var.services;
     const saved = findLesson(db, c.var.actor.tenantId, param(c, 'id'));
-    if (saved.status !== 'SCHEDULED') throw ApiError.conflict('Only a lesson that is still scheduled can be changed.', 'LESSON_NOT_SCHEDULED');
+    if (saved.status !== 'SCHEDULED')
+      throw ApiError.conflict('Only a lesson that is still scheduled can be changed.', 'LESSON_NOT_SCHEDULED');
     const booking = await readBooking(c, saved);
     updateBooking(scope(c), saved, booking, school(c).rules.allowVehicleSharing);
     return ok(c, bookingEntry(findLesson(db, c.var.actor.tenantId, saved.id)));

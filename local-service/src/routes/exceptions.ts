@@ -1,5 +1,13 @@
 import { Hono } from 'hono';
-import { SEVERITIES, findException, listExceptions, openBySeverity, transition, transitionsOf, type ExceptionRow } from '../domain/exceptions';
+import {
+  SEVERITIES,
+  findException,
+  listExceptions,
+  openBySeverity,
+  transition,
+  transitionsOf,
+  type ExceptionRow,
+} from '../domain/exceptions';
 import { MAX_NOTE_LENGTH, MIN_NOTE_LENGTH } from '../domain/reasons';
 import { REVIEW_STATES, TRANSITIONS, type ReviewState } from '../domain/signals';
 import type { Db } from '../db/open';
@@ -62,13 +70,24 @@ export function exceptionsApi(): Hono<Env> {
     const result = listExceptions(
       c.var.services.db,
       c.var.actor.tenantId,
-      { state, severity, status, type: q.type, instructorId: q.instructorId, vehicleId: q.vehicleId, lessonId: q.lessonId, workSessionId: q.workSessionId },
+      {
+        state,
+        severity,
+        status,
+        type: q.type,
+        instructorId: q.instructorId,
+        vehicleId: q.vehicleId,
+        lessonId: q.lessonId,
+        workSessionId: q.workSessionId,
+      },
       page,
     );
     return ok(c, toPage(result.rows.map(exceptionRecord), result, page.limit));
   });
 
-  api.get('/:id', (c) => ok(c, detail(c.var.services.db, findException(c.var.services.db, c.var.actor.tenantId, param(c, 'id')))));
+  api.get('/:id', (c) =>
+    ok(c, detail(c.var.services.db, findException(c.var.services.db, c.var.actor.tenantId, param(c, 'id')))),
+  );
 
   api.post('/:id/transitions', async (c) => {
     const { db } = c.var.services;

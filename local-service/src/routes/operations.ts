@@ -24,7 +24,9 @@ function liveItem(l: LiveLesson, nowMs: number): LiveLessonDto {
     gpsHealth: l.gpsHealth,
     lastPointAt: last ? new Date(last.t).toISOString() : null,
     distanceKm: round2(l.distanceM / 1000),
-    ...(last ? { position: { latitude: Math.round(last.lat * 1000) / 1000, longitude: Math.round(last.lon * 1000) / 1000 } } : {}),
+    ...(last
+      ? { position: { latitude: Math.round(last.lat * 1000) / 1000, longitude: Math.round(last.lon * 1000) / 1000 } }
+      : {}),
   };
 }
 
@@ -48,7 +50,11 @@ export function operationsApi(): Hono<Env> {
         workingSince: w.started_at,
         workSessionId: w.id,
       }));
-    return ok(c, { items: live.map((l) => liveItem(l, nowMs)), available, generatedAt: new Date(nowMs).toISOString() } satisfies LiveActivityDto);
+    return ok(c, {
+      items: live.map((l) => liveItem(l, nowMs)),
+      available,
+      generatedAt: new Date(nowMs).toISOString(),
+    } satisfies LiveActivityDto);
   });
 
   api.get('/dashboard', (c) => {
@@ -78,12 +84,25 @@ export function operationsApi(): Hono<Env> {
         unexplainedDistanceKm: f.mileage.varianceKm,
         variancePercent: f.mileage.variancePercent,
         averageRouteQuality: f.qualityCount ? round1(f.qualitySum / f.qualityCount) : null,
-        instructorUtilizationPercent: f.workdayMinutes > 0 ? round1(Math.min(100, (f.lessonMinutes / f.workdayMinutes) * 100)) : null,
-        vehicleUtilizationPercent: f.activeFleet > 0 ? round1(Math.min(100, (f.vehicleDaysUsed / (f.activeFleet * f.elapsedDays)) * 100)) : null,
+        instructorUtilizationPercent:
+          f.workdayMinutes > 0 ? round1(Math.min(100, (f.lessonMinutes / f.workdayMinutes) * 100)) : null,
+        vehicleUtilizationPercent:
+          f.activeFleet > 0 ? round1(Math.min(100, (f.vehicleDaysUsed / (f.activeFleet * f.elapsedDays)) * 100)) : null,
       },
-      activeLessons: live.map((l) => ({ id: l.id, instructor: l.instructor, vehicle: l.vehicle, startedAt: l.startedAt, gpsDistanceKm: l.distanceKm })),
+      activeLessons: live.map((l) => ({
+        id: l.id,
+        instructor: l.instructor,
+        vehicle: l.vehicle,
+        startedAt: l.startedAt,
+        gpsDistanceKm: l.distanceKm,
+      })),
       lessonsByHour: f.lessonsByHour,
-      distanceByInstructor: f.byInstructor.map((e) => ({ id: e.id, name: e.name, gpsKm: round2(e.gpsM / 1000), lessons: e.lessons })),
+      distanceByInstructor: f.byInstructor.map((e) => ({
+        id: e.id,
+        name: e.name,
+        gpsKm: round2(e.gpsM / 1000),
+        lessons: e.lessons,
+      })),
       topExceptions: f.topExceptions,
       recentLessons: f.recentLessons.map((r) => ({
         id: r.id,

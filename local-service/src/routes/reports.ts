@@ -29,7 +29,12 @@ function record(r: StoredReportRow): ReportDto {
 export function reportsApi(): Hono<Env> {
   const api = new Hono<Env>();
 
-  api.get('/types', (c) => ok(c, REPORT_TYPES.map((t): ReportTypeDto => ({ ...t }))));
+  api.get('/types', (c) =>
+    ok(
+      c,
+      REPORT_TYPES.map((t): ReportTypeDto => ({ ...t })),
+    ),
+  );
 
   api.get('/', (c) => {
     const page = pageRequest(query(c));
@@ -41,7 +46,12 @@ export function reportsApi(): Hono<Env> {
 
   api.post('/', async (c) => {
     const v = new Validator(await body(c));
-    const type = v.oneOf('type', 'Report type', REPORT_TYPES.map((t) => t.type), false) as ReportType | undefined;
+    const type = v.oneOf(
+      'type',
+      'Report type',
+      REPORT_TYPES.map((t) => t.type),
+      false,
+    ) as ReportType | undefined;
     const from = v.text('from', { label: 'From' });
     const to = v.text('to', { label: 'To' });
     v.check();

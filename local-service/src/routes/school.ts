@@ -32,9 +32,13 @@ export function tenantApi(): Hono<Env> {
       name: 'name' in b ? v.text('name', { label: 'School name', min: 2, max: 120 }) : undefined,
       timezone: 'timezone' in b ? v.text('timezone', { label: 'Time zone', max: 64 }) : undefined,
       distanceUnit: 'distanceUnit' in b ? v.oneOf('distanceUnit', 'Distance unit', ['KM', 'MI'] as const) : undefined,
-      varianceThresholdPercent: 'varianceThresholdPercent' in b ? v.number('varianceThresholdPercent', { label: 'Mileage variance threshold', min: 1, max: 100 }) : undefined,
+      varianceThresholdPercent:
+        'varianceThresholdPercent' in b
+          ? v.number('varianceThresholdPercent', { label: 'Mileage variance threshold', min: 1, max: 100 })
+          : undefined,
     };
-    if (sent.timezone !== undefined && (!sent.timezone.includes('/') || !isTimeZone(sent.timezone))) v.fail('timezone', 'Use a time zone such as Africa/Harare.');
+    if (sent.timezone !== undefined && (!sent.timezone.includes('/') || !isTimeZone(sent.timezone)))
+      v.fail('timezone', 'Use a time zone such as Africa/Harare.');
     v.check();
     updateProfile(scope(c), sent);
     return ok(c, profile(tenantRow(c.var.services.db, c.var.actor.tenantId)));
@@ -54,7 +58,8 @@ export function settingsApi(): Hono<Env> {
     for (const rule of RULES) {
       if (!(rule.key in b)) continue;
       const raw = b[rule.key];
-      if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < rule.min || raw > rule.max) v.fail(rule.key, `Enter ${rule.min}–${rule.max}`);
+      if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < rule.min || raw > rule.max)
+        v.fail(rule.key, `Enter ${rule.min}–${rule.max}`);
       else sent[rule.key] = raw;
     }
     if ('allowVehicleSharing' in b) sent.allowVehicleSharing = v.bool('allowVehicleSharing', 'Allow vehicle sharing');

@@ -1,6 +1,14 @@
 import { Hono } from 'hono';
 import { round1, round2 } from '../domain/numbers';
-import { createStudent, findStudent, listStudents, studentLessons, updateStudent, type StudentInput, type StudentRow } from '../domain/students';
+import {
+  createStudent,
+  findStudent,
+  listStudents,
+  studentLessons,
+  updateStudent,
+  type StudentInput,
+  type StudentRow,
+} from '../domain/students';
 import type { Db } from '../db/open';
 import { newId } from '../domain/ids';
 import { ok, type Ctx, type Env } from '../http/context';
@@ -10,7 +18,16 @@ import { body, param, query, scope } from './common';
 import type { StudentDetailDto, StudentDto } from '@kervalo/kit/contract';
 
 function record(r: StudentRow): StudentDto {
-  return { id: r.id, name: r.name, phone: r.phone, notes: r.notes, isActive: r.is_active === 1, lessonCount: r.lesson_count, createdAt: r.created_at, updatedAt: r.updated_at };
+  return {
+    id: r.id,
+    name: r.name,
+    phone: r.phone,
+    notes: r.notes,
+    isActive: r.is_active === 1,
+    lessonCount: r.lesson_count,
+    createdAt: r.created_at,
+    updatedAt: r.updated_at,
+  };
 }
 
 /** The form sends name always and phone and notes only when filled in, so a missing one clears it. */
@@ -27,7 +44,10 @@ async function readStudent(c: Ctx): Promise<StudentInput> {
 function detail(db: Db, row: StudentRow): StudentDetailDto {
   const lessons = studentLessons(db, row);
   const done = lessons.filter((l) => l.status === 'COMPLETED');
-  const minutes = done.reduce((s, l) => s + (l.started_at && l.ended_at ? (Date.parse(l.ended_at) - Date.parse(l.started_at)) / 60_000 : 0), 0);
+  const minutes = done.reduce(
+    (s, l) => s + (l.started_at && l.ended_at ? (Date.parse(l.ended_at) - Date.parse(l.started_at)) / 60_000 : 0),
+    0,
+  );
   const scored = done.filter((l) => l.quality !== null);
   return {
     ...record(row),

@@ -51,7 +51,8 @@ function newPasswordRule(v: Validator, field: string, value: string | undefined)
 
 function employeeCode(v: Validator): string | undefined {
   const code = v.text('employeeCode', { label: 'Employee code', optional: true })?.toUpperCase();
-  if (code !== undefined && !EMPLOYEE_CODE.test(code)) v.fail('employeeCode', 'Use letters, digits and hyphens only (at most 20).');
+  if (code !== undefined && !EMPLOYEE_CODE.test(code))
+    v.fail('employeeCode', 'Use letters, digits and hyphens only (at most 20).');
   return code;
 }
 
@@ -98,7 +99,10 @@ export function usersApi(): Hono<Env> {
   api.get('/:id', (c) => {
     const { db } = c.var.services;
     const u = findUser(db, c.var.actor.tenantId, param(c, 'id'));
-    return ok(c, { ...accountItem(u), assignedVehicle: u.role === 'INSTRUCTOR' ? vehicleSummary(assignedVehicle(db, u.id)) : null } satisfies StaffAccountDetailDto);
+    return ok(c, {
+      ...accountItem(u),
+      assignedVehicle: u.role === 'INSTRUCTOR' ? vehicleSummary(assignedVehicle(db, u.id)) : null,
+    } satisfies StaffAccountDetailDto);
   });
 
   api.post('/', async (c) => {
@@ -106,15 +110,26 @@ export function usersApi(): Hono<Env> {
     const v = new Validator(await body(c));
     const firstName = v.text('firstName', { label: 'First name', min: 2, max: 60 });
     const lastName = v.text('lastName', { label: 'Last name', min: 2, max: 60 });
-    const email = v.text('email', { label: 'Email', max: 200, pattern: EMAIL, patternMessage: 'Enter a valid email address.' })?.toLowerCase();
+    const email = v
+      .text('email', { label: 'Email', max: 200, pattern: EMAIL, patternMessage: 'Enter a valid email address.' })
+      ?.toLowerCase();
     const password = v.text('password', { label: 'Temporary password', trim: false, max: MAX_PASSWORD_LENGTH });
     newPasswordRule(v, 'password', password);
     const role = v.oneOf('role', 'Role', ROLES, true) ?? 'INSTRUCTOR';
     const code = employeeCode(v);
-    if (email && emailTaken(db, c.var.actor.tenantId, email)) v.fail('email', 'An account with this email already exists in your school.');
+    if (email && emailTaken(db, c.var.actor.tenantId, email))
+      v.fail('email', 'An account with this email already exists in your school.');
     v.check();
     const id = newId('usr');
-    createAccount(scope(c), { id, email: email ?? '', firstName: firstName ?? '', lastName: lastName ?? '', role, employeeCode: code ?? null, passwordHash: hashPassword(password ?? '') });
+    createAccount(scope(c), {
+      id,
+      email: email ?? '',
+      firstName: firstName ?? '',
+      lastName: lastName ?? '',
+      role,
+      employeeCode: code ?? null,
+      passwordHash: hashPassword(password ?? ''),
+    });
     return ok(c, accountItem(findUser(db, c.var.actor.tenantId, id)), 201);
   });
 

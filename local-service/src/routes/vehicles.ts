@@ -40,7 +40,9 @@ function record(db: Db, v: VehicleRow): VehicleDto {
     archivedAt: v.archived_at,
     createdAt: v.created_at,
     updatedAt: v.updated_at,
-    activeWorkSession: ws ? { id: ws.id, startedAt: ws.started_at, instructor: person(ws.uid, ws.first_name, ws.last_name) } : null,
+    activeWorkSession: ws
+      ? { id: ws.id, startedAt: ws.started_at, instructor: person(ws.uid, ws.first_name, ws.last_name) }
+      : null,
     assignedInstructors: assignedInstructors(db, v.id)
       .map((a) => person(a.id, a.first_name, a.last_name))
       .filter((p): p is PersonDto => p !== null),
@@ -50,7 +52,12 @@ function record(db: Db, v: VehicleRow): VehicleDto {
 function detail(db: Db, v: VehicleRow): VehicleDetailDto {
   return {
     ...record(db, v),
-    assignments: assignmentHistory(db, v.id).map((a) => ({ id: a.id, instructor: person(a.uid, a.first_name, a.last_name), assignedAt: a.assigned_at, unassignedAt: a.unassigned_at })),
+    assignments: assignmentHistory(db, v.id).map((a) => ({
+      id: a.id,
+      instructor: person(a.uid, a.first_name, a.last_name),
+      assignedAt: a.assigned_at,
+      unassignedAt: a.unassigned_at,
+    })),
     odometerCorrections: odometerCorrections(db, v.id).map((o) => ({
       id: o.id,
       originalKm: o.original_km,
@@ -73,7 +80,14 @@ export function vehiclesApi(): Hono<Env> {
     v.check();
     const { db } = c.var.services;
     const result = listVehicles(db, c.var.actor.tenantId, { status, q: q.q }, page);
-    return ok(c, toPage(result.rows.map((r) => record(db, r)), result, page.limit));
+    return ok(
+      c,
+      toPage(
+        result.rows.map((r) => record(db, r)),
+        result,
+        page.limit,
+      ),
+    );
   });
 
   api.get('/:id', (c) => ok(c, detail(c.var.services.db, findVehicle(c.var.services.db, c.var.actor.tenantId, param(c, 'id')))));
@@ -86,10 +100,17 @@ export function vehiclesApi(): Hono<Env> {
     const make = v.text('make', { label: 'Make', min: 1, max: 60 });
     const model = v.text('model', { label: 'Model', min: 1, max: 60 });
     const odometer = v.number('currentOdometerKm', { label: 'Current odometer', min: 0, max: MAX_ODOMETER_KM });
-    if (registration && registrationTaken(db, tid, registration, '')) v.fail('registrationNumber', 'A vehicle with this registration is already in the fleet.');
+    if (registration && registrationTaken(db, tid, registration, ''))
+      v.fail('registrationNumber', 'A vehicle with this registration is already in the fleet.');
     v.check();
     const id = newId('veh');
-    createVehicle(scope(c), { id, registration: registration ?? '', make: make ?? '', model: model ?? '', odometerKm: odometer ?? 0 });
+    createVehicle(scope(c), {
+      id,
+      registration: registration ?? '',
+      make: make ?? '',
+      model: model ?? '',
+      odometerKm: odometer ?? 0,
+    });
     return ok(c, detail(db, findVehicle(db, tid, id)), 201);
   });
 
@@ -100,13 +121,16 @@ export function vehiclesApi(): Hono<Env> {
     const v = new Validator(b);
     const expected = v.text('expectedUpdatedAt', { label: 'expectedUpdatedAt', optional: true });
     const editsDetails = ['registrationNumber', 'make', 'model'].some((k) => k in b);
-    const registration = editsDetails ? v.text('registrationNumber', { label: 'Registration', min: 2, max: 20 })?.toUpperCase() : undefined;
+    const registration = editsDetails
+      ? v.text('registrationNumber', { label: 'Registration', min: 2, max: 20 })?.toUpperCase()
+      : undefined;
     const make = editsDetails ? v.text('make', { label: 'Make', min: 1, max: 60 }) : undefined;
     const model = editsDetails ? v.text('model', { label: 'Model', min: 1, max: 60 }) : undefined;
     const status = v.oneOf('status', 'Status', VEHICLE_STATUSES, true);
     if (!editsDetails && !('status' in b)) v.fail('status', 'Nothing to change.');
     v.check();
-    const details = registration !== undefined && make !== undefined && model !== undefined ? { registration, make, model } : undefined;
+    const details =
+      registration !== undefined && make !== undefined && model !== undefined ? { registration, make, model } : undefined;
     updateVehicle(scope(c), id, expected, { details, status });
     return ok(c, detail(db, findVehicle(db, c.var.actor.tenantId, id)));
   });
@@ -123,7 +147,11 @@ export function vehiclesApi(): Hono<Env> {
     v.check();
     const s = scope(c);
     const assignment = assignVehicle(s, id, instructorId ?? '');
-    return ok(c, { id: assignment.id, vehicleId: id, instructorId: instructorId ?? '', assignedAt: s.at } satisfies AssignmentDto, 201);
+    return ok(
+      c,
+      { id: assignment.id, vehicleId: id, instructorId: instructorId ?? '', assignedAt: s.at } satisfies AssignmentDto,
+      201,
+    );
   });
 
   api.delete('/:id/assignments/:instructorId', (c) => {

@@ -39,7 +39,14 @@ function detail(db: Db, w: WorkdayRow, thresholdPercent: number): WorkdayDetailD
     closeReason: w.close_reason,
     authorizedReason: w.authorized_reason,
     reconciliation: figures(w, thresholdPercent),
-    lessons: workdayLessons(db, w.id).map((l) => ({ id: l.id, studentName: l.student_name, status: l.status, startedAt: l.started_at, endedAt: l.ended_at, gpsDistanceM: l.gps_distance_m })),
+    lessons: workdayLessons(db, w.id).map((l) => ({
+      id: l.id,
+      studentName: l.student_name,
+      status: l.status,
+      startedAt: l.started_at,
+      endedAt: l.ended_at,
+      gpsDistanceM: l.gps_distance_m,
+    })),
     exceptions: workdayExceptions(db, w.id).map(exceptionRecord),
   };
 }
@@ -71,10 +78,19 @@ export function workSessionsApi(): Hono<Env> {
       },
       page,
     );
-    return ok(c, toPage(result.rows.map((r) => record(r, tenant.variance_threshold_percent)), result, page.limit));
+    return ok(
+      c,
+      toPage(
+        result.rows.map((r) => record(r, tenant.variance_threshold_percent)),
+        result,
+        page.limit,
+      ),
+    );
   });
 
-  api.get('/:id', (c) => ok(c, detail(c.var.services.db, findWorkday(c.var.services.db, c.var.actor.tenantId, param(c, 'id')), threshold(c))));
+  api.get('/:id', (c) =>
+    ok(c, detail(c.var.services.db, findWorkday(c.var.services.db, c.var.actor.tenantId, param(c, 'id')), threshold(c))),
+  );
 
   api.post('/:id/admin-close', async (c) => {
     const { db } = c.var.services;
@@ -85,7 +101,13 @@ export function workSessionsApi(): Hono<Env> {
     v.check();
     const w = findWorkday(db, c.var.actor.tenantId, param(c, 'id'));
     const { tenant, rules } = school(c);
-    adminClose(scope(c), w, { endOdometerKm: endKm ?? 0, reason: reason ?? '', idempotencyKey: key ?? '' }, rules, tenant.variance_threshold_percent);
+    adminClose(
+      scope(c),
+      w,
+      { endOdometerKm: endKm ?? 0, reason: reason ?? '', idempotencyKey: key ?? '' },
+      rules,
+      tenant.variance_threshold_percent,
+    );
     return ok(c, detail(db, findWorkday(db, tenant.id, w.id), tenant.variance_threshold_percent));
   });
 

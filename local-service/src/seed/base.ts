@@ -2,8 +2,18 @@ import type { Db } from '../db/open';
 import { defaultRules } from '../domain/settings';
 import type { Random } from './random';
 
-export const SAMPLE_SCHOOL = { id: 'ten_sample_school', slug: 'sample-school', name: 'Sample Driving School', timezone: 'Africa/Harare' };
-export const OTHER_SCHOOL = { id: 'ten_other_school', slug: 'other-school', name: 'Other Driving Academy', timezone: 'Africa/Johannesburg' };
+export const SAMPLE_SCHOOL = {
+  id: 'ten_sample_school',
+  slug: 'sample-school',
+  name: 'Sample Driving School',
+  timezone: 'Africa/Harare',
+};
+export const OTHER_SCHOOL = {
+  id: 'ten_other_school',
+  slug: 'other-school',
+  name: 'Other Driving Academy',
+  timezone: 'Africa/Johannesburg',
+};
 
 export interface SeedContext {
   db: Db;
@@ -21,7 +31,16 @@ export function insertTenant(db: Db, t: { id: string; slug: string; name: string
 
 export function insertUser(
   ctx: SeedContext,
-  u: { id: string; tenantId: string; email: string; firstName: string; lastName: string; role: string; employeeCode?: string; isActive?: boolean },
+  u: {
+    id: string;
+    tenantId: string;
+    email: string;
+    firstName: string;
+    lastName: string;
+    role: string;
+    employeeCode?: string;
+    isActive?: boolean;
+  },
   at: string,
 ): void {
   ctx.db
@@ -29,6 +48,17 @@ export function insertUser(
       `INSERT INTO users (id, tenant_id, email, first_name, last_name, role, employee_code, password_hash, is_active, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(u.id, u.tenantId, u.email, u.firstName, u.lastName, u.role, u.employeeCode ?? null, ctx.passwordHash, u.isActive === false ? 0 : 1, at, at);
+    .run(
+      u.id,
+      u.tenantId,
+      u.email,
+      u.firstName,
+      u.lastName,
+      u.role,
+      u.employeeCode ?? null,
+      ctx.passwordHash,
+      u.isActive === false ? 0 : 1,
+      at,
+      at,
+    );
 }
-

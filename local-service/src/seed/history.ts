@@ -78,8 +78,20 @@ export class Writer {
     );
   }
 
-  audit(actorId: string, actorName: string, at: number, action: string, entityType: string, entityId: string, metadata: Record<string, unknown> = {}): void {
-    writeAudit(this.db, { tenantId: TENANT, actorId: actorId || null, actorName, correlationId: this.rnd.id('req'), at: iso(at) }, { id: this.rnd.id('aud'), action, entityType, entityId, metadata });
+  audit(
+    actorId: string,
+    actorName: string,
+    at: number,
+    action: string,
+    entityType: string,
+    entityId: string,
+    metadata: Record<string, unknown> = {},
+  ): void {
+    writeAudit(
+      this.db,
+      { tenantId: TENANT, actorId: actorId || null, actorName, correlationId: this.rnd.id('req'), at: iso(at) },
+      { id: this.rnd.id('aud'), action, entityType, entityId, metadata },
+    );
   }
 
   lessonRow(row: Record<string, unknown>): void {
@@ -103,7 +115,8 @@ export class Writer {
     const r = this.rnd.next();
     if (reviewed) {
       // A review history given by the caller.
-    } else if (ageDays > 10) path = r < 0.6 ? ['ACKNOWLEDGED', 'RESOLVED'] : r < 0.85 ? ['DISMISSED'] : r < 0.92 ? ['INVESTIGATING'] : [];
+    } else if (ageDays > 10)
+      path = r < 0.6 ? ['ACKNOWLEDGED', 'RESOLVED'] : r < 0.85 ? ['DISMISSED'] : r < 0.92 ? ['INVESTIGATING'] : [];
     else if (ageDays > 2) path = r < 0.3 ? ['ACKNOWLEDGED'] : r < 0.45 ? ['INVESTIGATING'] : r < 0.6 ? ['RESOLVED'] : [];
     const status = path.length ? path[path.length - 1] : 'OPEN';
     let at = raisedAt;
@@ -112,15 +125,28 @@ export class Writer {
     for (const to of path) {
       at += this.rnd.between(2, 30) * 3_600_000;
       at = Math.min(at, this.nowMs - 60_000);
-      const note = from !== 'OPEN' && to === 'OPEN' ? 'Reopened: the instructor sent a different explanation.' : to === 'ACKNOWLEDGED' ? 'Seen, will check with the instructor.' : CLOSED_STATES.includes(to as 'RESOLVED') ? this.rnd.pick(RESOLVE_NOTES) : 'Looking at the route and the workday log.';
+      const note =
+        from !== 'OPEN' && to === 'OPEN'
+          ? 'Reopened: the instructor sent a different explanation.'
+          : to === 'ACKNOWLEDGED'
+            ? 'Seen, will check with the instructor.'
+            : CLOSED_STATES.includes(to as 'RESOLVED')
+              ? this.rnd.pick(RESOLVE_NOTES)
+              : 'Looking at the route and the workday log.';
       transitions.push([from, to, note, at]);
       from = to;
     }
     insertException(this.db, { id, tenantId: TENANT, signal, refs, status, createdAt: iso(raisedAt), updatedAt: iso(at) });
-    this.audit('', 'Kervalo', raisedAt, 'EXCEPTION_RAISED', 'Exception', id, { type: signal.type, severity: signal.severity, instructor: instructorName });
+    this.audit('', 'Kervalo', raisedAt, 'EXCEPTION_RAISED', 'Exception', id, {
+      type: signal.type,
+      severity: signal.severity,
+      instructor: instructorName,
+    });
     for (const [f, t, note, when] of transitions) {
       this.db
-        .prepare('INSERT INTO exception_transitions (id, exception_id, from_status, to_status, note, actor_id, actor_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO exception_transitions (id, exception_id, from_status, to_status, note, actor_id, actor_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(this.rnd.id('ext'), id, f, t, note, ADMIN_ID, ADMIN_NAME, iso(when));
       this.audit(ADMIN_ID, ADMIN_NAME, when, 'EXCEPTION_TRANSITIONED', 'Exception', id, { fromStatus: f, toStatus: t });
     }
@@ -133,7 +159,8 @@ export class Writer {
 
 function deviceEvents(startMs: number, endMs: number | null, summary: RouteSummary | null, rnd: Random): string {
   const events: { occurredAt: string; type: string }[] = [{ occurredAt: iso(startMs - 60_000), type: 'LESSON_STARTED' }];
-  if (summary && summary.gapCount > 0) events.push({ occurredAt: iso(startMs + rnd.between(0.2, 0.6) * ((endMs ?? startMs) - startMs)), type: 'GPS_SIGNAL_LOST' });
+  if (summary && summary.gapCount > 0)
+    events.push({ occurredAt: iso(startMs + rnd.between(0.2, 0.6) * ((endMs ?? startMs) - startMs)), type: 'GPS_SIGNAL_LOST' });
   if (rnd.chance(0.15)) events.push({ occurredAt: iso(startMs + 20 * 60_000), type: 'APP_BACKGROUNDED' });
   if (endMs) events.push({ occurredAt: iso(endMs), type: 'LESSON_ENDED' });
   events.sort((a, b) => a.occurredAt.localeCompare(b.occurredAt));
@@ -157,7 +184,12 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
   // Fleet.
   const vehicles: Vehicle[] = VEHICLE_MODELS.map(([make, model], i) => {
     const letters = String.fromCharCode(65 + ((i * 7) % 26), 69 + (i % 20), 75 + ((i * 3) % 15));
-    const v = { id: `veh_${String(i + 1).padStart(2, '0')}`, registration: `A${letters.slice(1)} ${String(1000 + rnd.int(0, 8999))}`, odometer: rnd.int(40_000, 140_000), lastEnd: 0 };
+    const v = {
+      id: `veh_${String(i + 1).padStart(2, '0')}`,
+      registration: `A${letters.slice(1)} ${String(1000 + rnd.int(0, 8999))}`,
+      odometer: rnd.int(40_000, 140_000),
+      lastEnd: 0,
+    };
     v.lastEnd = v.odometer;
     db.prepare(
       `INSERT INTO vehicles (id, tenant_id, registration_number, make, model, current_odometer_km, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -168,28 +200,77 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
   const active = vehicles.slice(0, 9);
 
   // Instructors: the demo instructor account first, eleven more, and one who has left.
-  const instructors: Person[] = [{ id: 'usr_sample_instructor', firstName: 'Tendai', lastName: 'Chikwanha', vehicleId: active[0].id }];
+  const instructors: Person[] = [
+    { id: 'usr_sample_instructor', firstName: 'Tendai', lastName: 'Chikwanha', vehicleId: active[0].id },
+  ];
   for (let i = 1; i < 12; i += 1) {
-    const p: Person = { id: `usr_ins_${String(i + 1).padStart(2, '0')}`, firstName: FIRST_NAMES[(i * 5) % FIRST_NAMES.length], lastName: LAST_NAMES[(i * 7) % LAST_NAMES.length], vehicleId: i < 9 ? active[i].id : null };
-    insertUser(ctx, { id: p.id, tenantId: TENANT, email: `${p.firstName}.${p.lastName}`.toLowerCase() + '@sample-school.test', firstName: p.firstName, lastName: p.lastName, role: 'INSTRUCTOR', employeeCode: `INS-${String(i + 1).padStart(3, '0')}` }, iso(epoch));
+    const p: Person = {
+      id: `usr_ins_${String(i + 1).padStart(2, '0')}`,
+      firstName: FIRST_NAMES[(i * 5) % FIRST_NAMES.length],
+      lastName: LAST_NAMES[(i * 7) % LAST_NAMES.length],
+      vehicleId: i < 9 ? active[i].id : null,
+    };
+    insertUser(
+      ctx,
+      {
+        id: p.id,
+        tenantId: TENANT,
+        email: `${p.firstName}.${p.lastName}`.toLowerCase() + '@sample-school.test',
+        firstName: p.firstName,
+        lastName: p.lastName,
+        role: 'INSTRUCTOR',
+        employeeCode: `INS-${String(i + 1).padStart(3, '0')}`,
+      },
+      iso(epoch),
+    );
     instructors.push(p);
   }
-  insertUser(ctx, { id: 'usr_ins_left', tenantId: TENANT, email: 'former.instructor@sample-school.test', firstName: 'Brian', lastName: 'Hove', role: 'INSTRUCTOR', employeeCode: 'INS-099', isActive: false }, iso(epoch));
+  insertUser(
+    ctx,
+    {
+      id: 'usr_ins_left',
+      tenantId: TENANT,
+      email: 'former.instructor@sample-school.test',
+      firstName: 'Brian',
+      lastName: 'Hove',
+      role: 'INSTRUCTOR',
+      employeeCode: 'INS-099',
+      isActive: false,
+    },
+    iso(epoch),
+  );
   for (const p of instructors) {
     writer.audit(ADMIN_ID, ADMIN_NAME, epoch, 'USER_CREATED', 'User', p.id, { role: 'INSTRUCTOR' });
     if (p.vehicleId) {
-      db.prepare('INSERT INTO vehicle_assignments (id, tenant_id, vehicle_id, instructor_id, assigned_at) VALUES (?, ?, ?, ?, ?)').run(rnd.id('asg'), TENANT, p.vehicleId, p.id, iso(epoch));
+      db.prepare(
+        'INSERT INTO vehicle_assignments (id, tenant_id, vehicle_id, instructor_id, assigned_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(rnd.id('asg'), TENANT, p.vehicleId, p.id, iso(epoch));
     }
   }
   // An earlier, ended assignment shows in the vehicle history.
-  db.prepare('INSERT INTO vehicle_assignments (id, tenant_id, vehicle_id, instructor_id, assigned_at, unassigned_at) VALUES (?, ?, ?, ?, ?, ?)').run(rnd.id('asg'), TENANT, vehicles[9].id, 'usr_ins_left', iso(epoch), iso(epoch + 10 * DAY_MS));
+  db.prepare(
+    'INSERT INTO vehicle_assignments (id, tenant_id, vehicle_id, instructor_id, assigned_at, unassigned_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(rnd.id('asg'), TENANT, vehicles[9].id, 'usr_ins_left', iso(epoch), iso(epoch + 10 * DAY_MS));
 
   // Students.
   const students: Student[] = [];
   for (let i = 0; i < 150; i += 1) {
-    const s = { id: `stu_${String(i + 1).padStart(3, '0')}`, name: `${rnd.pick(FIRST_NAMES)} ${rnd.pick(LAST_NAMES)}`, phone: `+263 7${rnd.int(1, 8)} ${rnd.int(100, 999)} ${rnd.int(1000, 9999)}` };
-    db.prepare('INSERT INTO students (id, tenant_id, name, phone, notes, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-      s.id, TENANT, s.name, rnd.chance(0.85) ? s.phone : null, rnd.chance(0.2) ? 'Prefers morning lessons.' : null, rnd.chance(0.9) ? 1 : 0, iso(epoch), iso(epoch),
+    const s = {
+      id: `stu_${String(i + 1).padStart(3, '0')}`,
+      name: `${rnd.pick(FIRST_NAMES)} ${rnd.pick(LAST_NAMES)}`,
+      phone: `+263 7${rnd.int(1, 8)} ${rnd.int(100, 999)} ${rnd.int(1000, 9999)}`,
+    };
+    db.prepare(
+      'INSERT INTO students (id, tenant_id, name, phone, notes, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      s.id,
+      TENANT,
+      s.name,
+      rnd.chance(0.85) ? s.phone : null,
+      rnd.chance(0.2) ? 'Prefers morning lessons.' : null,
+      rnd.chance(0.9) ? 1 : 0,
+      iso(epoch),
+      iso(epoch),
     );
     students.push(s);
   }
@@ -199,7 +280,15 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
   const liveLessons: string[] = [];
   const fullName = (p: Person) => `${p.firstName} ${p.lastName}`;
 
-  const recordLesson = (p: Person, v: Vehicle, wsId: string | null, startMs: number, minutes: number, routeKind: RouteKind, live: boolean): number => {
+  const recordLesson = (
+    p: Person,
+    v: Vehicle,
+    wsId: string | null,
+    startMs: number,
+    minutes: number,
+    routeKind: RouteKind,
+    live: boolean,
+  ): number => {
     let kind = routeKind;
     lessonCount += 1;
     const id = `les_${String(lessonCount).padStart(5, '0')}`;
@@ -221,16 +310,36 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
       if (minutes > rules.maxLessonMinutes) status = 'REQUIRES_REVIEW';
     }
     writer.lessonRow({
-      id, instructorId: p.id, vehicleId: v.id, studentId: student.id, studentName: student.name, studentPhone: student.phone,
-      note: rnd.chance(0.1) ? 'Focus on hill starts and parallel parking.' : null, workSessionId: wsId, status,
-      scheduledStartAt: iso(scheduledStart), scheduledEndAt: iso(Math.max(scheduledEnd, scheduledStart + 30 * 60_000)), startedAt: iso(startMs), endedAt: endMs ? iso(endMs) : null,
-      gpsDistanceM: distance, cancellationReason: null, summary: summary ? JSON.stringify(summary) : null, quality: summary?.qualityScore ?? null, liveSeed: live ? seed : null,
-      deviceEvents: deviceEvents(startMs, endMs, summary, rnd), sortAt: iso(startMs), createdAt: iso(scheduledStart - 3 * DAY_MS),
+      id,
+      instructorId: p.id,
+      vehicleId: v.id,
+      studentId: student.id,
+      studentName: student.name,
+      studentPhone: student.phone,
+      note: rnd.chance(0.1) ? 'Focus on hill starts and parallel parking.' : null,
+      workSessionId: wsId,
+      status,
+      scheduledStartAt: iso(scheduledStart),
+      scheduledEndAt: iso(Math.max(scheduledEnd, scheduledStart + 30 * 60_000)),
+      startedAt: iso(startMs),
+      endedAt: endMs ? iso(endMs) : null,
+      gpsDistanceM: distance,
+      cancellationReason: null,
+      summary: summary ? JSON.stringify(summary) : null,
+      quality: summary?.qualityScore ?? null,
+      liveSeed: live ? seed : null,
+      deviceEvents: deviceEvents(startMs, endMs, summary, rnd),
+      sortAt: iso(startMs),
+      createdAt: iso(scheduledStart - 3 * DAY_MS),
     });
     writer.audit(p.id, fullName(p), startMs, 'LESSON_STARTED', 'Lesson', id, { studentName: student.name });
     if (endMs && summary) {
-      writer.audit(p.id, fullName(p), endMs, 'LESSON_COMPLETED', 'Lesson', id, { gpsDistanceM: distance, qualityScore: summary.qualityScore });
-      for (const s of lessonSignals(minutes, summary, rules)) writer.signal(s, { lessonId: id, workSessionId: wsId, instructorId: p.id, vehicleId: v.id }, endMs + 60_000, fullName(p));
+      writer.audit(p.id, fullName(p), endMs, 'LESSON_COMPLETED', 'Lesson', id, {
+        gpsDistanceM: distance,
+        qualityScore: summary.qualityScore,
+      });
+      for (const s of lessonSignals(minutes, summary, rules))
+        writer.signal(s, { lessonId: id, workSessionId: wsId, instructorId: p.id, vehicleId: v.id }, endMs + 60_000, fullName(p));
     }
     if (live) liveLessons.push(id);
     return distance;
@@ -241,16 +350,43 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
     const id = `les_${String(lessonCount).padStart(5, '0')}`;
     const student = rnd.pick(students);
     writer.lessonRow({
-      id, instructorId: p.id, vehicleId: v.id, studentId: student.id, studentName: student.name, studentPhone: student.phone, note: null, workSessionId: null,
-      status, scheduledStartAt: iso(startMs), scheduledEndAt: iso(startMs + 60 * 60_000), startedAt: null, endedAt: null, gpsDistanceM: 0,
-      cancellationReason: status === 'CANCELLED' ? rnd.pick(CANCEL_REASONS) : null, summary: null, quality: null, liveSeed: null, deviceEvents: '[]', sortAt: iso(startMs), createdAt: iso(startMs - 4 * DAY_MS),
+      id,
+      instructorId: p.id,
+      vehicleId: v.id,
+      studentId: student.id,
+      studentName: student.name,
+      studentPhone: student.phone,
+      note: null,
+      workSessionId: null,
+      status,
+      scheduledStartAt: iso(startMs),
+      scheduledEndAt: iso(startMs + 60 * 60_000),
+      startedAt: null,
+      endedAt: null,
+      gpsDistanceM: 0,
+      cancellationReason: status === 'CANCELLED' ? rnd.pick(CANCEL_REASONS) : null,
+      summary: null,
+      quality: null,
+      liveSeed: null,
+      deviceEvents: '[]',
+      sortAt: iso(startMs),
+      createdAt: iso(startMs - 4 * DAY_MS),
     });
     // A future booking is cancelled before now, never at a time still to come.
-    if (status === 'CANCELLED') writer.audit(ADMIN_ID, ADMIN_NAME, Math.min(startMs - 3_600_000, nowMs - 30 * 60_000), 'LESSON_CANCELLED', 'Lesson', id, { reason: 'Cancelled before the start' });
+    if (status === 'CANCELLED')
+      writer.audit(ADMIN_ID, ADMIN_NAME, Math.min(startMs - 3_600_000, nowMs - 30 * 60_000), 'LESSON_CANCELLED', 'Lesson', id, {
+        reason: 'Cancelled before the start',
+      });
   };
 
   // A workday with its lessons; `mode` shapes today's open days and the forgotten ones.
-  const workday = (p: Person, v: Vehicle, startMs: number, lessons: number, mode: 'closed' | 'forgotten' | 'forgottenWithLesson' | 'live' | 'between') => {
+  const workday = (
+    p: Person,
+    v: Vehicle,
+    startMs: number,
+    lessons: number,
+    mode: 'closed' | 'forgotten' | 'forgottenWithLesson' | 'live' | 'between',
+  ) => {
     const wsId = rnd.id('wsn');
     const gapKm = rnd.chance(0.02) ? rnd.between(8, 20) : 0;
     const startKm = Math.round((v.lastEnd + gapKm) * 10) / 10;
@@ -271,9 +407,30 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
       const id = `les_${String(lessonCount).padStart(5, '0')}`;
       const s = rnd.pick(students);
       writer.lessonRow({
-        id, instructorId: p.id, vehicleId: v.id, studentId: s.id, studentName: s.name, studentPhone: s.phone, note: null, workSessionId: wsId, status: 'ENDING',
-        scheduledStartAt: iso(t), scheduledEndAt: iso(t + 3_600_000), startedAt: iso(t), endedAt: null, gpsDistanceM: 0, cancellationReason: null, summary: null, quality: null,
-        liveSeed: null, deviceEvents: JSON.stringify([{ occurredAt: iso(t), type: 'LESSON_STARTED' }, { occurredAt: iso(t + 50 * 60_000), type: 'APP_TERMINATED' }]), sortAt: iso(t), createdAt: iso(t - DAY_MS),
+        id,
+        instructorId: p.id,
+        vehicleId: v.id,
+        studentId: s.id,
+        studentName: s.name,
+        studentPhone: s.phone,
+        note: null,
+        workSessionId: wsId,
+        status: 'ENDING',
+        scheduledStartAt: iso(t),
+        scheduledEndAt: iso(t + 3_600_000),
+        startedAt: iso(t),
+        endedAt: null,
+        gpsDistanceM: 0,
+        cancellationReason: null,
+        summary: null,
+        quality: null,
+        liveSeed: null,
+        deviceEvents: JSON.stringify([
+          { occurredAt: iso(t), type: 'LESSON_STARTED' },
+          { occurredAt: iso(t + 50 * 60_000), type: 'APP_TERMINATED' },
+        ]),
+        sortAt: iso(t),
+        createdAt: iso(t - DAY_MS),
       });
     }
     const open = mode !== 'closed';
@@ -285,15 +442,40 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
     const adminClosed = !open && rnd.chance(0.03);
     const status = open ? 'OPEN' : adminClosed ? 'ADMIN_CLOSED' : 'CLOSED';
     writer.workdayRow({
-      id: wsId, instructorId: p.id, vehicleId: v.id, status, startedAt: iso(startMs), endedAt: endMs ? iso(endMs) : null, startKm, endKm,
-      closeReason: adminClosed ? rnd.pick(ADMIN_CLOSE_REASONS) : null, authorizedKm: authorized, authorizedReason: authorized ? 'Fuel and tyre check at the service station' : null,
+      id: wsId,
+      instructorId: p.id,
+      vehicleId: v.id,
+      status,
+      startedAt: iso(startMs),
+      endedAt: endMs ? iso(endMs) : null,
+      startKm,
+      endKm,
+      closeReason: adminClosed ? rnd.pick(ADMIN_CLOSE_REASONS) : null,
+      authorizedKm: authorized,
+      authorizedReason: authorized ? 'Fuel and tyre check at the service station' : null,
       updatedAt: iso(endMs ?? startMs),
     });
-    writer.audit(p.id, fullName(p), startMs, 'WORK_SESSION_STARTED', 'WorkSession', wsId, { startOdometerKm: startKm, vehicle: v.registration });
+    writer.audit(p.id, fullName(p), startMs, 'WORK_SESSION_STARTED', 'WorkSession', wsId, {
+      startOdometerKm: startKm,
+      vehicle: v.registration,
+    });
     if (endMs && endKm !== null) {
-      if (adminClosed) writer.audit(ADMIN_ID, ADMIN_NAME, Math.min(nowMs - 60_000, endMs + 12 * 3_600_000), 'WORK_SESSION_ADMIN_CLOSED', 'WorkSession', wsId, { endOdometerKm: endKm });
+      if (adminClosed)
+        writer.audit(
+          ADMIN_ID,
+          ADMIN_NAME,
+          Math.min(nowMs - 60_000, endMs + 12 * 3_600_000),
+          'WORK_SESSION_ADMIN_CLOSED',
+          'WorkSession',
+          wsId,
+          { endOdometerKm: endKm },
+        );
       else writer.audit(p.id, fullName(p), endMs, 'WORK_SESSION_CLOSED', 'WorkSession', wsId, { endOdometerKm: endKm });
-      const figures = reconcile({ status, start_odometer_km: startKm, end_odometer_km: endKm, authorized_mileage_km: authorized }, gpsM, threshold);
+      const figures = reconcile(
+        { status, start_odometer_km: startKm, end_odometer_km: endKm, authorized_mileage_km: authorized },
+        gpsM,
+        threshold,
+      );
       if (figures) {
         for (const s of workdaySignals(figures, (endMs - startMs) / 3_600_000, gapKm > 0 ? gapKm : null, rules)) {
           writer.signal(s, { workSessionId: wsId, instructorId: p.id, vehicleId: v.id }, endMs + 120_000, fullName(p));
@@ -312,7 +494,8 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
     for (const p of instructors) {
       if (rnd.next() > (weekday === 0 ? 0.1 : weekday === 6 ? 0.5 : 0.85)) continue;
       let v = vehicles.find((x) => x.id === p.vehicleId);
-      if (!v || used.has(v.id)) v = active.find((x) => !used.has(x.id) && !instructors.some((o) => o.vehicleId === x.id && o !== p));
+      if (!v || used.has(v.id))
+        v = active.find((x) => !used.has(x.id) && !instructors.some((o) => o.vehicleId === x.id && o !== p));
       if (!v) continue;
       used.add(v.id);
       const start = localTime(TZ, day, 7, rnd.int(0, 90));
@@ -346,7 +529,11 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
   }
 
   for (const v of vehicles) {
-    db.prepare('UPDATE vehicles SET current_odometer_km = ?, updated_at = ? WHERE id = ?').run(v.lastEnd, iso(nowMs - DAY_MS), v.id);
+    db.prepare('UPDATE vehicles SET current_odometer_km = ?, updated_at = ? WHERE id = ?').run(
+      v.lastEnd,
+      iso(nowMs - DAY_MS),
+      v.id,
+    );
   }
   // Reports asked for earlier: three files ready, one past its seven days.
   const reports: [ReportType, number, number, boolean][] = [
@@ -366,13 +553,32 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
       `INSERT INTO reports (id, tenant_id, type, title, status, from_date, to_date, row_count, file_name, csv, requested_by, created_at, ready_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      id, TENANT, type, title, expired ? 'EXPIRED' : 'READY', from, to, built.rowCount, reportFileName(type, from, to), expired ? null : built.csv, ADMIN_ID,
-      iso(createdMs), iso(createdMs + 5000), iso(createdMs + REPORT_KEEP_MS),
+      id,
+      TENANT,
+      type,
+      title,
+      expired ? 'EXPIRED' : 'READY',
+      from,
+      to,
+      built.rowCount,
+      reportFileName(type, from, to),
+      expired ? null : built.csv,
+      ADMIN_ID,
+      iso(createdMs),
+      iso(createdMs + 5000),
+      iso(createdMs + REPORT_KEEP_MS),
     );
     writer.audit(ADMIN_ID, ADMIN_NAME, createdMs, 'REPORT_REQUESTED', 'Report', id, { type, from, to });
   }
   seedFleetChanges(db, writer, vehicles, epoch, nowMs);
-  demoVariety(db, writer, rnd, nowMs, instructors.map((p) => ({ id: p.id, name: fullName(p) })), vehicles.map((v) => v.id));
+  demoVariety(
+    db,
+    writer,
+    rnd,
+    nowMs,
+    instructors.map((p) => ({ id: p.id, name: fullName(p) })),
+    vehicles.map((v) => v.id),
+  );
   return { lessons: lessonCount, exceptions: writer.exceptions, liveLessons };
 }
 
@@ -384,9 +590,24 @@ function seedFleetChanges(db: SeedContext['db'], writer: Writer, vehicles: Vehic
   const retired = { id: 'veh_retired', registration: 'AZD 4821', make: 'Toyota', model: 'Probox', odometer: 188_420.4 };
   db.prepare(
     `INSERT INTO vehicles (id, tenant_id, registration_number, make, model, current_odometer_km, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(retired.id, TENANT, retired.registration, retired.make, retired.model, retired.odometer, 'DISABLED', iso(epoch), iso(nowMs - 30 * DAY_MS));
-  writer.audit(ADMIN_ID, ADMIN_NAME, epoch, 'VEHICLE_CREATED', 'Vehicle', retired.id, { registrationNumber: retired.registration });
-  writer.audit(ADMIN_ID, ADMIN_NAME, nowMs - 30 * DAY_MS, 'VEHICLE_STATUS_CHANGED', 'Vehicle', retired.id, { fromStatus: 'ACTIVE', toStatus: 'DISABLED' });
+  ).run(
+    retired.id,
+    TENANT,
+    retired.registration,
+    retired.make,
+    retired.model,
+    retired.odometer,
+    'DISABLED',
+    iso(epoch),
+    iso(nowMs - 30 * DAY_MS),
+  );
+  writer.audit(ADMIN_ID, ADMIN_NAME, epoch, 'VEHICLE_CREATED', 'Vehicle', retired.id, {
+    registrationNumber: retired.registration,
+  });
+  writer.audit(ADMIN_ID, ADMIN_NAME, nowMs - 30 * DAY_MS, 'VEHICLE_STATUS_CHANGED', 'Vehicle', retired.id, {
+    fromStatus: 'ACTIVE',
+    toStatus: 'DISABLED',
+  });
 
   // [vehicle, days ago, reading replaced and reading recorded, both from the current reading, reason]
   const corrections: [Vehicle, number, number, number, string][] = [

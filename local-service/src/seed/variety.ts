@@ -18,9 +18,18 @@ interface Named {
  * instructor or only a vehicle, evidence with nested figures, a reopened signal, and the
  * sign-ins and route views of the audit trail.
  */
-export function demoVariety(db: Db, writer: Writer, rnd: Random, nowMs: number, instructors: readonly Named[], vehicles: readonly string[]): void {
+export function demoVariety(
+  db: Db,
+  writer: Writer,
+  rnd: Random,
+  nowMs: number,
+  instructors: readonly Named[],
+  vehicles: readonly string[],
+): void {
   const lessons = db
-    .prepare("SELECT id, instructor_id, vehicle_id, work_session_id FROM lessons WHERE status = 'COMPLETED' AND ended_at IS NOT NULL ORDER BY ended_at DESC LIMIT 3")
+    .prepare(
+      "SELECT id, instructor_id, vehicle_id, work_session_id FROM lessons WHERE status = 'COMPLETED' AND ended_at IS NOT NULL ORDER BY ended_at DESC LIMIT 3",
+    )
     .all() as { id: string; instructor_id: string; vehicle_id: string; work_session_id: string | null }[];
   const workdays = db
     .prepare("SELECT id, instructor_id, vehicle_id FROM work_sessions WHERE status = 'CLOSED' ORDER BY ended_at DESC LIMIT 2")
@@ -31,8 +40,18 @@ export function demoVariety(db: Db, writer: Writer, rnd: Random, nowMs: number, 
   const [lesson, olderLesson] = lessons;
   if (lesson) {
     writer.signal(
-      { type: 'NO_ROUTE', severity: 'CRITICAL', summary: 'The phone recorded no GPS points for this lesson.', evidence: { pointCount: 0, device: { batteryPercent: 14, locationPermission: false } } },
-      { lessonId: lesson.id, workSessionId: lesson.work_session_id, instructorId: lesson.instructor_id, vehicleId: lesson.vehicle_id },
+      {
+        type: 'NO_ROUTE',
+        severity: 'CRITICAL',
+        summary: 'The phone recorded no GPS points for this lesson.',
+        evidence: { pointCount: 0, device: { batteryPercent: 14, locationPermission: false } },
+      },
+      {
+        lessonId: lesson.id,
+        workSessionId: lesson.work_session_id,
+        instructorId: lesson.instructor_id,
+        vehicleId: lesson.vehicle_id,
+      },
       ago(5),
       nameOf(lesson.instructor_id),
     );
@@ -45,7 +64,12 @@ export function demoVariety(db: Db, writer: Writer, rnd: Random, nowMs: number, 
         summary: 'Route quality fell below the school’s threshold.',
         evidence: { qualityScore: 41, thresholdScore: 60, route: { gapCount: 3, longestGapSeconds: 412, distanceKm: 18.25 } },
       },
-      { lessonId: olderLesson.id, workSessionId: olderLesson.work_session_id, instructorId: olderLesson.instructor_id, vehicleId: olderLesson.vehicle_id },
+      {
+        lessonId: olderLesson.id,
+        workSessionId: olderLesson.work_session_id,
+        instructorId: olderLesson.instructor_id,
+        vehicleId: olderLesson.vehicle_id,
+      },
       ago(30),
       nameOf(olderLesson.instructor_id),
       // Resolved once, then reopened when the explanation did not hold.
@@ -69,7 +93,12 @@ export function demoVariety(db: Db, writer: Writer, rnd: Random, nowMs: number, 
   const instructor = instructors[1] ?? instructors[0];
   if (instructor) {
     writer.signal(
-      { type: 'LESSON_TOO_SHORT', severity: 'INFO', summary: 'Several lessons this week ended well before their booked time.', evidence: { lessonCount: 3, averageMinutes: 31.4, bookedMinutes: 60 } },
+      {
+        type: 'LESSON_TOO_SHORT',
+        severity: 'INFO',
+        summary: 'Several lessons this week ended well before their booked time.',
+        evidence: { lessonCount: 3, averageMinutes: 31.4, bookedMinutes: 60 },
+      },
       { instructorId: instructor.id },
       ago(9),
       instructor.name,
@@ -78,7 +107,12 @@ export function demoVariety(db: Db, writer: Writer, rnd: Random, nowMs: number, 
   const vehicle = vehicles[2] ?? vehicles[0];
   if (vehicle) {
     writer.signal(
-      { type: 'ODOMETER_GAP', severity: 'HIGH', summary: 'The odometer moved between two workdays with no lesson recorded.', evidence: { gapKm: 42, readings: { previousKm: 58_210, nextKm: 58_252 } } },
+      {
+        type: 'ODOMETER_GAP',
+        severity: 'HIGH',
+        summary: 'The odometer moved between two workdays with no lesson recorded.',
+        evidence: { gapKm: 42, readings: { previousKm: 58_210, nextKm: 58_252 } },
+      },
       { vehicleId: vehicle },
       ago(14),
       '',

@@ -6,7 +6,10 @@ import { render } from '../../test/render';
 import { KvBarChart } from './KvBarChart';
 import { KvRankBars, rankFraction } from './KvRankBars';
 
-const fills = () => screen.getAllByTestId('kv-progress-fill', { includeHiddenElements: true }).map((fill) => StyleSheet.flatten(fill.props.style).width);
+const fills = () =>
+  screen
+    .getAllByTestId('kv-progress-fill', { includeHiddenElements: true })
+    .map((fill) => StyleSheet.flatten(fill.props.style).width);
 
 describe('KvRankBars', () => {
   const entries = [

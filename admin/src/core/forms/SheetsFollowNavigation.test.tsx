@@ -11,7 +11,16 @@ let answers: boolean[] = [];
 function Lessons() {
   const sheets = useKvSheets();
   return (
-    <Pressable accessibilityRole="button" onPress={() => void showKvConfirm(sheets, { title: 'Cancel lesson?', message: 'The student is told.', confirmLabel: 'Cancel lesson' }).then((a) => answers.push(a))}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        void showKvConfirm(sheets, {
+          title: 'Cancel lesson?',
+          message: 'The student is told.',
+          confirmLabel: 'Cancel lesson',
+        }).then((a) => answers.push(a))
+      }
+    >
       <Text>Ask</Text>
     </Pressable>
   );

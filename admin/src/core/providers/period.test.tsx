@@ -8,11 +8,56 @@ const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 describe('Period presets', () => {
   it.each<[string, Period, Date, Date, string, boolean, string, string]>([
-    ['today', Period.today(new Date(2025, 2, 10, 15, 42)), day(2025, 3, 10), day(2025, 3, 10), 'Today', true, '2025-03-10', '2025-03-10'],
-    ['last 7 days on 10 March', Period.lastDays(7, new Date(2025, 2, 10, 0, 0)), day(2025, 3, 4), day(2025, 3, 10), 'Last 7 days', false, '2025-03-04', '2025-03-10'],
-    ['last 30 days across a month end', Period.lastDays(30, new Date(2025, 2, 10, 23, 59)), day(2025, 2, 9), day(2025, 3, 10), 'Last 30 days', false, '2025-02-09', '2025-03-10'],
-    ['this month on 1 March', Period.thisMonth(new Date(2025, 2, 1, 8)), day(2025, 3, 1), day(2025, 3, 1), 'This month', true, '2025-03-01', '2025-03-01'],
-    ['this month on 31 December', Period.thisMonth(new Date(2025, 11, 31, 22)), day(2025, 12, 1), day(2025, 12, 31), 'This month', false, '2025-12-01', '2025-12-31'],
+    [
+      'today',
+      Period.today(new Date(2025, 2, 10, 15, 42)),
+      day(2025, 3, 10),
+      day(2025, 3, 10),
+      'Today',
+      true,
+      '2025-03-10',
+      '2025-03-10',
+    ],
+    [
+      'last 7 days on 10 March',
+      Period.lastDays(7, new Date(2025, 2, 10, 0, 0)),
+      day(2025, 3, 4),
+      day(2025, 3, 10),
+      'Last 7 days',
+      false,
+      '2025-03-04',
+      '2025-03-10',
+    ],
+    [
+      'last 30 days across a month end',
+      Period.lastDays(30, new Date(2025, 2, 10, 23, 59)),
+      day(2025, 2, 9),
+      day(2025, 3, 10),
+      'Last 30 days',
+      false,
+      '2025-02-09',
+      '2025-03-10',
+    ],
+    [
+      'this month on 1 March',
+      Period.thisMonth(new Date(2025, 2, 1, 8)),
+      day(2025, 3, 1),
+      day(2025, 3, 1),
+      'This month',
+      true,
+      '2025-03-01',
+      '2025-03-01',
+    ],
+    [
+      'this month on 31 December',
+      Period.thisMonth(new Date(2025, 11, 31, 22)),
+      day(2025, 12, 1),
+      day(2025, 12, 31),
+      'This month',
+      false,
+      '2025-12-01',
+      '2025-12-31',
+    ],
   ])('%s', (_case, period, from, to, label, single, queryFrom, queryTo) => {
     expect(period.from).toEqual(from);
     expect(period.to).toEqual(to);

@@ -45,7 +45,18 @@ function cameraOf(view: Pick<ViewState, 'center' | 'zoom' | 'bearing'>): KvCamer
  * The app's map on Android: raster tiles, the caller's overlays and the attribution. It draws into
  * a texture view so that it clips to its rounded corners and scrolls with the page.
  */
-export function KvMap({ layers, bounds, centre, zoom, height, controller, onMapReady, rotatable = false, accessibilityLabel, attributionInset = 0 }: KvMapProps) {
+export function KvMap({
+  layers,
+  bounds,
+  centre,
+  zoom,
+  height,
+  controller,
+  onMapReady,
+  rotatable = false,
+  accessibilityLabel,
+  attributionInset = 0,
+}: KvMapProps) {
   const { isDark } = useKvTheme();
   const settings = useMemo(() => mapSettings(), []);
   const mapRef = useRef<MapRef>(null);

@@ -25,12 +25,29 @@ describe('RouteData.from', () => {
     ['a document that is not an object', null, { kept: [], path: [], dots: [] }],
     [
       'accepted points only',
-      { points: [{ id: 'a', latitude: -17.8, longitude: 31.0, quality: 'ACCEPTED' }, { id: 'b', latitude: -17.9, longitude: 31.1, quality: 'ACCEPTED' }] },
-      { kept: ['a', 'b'], path: [[-17.8, 31.0], [-17.9, 31.1]], dots: [] },
+      {
+        points: [
+          { id: 'a', latitude: -17.8, longitude: 31.0, quality: 'ACCEPTED' },
+          { id: 'b', latitude: -17.9, longitude: 31.1, quality: 'ACCEPTED' },
+        ],
+      },
+      {
+        kept: ['a', 'b'],
+        path: [
+          [-17.8, 31.0],
+          [-17.9, 31.1],
+        ],
+        dots: [],
+      },
     ],
     [
       'a rejected point: off the path, red dot',
-      { points: [{ id: 'a', latitude: 1, longitude: 2, quality: 'ACCEPTED' }, { id: 'r', latitude: 3, longitude: 4, quality: 'REJECTED' }] },
+      {
+        points: [
+          { id: 'a', latitude: 1, longitude: 2, quality: 'ACCEPTED' },
+          { id: 'r', latitude: 3, longitude: 4, quality: 'REJECTED' },
+        ],
+      },
       { kept: ['a'], path: [[1, 2]], dots: [[3, 4, red]] },
     ],
     [
@@ -42,7 +59,19 @@ describe('RouteData.from', () => {
           { id: 'l', latitude: 5, longitude: 6, quality: 'rejected' },
         ],
       },
-      { kept: ['q', 'm', 'l'], path: [[1, 2], [3, 4], [5, 6]], dots: [[1, 2, amber], [3, 4, amber], [5, 6, amber]] },
+      {
+        kept: ['q', 'm', 'l'],
+        path: [
+          [1, 2],
+          [3, 4],
+          [5, 6],
+        ],
+        dots: [
+          [1, 2, amber],
+          [3, 4, amber],
+          [5, 6, amber],
+        ],
+      },
     ],
     [
       'coordinates sent as text, unparsable text, null and booleans',
@@ -53,12 +82,26 @@ describe('RouteData.from', () => {
           { id: 'b', latitude: true, quality: 'REJECTED' },
         ],
       },
-      { kept: ['s', 'x'], path: [[-17.8312, 31.05], [0, 0]], dots: [[0, 0, red]] },
+      {
+        kept: ['s', 'x'],
+        path: [
+          [-17.8312, 31.05],
+          [0, 0],
+        ],
+        dots: [[0, 0, red]],
+      },
     ],
     [
       'an element that is not an object: a point at 0, 0 with an amber dot',
       { points: [5, { id: 'a', latitude: 1, longitude: 1, quality: 'ACCEPTED' }] },
-      { kept: ['', 'a'], path: [[0, 0], [1, 1]], dots: [[0, 0, amber]] },
+      {
+        kept: ['', 'a'],
+        path: [
+          [0, 0],
+          [1, 1],
+        ],
+        dots: [[0, 0, amber]],
+      },
     ],
     [
       'document order kept, duplicates included',
@@ -70,7 +113,18 @@ describe('RouteData.from', () => {
           { id: 'b', latitude: 2, longitude: 2, quality: 'SUSPECT' },
         ],
       },
-      { kept: ['c', 'c', 'b'], path: [[3, 3], [3, 3], [2, 2]], dots: [[1, 1, red], [2, 2, amber]] },
+      {
+        kept: ['c', 'c', 'b'],
+        path: [
+          [3, 3],
+          [3, 3],
+          [2, 2],
+        ],
+        dots: [
+          [1, 1, red],
+          [2, 2, amber],
+        ],
+      },
     ],
   ])('%s', (_case, document, expected) => {
     expect(summary(document)).toEqual(expected);

@@ -78,7 +78,14 @@ describe('overlaySources', () => {
       }),
       expect.objectContaining({ id: 'route-line', paint: { 'line-color': '#2453D6', 'line-width': 5 } }),
     ]);
-    expect(line.source.data).toMatchObject({ geometry: { coordinates: [[31.0, -17.8], [31.1, -17.9]] } });
+    expect(line.source.data).toMatchObject({
+      geometry: {
+        coordinates: [
+          [31.0, -17.8],
+          [31.1, -17.9],
+        ],
+      },
+    });
   });
 
   it('gives each dot its colour, radius and border, positioned as longitude then latitude', () => {

@@ -103,7 +103,11 @@ export function PagedList<T>({
     return (
       <View style={styles.content}>
         {header}
-        {loading ? <KvLoadingList count={5} height={76} /> : <KvErrorState message={error ?? ''} onRetry={() => void list.reload()} />}
+        {loading ? (
+          <KvLoadingList count={5} height={76} />
+        ) : (
+          <KvErrorState message={error ?? ''} onRetry={() => void list.reload()} />
+        )}
       </View>
     );
   }

@@ -28,7 +28,11 @@ export class ScriptedPages {
 
   /** Answers request `index` (the last one by default) with rows named by `ids`; a null cursor marks the last page. */
   respond(ids: readonly string[], nextCursor: string | null, index = this.requests.length - 1): void {
-    this.requests[index].resolve({ items: ids.map((id) => ({ id })), nextCursor: nextCursor ?? undefined, hasMore: nextCursor !== null });
+    this.requests[index].resolve({
+      items: ids.map((id) => ({ id })),
+      nextCursor: nextCursor ?? undefined,
+      hasMore: nextCursor !== null,
+    });
   }
 
   fail(error: unknown, index = this.requests.length - 1): void {

@@ -20,7 +20,12 @@ const event = (id: string, fields: object = {}) => ({
   ...fields,
 });
 
-function auditServer(reply: FakeReply = page([event('1', { metadata: { toStatus: 'RESOLVED', count: 3, flag: true } }), event('2', { action: 'AUTH_SIGNED_IN', entityType: 'DeviceSession' })])) {
+function auditServer(
+  reply: FakeReply = page([
+    event('1', { metadata: { toStatus: 'RESOLVED', count: 3, flag: true } }),
+    event('2', { action: 'AUTH_SIGNED_IN', entityType: 'DeviceSession' }),
+  ]),
+) {
   const server = new FakeRestApi([{ path: '/audit-events', reply }]);
   return { api: server.client, queries: () => server.callsTo('GET', '/audit-events').map((call) => call.query) };
 }
@@ -40,7 +45,19 @@ describe('AuditScreen', () => {
     fireEvent.press(screen.getByText('Exception transitioned'));
     // The sheet says when as well.
     await waitFor(() => expect(screen.getAllByText('5 Mar, 08:30')).toHaveLength(3));
-    for (const text of ['When', 'By', 'ReviewSignal e-1', 'Request ID', 'req-1', 'toStatus', 'RESOLVED', 'count', '3', 'flag', 'true']) {
+    for (const text of [
+      'When',
+      'By',
+      'ReviewSignal e-1',
+      'Request ID',
+      'req-1',
+      'toStatus',
+      'RESOLVED',
+      'count',
+      '3',
+      'flag',
+      'true',
+    ]) {
       expect(await screen.findByText(text)).toBeTruthy();
     }
   });

@@ -25,7 +25,9 @@ export function AuditScreen() {
       search={{ label: 'Filter by action or record type', onSubmit: setSearch }}
       listKey={search}
       loadPage={loadPage}
-      renderRecord={(record) => <AuditEventRow event={Json.of(record)} onOpen={(event) => void showAuditDetails(sheets, event)} />}
+      renderRecord={(record) => (
+        <AuditEventRow event={Json.of(record)} onOpen={(event) => void showAuditDetails(sheets, event)} />
+      )}
       empty={<KvEmptyState icon="format-list-checks" title="No matching events" />}
     />
   );

@@ -13,7 +13,8 @@ export function auditQuery(search: string): AuditQuery {
 }
 
 export function auditPageLoader(api: ApiClient, query: AuditQuery) {
-  return (cursor: string | undefined): Promise<KvPage> => api.getPage('/audit-events', cursor === undefined ? query : { ...query, cursor });
+  return (cursor: string | undefined): Promise<KvPage> =>
+    api.getPage('/audit-events', cursor === undefined ? query : { ...query, cursor });
 }
 
 const ACTION_ICONS: readonly (readonly [string, KvIconName])[] = [

@@ -34,7 +34,16 @@ const day = makeDashboard({
     { id: 'i2', name: 'Bo Ndlovu', gpsKm: 60, lessons: 4 },
   ],
   topExceptions: [{ id: 'e1', type: 'GPS_GAP', summary: 'No points for 6 min', severity: 'HIGH' }],
-  recentLessons: [{ id: 'l3', instructor: 'Cy Dube', vehicle: 'CD 456', startedAt: '2026-03-05T08:00:00', gpsDistanceKm: 12, status: 'COMPLETED' }],
+  recentLessons: [
+    {
+      id: 'l3',
+      instructor: 'Cy Dube',
+      vehicle: 'CD 456',
+      startedAt: '2026-03-05T08:00:00',
+      gpsDistanceKm: 12,
+      status: 'COMPLETED',
+    },
+  ],
 });
 
 /** The same day without live marks, whose endless animations would slow the clock in timer tests. */

@@ -68,7 +68,12 @@ describe('dashboard metric tiles', () => {
   });
 
   it('converts every distance to miles when the school counts in miles', () => {
-    const metrics: Loose<DashboardMetricsDto> = { gpsLessonDistanceKm: 161, averageLessonDistanceKm: 16.1, odometerDistanceKm: 200, unexplainedDistanceKm: 39 };
+    const metrics: Loose<DashboardMetricsDto> = {
+      gpsLessonDistanceKm: 161,
+      averageLessonDistanceKm: 16.1,
+      odometerDistanceKm: 200,
+      unexplainedDistanceKm: 39,
+    };
     const tiles = metricTiles(looseJson<DashboardMetricsDto>(metrics), 'MI');
     expect(tiles.filter((t) => t.unit === 'mi').map((t) => [t.value, t.caption])).toEqual([
       ['100', 'Avg 10.0 mi per lesson'],
@@ -130,7 +135,15 @@ describe('dashboard headings and footer', () => {
 
 describe('dashboard cards', () => {
   it('fills the longer comparison bar and explains the unaccounted share', () => {
-    const card = compareCard(looseJson<DashboardMetricsDto>({ odometerDistanceKm: 200, gpsLessonDistanceKm: 150, unexplainedDistanceKm: 50, variancePercent: 25 }), 'KM');
+    const card = compareCard(
+      looseJson<DashboardMetricsDto>({
+        odometerDistanceKm: 200,
+        gpsLessonDistanceKm: 150,
+        unexplainedDistanceKm: 50,
+        variancePercent: 25,
+      }),
+      'KM',
+    );
     expect(card.rows.map((r) => [r.label, r.distance, r.fraction, r.tone])).toEqual([
       ['Odometer', '200 km', 1, KvTone.brand],
       ['GPS lessons', '150 km', 0.75, KvTone.success],
@@ -157,7 +170,12 @@ describe('dashboard cards', () => {
   });
 
   it('ranks only the first eight instructors, in server order', () => {
-    const entries = Array.from({ length: 12 }, (_, k) => ({ id: `i${k + 1}`, name: `Instructor ${k + 1}`, gpsKm: 100 - k, lessons: 12.6 }));
+    const entries = Array.from({ length: 12 }, (_, k) => ({
+      id: `i${k + 1}`,
+      name: `Instructor ${k + 1}`,
+      gpsKm: 100 - k,
+      lessons: 12.6,
+    }));
     const ranks = instructorRanks(looseJson<DashboardDto>({ distanceByInstructor: entries }), 'KM');
     expect(ranks.map((r) => r.id)).toEqual(['i1', 'i2', 'i3', 'i4', 'i5', 'i6', 'i7', 'i8']);
     expect(ranks[2]).toEqual({ id: 'i3', label: 'Instructor 3', value: 98, display: '98.0 km · 13 lessons' });

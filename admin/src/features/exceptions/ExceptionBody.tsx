@@ -46,7 +46,13 @@ export function ExceptionBody({ exception, onTransition }: ExceptionBodyProps) {
         <KvSectionHeader title="Related records" />
         <View style={styles.chips}>
           {relatedRecords(exception).map((record) => (
-            <KvChip key={record.href} label={record.label} icon={record.icon} accessibilityRole="link" onPress={() => router.push(record.href)} />
+            <KvChip
+              key={record.href}
+              label={record.label}
+              icon={record.icon}
+              accessibilityRole="link"
+              onPress={() => router.push(record.href)}
+            />
           ))}
         </View>
       </KvCard>

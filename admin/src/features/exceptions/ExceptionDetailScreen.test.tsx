@@ -40,9 +40,11 @@ function exceptionServer(exceptions: FakeReply[], transition: FakeReply = ok({ i
   };
 }
 
-const show = (api: FakeRestApi['client']) => render(<ExceptionDetailScreen id="e1" />, { overrides: [overrideValue(apiClientProvider, api)] });
+const show = (api: FakeRestApi['client']) =>
+  render(<ExceptionDetailScreen id="e1" />, { overrides: [overrideValue(apiClientProvider, api)] });
 
-const noteField = (label: string) => screen.findByPlaceholderText(label === 'Resolve' ? 'e.g. Fuel trip confirmed with receipt' : 'Add a note');
+const noteField = (label: string) =>
+  screen.findByPlaceholderText(label === 'Resolve' ? 'e.g. Fuel trip confirmed with receipt' : 'Add a note');
 
 /** Presses a move's button and writes the note into the sheet it opens, titled like the button. */
 async function startMove(label: string, note: string) {
@@ -81,7 +83,10 @@ describe('ExceptionDetailScreen', () => {
     expect(pushedHrefs()).toEqual(['/lessons/l1', '/instructors/i1', '/vehicles/v1']);
 
     const moves = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(moves.filter((label) => label === 'Start investigating' || label === 'Resolve')).toEqual(['Start investigating', 'Resolve']);
+    expect(moves.filter((label) => label === 'Start investigating' || label === 'Resolve')).toEqual([
+      'Start investigating',
+      'Resolve',
+    ]);
   });
 
   it('sends nothing when the note sheet is closed', async () => {
@@ -90,7 +95,11 @@ describe('ExceptionDetailScreen', () => {
     await screen.findByText('Distance mismatch');
     await startMove('Resolve', 'Typed but not sent');
     fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
-    await waitFor(() => expect(screen.queryByText('Record what you checked and what you decided. Notes are kept in the review history.')).toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Record what you checked and what you decided. Notes are kept in the review history.'),
+      ).toBeNull(),
+    );
     expect(posts()).toEqual([]);
     expect(screen.queryByText('Saved')).toBeNull();
     expect(reads()).toHaveLength(1);
@@ -100,7 +109,15 @@ describe('ExceptionDetailScreen', () => {
     const resolved = makeException({
       status: 'RESOLVED',
       allowedTransitions: ['OPEN'],
-      transitions: [{ fromStatus: 'OPEN', toStatus: 'RESOLVED', note: 'Fuel trip confirmed', actorName: 'Rudo Admin', createdAt: '2026-03-06T10:15:00' }],
+      transitions: [
+        {
+          fromStatus: 'OPEN',
+          toStatus: 'RESOLVED',
+          note: 'Fuel trip confirmed',
+          actorName: 'Rudo Admin',
+          createdAt: '2026-03-06T10:15:00',
+        },
+      ],
     });
     const { api, reads, posts } = exceptionServer([ok(makeException()), ok(resolved)]);
     show(api);
@@ -125,7 +142,10 @@ describe('ExceptionDetailScreen', () => {
   });
 
   it('shows the server’s refusal and leaves the signal as it was', async () => {
-    const { api, reads, posts } = exceptionServer([ok(makeException())], failure(409, 'This signal has already been closed.', 'CONFLICT'));
+    const { api, reads, posts } = exceptionServer(
+      [ok(makeException())],
+      failure(409, 'This signal has already been closed.', 'CONFLICT'),
+    );
     show(api);
     await screen.findByText('Distance mismatch');
     await startMove('Start investigating', 'Looking into it');
@@ -151,14 +171,17 @@ describe('ExceptionDetailScreen', () => {
   });
 
   it('reads a bare record: no moves, no related records, no evidence, no decisions', async () => {
-    const { api } = exceptionServer([ok({ id: 'e1', type: 'NO_ROUTE', transitions: [{ fromStatus: 'OPEN', toStatus: 'ACKNOWLEDGED', actorName: 'Rudo' }] })]);
+    const { api } = exceptionServer([
+      ok({ id: 'e1', type: 'NO_ROUTE', transitions: [{ fromStatus: 'OPEN', toStatus: 'ACKNOWLEDGED', actorName: 'Rudo' }] }),
+    ]);
     show(api);
     expect(await screen.findByText('No route')).toBeTruthy();
     expect(screen.getByText('Open → Acknowledged')).toBeTruthy();
     // A decision without a note: its change and its byline, dated now when the date is missing.
     expect(screen.getByText(/^Rudo · \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/)).toBeTruthy();
     expect(screen.queryAllByRole('link')).toEqual([]);
-    for (const move of ['Acknowledge', 'Start investigating', 'Resolve', 'Dismiss']) expect(screen.queryByRole('button', { name: move })).toBeNull();
+    for (const move of ['Acknowledge', 'Start investigating', 'Resolve', 'Dismiss'])
+      expect(screen.queryByRole('button', { name: move })).toBeNull();
     expect(screen.getByText('Evidence')).toBeTruthy();
   });
 

@@ -12,7 +12,15 @@ export function ExceptionTile({ exception, onOpen }: { exception: Json; onOpen: 
   const theme = useKvTheme();
   const { type, colors } = theme;
   const tile = exceptionTile(exception);
-  const label = spokenName([tile.type, tile.age, tile.summary, tile.severity.label, tile.status.label, tile.instructorName, tile.vehicleRegistration]);
+  const label = spokenName([
+    tile.type,
+    tile.age,
+    tile.summary,
+    tile.severity.label,
+    tile.status.label,
+    tile.instructorName,
+    tile.vehicleRegistration,
+  ]);
   return (
     <KvCard padding={0} onPress={() => onOpen(tile.id)} accessibilityLabel={label}>
       <View style={styles.row}>

@@ -20,7 +20,10 @@ const signal = (id: string, fields: object = {}) => ({
   ...fields,
 });
 
-function exceptionsServer({ summary = [ok({ open: 2, bySeverity: { HIGH: 1, MEDIUM: 1 } })], list = page([signal('e1'), signal('e2')]) }: { summary?: FakeReply[]; list?: FakeReply } = {}) {
+function exceptionsServer({
+  summary = [ok({ open: 2, bySeverity: { HIGH: 1, MEDIUM: 1 } })],
+  list = page([signal('e1'), signal('e2')]),
+}: { summary?: FakeReply[]; list?: FakeReply } = {}) {
   const server = new FakeRestApi([
     { path: '/exceptions/summary', reply: summary },
     { path: '/exceptions', reply: list },
@@ -37,7 +40,10 @@ const show = (api: FakeRestApi['client']) => render(<ExceptionsScreen />, { over
 describe('ExceptionsScreen', () => {
   it('shows the summary above the open signals and reads each tile out in full', async () => {
     const { api, queries } = exceptionsServer({
-      list: page([signal('e1', { severity: 'HIGH', instructorName: 'Ann Lee', vehicleRegistration: 'AB 123' }), signal('e2', { severity: 'INFO' })]),
+      list: page([
+        signal('e1', { severity: 'HIGH', instructorName: 'Ann Lee', vehicleRegistration: 'AB 123' }),
+        signal('e2', { severity: 'INFO' }),
+      ]),
     });
     show(api);
     expect(await screen.findByText('Signal e1')).toBeTruthy();
@@ -46,7 +52,9 @@ describe('ExceptionsScreen', () => {
     // The medium tile and the medium chip.
     expect(screen.getAllByText('Medium')).toHaveLength(2);
     expect(queries()).toEqual([{ state: 'open', limit: '25' }]);
-    expect(screen.getByRole('button', { name: 'Workday too long, just now, Signal e1, High, Acknowledged, Ann Lee, AB 123' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Workday too long, just now, Signal e1, High, Acknowledged, Ann Lee, AB 123' }),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Workday too long, just now, Signal e2, Info, Acknowledged' })).toBeTruthy();
   });
 

@@ -22,7 +22,12 @@ describe('summaryTiles', () => {
     ['one open signal', { open: 1, bySeverity: { HIGH: 1 } }, ['1', '1', '0', '0'], KvTone.warning],
     ['no severities', { open: 2 }, ['2', '0', '0', '0'], KvTone.warning],
     ['an empty body', {}, ['0', '0', '0', '0'], KvTone.success],
-    ['fractional and odd counts', { open: 2.6, bySeverity: { CRITICAL: '2', INFO: 'x', LOW: 1.4 } }, ['3', '2', '0', '1'], KvTone.warning],
+    [
+      'fractional and odd counts',
+      { open: 2.6, bySeverity: { CRITICAL: '2', INFO: 'x', LOW: 1.4 } },
+      ['3', '2', '0', '1'],
+      KvTone.warning,
+    ],
   ])('reads %s', (_, summary, figures, openTone) => {
     const tiles = values(summary);
     expect(tiles.map(([, value]) => value)).toEqual(figures);

@@ -35,7 +35,8 @@ export function exceptionsListKey(query: ExceptionsQuery): string {
 }
 
 export function exceptionsPageLoader(api: ApiClient, query: ExceptionsQuery) {
-  return (cursor: string | undefined): Promise<KvPage> => api.getPage('/exceptions', cursor === undefined ? query : { ...query, cursor });
+  return (cursor: string | undefined): Promise<KvPage> =>
+    api.getPage('/exceptions', cursor === undefined ? query : { ...query, cursor });
 }
 
 /** Choosing the selected chip again clears the severity; any other chip replaces it. */

@@ -33,9 +33,20 @@ describe('flatten', () => {
     ['a null value', { note: null }, []],
     ['a whole number written with decimals', { count: 3.0 }, [['Count', '3']]],
     ['a negative fraction', { delta: -1.005 }, [['Delta', '-1.00']]],
-    ['text and lists', { reason: 'fuel', stops: [1, 'b'] }, [['Reason', 'fuel'], ['Stops', '[1, b]']]],
+    [
+      'text and lists',
+      { reason: 'fuel', stops: [1, 'b'] },
+      [
+        ['Reason', 'fuel'],
+        ['Stops', '[1, b]'],
+      ],
+    ],
     ['an id key in any case', { vehicleID: 'v1', uuid: 'x', idle: 2 }, [['Idle', '2']]],
-    ['a nested id-named object, which is still opened', { workdayId: { odometerDeltaKm: 12.5 } }, [['Workday id · Odometer delta (km)', '12.50']]],
+    [
+      'a nested id-named object, which is still opened',
+      { workdayId: { odometerDeltaKm: 12.5 } },
+      [['Workday id · Odometer delta (km)', '12.50']],
+    ],
     ['a deeper nesting', { workday: { odometer: { deltaKm: 12.5 } } }, [['Workday · Odometer · Delta (km)', '12.50']]],
     ['an empty object', { flags: {} }, []],
   ])('handles %s', (_, evidence, expected) => {
@@ -71,7 +82,14 @@ describe('reviewAction', () => {
 describe('relatedRecords', () => {
   it('links each record it names, in order, with the names it has', () => {
     const related = relatedRecords(
-      Json.of<JsonObject>({ lessonId: 'l1', workSessionId: 'w/1', instructorId: 'i1', instructorName: 'Ann Lee', vehicleId: 'v1', vehicleRegistration: 'AB 123' }),
+      Json.of<JsonObject>({
+        lessonId: 'l1',
+        workSessionId: 'w/1',
+        instructorId: 'i1',
+        instructorName: 'Ann Lee',
+        vehicleId: 'v1',
+        vehicleRegistration: 'AB 123',
+      }),
     );
     expect(related.map(({ label, href }) => [label, href])).toEqual([
       ['Lesson', '/lessons/l1'],
@@ -82,7 +100,10 @@ describe('relatedRecords', () => {
   });
 
   it('falls back to the kind of record without a name, and leaves out what is not named', () => {
-    expect(relatedRecords(Json.of<JsonObject>({ instructorId: 'i1', vehicleId: 'v1' })).map(({ label }) => label)).toEqual(['Instructor', 'Vehicle']);
+    expect(relatedRecords(Json.of<JsonObject>({ instructorId: 'i1', vehicleId: 'v1' })).map(({ label }) => label)).toEqual([
+      'Instructor',
+      'Vehicle',
+    ]);
     expect(relatedRecords(Json.of<JsonObject>({ lessonId: null }))).toEqual([]);
   });
 });
@@ -91,15 +112,31 @@ describe('history and raised lines', () => {
   const now = new Date(2026, 2, 7, 9, 5);
 
   it.each([
-    ['with a note', { fromStatus: 'OPEN', toStatus: 'RESOLVED', note: 'Checked', actorName: 'Ann', createdAt: new Date(2026, 2, 5, 8, 30).toISOString() }, { change: 'Open → Resolved', note: 'Checked', byline: 'Ann · 5 Mar, 08:30' }],
-    ['with an empty note', { fromStatus: 'RESOLVED', toStatus: 'OPEN', note: '' }, { change: 'Resolved → Open', note: '', byline: ' · 7 Mar, 09:05' }],
+    [
+      'with a note',
+      {
+        fromStatus: 'OPEN',
+        toStatus: 'RESOLVED',
+        note: 'Checked',
+        actorName: 'Ann',
+        createdAt: new Date(2026, 2, 5, 8, 30).toISOString(),
+      },
+      { change: 'Open → Resolved', note: 'Checked', byline: 'Ann · 5 Mar, 08:30' },
+    ],
+    [
+      'with an empty note',
+      { fromStatus: 'RESOLVED', toStatus: 'OPEN', note: '' },
+      { change: 'Resolved → Open', note: '', byline: ' · 7 Mar, 09:05' },
+    ],
     ['without a note or statuses', { note: null }, { change: ' → ', note: undefined, byline: ' · 7 Mar, 09:05' }],
   ])('reads a decision %s', (_, transition, entry) => {
     expect(historyEntry(Json.of<JsonObject>(transition), now)).toEqual(entry);
   });
 
   it('names when the signal was raised and by which rule', () => {
-    expect(raisedLine(Json.of<JsonObject>({ createdAt: new Date(2026, 2, 1, 14, 0).toISOString(), ruleVersion: 3 }), now)).toBe('Raised 1 Mar, 14:00 · rule 3');
+    expect(raisedLine(Json.of<JsonObject>({ createdAt: new Date(2026, 2, 1, 14, 0).toISOString(), ruleVersion: 3 }), now)).toBe(
+      'Raised 1 Mar, 14:00 · rule 3',
+    );
     expect(raisedLine(Json.of<JsonObject>({ ruleVersion: 'v2' }), now)).toBe('Raised 7 Mar, 09:05 · rule v2');
   });
 });

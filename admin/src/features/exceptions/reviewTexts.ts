@@ -80,11 +80,21 @@ export function relatedRecords(exception: Json): readonly RelatedRecord[] {
   const instructorId = exception.sn('instructorId');
   const vehicleId = exception.sn('vehicleId');
   if (lessonId !== undefined) related.push({ label: 'Lesson', icon: 'school-outline', href: links.lesson(lessonId) });
-  if (workSessionId !== undefined) related.push({ label: 'Workday & mileage', icon: 'calendar-today', href: links.workday(workSessionId) });
+  if (workSessionId !== undefined)
+    related.push({ label: 'Workday & mileage', icon: 'calendar-today', href: links.workday(workSessionId) });
   if (instructorId !== undefined) {
-    related.push({ label: exception.sn('instructorName') ?? 'Instructor', icon: 'badge-account-horizontal-outline', href: links.instructor(instructorId) });
+    related.push({
+      label: exception.sn('instructorName') ?? 'Instructor',
+      icon: 'badge-account-horizontal-outline',
+      href: links.instructor(instructorId),
+    });
   }
-  if (vehicleId !== undefined) related.push({ label: exception.sn('vehicleRegistration') ?? 'Vehicle', icon: 'car-outline', href: links.vehicle(vehicleId) });
+  if (vehicleId !== undefined)
+    related.push({
+      label: exception.sn('vehicleRegistration') ?? 'Vehicle',
+      icon: 'car-outline',
+      href: links.vehicle(vehicleId),
+    });
   return related;
 }
 

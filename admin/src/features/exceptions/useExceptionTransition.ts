@@ -36,7 +36,14 @@ export function useExceptionTransition(id: string): (status: string) => Promise<
       const worked = await runWithKvReason(
         sheets,
         `${path}/${status}`,
-        { title: label, confirmLabel: label, message: TRANSITION_MESSAGE, minLength: 3, hint: noteHint(status), destructive: false },
+        {
+          title: label,
+          confirmLabel: label,
+          message: TRANSITION_MESSAGE,
+          minLength: 3,
+          hint: noteHint(status),
+          destructive: false,
+        },
         async (note) => shown.current && runAction(snackBar, () => api.post(path, { status, note: note.trim() }), 'Saved'),
       );
       if (worked) await invalidate(queryClient, exceptionKeys.exception(id));

@@ -6,7 +6,14 @@ import { failure, FakeRestApi, offline, ok, type FakeReply } from '@kervalo/kit/
 import { render } from '../../test/render';
 import { pushedHrefs, routerState } from '../../test/router';
 
-import { makeLessonDetail, makePerson, makeRouteEvidence, makeRoutePoint, makeRouteSummary, makeVehicleRef } from '../../test/fixtures';
+import {
+  makeLessonDetail,
+  makePerson,
+  makeRouteEvidence,
+  makeRoutePoint,
+  makeRouteSummary,
+  makeVehicleRef,
+} from '../../test/fixtures';
 
 import { LessonDetailScreen } from './LessonDetailScreen';
 
@@ -108,7 +115,20 @@ describe('LessonDetailScreen', () => {
 
   it('leaves out empty sections and shows what the summary does not know as dashes', async () => {
     const { api } = lessonServer({
-      lessons: [ok(makeLesson({ status: 'REQUIRES_REVIEW', routeSummary: makeRouteSummary({ qualityScore: null, averageAccuracyM: null, version: null, gapCount: 2, longestGapSeconds: 0 }) }))],
+      lessons: [
+        ok(
+          makeLesson({
+            status: 'REQUIRES_REVIEW',
+            routeSummary: makeRouteSummary({
+              qualityScore: null,
+              averageAccuracyM: null,
+              version: null,
+              gapCount: 2,
+              longestGapSeconds: 0,
+            }),
+          }),
+        ),
+      ],
     });
     showLesson(api);
     await screen.findByText('Sam Moyo');

@@ -11,7 +11,15 @@ import { lessonTile } from './lessonTexts';
 export function LessonTile({ lesson, onOpen }: { lesson: Json<LessonDto>; onOpen: (id: string) => void }) {
   const { type } = useKvTheme();
   const tile = lessonTile(lesson);
-  const label = spokenName([tile.studentName, tile.secondLine, tile.status.label, tile.quality?.label, tile.distance, tile.start, tile.duration]);
+  const label = spokenName([
+    tile.studentName,
+    tile.secondLine,
+    tile.status.label,
+    tile.quality?.label,
+    tile.distance,
+    tile.start,
+    tile.duration,
+  ]);
   return (
     <KvCard padding={16} onPress={() => onOpen(tile.id)} accessibilityLabel={label}>
       <View style={styles.row}>

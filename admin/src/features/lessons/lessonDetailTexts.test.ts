@@ -107,10 +107,7 @@ describe('lesson lists and links', () => {
         { occurredAt: '2026-03-05T08:02:00', type: 'APP_BACKGROUNDED' },
         { occurredAt: 'later', type: 'GPS_OFF' },
       ],
-      auditHistory: [
-        { createdAt: '2026-03-05T08:00:00', action: 'LESSON_STARTED' },
-        { action: 'ADMIN_COMPLETED' },
-      ],
+      auditHistory: [{ createdAt: '2026-03-05T08:00:00', action: 'LESSON_STARTED' }, { action: 'ADMIN_COMPLETED' }],
     });
     expect(reviewSignals(lesson)).toEqual([
       { id: 'e1', title: 'Gps gap', summary: 'No points for 6 min', badge: 'Open', tone: KvTone.warning },

@@ -53,8 +53,7 @@ export function isCorrectable(status: string): boolean {
 export const CORRECTIONS: Readonly<Record<'complete' | 'cancel', CorrectionView>> = {
   complete: {
     title: 'Complete this lesson?',
-    message:
-      'Use this when the instructor forgot to end the lesson. The correction is recorded and flagged for transparency.',
+    message: 'Use this when the instructor forgot to end the lesson. The correction is recorded and flagged for transparency.',
     confirmLabel: 'Complete lesson',
     destructive: false,
     action: 'admin-complete',
@@ -131,7 +130,10 @@ export function evidenceRows(lesson: Json<LessonDetailDto>): KeyValueView[] {
 }
 
 export function qualityFlags(lesson: Json<LessonDetailDto>): string[] {
-  return lesson.m('routeSummary').strings('qualityFlags').map((flag) => KvFormat.enumLabel(flag));
+  return lesson
+    .m('routeSummary')
+    .strings('qualityFlags')
+    .map((flag) => KvFormat.enumLabel(flag));
 }
 
 export function reviewStatusTone(status: string): KvTone {

@@ -5,8 +5,14 @@ import { lessonsListKey, lessonsPageLoader, lessonsQuery } from './lessonsQuery'
 describe('lessons query', () => {
   it.each([
     [{ search: '' }, { order: 'desc', limit: 25 }],
-    [{ search: 'Sam', status: 'ACTIVE' }, { order: 'desc', limit: 25, status: 'ACTIVE', q: 'Sam' }],
-    [{ search: '', instructorId: 'i7' }, { order: 'desc', limit: 25, instructorId: 'i7' }],
+    [
+      { search: 'Sam', status: 'ACTIVE' },
+      { order: 'desc', limit: 25, status: 'ACTIVE', q: 'Sam' },
+    ],
+    [
+      { search: '', instructorId: 'i7' },
+      { order: 'desc', limit: 25, instructorId: 'i7' },
+    ],
     [
       { search: 'Moyo', status: 'COMPLETED', instructorId: 'i7' },
       { order: 'desc', limit: 25, status: 'COMPLETED', q: 'Moyo', instructorId: 'i7' },

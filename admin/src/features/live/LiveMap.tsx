@@ -37,9 +37,7 @@ export function LiveMap({ lessons }: { lessons: readonly LiveLessonView[] }) {
         rotatable={false}
         accessibilityLabel="Map of lessons in progress"
       />
-      <Text style={[type.bodySmall, styles.note]}>
-        Positions are approximate (about 100 m) and shown only during lessons.
-      </Text>
+      <Text style={[type.bodySmall, styles.note]}>Positions are approximate (about 100 m) and shown only during lessons.</Text>
     </View>
   );
 }

@@ -31,7 +31,14 @@ const { gpsHealth: _noHealth, ...withoutHealth } = lesson('l2');
 const picture = {
   ...makeLiveActivity({
     generatedAt: '2026-03-05T09:44:00',
-    available: [makeAvailableInstructor({ instructor: 'Di Phiri', vehicle: 'CD 456', workingSince: '2026-03-05T07:30:00', workSessionId: 'w1' })],
+    available: [
+      makeAvailableInstructor({
+        instructor: 'Di Phiri',
+        vehicle: 'CD 456',
+        workingSince: '2026-03-05T07:30:00',
+        workSessionId: 'w1',
+      }),
+    ],
   }),
   items: [
     lesson('l1', { position: { latitude: -17.82, longitude: 31.05 }, lastPointAt: '2026-03-05T09:43:00' }),

@@ -42,7 +42,15 @@ describe('live lessons', () => {
   it('reads every entry, with fallbacks for values of the wrong kind', () => {
     const lessons = liveLessons(doc);
     expect(lessons.map((l) => [l.id, l.subtitle, l.health.badge, l.lastFix, l.distance, l.position, l.tooltip])).toEqual([
-      ['l1', 'AB 123 · Sam Moyo · 13 min', 'GPS good', 'Last fix 5 min ago', '3.3 km', { latitude: -17.8, longitude: 31.05 }, 'Ann Lee · AB 123'],
+      [
+        'l1',
+        'AB 123 · Sam Moyo · 13 min',
+        'GPS good',
+        'Last fix 5 min ago',
+        '3.3 km',
+        { latitude: -17.8, longitude: 31.05 },
+        'Ann Lee · AB 123',
+      ],
       ['l2', ' ·  · 0 min', 'Waiting for GPS', undefined, '0.0 km', undefined, 'Bo Ndlovu · '],
       ['l3', ' ·  · 1 h 15 min', 'GPS signal lost', undefined, '0.0 km', undefined, 'Cy Dube · '],
     ]);
@@ -57,7 +65,12 @@ describe('live lessons', () => {
       Json.of(
         makeLiveActivity({
           available: [
-            makeAvailableInstructor({ instructor: 'Di Phiri', vehicle: 'CD 456', workingSince: '2026-03-05T07:30:00', workSessionId: 'w1' }),
+            makeAvailableInstructor({
+              instructor: 'Di Phiri',
+              vehicle: 'CD 456',
+              workingSince: '2026-03-05T07:30:00',
+              workSessionId: 'w1',
+            }),
             makeAvailableInstructor({ instructor: 'Ed Banda', vehicle: 'EF 789', workingSince: 'early', workSessionId: 'w2' }),
           ],
         }),

@@ -38,9 +38,7 @@ export function MoreScreen() {
         <KvCard padding={0}>
           {entries.map((entry, index) => (
             <Fragment key={entry.path}>
-              {index > 0 ? (
-                <View style={[styles.divider, { backgroundColor: theme.components.divider.color }]} />
-              ) : null}
+              {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.components.divider.color }]} /> : null}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={entry.label}

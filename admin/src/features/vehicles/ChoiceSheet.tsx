@@ -41,9 +41,13 @@ function ChoiceSheet<K extends string>({ title, choices, selected }: ChoiceSheet
             style={({ pressed }) => [styles.row, { backgroundColor: current || pressed ? colors.primaryContainer : undefined }]}
           >
             <View style={styles.texts}>
-              <Text style={[type.titleSmall, { color: current ? colors.onPrimaryContainer : colors.onSurface }]}>{choice.title}</Text>
+              <Text style={[type.titleSmall, { color: current ? colors.onPrimaryContainer : colors.onSurface }]}>
+                {choice.title}
+              </Text>
               {choice.subtitle ? (
-                <Text style={[type.bodySmall, { color: current ? colors.onPrimaryContainer : colors.onSurfaceVariant }]}>{choice.subtitle}</Text>
+                <Text style={[type.bodySmall, { color: current ? colors.onPrimaryContainer : colors.onSurfaceVariant }]}>
+                  {choice.subtitle}
+                </Text>
               ) : null}
             </View>
             {current ? <MaterialCommunityIcons name="check" size={22} color={colors.onPrimaryContainer} aria-hidden /> : null}

@@ -3,7 +3,19 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Json, KvTone, withAlpha, useApiClient, useKvTheme } from '@kervalo/kit';
-import { KvBanner, KvButton, KvCard, KvEyebrow, KvHeroPanel, KvKeyValue, KvMetric, KvMetricGrid, KvSectionHeader, KvSkeleton, heroTextColor } from '@kervalo/kit/widgets';
+import {
+  KvBanner,
+  KvButton,
+  KvCard,
+  KvEyebrow,
+  KvHeroPanel,
+  KvKeyValue,
+  KvMetric,
+  KvMetricGrid,
+  KvSectionHeader,
+  KvSkeleton,
+  heroTextColor,
+} from '@kervalo/kit/widgets';
 
 import { failureMessage } from '../../core/forms/failureMessage';
 import { links } from '../../core/navigation/links';

@@ -27,7 +27,13 @@ const analytics = {
   distanceUnit: 'KM',
   daysUsed: 2,
   openExceptions: 1,
-  metrics: { completedLessons: 5, odometerDistanceKm: 80, gpsLessonDistanceKm: 70, unexplainedDistanceKm: 10, variancePercent: 12.5 },
+  metrics: {
+    completedLessons: 5,
+    odometerDistanceKm: 80,
+    gpsLessonDistanceKm: 70,
+    unexplainedDistanceKm: 10,
+    variancePercent: 12.5,
+  },
   instructors: [{ name: 'Ann Lee', workSessions: 2 }],
 };
 
@@ -58,7 +64,6 @@ async function choose(entry: string) {
   fireEvent.press(await screen.findByText(entry));
 }
 
-
 const reads = (server: FakeRestApi) => server.callsTo('GET', '/vehicles/v1').length;
 const analyticsReads = (server: FakeRestApi) => server.callsTo('GET', '/analytics/vehicles/v1').length;
 
@@ -74,7 +79,15 @@ afterEach(() => {
 describe('VehicleDetailScreen', () => {
   it('shows the hero, the period figures, the instructors and the corrections, and links the workdays', async () => {
     const server = vehicleServer({
-      vehicles: [ok(vehicle({ odometerCorrections: [{ originalKm: 45000, replacementKm: 45210.5, reason: 'Dashboard misread', createdAt: '2026-03-04T16:20:00' }] }))],
+      vehicles: [
+        ok(
+          vehicle({
+            odometerCorrections: [
+              { originalKm: 45000, replacementKm: 45210.5, reason: 'Dashboard misread', createdAt: '2026-03-04T16:20:00' },
+            ],
+          }),
+        ),
+      ],
     });
     show(server);
     expect(await screen.findByText('ABC 1234')).toBeTruthy();
@@ -87,13 +100,20 @@ describe('VehicleDetailScreen', () => {
     expect(screen.getByText('2 workdays')).toBeTruthy();
     expect(screen.getByText('Odometer corrections')).toBeTruthy();
     expect(screen.getByText('45,000.0 → 45,210.5 km')).toBeTruthy();
-    expect(server.callsTo('GET', '/analytics/vehicles/v1')[0].query).toEqual(expect.objectContaining({ from: expect.any(String), to: expect.any(String) }));
+    expect(server.callsTo('GET', '/analytics/vehicles/v1')[0].query).toEqual(
+      expect.objectContaining({ from: expect.any(String), to: expect.any(String) }),
+    );
     fireEvent.press(screen.getByLabelText('Workdays'));
     expect(pushedHrefs()).toEqual(['/mileage?vehicleId=v1']);
   });
 
   it('leaves out the corrections card when there are none, and keeps the page when the analytics fail', async () => {
-    show(vehicleServer({ vehicles: [ok(vehicle({ assignments: [], odometerCorrections: [] }))], analyticsReply: failure(500, 'Analytics are down.') }));
+    show(
+      vehicleServer({
+        vehicles: [ok(vehicle({ assignments: [], odometerCorrections: [] }))],
+        analyticsReply: failure(500, 'Analytics are down.'),
+      }),
+    );
     expect(await screen.findByText('Analytics are down.')).toBeTruthy();
     expect(screen.getByLabelText('Assigned to: Any instructor')).toBeTruthy();
     expect(screen.queryByText('Odometer corrections')).toBeNull();
@@ -120,7 +140,9 @@ describe('VehicleDetailScreen', () => {
     expect(screen.getByRole('radio', { name: 'Disabled, Out of service' }).props.accessibilityState.selected).toBe(false);
     fireEvent.press(active);
     expect(await screen.findByText('Status updated')).toBeTruthy();
-    expect(server.callsTo('PATCH', '/vehicles/v1').map((call) => call.body)).toEqual([{ status: 'ACTIVE', expectedUpdatedAt: '2026-03-05T07:00:00.000Z' }]);
+    expect(server.callsTo('PATCH', '/vehicles/v1').map((call) => call.body)).toEqual([
+      { status: 'ACTIVE', expectedUpdatedAt: '2026-03-05T07:00:00.000Z' },
+    ]);
     await waitFor(() => expect(screen.getByLabelText('Status: Maintenance')).toBeTruthy());
     expect(reads(server)).toBe(2);
     expect(analyticsReads(server)).toBe(1);
@@ -145,7 +167,8 @@ describe('VehicleDetailScreen', () => {
     show(server);
     await screen.findByText('ABC 1234');
     await choose(entry);
-    if (entry === 'Change status') fireEvent.press(await screen.findByRole('radio', { name: 'Maintenance, Temporarily unavailable' }));
+    if (entry === 'Change status')
+      fireEvent.press(await screen.findByRole('radio', { name: 'Maintenance, Temporarily unavailable' }));
     else fireEvent.press(await screen.findByText('Archive'));
     expect(await screen.findByText('The vehicle was changed by someone else.')).toBeTruthy();
     expect(screen.getByLabelText('Status: Active')).toBeTruthy();
@@ -182,7 +205,9 @@ describe('VehicleDetailScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Reason'), ' Misread dial ');
     fireEvent.press(screen.getByRole('button', { name: 'Record correction' }));
     await waitFor(() => expect(screen.getByLabelText('Odometer: 45,100.0 km')).toBeTruthy());
-    expect(server.callsTo('POST', '/vehicles/v1/odometer-corrections').map((call) => call.body)).toEqual([{ replacementKm: 45100, reason: 'Misread dial' }]);
+    expect(server.callsTo('POST', '/vehicles/v1/odometer-corrections').map((call) => call.body)).toEqual([
+      { replacementKm: 45100, reason: 'Misread dial' },
+    ]);
     expect(analyticsReads(server)).toBe(1);
   });
 

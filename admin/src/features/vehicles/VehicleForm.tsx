@@ -50,7 +50,12 @@ function VehicleFormSheet({ existing }: { existing?: Json }) {
           <FormTextField label="Make" value={make} onChangeText={setMake} validate={(value) => requiredText(value, 'Make', 1)} />
         </View>
         <View style={styles.half}>
-          <FormTextField label="Model" value={model} onChangeText={setModel} validate={(value) => requiredText(value, 'Model', 1)} />
+          <FormTextField
+            label="Model"
+            value={model}
+            onChangeText={setModel}
+            validate={(value) => requiredText(value, 'Model', 1)}
+          />
         </View>
       </View>
       {existing ? null : (

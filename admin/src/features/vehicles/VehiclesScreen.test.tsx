@@ -10,7 +10,14 @@ import { VehiclesScreen } from './VehiclesScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
 
-const corolla = { id: 'v1', registrationNumber: 'ABC 1234', make: 'Toyota', model: 'Corolla', currentOdometerKm: 45210.5, status: 'ACTIVE' };
+const corolla = {
+  id: 'v1',
+  registrationNumber: 'ABC 1234',
+  make: 'Toyota',
+  model: 'Corolla',
+  currentOdometerKm: 45210.5,
+  status: 'ACTIVE',
+};
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
@@ -35,10 +42,7 @@ describe('VehiclesScreen', () => {
     expect(server.callsTo('GET', '/vehicles')).toHaveLength(1);
     fireEvent(search, 'submitEditing');
     await waitFor(() => expect(server.callsTo('GET', '/vehicles')).toHaveLength(2));
-    expect(server.callsTo('GET', '/vehicles').map((call) => call.query)).toEqual([
-      { limit: '50' },
-      { q: 'toy', limit: '50' },
-    ]);
+    expect(server.callsTo('GET', '/vehicles').map((call) => call.query)).toEqual([{ limit: '50' }, { q: 'toy', limit: '50' }]);
   });
 
   it('shows the empty fleet', async () => {
@@ -50,7 +54,11 @@ describe('VehiclesScreen', () => {
   it('adds a vehicle with the form’s rules and reloads the list; a refusal stays in the sheet with what was typed', async () => {
     const server = new FakeRestApi([
       { path: '/vehicles', reply: page([corolla]) },
-      { method: 'POST', path: '/vehicles', reply: [failure(409, 'A vehicle with this registration already exists.', 'CONFLICT'), ok({ id: 'v2' }, 201)] },
+      {
+        method: 'POST',
+        path: '/vehicles',
+        reply: [failure(409, 'A vehicle with this registration already exists.', 'CONFLICT'), ok({ id: 'v2' }, 201)],
+      },
     ]);
     show(server);
     await screen.findByText('ABC 1234');

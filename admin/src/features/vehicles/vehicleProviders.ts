@@ -38,5 +38,6 @@ export function vehiclesQuery(search: string): Readonly<Record<string, string | 
 }
 
 export function vehiclesPageLoader(api: ApiClient, query: Readonly<Record<string, string | number>>) {
-  return (cursor: string | undefined): Promise<KvPage> => api.getPage('/vehicles', cursor === undefined ? query : { ...query, cursor });
+  return (cursor: string | undefined): Promise<KvPage> =>
+    api.getPage('/vehicles', cursor === undefined ? query : { ...query, cursor });
 }

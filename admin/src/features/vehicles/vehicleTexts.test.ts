@@ -30,7 +30,11 @@ describe('vehicleBadges', () => {
         ['In use · Ann Lee', KvTone.info],
       ],
     ],
-    ['a workday record without an id', { status: 'ACTIVE', activeWorkSession: { instructor: ann } }, [['Active', KvTone.success]]],
+    [
+      'a workday record without an id',
+      { status: 'ACTIVE', activeWorkSession: { instructor: ann } },
+      [['Active', KvTone.success]],
+    ],
     [
       'several assigned instructors (the first is named)',
       { status: 'ACTIVE', assignedInstructors: [ben, ann] },
@@ -45,7 +49,9 @@ describe('vehicleBadges', () => {
   });
 
   it('marks only the in-use badge with a dot', () => {
-    const badges = vehicleBadges(json({ status: 'ACTIVE', activeWorkSession: { id: 'w1', instructor: ann }, assignedInstructors: [ben] }));
+    const badges = vehicleBadges(
+      json({ status: 'ACTIVE', activeWorkSession: { id: 'w1', instructor: ann }, assignedInstructors: [ben] }),
+    );
     expect(badges.map((badge) => badge.dot === true)).toEqual([false, true, false]);
   });
 });
@@ -83,7 +89,11 @@ describe('assignedTo', () => {
   it.each([
     ['no assignments', [], 'Any instructor'],
     ['every assignment ended', [{ instructor: ann, unassignedAt: '2026-03-01T08:00:00Z' }], 'Any instructor'],
-    ['a current one after an ended one', [{ instructor: ben, unassignedAt: '2026-03-01T08:00:00Z' }, { instructor: ann }], 'Ann Lee'],
+    [
+      'a current one after an ended one',
+      [{ instructor: ben, unassignedAt: '2026-03-01T08:00:00Z' }, { instructor: ann }],
+      'Ann Lee',
+    ],
     ['an end that is not a date-time', [{ instructor: ben, unassignedAt: 'soon' }], 'Ben Moyo'],
     ['an end of null', [{ instructor: ann, unassignedAt: null }], 'Ann Lee'],
   ])('%s', (_case, assignments, expected) => {
@@ -95,7 +105,13 @@ describe('vehicleMetrics', () => {
   const analytics = {
     daysUsed: 3,
     openExceptions: 0,
-    metrics: { completedLessons: 7, odometerDistanceKm: 161, gpsLessonDistanceKm: 80.4672, unexplainedDistanceKm: 16.09344, variancePercent: 10 },
+    metrics: {
+      completedLessons: 7,
+      odometerDistanceKm: 161,
+      gpsLessonDistanceKm: 80.4672,
+      unexplainedDistanceKm: 16.09344,
+      variancePercent: 10,
+    },
   };
   const values = (reply: object) => vehicleMetrics(json(reply)).map((metric) => [metric.label, metric.value, metric.caption]);
 
@@ -108,7 +124,11 @@ describe('vehicleMetrics', () => {
       ['Unaccounted', '16.1 km', '10.0%'],
       ['Open review signals', '0', undefined],
     ]);
-    expect(values({ ...analytics, distanceUnit: 'MI' }).slice(2, 5).map(([, value]) => value)).toEqual(['100 mi', '50.0 mi', '10.0 mi']);
+    expect(
+      values({ ...analytics, distanceUnit: 'MI' })
+        .slice(2, 5)
+        .map(([, value]) => value),
+    ).toEqual(['100 mi', '50.0 mi', '10.0 mi']);
   });
 
   it.each([

@@ -19,9 +19,12 @@ export interface BadgeView {
 /** The badges of a vehicle in the list: its status, who drives it now, and who it is assigned to. */
 export function vehicleBadges(vehicle: Json): BadgeView[] {
   const status = vehicle.s('status');
-  const badges: BadgeView[] = [{ label: KvFormat.enumLabel(status), tone: status === 'ACTIVE' ? KvTone.success : KvTone.warning }];
+  const badges: BadgeView[] = [
+    { label: KvFormat.enumLabel(status), tone: status === 'ACTIVE' ? KvTone.success : KvTone.warning },
+  ];
   const session = vehicle.m('activeWorkSession');
-  if (session.s('id') !== '') badges.push({ label: `In use · ${personName(session.m('instructor'))}`, tone: KvTone.info, dot: true });
+  if (session.s('id') !== '')
+    badges.push({ label: `In use · ${personName(session.m('instructor'))}`, tone: KvTone.info, dot: true });
   const assigned = vehicle.l('assignedInstructors');
   if (assigned.length > 0) badges.push({ label: `Assigned · ${personName(assigned[0])}`, tone: KvTone.neutral });
   return badges;
@@ -82,8 +85,18 @@ export function vehicleMetrics(analytics: Json): MetricView[] {
   return [
     { label: 'Days used', value: String(analytics.i('daysUsed')), icon: 'calendar-check', tone: KvTone.brand },
     { label: 'Lessons', value: String(metrics.i('completedLessons')), icon: 'school', tone: KvTone.brand },
-    { label: 'Odometer distance', value: KvFormat.distance(metrics.n('odometerDistanceKm'), unit), icon: 'speedometer', tone: KvTone.brand },
-    { label: 'GPS lesson distance', value: KvFormat.distance(metrics.n('gpsLessonDistanceKm'), unit), icon: 'map-marker-path', tone: KvTone.success },
+    {
+      label: 'Odometer distance',
+      value: KvFormat.distance(metrics.n('odometerDistanceKm'), unit),
+      icon: 'speedometer',
+      tone: KvTone.brand,
+    },
+    {
+      label: 'GPS lesson distance',
+      value: KvFormat.distance(metrics.n('gpsLessonDistanceKm'), unit),
+      icon: 'map-marker-path',
+      tone: KvTone.success,
+    },
     {
       label: 'Unaccounted',
       value: KvFormat.distance(metrics.n('unexplainedDistanceKm'), unit),

@@ -18,5 +18,11 @@ interface AccountRailIconProps {
  */
 export function AccountRailIcon({ name, label, labelShown }: AccountRailIconProps) {
   const avatar = <KvAvatar name={name} size={28} tone={KvTone.brand} />;
-  return labelShown ? <View aria-hidden>{avatar}</View> : <View role="img" aria-label={label}>{avatar}</View>;
+  return labelShown ? (
+    <View aria-hidden>{avatar}</View>
+  ) : (
+    <View role="img" aria-label={label}>
+      {avatar}
+    </View>
+  );
 }

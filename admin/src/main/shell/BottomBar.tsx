@@ -30,9 +30,7 @@ export function BottomBar({ entries, selected, onSelect }: BottomBarProps) {
             onPress={() => onSelect(index)}
             style={styles.item}
           >
-            <View
-              style={[styles.indicator, isSelected && { backgroundColor: bar.indicatorColor }]}
-            >
+            <View style={[styles.indicator, isSelected && { backgroundColor: bar.indicatorColor }]}>
               <MaterialCommunityIcons
                 name={isSelected ? entry.selectedIcon : entry.icon}
                 size={24}
@@ -40,10 +38,7 @@ export function BottomBar({ entries, selected, onSelect }: BottomBarProps) {
                 aria-hidden
               />
             </View>
-            <Text
-              numberOfLines={1}
-              style={isSelected ? bar.selectedLabelStyle : bar.labelStyle}
-            >
+            <Text numberOfLines={1} style={isSelected ? bar.selectedLabelStyle : bar.labelStyle}>
               {entry.label}
             </Text>
           </Pressable>

@@ -36,7 +36,13 @@ export const destinations: readonly Destination[] = [
 export const moreEntry: Destination = { path: links.more(), label: 'More', icon: 'menu', selectedIcon: 'menu' };
 
 /** The paths of the phone's bottom bar: four destinations and More. */
-export const primaryPaths: readonly Link[] = [links.dashboard(), links.live(), links.lessons(), links.exceptions(), moreEntry.path];
+export const primaryPaths: readonly Link[] = [
+  links.dashboard(),
+  links.live(),
+  links.lessons(),
+  links.exceptions(),
+  moreEntry.path,
+];
 
 export const accountPath = links.account();
 
@@ -51,9 +57,7 @@ export interface MoreDestination {
 
 /** What the More screen offers: the destinations the phone bar has no room for, then the account. */
 export const moreDestinations: readonly MoreDestination[] = [
-  ...destinations
-    .filter((d) => !primaryPaths.includes(d.path))
-    .map(({ path, label, icon }) => ({ path, label, icon })),
+  ...destinations.filter((d) => !primaryPaths.includes(d.path)).map(({ path, label, icon }) => ({ path, label, icon })),
   { path: accountPath, label: 'Account', icon: 'account-outline' },
 ];
 

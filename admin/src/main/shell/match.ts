@@ -9,8 +9,7 @@
 export function match(path: string, candidates: readonly string[]): number | null {
   let best: number | null = null;
   candidates.forEach((candidate, index) => {
-    const matches =
-      candidate === '/' ? path === '/' : path === candidate || path.startsWith(`${candidate}/`);
+    const matches = candidate === '/' ? path === '/' : path === candidate || path.startsWith(`${candidate}/`);
     if (!matches) return;
     if (best === null || candidate.length > candidates[best].length) best = index;
   });

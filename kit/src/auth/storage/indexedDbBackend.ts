@@ -61,9 +61,7 @@ export class IndexedDbBackend implements SealedValueBackend {
   async getMany(keys: readonly string[]): Promise<Map<string, SealedValue>> {
     const db = await this.db();
     const store = db.transaction(VALUES, 'readonly').objectStore(VALUES);
-    const values = await Promise.all(
-      keys.map((key) => completion(store.get(key)) as Promise<SealedValue | undefined>),
-    );
+    const values = await Promise.all(keys.map((key) => completion(store.get(key)) as Promise<SealedValue | undefined>));
     const found = new Map<string, SealedValue>();
     keys.forEach((key, i) => {
       const value = values[i];

@@ -4,7 +4,5 @@ import { WebSecureStorage } from './webSecureStorage';
 
 /** The secure storage of the web build. */
 export function createPlatformSecureStorage(): KvSecureStorage {
-  return new WebSecureStorage(new IndexedDbBackend(indexedDB), crypto.subtle, (bytes) =>
-    crypto.getRandomValues(bytes),
-  );
+  return new WebSecureStorage(new IndexedDbBackend(indexedDB), crypto.subtle, (bytes) => crypto.getRandomValues(bytes));
 }

@@ -93,10 +93,7 @@ export class WebSecureStorage implements KvSecureStorage {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await this.backend.loadKey();
     if (existing) return existing;
-    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     return this.backend.saveKeyOnce(created);
   }
 }

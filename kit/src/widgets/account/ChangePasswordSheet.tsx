@@ -39,12 +39,18 @@ function PasswordField({ label, value, onChangeText, error, note, autoComplete }
         error={error !== undefined}
         outlineColor={field.outlineColor}
         activeOutlineColor={error !== undefined ? field.errorColor : field.focusedColor}
-        outlineStyle={{ borderRadius: field.borderRadius, borderWidth: error !== undefined ? field.errorWidth : field.outlineWidth }}
+        outlineStyle={{
+          borderRadius: field.borderRadius,
+          borderWidth: error !== undefined ? field.errorWidth : field.outlineWidth,
+        }}
         placeholderTextColor={field.hintStyle.color}
         style={{ backgroundColor: field.fillColor }}
       />
       {below ? (
-        <HelperText type={error ? 'error' : 'info'} style={[type.bodySmall, styles.helper, error ? { color: field.errorColor } : null]}>
+        <HelperText
+          type={error ? 'error' : 'info'}
+          style={[type.bodySmall, styles.helper, error ? { color: field.errorColor } : null]}
+        >
           {below}
         </HelperText>
       ) : null}
@@ -103,7 +109,13 @@ export function ChangePasswordSheet({ controller }: { readonly controller: Pick<
           <KvBanner tone={KvTone.critical} title={failure} />
         </View>
       ) : null}
-      <PasswordField label="Current password" value={current} onChangeText={setCurrent} error={errors.current} autoComplete="current-password" />
+      <PasswordField
+        label="Current password"
+        value={current}
+        onChangeText={setCurrent}
+        error={errors.current}
+        autoComplete="current-password"
+      />
       <PasswordField
         label="New password"
         value={next}

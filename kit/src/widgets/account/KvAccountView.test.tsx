@@ -100,7 +100,11 @@ describe('KvAccountView', () => {
 
   it.each([
     ['succeeds', async () => undefined, 'Device signed out'],
-    ['is refused by the server', async () => Promise.reject(refused('That device is already signed out.')), 'That device is already signed out.'],
+    [
+      'is refused by the server',
+      async () => Promise.reject(refused('That device is already signed out.')),
+      'That device is already signed out.',
+    ],
     ['fails unexpectedly', async () => Promise.reject(new TypeError('boom')), 'Please try again.'],
   ])('signs out one device without asking, reports when it %s, and fetches the list again', async (_, revokeSession, message) => {
     const { operations, messages } = await showAccount({ revokeSession: jest.fn(revokeSession) });
@@ -116,7 +120,9 @@ describe('KvAccountView', () => {
     await screen.findByText('This device');
 
     press('Sign out other devices');
-    expect(screen.getByText('Every other phone or browser signed in to your account will need to sign in again.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Every other phone or browser signed in to your account will need to sign in again.'),
+    ).toBeOnTheScreen();
     press('Cancel');
     await waitFor(() => expect(screen.queryByText('Sign out other devices?')).toBeNull());
     expect(operations.revokeOtherSessions).not.toHaveBeenCalled();

@@ -24,7 +24,11 @@ export function KvMetricGrid({ tiles, minTileWidth }: KvMetricGridProps) {
       {metricGridRows(tiles, columns).map((row, r) => (
         <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
           {row.map((tile, c) => (
-            <View key={c} testID={tile === null ? 'kv-metric-empty-slot' : undefined} style={[styles.slot, c > 0 ? styles.slotGap : null]}>
+            <View
+              key={c}
+              testID={tile === null ? 'kv-metric-empty-slot' : undefined}
+              style={[styles.slot, c > 0 ? styles.slotGap : null]}
+            >
               {tile}
             </View>
           ))}

@@ -21,13 +21,21 @@ export function KvProgressBar({ fraction, tone, height, accessibilityLabel }: Kv
   return (
     <View
       {...(accessibilityLabel
-        ? { accessible: true, accessibilityRole: 'progressbar' as const, accessibilityLabel, accessibilityValue: { min: 0, max: 100, now: Math.round(share * 100) } }
+        ? {
+            accessible: true,
+            accessibilityRole: 'progressbar' as const,
+            accessibilityLabel,
+            accessibilityValue: { min: 0, max: 100, now: Math.round(share * 100) },
+          }
         : { 'aria-hidden': true })}
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: theme.colors.surfaceContainerHigh }]}
     >
       <View
         testID="kv-progress-fill"
-        style={[styles.fill, { width: `${share * 100}%`, borderRadius: height / 2, backgroundColor: theme.tone(tone).foreground }]}
+        style={[
+          styles.fill,
+          { width: `${share * 100}%`, borderRadius: height / 2, backgroundColor: theme.tone(tone).foreground },
+        ]}
       />
     </View>
   );

@@ -5,15 +5,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import {
-  useCallback,
-  useId,
-  useImperativeHandle,
-  useRef,
-  type ComponentProps,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useCallback, useId, useImperativeHandle, useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useKvTheme } from '../../design/KvThemeProvider';

@@ -12,7 +12,9 @@ jest.mock('react-native-reanimated', () => {
     __esModule: true,
     ...actual,
     default: actual.default,
-    cancelAnimation: jest.fn(actual.cancelAnimation), withRepeat: jest.fn(actual.withRepeat) };
+    cancelAnimation: jest.fn(actual.cancelAnimation),
+    withRepeat: jest.fn(actual.withRepeat),
+  };
 });
 
 describe('animation clocks', () => {

@@ -23,11 +23,7 @@ export function KvBadge({ label, tone, icon, dot = false, compact = false }: KvB
   return (
     <View
       testID="kv-badge"
-      style={[
-        styles.pill,
-        compact ? styles.compact : styles.regular,
-        { backgroundColor: colors.background },
-      ]}
+      style={[styles.pill, compact ? styles.compact : styles.regular, { backgroundColor: colors.background }]}
     >
       {dot ? <View testID="kv-badge-dot" style={[styles.dot, { backgroundColor: colors.foreground }]} /> : null}
       {icon ? (

@@ -52,9 +52,7 @@ export function KvBanner({ tone, title, message, icon, trailing }: KvBannerProps
       <View style={styles.texts}>
         <Text style={[withWeight(theme.type.titleSmall, 600), { color: colors.foreground }]}>{title}</Text>
         {message ? (
-          <Text style={[theme.type.bodySmall, styles.message, { color: withAlpha(colors.foreground, 0.9) }]}>
-            {message}
-          </Text>
+          <Text style={[theme.type.bodySmall, styles.message, { color: withAlpha(colors.foreground, 0.9) }]}>{message}</Text>
         ) : null}
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}

@@ -46,7 +46,12 @@ describe('KvBadge', () => {
 
   it('is just the label in a tinted pill without dot or icon', () => {
     renderWithTheme(<KvBadge label="Completed" tone={KvTone.success} />);
-    expect(badgeStyle()).toMatchObject({ backgroundColor: '#DDF5EA', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 });
+    expect(badgeStyle()).toMatchObject({
+      backgroundColor: '#DDF5EA',
+      borderRadius: 999,
+      paddingHorizontal: 10,
+      paddingVertical: 5,
+    });
     expect(labelStyle('Completed')).toMatchObject({ color: '#0E8A5F', fontSize: 12, fontFamily: 'Inter_600SemiBold' });
     expect(screen.queryByTestId('kv-badge-dot')).toBeNull();
     expect(screen.queryByTestId('kv-badge-icon')).toBeNull();
@@ -81,7 +86,13 @@ describe('KvBanner', () => {
 
   it('shows the given icon, the message and the trailing control', async () => {
     renderWithTheme(
-      <KvBanner tone={KvTone.info} title="Saved" message="All changes are on the server." icon="cloud-check" trailing={<KvBadge label="New" tone={KvTone.brand} />} />,
+      <KvBanner
+        tone={KvTone.info}
+        title="Saved"
+        message="All changes are on the server."
+        icon="cloud-check"
+        trailing={<KvBadge label="New" tone={KvTone.brand} />}
+      />,
     );
     expect(await screen.findByTestId('kv-banner-icon-cloud-check')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('All changes are on the server.').props.style).color).toBe(

@@ -24,10 +24,7 @@ export function KvAvatar({ name, size, tone = KvTone.brand }: KvAvatarProps) {
       // Decorative: the name is always shown beside the avatar.
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[
-        styles.square,
-        { width: size, height: size, borderRadius: 0.34 * size, backgroundColor: colors.background },
-      ]}
+      style={[styles.square, { width: size, height: size, borderRadius: 0.34 * size, backgroundColor: colors.background }]}
     >
       <Text
         style={{

@@ -30,11 +30,7 @@ export function KvCard({ children, padding, style, onPress, accessibilityLabel }
           accessibilityLabel={accessibilityLabel}
           onPress={onPress}
           android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08), foreground: true }}
-          style={({ pressed }) => [
-            surface,
-            { padding },
-            pressed ? { backgroundColor: theme.colors.surfaceContainerLow } : null,
-          ]}
+          style={({ pressed }) => [surface, { padding }, pressed ? { backgroundColor: theme.colors.surfaceContainerLow } : null]}
         >
           {children}
         </Pressable>

@@ -35,10 +35,7 @@ export function KvHeroPanel({ children, padding = 24, style }: KvHeroPanelProps)
   const theme = useKvTheme();
   const paper = useMemo(() => heroPaperTheme(theme), [theme]);
   return (
-    <View
-      testID="kv-hero-panel"
-      style={[styles.panel, { backgroundColor: theme.ink, padding }, surfaceShadow(theme), style]}
-    >
+    <View testID="kv-hero-panel" style={[styles.panel, { backgroundColor: theme.ink, padding }, surfaceShadow(theme), style]}>
       <ThemeProvider theme={paper}>{children}</ThemeProvider>
     </View>
   );

@@ -93,9 +93,7 @@ describe('KvHeroPanel', () => {
 describe('small surfaces', () => {
   it('section header shows title, subtitle and a labelled action', () => {
     const onPress = jest.fn();
-    renderWithTheme(
-      <KvSectionHeader title="Instructors" subtitle="This week" action={{ label: 'See all', onPress }} />,
-    );
+    renderWithTheme(<KvSectionHeader title="Instructors" subtitle="This week" action={{ label: 'See all', onPress }} />);
     expect(screen.getByRole('header', { name: 'Instructors' })).toBeTruthy();
     expect(screen.getByText('This week')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'See all' }));

@@ -31,7 +31,12 @@ export function fixedRouteLayers(data: RouteData): FixedRouteLayers {
  * Everything drawn on a route map, bottom to top: the whole path, the part travelled up to the
  * current point, the flag dots, then the start, end and vehicle pins.
  */
-export function routeLayers(fixed: FixedRouteLayers, path: readonly LatLng[], position: number, vehicleSize: number): KvMapLayer[] {
+export function routeLayers(
+  fixed: FixedRouteLayers,
+  path: readonly LatLng[],
+  position: number,
+  vehicleSize: number,
+): KvMapLayer[] {
   const last = path.length - 1;
   const current = Math.min(Math.max(position, 0), last);
   const travelled: KvPolylineLayer = {

@@ -11,7 +11,11 @@ import { fixedRouteLayers, routeLayers } from './routeLayers';
  * clock, the camera controller and the map layers for the current point. The clock stops when
  * the view goes away.
  */
-export function useRouteReplay(document: unknown, vehicleSize: number, follow: (controller: KvMapController, data: RouteData, position: number) => void) {
+export function useRouteReplay(
+  document: unknown,
+  vehicleSize: number,
+  follow: (controller: KvMapController, data: RouteData, position: number) => void,
+) {
   const data = useMemo(() => RouteData.from(document), [document]);
   const [controller] = useState(() => new KvMapController());
   const [clock] = useState(() => new ReplayClock(data.path.length));

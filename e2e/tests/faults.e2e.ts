@@ -143,6 +143,44 @@ const accountScreen: FaultedPlace = {
   },
 };
 
+const signalTile = /^[A-Z][a-z ]+, (just now|\d+ (min|h|d) ago|\d+ \w+ \d{4}), /;
+const openExceptions = async (page: Page) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Exceptions' }).click();
+};
+const openSignal = async (page: Page) => {
+  await openExceptions(page);
+  await page.getByRole('button', { name: signalTile }).first().click();
+  await expect(page.getByRole('button', { name: 'Acknowledge', exact: true })).toBeVisible();
+};
+
+const reviewNote = 'Seen it, checking with the instructor';
+const transitionRequest = apiRequest('POST', /^\/exceptions\/[^/]+\/transitions$/);
+
+const reviewMove: FaultedPlace = {
+  name: 'review move',
+  request: transitionRequest,
+  forward: false,
+  prepare: openSignal,
+  async send(page) {
+    await page.getByRole('button', { name: 'Acknowledge', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Acknowledge' }).fill(reviewNote);
+    await page.getByRole('dialog', { name: 'Acknowledge' }).getByRole('button', { name: 'Acknowledge' }).click();
+  },
+  async expectFailed(page, message) {
+    await expect(page.getByText(message)).toBeVisible(waitForFailure);
+    await expect(page.getByRole('button', { name: 'Acknowledge', exact: true })).toBeVisible();
+  },
+  async retry(page) {
+    // The retry is answered here, so the demo signal stays open for the other tests.
+    await answerWithSuccess(page, transitionRequest);
+    await page.getByRole('button', { name: 'Acknowledge', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Acknowledge' })).toHaveValue(reviewNote);
+    await page.getByRole('dialog', { name: 'Acknowledge' }).getByRole('button', { name: 'Acknowledge' }).click();
+    await expect(page.getByText('Saved')).toBeVisible();
+  },
+};
+
 const places: readonly FaultedPlace[] = [
   screen('dashboard', apiRequest('GET', /^\/operations\/dashboard$/), openSignIn, pressSignIn, (page) =>
     page.getByText('Instructors working now'),
@@ -173,6 +211,28 @@ const places: readonly FaultedPlace[] = [
     (page) => page.getByText('Evidence'),
   ),
   correctionSheet,
+  screen(
+    'exceptions',
+    apiRequest('GET', /^\/exceptions$/),
+    signIn,
+    (page) => page.getByRole('tab', { name: 'Exceptions' }).click(),
+    (page) => page.getByRole('button', { name: signalTile }).first(),
+  ),
+  screen(
+    'exception detail',
+    apiRequest('GET', /^\/exceptions\/(?!summary$)[^/]+$/),
+    openExceptions,
+    (page) => page.getByRole('button', { name: signalTile }).first().click(),
+    (page) => page.getByText('Review history'),
+  ),
+  reviewMove,
+  screen(
+    'audit log',
+    apiRequest('GET', /^\/audit-events$/),
+    signIn,
+    (page) => page.goto('/audit').then(() => undefined),
+    (page) => page.getByRole('button', { name: /Rudo Moyo · / }).first(),
+  ),
   signInForm,
   accountScreen,
 ];

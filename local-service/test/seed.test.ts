@@ -89,4 +89,33 @@ describe('demo school', () => {
     assert.equal(count(db, `SELECT COUNT(*) AS n FROM reports WHERE ${t} AND status = 'READY'`), 3);
     assert.equal(count(db, "SELECT COUNT(*) AS n FROM lessons WHERE tenant_id = 'ten_other_school'"), 0);
   });
+
+  it('shows every kind of review signal and a truthful audit trail', () => {
+    const db = build(20261219);
+    const t = "tenant_id = 'ten_sample_school'";
+    const some = (sql: string, what: string) => assert.ok(count(db, sql) > 0, what);
+    for (const severity of ['CRITICAL', 'HIGH', 'MEDIUM', 'LOW', 'INFO'])
+      some(`SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND severity = '${severity}'`, severity);
+    for (const type of ['NO_ROUTE', 'LOW_ROUTE_QUALITY', 'WORKDAY_TOO_LONG', 'ODOMETER_GAP'])
+      some(`SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND type = '${type}'`, type);
+    const only = (present: string, absent: string[]) =>
+      `SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND ${present} IS NOT NULL AND ${absent.map((c) => `${c} IS NULL`).join(' AND ')}`;
+    some(only('instructor_id', ['vehicle_id', 'lesson_id', 'work_session_id']), 'a signal about an instructor only');
+    some(only('vehicle_id', ['instructor_id', 'lesson_id', 'work_session_id']), 'a signal about a vehicle only');
+    some(
+      `SELECT COUNT(*) AS n FROM exceptions WHERE ${t} AND EXISTS (SELECT 1 FROM json_each(evidence_json) WHERE type = 'object')`,
+      'nested evidence',
+    );
+    some(
+      "SELECT COUNT(*) AS n FROM exception_transitions WHERE from_status IN ('RESOLVED', 'DISMISSED') AND to_status = 'OPEN'",
+      'a reopened signal',
+    );
+    for (const action of ['AUTH_SIGNED_IN', 'ROUTE_VIEWED', 'EXCEPTION_TRANSITIONED', 'LESSON_CANCELLED'])
+      some(`SELECT COUNT(*) AS n FROM audit_events WHERE ${t} AND action = '${action}'`, action);
+    assert.equal(
+      count(db, `SELECT COUNT(*) AS n FROM audit_events WHERE created_at > '${new Date(NOW).toISOString()}'`),
+      0,
+      'no event after now',
+    );
+  });
 });

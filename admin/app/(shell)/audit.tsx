@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../src/main/TitleOnlyScreen';
+import { AuditScreen } from '../../src/main/screens';
 
 export default function AuditRoute() {
-  return <TitleOnlyScreen title="Audit log" />;
+  return <AuditScreen />;
 }

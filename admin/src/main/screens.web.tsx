@@ -8,7 +8,19 @@ export const AccountScreen = lazyScreen(
   () => import('../features/account/AccountScreen'),
   (module) => module.AccountScreen,
 );
+export const AuditScreen = lazyScreen(
+  () => import('../features/audit/AuditScreen'),
+  (module) => module.AuditScreen,
+);
 export const DashboardScreen = lazyScreen(loadDashboard, (module) => module.DashboardScreen);
+export const ExceptionDetailScreen = lazyScreen(
+  () => import('../features/exceptions/ExceptionDetailScreen'),
+  (module) => module.ExceptionDetailScreen,
+);
+export const ExceptionsScreen = lazyScreen(
+  () => import('../features/exceptions/ExceptionsScreen'),
+  (module) => module.ExceptionsScreen,
+);
 export const LessonDetailScreen = lazyScreen(
   () => import('../features/lessons/LessonDetailScreen'),
   (module) => module.LessonDetailScreen,

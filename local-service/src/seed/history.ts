@@ -11,6 +11,7 @@ import { writeAudit } from '../http/audit';
 import { ADMIN_CLOSE_REASONS, CANCEL_REASONS, FIRST_NAMES, LAST_NAMES, RESOLVE_NOTES, VEHICLE_MODELS } from './names';
 import type { Random } from './random';
 import { SAMPLE_SCHOOL, insertUser, type SeedContext } from './base';
+import { demoVariety } from './variety';
 
 const HISTORY_DAYS = 90;
 const TZ = SAMPLE_SCHOOL.timezone;
@@ -49,7 +50,7 @@ function lessonKind(rnd: Random): { kind: RouteKind; minutes: number } {
   return { kind: 'normal', minutes: Math.max(30, rnd.normal(55, 9)) };
 }
 
-class Writer {
+export class Writer {
   private readonly lesson;
   private readonly route;
   private readonly workday;
@@ -106,13 +107,15 @@ class Writer {
   }
 
   /** Stores a raised signal; older ones have mostly been reviewed already. */
-  signal(signal: Signal, refs: SignalRefs, raisedAt: number, instructorName: string): void {
+  signal(signal: Signal, refs: SignalRefs, raisedAt: number, instructorName: string, reviewed?: readonly string[]): void {
     this.exceptionCount += 1;
     const id = this.rnd.id('exc');
     const ageDays = (this.nowMs - raisedAt) / DAY_MS;
-    let path: string[] = [];
+    let path: string[] = reviewed ? [...reviewed] : [];
     const r = this.rnd.next();
-    if (ageDays > 10)
+    if (reviewed) {
+      // A review history given by the caller.
+    } else if (ageDays > 10)
       path = r < 0.6 ? ['ACKNOWLEDGED', 'RESOLVED'] : r < 0.85 ? ['DISMISSED'] : r < 0.92 ? ['INVESTIGATING'] : [];
     else if (ageDays > 2) path = r < 0.3 ? ['ACKNOWLEDGED'] : r < 0.45 ? ['INVESTIGATING'] : r < 0.6 ? ['RESOLVED'] : [];
     const status = path.length ? path[path.length - 1] : 'OPEN';
@@ -123,11 +126,13 @@ class Writer {
       at += this.rnd.between(2, 30) * 3_600_000;
       at = Math.min(at, this.nowMs - 60_000);
       const note =
-        to === 'ACKNOWLEDGED'
-          ? 'Seen, will check with the instructor.'
-          : CLOSED_STATES.includes(to as 'RESOLVED')
-            ? this.rnd.pick(RESOLVE_NOTES)
-            : 'Looking at the route and the workday log.';
+        from !== 'OPEN' && to === 'OPEN'
+          ? 'Reopened: the instructor sent a different explanation.'
+          : to === 'ACKNOWLEDGED'
+            ? 'Seen, will check with the instructor.'
+            : CLOSED_STATES.includes(to as 'RESOLVED')
+              ? this.rnd.pick(RESOLVE_NOTES)
+              : 'Looking at the route and the workday log.';
       transitions.push([from, to, note, at]);
       from = to;
     }
@@ -367,8 +372,9 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
       sortAt: iso(startMs),
       createdAt: iso(startMs - 4 * DAY_MS),
     });
+    // A future booking is cancelled before now, never at a time still to come.
     if (status === 'CANCELLED')
-      writer.audit(ADMIN_ID, ADMIN_NAME, startMs - 3_600_000, 'LESSON_CANCELLED', 'Lesson', id, {
+      writer.audit(ADMIN_ID, ADMIN_NAME, Math.min(startMs - 3_600_000, nowMs - 30 * 60_000), 'LESSON_CANCELLED', 'Lesson', id, {
         reason: 'Cancelled before the start',
       });
   };
@@ -565,6 +571,14 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
     writer.audit(ADMIN_ID, ADMIN_NAME, createdMs, 'REPORT_REQUESTED', 'Report', id, { type, from, to });
   }
   seedFleetChanges(db, writer, vehicles, epoch, nowMs);
+  demoVariety(
+    db,
+    writer,
+    rnd,
+    nowMs,
+    instructors.map((p) => ({ id: p.id, name: fullName(p) })),
+    vehicles.map((v) => v.id),
+  );
   return { lessons: lessonCount, exceptions: writer.exceptions, liveLessons };
 }
 

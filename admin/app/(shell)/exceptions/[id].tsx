@@ -1,5 +1,8 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ExceptionDetailScreen } from '../../../src/main/screens';
 
 export default function ExceptionDetailRoute() {
-  return <TitleOnlyScreen title="Review signal" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ExceptionDetailScreen id={id} />;
 }

@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { ExceptionsScreen } from '../../../src/main/screens';
 
 export default function ExceptionsRoute() {
-  return <TitleOnlyScreen title="Exceptions" />;
+  return <ExceptionsScreen />;
 }

@@ -98,8 +98,19 @@ export function PagedList<T>({
   };
 
   const { records, loading, error } = state;
-  if (records.length === 0 && loading) return <KvLoadingList count={5} height={76} />;
-  if (records.length === 0 && error !== undefined) return <KvErrorState message={error} onRetry={() => void list.reload()} />;
+  // The header (a summary, the filters) stays in place while the first page loads or after it failed.
+  if (records.length === 0 && (loading || error !== undefined)) {
+    return (
+      <View style={styles.content}>
+        {header}
+        {loading ? (
+          <KvLoadingList count={5} height={76} />
+        ) : (
+          <KvErrorState message={error ?? ''} onRetry={() => void list.reload()} />
+        )}
+      </View>
+    );
+  }
 
   let footer: ReactElement | null = null;
   if (loading) {

@@ -26,8 +26,8 @@ const restrictedImports = (...patterns) => ['error', { patterns: [kitInternals, 
 const themedControls = [
   {
     name: 'react-native-paper',
-    importNames: ['Button', 'Chip', 'Divider', 'List', 'Searchbar', 'TextInput'],
-    message: "Use the kit's KvButton, KvChip, KvDivider, KvListRow or KvTextField.",
+    importNames: ['Button', 'Chip', 'Divider', 'List', 'Searchbar', 'SegmentedButtons', 'TextInput'],
+    message: "Use the kit's KvButton, KvChip, KvDivider, KvListRow, KvSegmentedButtons or KvTextField.",
   },
   { name: 'react-native', importNames: ['RefreshControl'], message: "Use the kit's KvRefreshControl." },
 ];

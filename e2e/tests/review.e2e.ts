@@ -29,7 +29,7 @@ test('the state segment and the severity chips start the list again with their q
   await page.getByRole('button', { name: 'High', exact: true }).click();
   expect(query(await request)).toEqual({ state: 'open', severity: 'HIGH', limit: '25' });
   request = next();
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
   expect(query(await request)).toEqual({ severity: 'HIGH', limit: '25' });
   request = next();
   await page.getByRole('button', { name: 'High', exact: true }).click();
@@ -88,22 +88,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`exceptions, a signal and the audit log in the ${colorScheme} theme on a ${name}: screenshots and accessibility check`, async ({
         page,
       }, testInfo) => {
-        // Badges draw their label in the tone's foreground on its tint, a known contrast gap. The signal
-        // tiles are named by everything they show, in order, yet the name check still counts them as
-        // mismatched; that check is left out for the list until the cause is found.
+        // Badges draw their label in the tone's foreground on its tint, a known contrast gap.
         const badges = { elements: ['[data-testid="kv-badge"]'] };
-        const badgesAndTiles = { ...badges, rules: ['label-content-name-mismatch'] };
         await page.setViewportSize({ width, height: 1000 });
         await openExceptions(page);
         await expect(page.getByRole('button', { name: signalTile }).first()).toBeVisible();
         await keepScreenshot(page, testInfo, `exceptions-${name}-${colorScheme}`);
-        await expectNoSeriousViolations(page, badgesAndTiles);
+        await expectNoSeriousViolations(page, badges);
 
         await page.getByRole('button', { name: signalTile }).first().click();
         await expect(page.getByText('Review history')).toBeVisible();
         await keepScreenshot(page, testInfo, `exception-${name}-${colorScheme}`);
-        // One text of the detail is drawn below 4.5:1 in both themes; the contrast check is left out here until it is found.
-        await expectNoSeriousViolations(page, { ...badges, rules: ['color-contrast'] });
+        await expectNoSeriousViolations(page, badges);
 
         await page.goto('/audit');
         await expect(page.getByRole('button', { name: /Rudo Moyo · / }).first()).toBeVisible();

@@ -2,15 +2,11 @@ import { expect, lessonTileName, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 
 /**
- * Two known gaps, each left out only where it occurs so that everything else is still checked:
- * - status badges draw their label in the tone's own foreground on its tint, a pair that in the
- *   light theme stays under 4.5:1 for success and warning;
- * - rows that open a person carry the person's initials avatar, which is decorative and hidden
- *   from assistive technology, but the name check counts its letters as visible label text.
- *   Those rows are named by what they show, starting with the person's name.
+ * One known gap, left out only where it occurs so that everything else is still checked: status
+ * badges draw their label in the tone's own foreground on its tint, a pair that in the light theme
+ * stays under 4.5:1 for success and warning.
  */
 const badges = { elements: ['[data-testid="kv-badge"]'] };
-const badgesAndAvatarRows = { ...badges, rules: ['label-content-name-mismatch'] };
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
@@ -31,12 +27,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.getByRole('tab', { name: 'Live' }).click();
         await expect(page.getByText('In lesson')).toBeVisible();
         await keepScreenshot(page, testInfo, `live-${name}-${colorScheme}`);
-        await expectNoSeriousViolations(page, badgesAndAvatarRows);
+        await expectNoSeriousViolations(page, badges);
 
         await page.getByRole('tab', { name: 'Lessons' }).click();
         await expect(page.getByRole('button', { name: lessonTileName() }).first()).toBeVisible();
         await keepScreenshot(page, testInfo, `lessons-${name}-${colorScheme}`);
-        await expectNoSeriousViolations(page, badgesAndAvatarRows);
+        await expectNoSeriousViolations(page, badges);
 
         await page.getByRole('button', { name: 'Completed', exact: true }).click();
         await page

@@ -5,11 +5,6 @@ import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 
 /** Status badges draw their label in the tone's foreground on its tint, under 4.5:1 in the light theme. */
 const badges = { elements: ['[data-testid="kv-badge"]'] };
-/**
- * Vehicle tiles are named by everything they show, joined with commas; the name check still
- * finds the tiles' visible text missing from the name, as it does for the lessons list's tiles.
- */
-const badgesAndTiles = { ...badges, rules: ['label-content-name-mismatch'] };
 
 async function openVehicles(page: Page) {
   await signIn(page);
@@ -91,7 +86,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.setViewportSize({ width, height: 1000 });
         await openVehicles(page);
         await keepScreenshot(page, testInfo, `vehicles-${name}-${colorScheme}`);
-        await expectNoSeriousViolations(page, badgesAndTiles);
+        await expectNoSeriousViolations(page, badges);
 
         // The demo's second vehicle has two odometer corrections.
         await page.getByRole('button', { name: /Honda Fit/ }).click();

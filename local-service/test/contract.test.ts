@@ -70,10 +70,14 @@ describe('the contract of what the app reads', () => {
   it('matches review signals, their summary, one in full and the audit log', async () => {
     await conformingGet('/exceptions/summary', S.exceptionSummary);
     const open = await pageItems<C.ExceptionDto>('/exceptions', S.exception, { state: 'open' });
-    await pageItems('/exceptions', S.exception, { state: 'closed' });
+    const closed = await pageItems<C.ExceptionDto>('/exceptions', S.exception, { state: 'closed' });
+    await pageItems('/exceptions', S.exception, { severity: 'HIGH', limit: 25 });
     const detail = await conformingGet<C.ExceptionDetailDto>(`/exceptions/${open[0].id}`, S.exceptionDetail);
     assert.ok(detail.allowedTransitions.length > 0);
-    await pageItems('/audit-events', S.auditEvent, { limit: 40 });
+    const decided = await conformingGet<C.ExceptionDetailDto>(`/exceptions/${closed[0].id}`, S.exceptionDetail);
+    assert.ok(decided.transitions.length > 0);
+    const events = await pageItems<C.AuditEventDto>('/audit-events', S.auditEvent, { limit: 40 });
+    await pageItems('/audit-events', S.auditEvent, { q: events[0].actorName, limit: 40 });
   });
 
   it('matches students, instructors, staff accounts and their analytics', async () => {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useKvTheme } from '@kervalo/kit';
-import { KvIcon, KvTextField, KvTextFieldIcon, type KvIconName } from '@kervalo/kit/widgets';
+import { KvIconButton, KvTextField, type KvIconName } from '@kervalo/kit/widgets';
 
 import { decorativeIcon } from '../routeMap/decorativeIcon';
 
@@ -69,22 +69,21 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
       <TitleBar title={title} actions={actions} />
       <View style={styles.content}>
         {search ? (
-          <KvTextField
-            style={[styles.search, filters ? null : styles.searchAlone]}
-            left={
-              <KvTextFieldIcon
-                icon={({ size, color }) => <KvIcon name="magnify" size={size} color={color} />}
-                accessibilityLabel="Search"
-                onPress={() => search.onSubmit(text.trim())}
-              />
-            }
-            placeholder={search.label}
-            accessibilityLabel={search.label}
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={() => search.onSubmit(text.trim())}
-            returnKeyType="search"
-          />
+          <View style={[styles.search, filters ? null : styles.searchAlone]}>
+            <KvTextField
+              contentStyle={styles.besideSearchButton}
+              placeholder={search.label}
+              accessibilityLabel={search.label}
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={() => search.onSubmit(text.trim())}
+              returnKeyType="search"
+            />
+            {/* Laid over the field's start rather than given to the field, whose own icons take no tooltip. */}
+            <View style={styles.searchButton} pointerEvents="box-none">
+              <KvIconButton icon="magnify" label="Search" onPress={() => search.onSubmit(text.trim())} />
+            </View>
+          </View>
         ) : null}
         {filters ? (
           <ScrollView
@@ -122,6 +121,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, width: '100%', maxWidth: 980, alignSelf: 'center' },
   search: { marginHorizontal: 16, marginTop: 8 },
   searchAlone: { marginBottom: 12 },
+  searchButton: { position: 'absolute', top: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  besideSearchButton: { paddingLeft: 52 },
   // A horizontal row only as tall as its chips; the list below takes the rest of the height.
   filterRow: { flexGrow: 0, flexShrink: 0 },
   filters: { gap: 8, paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Json, KvFormat } from '@kervalo/kit';
+import { type AuditEventDto, type Json, KvFormat } from '@kervalo/kit';
 import { KvKeyValue } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter, KvSheetTitle } from '@kervalo/kit/sheets';
 
 import { auditDetailRows } from './auditTexts';
 
-function AuditDetails({ event }: { event: Json }) {
+function AuditDetails({ event }: { event: Json<AuditEventDto> }) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -22,7 +22,7 @@ function AuditDetails({ event }: { event: Json }) {
 }
 
 /** Who did what to which record, with the request's ID and the event's own details, in a sheet. */
-export function showAuditDetails(sheets: KvSheetPresenter, event: Json): Promise<void> {
+export function showAuditDetails(sheets: KvSheetPresenter, event: Json<AuditEventDto>): Promise<void> {
   return sheets.open({ render: () => <AuditDetails event={event} />, dismissValue: undefined });
 }
 

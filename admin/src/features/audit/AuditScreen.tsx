@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { Json, type JsonObject, useApiClient, useKvTheme } from '@kervalo/kit';
+import { type AuditEventDto, Json, type JsonObject, useApiClient, useKvTheme } from '@kervalo/kit';
 import { KvEmptyState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
@@ -26,14 +26,14 @@ export function AuditScreen() {
       listKey={search}
       loadPage={loadPage}
       renderRecord={(record) => (
-        <AuditEventRow event={Json.of(record)} onOpen={(event) => void showAuditDetails(sheets, event)} />
+        <AuditEventRow event={Json.of<AuditEventDto>(record)} onOpen={(event) => void showAuditDetails(sheets, event)} />
       )}
       empty={<KvEmptyState icon="format-list-checks" title="No matching events" />}
     />
   );
 }
 
-function AuditEventRow({ event, onOpen }: { event: Json; onOpen: (event: Json) => void }) {
+function AuditEventRow({ event, onOpen }: { event: Json<AuditEventDto>; onOpen: (event: Json<AuditEventDto>) => void }) {
   const { type, colors } = useKvTheme();
   const row = auditRow(event);
   const muted = { color: colors.onSurfaceVariant };

@@ -1,9 +1,9 @@
-import { Json, type JsonObject } from '@kervalo/kit';
+import { type AuditEventDto, Json } from '@kervalo/kit';
 
 import { auditDetailRows, auditIcon, auditQuery, auditRow, recordTypeLabel } from './auditTexts';
 
 /** A record as the screen reads it from the service. */
-const json = (record: object) => Json.of<JsonObject>(record as JsonObject);
+const json = (record: object) => Json.of<AuditEventDto>(record as unknown);
 
 describe('auditIcon', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { type ApiClient, isJsonObject, type Json, KvFormat, type KvPage } from '@kervalo/kit';
+import { type ApiClient, type AuditEventDto, isJsonObject, type Json, KvFormat, type KvPage } from '@kervalo/kit';
 import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { plainText } from '../../core/review/plainText';
@@ -46,7 +46,7 @@ export interface AuditRowTexts {
 }
 
 /** What one event's row shows; a missing or unreadable date reads as now. */
-export function auditRow(event: Json, now: Date = new Date()): AuditRowTexts {
+export function auditRow(event: Json<AuditEventDto>, now: Date = new Date()): AuditRowTexts {
   return {
     icon: auditIcon(event.s('action')),
     action: KvFormat.enumLabel(event.s('action')),
@@ -56,7 +56,7 @@ export function auditRow(event: Json, now: Date = new Date()): AuditRowTexts {
 }
 
 /** The rows of an event's details: who, when, which record, the request, then each metadata entry as sent. */
-export function auditDetailRows(event: Json, now: Date = new Date()): readonly (readonly [string, string])[] {
+export function auditDetailRows(event: Json<AuditEventDto>, now: Date = new Date()): readonly (readonly [string, string])[] {
   const metadata = event.raw('metadata');
   return [
     ['When', KvFormat.dateTime(event.dt('createdAt') ?? now)],

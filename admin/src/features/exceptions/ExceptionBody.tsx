@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Json, KvFormat, KvTone, useKvTheme } from '@kervalo/kit';
+import { type ExceptionDetailDto, type Json, KvFormat, KvTone, useKvTheme } from '@kervalo/kit';
 import { KvBadge, KvBanner, KvButton, KvCard, KvChip, KvKeyValue, KvSectionHeader } from '@kervalo/kit/widgets';
 
 import { severityBadge, statusBadge } from './exceptionTexts';
 import { evidenceRows, historyEntry, raisedLine, relatedRecords, reviewAction } from './reviewTexts';
 
 interface ExceptionBodyProps {
-  readonly exception: Json;
+  readonly exception: Json<ExceptionDetailDto>;
   /** Asks for a note and moves the exception to `status`. */
   readonly onTransition: (status: string) => void;
 }

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Json, KvTone, useKvTheme } from '@kervalo/kit';
-import { KvBadge, KvCard } from '@kervalo/kit/widgets';
+import { type ExceptionDto, type Json, KvTone, useKvTheme } from '@kervalo/kit';
+import { KvBadge, KvCard, kvPhrase } from '@kervalo/kit/widgets';
 
 import { spokenName } from '../../core/widgets/spokenName';
 
 import { exceptionTile } from './exceptionTexts';
 
 /** One review signal of the list: a bar in its severity's colour, its kind, age, summary and badges. */
-export function ExceptionTile({ exception, onOpen }: { exception: Json; onOpen: (id: string) => void }) {
+export function ExceptionTile({ exception, onOpen }: { exception: Json<ExceptionDto>; onOpen: (id: string) => void }) {
   const theme = useKvTheme();
   const { type, colors } = theme;
   const tile = exceptionTile(exception);
@@ -28,12 +28,12 @@ export function ExceptionTile({ exception, onOpen }: { exception: Json; onOpen: 
         <View style={styles.body}>
           <View style={styles.heading}>
             <Text style={[type.titleSmall, styles.type]} numberOfLines={1}>
-              {tile.type}
+              {kvPhrase(tile.type)}
             </Text>
-            <Text style={[type.bodySmall, { color: colors.onSurfaceVariant }]}>{tile.age}</Text>
+            <Text style={[type.bodySmall, { color: colors.onSurfaceVariant }]}>{kvPhrase(tile.age)}</Text>
           </View>
           <Text style={type.bodyMedium} numberOfLines={2} ellipsizeMode="tail">
-            {tile.summary}
+            {kvPhrase(tile.summary)}
           </Text>
           <View style={styles.badges}>
             <KvBadge label={tile.severity.label} tone={tile.severity.tone} compact />

@@ -70,9 +70,9 @@ describe('ExceptionsScreen', () => {
     await waitFor(() => expect(queries()).toHaveLength(3));
     fireEvent.press(screen.getByRole('button', { name: 'Low' }));
     await waitFor(() => expect(queries()).toHaveLength(4));
-    fireEvent.press(await screen.findByRole('button', { name: 'All' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'All' }));
     await waitFor(() => expect(queries()).toHaveLength(5));
-    fireEvent.press(await screen.findByRole('button', { name: 'Closed' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Closed' }));
     await waitFor(() => expect(queries()).toHaveLength(6));
 
     expect(queries()).toEqual([
@@ -94,7 +94,7 @@ describe('ExceptionsScreen', () => {
     const { api, queries } = exceptionsServer({ list: page([]) });
     show(api);
     await screen.findByText('Nothing to review');
-    fireEvent.press(screen.getByRole('button', { name: segment }));
+    fireEvent.press(screen.getByRole('radio', { name: segment }));
     fireEvent.press(screen.getByRole('button', { name: 'High' }));
     await waitFor(() => expect(queries().at(-1)?.severity).toBe('HIGH'));
     expect(await screen.findByText(title)).toBeTruthy();

@@ -2,10 +2,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
-import { Json, type JsonObject, useApiClient } from '@kervalo/kit';
-import { KvChip, KvEmptyState, KvMetric, KvMetricGrid } from '@kervalo/kit/widgets';
+import { type ExceptionDto, type ExceptionSummaryDto, Json, type JsonObject, useApiClient } from '@kervalo/kit';
+import { KvChip, KvEmptyState, KvMetric, KvMetricGrid, KvSegmentedButtons } from '@kervalo/kit/widgets';
 
 import { links } from '../../core/navigation/links';
 import { invalidate } from '../../core/providers/queryLifetimes';
@@ -54,11 +53,7 @@ export function ExceptionsScreen() {
     <View style={styles.header}>
       {summary.data !== undefined ? <SummaryGrid summary={summary.data} /> : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
-        <SegmentedButtons
-          value={segment}
-          onValueChange={(value) => setSegment(value as StateSegment)}
-          buttons={STATE_SEGMENTS.map(({ value, label }) => ({ value, label, accessibilityLabel: label }))}
-        />
+        <KvSegmentedButtons segments={STATE_SEGMENTS} value={segment} onChange={setSegment} accessibilityLabel="Signals" />
         {SEVERITY_FILTERS.map(({ value, label }) => (
           <KvChip
             key={value}
@@ -78,8 +73,8 @@ export function ExceptionsScreen() {
       listKey={exceptionsListKey(query)}
       reloadCount={reloads}
       loadPage={loadPage}
-      renderRecord={(record) => <ExceptionTile exception={Json.of(record)} onOpen={open} />}
-      keyOf={(record, index) => `${index}-${Json.of(record).s('id')}`}
+      renderRecord={(record) => <ExceptionTile exception={Json.of<ExceptionDto>(record)} onOpen={open} />}
+      keyOf={(record, index) => `${index}-${Json.of<ExceptionDto>(record).s('id')}`}
       empty={<KvEmptyState icon="check-decagram-outline" title={empty.title} message={empty.message} />}
       spaced
     />
@@ -87,7 +82,7 @@ export function ExceptionsScreen() {
 }
 
 /** The open signals by severity; the screen leaves it out while it loads or when it failed. */
-function SummaryGrid({ summary }: { summary: Json }) {
+function SummaryGrid({ summary }: { summary: Json<ExceptionSummaryDto> }) {
   return (
     <KvMetricGrid
       minTileWidth={140}

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { type ApiClient, apiPath, Json } from '@kervalo/kit';
+import { type ApiClient, apiPath, type ExceptionDetailDto, type ExceptionSummaryDto, Json } from '@kervalo/kit';
 
 import { cacheFor } from '../../core/providers/queryLifetimes';
 
@@ -17,7 +17,7 @@ export const exceptionKeys = {
 export function exceptionSummaryProvider(api: ApiClient) {
   return queryOptions({
     queryKey: exceptionKeys.summary(),
-    queryFn: async () => Json.of(await api.get('/exceptions/summary')),
+    queryFn: async () => Json.of<ExceptionSummaryDto>(await api.get('/exceptions/summary')),
     ...cacheFor(SUMMARY_CACHE_MS),
   });
 }
@@ -25,7 +25,7 @@ export function exceptionSummaryProvider(api: ApiClient) {
 export function exceptionProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: exceptionKeys.exception(id),
-    queryFn: async () => Json.of(await api.get(apiPath`/exceptions/${id}`)),
+    queryFn: async () => Json.of<ExceptionDetailDto>(await api.get(apiPath`/exceptions/${id}`)),
     ...cacheFor(EXCEPTION_CACHE_MS),
   });
 }

@@ -1,9 +1,9 @@
-import { Json, type JsonObject, KvTone } from '@kervalo/kit';
+import { Json, KvTone } from '@kervalo/kit';
 
 import { exceptionsQuery, exceptionTile, summaryTiles, toggledSeverity } from './exceptionTexts';
 
 /** A record as the screen reads it from the service. */
-const json = (record: object) => Json.of<JsonObject>(record as JsonObject);
+const json = <T extends object>(record: object) => Json.of<T>(record as unknown);
 
 const values = (summary: object) => summaryTiles(json(summary)).map(({ label, value, tone }) => [label, value, tone]);
 

@@ -1,4 +1,14 @@
-import { type ApiClient, type Json, KvFormat, type KvPage, KvTone } from '@kervalo/kit';
+import {
+  type ApiClient,
+  type ExceptionDetailDto,
+  type ExceptionDto,
+  type ExceptionSummaryDto,
+  type Json,
+  KvFormat,
+  type KvPage,
+  KvTone,
+  type SeverityCountsDto,
+} from '@kervalo/kit';
 import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { reviewStatusTone, severityTone } from '../../core/review/reviewTones';
@@ -52,10 +62,11 @@ export interface SummaryTile {
 }
 
 /** The four summary tiles of the open signals; missing counts are 0. */
-export function summaryTiles(summary: Json): readonly SummaryTile[] {
+export function summaryTiles(summary: Json<ExceptionSummaryDto>): readonly SummaryTile[] {
   const open = summary.i('open');
   const bySeverity = summary.m('bySeverity');
-  const count = (...severities: string[]) => String(severities.reduce((sum, severity) => sum + bySeverity.i(severity), 0));
+  const count = (...severities: (keyof SeverityCountsDto)[]) =>
+    String(severities.reduce((sum, severity) => sum + bySeverity.i(severity), 0));
   return [
     { label: 'Open signals', value: String(open), tone: open < 1 ? KvTone.success : KvTone.warning, icon: 'flag-outline' },
     { label: 'High priority', value: count('HIGH', 'CRITICAL'), tone: KvTone.critical, icon: 'priority-high' },
@@ -70,6 +81,9 @@ export function emptyTexts(segment: StateSegment): { readonly title: string; rea
     ? { title: 'Nothing to review', message: 'All review signals have been handled.' }
     : { title: 'No exceptions found' };
 }
+
+/** A signal as the list or the detail read it. */
+export type ExceptionRecord = Json<ExceptionDto> | Json<ExceptionDetailDto>;
 
 export interface LabelledTone {
   readonly label: string;
@@ -87,18 +101,18 @@ export interface ExceptionTileTexts {
   readonly vehicleRegistration?: string;
 }
 
-export function severityBadge(exception: Json): LabelledTone {
+export function severityBadge(exception: ExceptionRecord): LabelledTone {
   const severity = exception.s('severity');
   return { label: KvFormat.enumLabel(severity), tone: severityTone(severity) };
 }
 
-export function statusBadge(exception: Json): LabelledTone {
+export function statusBadge(exception: ExceptionRecord): LabelledTone {
   const status = exception.s('status');
   return { label: KvFormat.enumLabel(status), tone: reviewStatusTone(status) };
 }
 
 /** What a tile shows of one exception; a missing or unreadable `createdAt` counts as now. */
-export function exceptionTile(exception: Json, now: Date = new Date()): ExceptionTileTexts {
+export function exceptionTile(exception: Json<ExceptionDto>, now: Date = new Date()): ExceptionTileTexts {
   return {
     id: exception.s('id'),
     type: KvFormat.enumLabel(exception.s('type')),

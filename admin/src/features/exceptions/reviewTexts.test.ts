@@ -1,4 +1,4 @@
-import { Json, type JsonObject } from '@kervalo/kit';
+import { type ExceptionDetailDto, type ExceptionDto, type ExceptionTransitionDto, Json } from '@kervalo/kit';
 
 import { evidenceRows, flatten, historyEntry, humanize, raisedLine, relatedRecords, reviewAction } from './reviewTexts';
 
@@ -61,7 +61,7 @@ describe('flatten', () => {
   });
 
   it.each([undefined, null, 'text', [1]])('reads no evidence rows from %j', (evidence) => {
-    expect(evidenceRows(Json.of<JsonObject>({ evidence }))).toEqual([]);
+    expect(evidenceRows(Json.of<ExceptionDetailDto>({ evidence }))).toEqual([]);
   });
 });
 
@@ -82,7 +82,7 @@ describe('reviewAction', () => {
 describe('relatedRecords', () => {
   it('links each record it names, in order, with the names it has', () => {
     const related = relatedRecords(
-      Json.of<JsonObject>({
+      Json.of<ExceptionDto>({
         lessonId: 'l1',
         workSessionId: 'w/1',
         instructorId: 'i1',
@@ -100,11 +100,11 @@ describe('relatedRecords', () => {
   });
 
   it('falls back to the kind of record without a name, and leaves out what is not named', () => {
-    expect(relatedRecords(Json.of<JsonObject>({ instructorId: 'i1', vehicleId: 'v1' })).map(({ label }) => label)).toEqual([
+    expect(relatedRecords(Json.of<ExceptionDto>({ instructorId: 'i1', vehicleId: 'v1' })).map(({ label }) => label)).toEqual([
       'Instructor',
       'Vehicle',
     ]);
-    expect(relatedRecords(Json.of<JsonObject>({ lessonId: null }))).toEqual([]);
+    expect(relatedRecords(Json.of<ExceptionDto>({ lessonId: null }))).toEqual([]);
   });
 });
 
@@ -130,13 +130,13 @@ describe('history and raised lines', () => {
     ],
     ['without a note or statuses', { note: null }, { change: ' → ', note: undefined, byline: ' · 7 Mar, 09:05' }],
   ])('reads a decision %s', (_, transition, entry) => {
-    expect(historyEntry(Json.of<JsonObject>(transition), now)).toEqual(entry);
+    expect(historyEntry(Json.of<ExceptionTransitionDto>(transition as unknown), now)).toEqual(entry);
   });
 
   it('names when the signal was raised and by which rule', () => {
-    expect(raisedLine(Json.of<JsonObject>({ createdAt: new Date(2026, 2, 1, 14, 0).toISOString(), ruleVersion: 3 }), now)).toBe(
-      'Raised 1 Mar, 14:00 · rule 3',
-    );
-    expect(raisedLine(Json.of<JsonObject>({ ruleVersion: 'v2' }), now)).toBe('Raised 7 Mar, 09:05 · rule v2');
+    expect(
+      raisedLine(Json.of<ExceptionDetailDto>({ createdAt: new Date(2026, 2, 1, 14, 0).toISOString(), ruleVersion: 3 }), now),
+    ).toBe('Raised 1 Mar, 14:00 · rule 3');
+    expect(raisedLine(Json.of<ExceptionDetailDto>({ ruleVersion: 'v2' }), now)).toBe('Raised 7 Mar, 09:05 · rule v2');
   });
 });

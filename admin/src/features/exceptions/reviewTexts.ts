@@ -1,8 +1,17 @@
-import { isJsonObject, type Json, type JsonObject, KvFormat } from '@kervalo/kit';
+import {
+  type ExceptionDetailDto,
+  type ExceptionTransitionDto,
+  isJsonObject,
+  type Json,
+  type JsonObject,
+  KvFormat,
+} from '@kervalo/kit';
 import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { type Link, links } from '../../core/navigation/links';
 import { plainText } from '../../core/review/plainText';
+
+import type { ExceptionRecord } from './exceptionTexts';
 
 /**
  * An evidence key as a label: camelCase and snake_case split into words, " Km" and " M"
@@ -73,7 +82,7 @@ export interface RelatedRecord {
 }
 
 /** Links to the records the signal concerns, each present only when its id is. */
-export function relatedRecords(exception: Json): readonly RelatedRecord[] {
+export function relatedRecords(exception: ExceptionRecord): readonly RelatedRecord[] {
   const related: RelatedRecord[] = [];
   const lessonId = exception.sn('lessonId');
   const workSessionId = exception.sn('workSessionId');
@@ -106,7 +115,7 @@ export interface HistoryEntry {
 }
 
 /** One decision of the review history; a missing date reads as now. */
-export function historyEntry(transition: Json, now: Date = new Date()): HistoryEntry {
+export function historyEntry(transition: Json<ExceptionTransitionDto>, now: Date = new Date()): HistoryEntry {
   return {
     change: `${KvFormat.enumLabel(transition.s('fromStatus'))} → ${KvFormat.enumLabel(transition.s('toStatus'))}`,
     note: transition.sn('note'),
@@ -115,12 +124,12 @@ export function historyEntry(transition: Json, now: Date = new Date()): HistoryE
 }
 
 /** "Raised 7 Mar, 09:05 · rule 3"; a missing date reads as now. */
-export function raisedLine(exception: Json, now: Date = new Date()): string {
+export function raisedLine(exception: Json<ExceptionDetailDto>, now: Date = new Date()): string {
   return `Raised ${KvFormat.dateTime(exception.dt('createdAt') ?? now)} · rule ${exception.s('ruleVersion')}`;
 }
 
 /** The evidence rows of an exception; an absent or non-object `evidence` gives none. */
-export function evidenceRows(exception: Json): readonly (readonly [string, string])[] {
+export function evidenceRows(exception: Json<ExceptionDetailDto>): readonly (readonly [string, string])[] {
   const evidence = exception.raw('evidence');
   return isJsonObject(evidence) ? [...flatten(evidence)] : [];
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Json, KvTone, type LessonDto, useKvTheme } from '@kervalo/kit';
-import { KvAvatar, KvBadge, KvCard } from '@kervalo/kit/widgets';
+import { KvAvatar, KvBadge, KvCard, kvPhrase } from '@kervalo/kit/widgets';
 
 import { spokenName } from '../../core/widgets/spokenName';
 
@@ -26,10 +26,10 @@ export function LessonTile({ lesson, onOpen }: { lesson: Json<LessonDto>; onOpen
         <KvAvatar name={tile.instructorName} size={42} tone={KvTone.brand} />
         <View style={styles.texts}>
           <Text style={type.titleSmall} numberOfLines={1} ellipsizeMode="tail">
-            {tile.studentName}
+            {kvPhrase(tile.studentName)}
           </Text>
           <Text style={type.bodySmall} numberOfLines={1} ellipsizeMode="tail">
-            {tile.secondLine}
+            {kvPhrase(tile.secondLine)}
           </Text>
           <View style={styles.badges}>
             <KvBadge label={tile.status.label} tone={tile.status.tone} compact />
@@ -37,9 +37,9 @@ export function LessonTile({ lesson, onOpen }: { lesson: Json<LessonDto>; onOpen
           </View>
         </View>
         <View style={styles.end}>
-          <Text style={type.titleSmall}>{tile.distance}</Text>
-          {tile.start !== undefined ? <Text style={type.bodySmall}>{tile.start}</Text> : null}
-          {tile.duration !== undefined ? <Text style={type.bodySmall}>{tile.duration}</Text> : null}
+          <Text style={type.titleSmall}>{kvPhrase(tile.distance)}</Text>
+          {tile.start !== undefined ? <Text style={type.bodySmall}>{kvPhrase(tile.start)}</Text> : null}
+          {tile.duration !== undefined ? <Text style={type.bodySmall}>{kvPhrase(tile.duration)}</Text> : null}
         </View>
       </View>
     </KvCard>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KvTone, useKvTheme } from '@kervalo/kit';
-import { KvAvatar, KvBadge, KvCard } from '@kervalo/kit/widgets';
+import { KvAvatar, KvBadge, KvCard, kvPhrase } from '@kervalo/kit/widgets';
 
 import { spokenName } from '../../core/widgets/spokenName';
 
@@ -16,14 +16,14 @@ export function LiveLessonCard({ lesson, onPress }: { lesson: LiveLessonView; on
       <View style={styles.row}>
         <KvAvatar name={lesson.instructor} size={40} tone={KvTone.brand} />
         <View style={styles.texts}>
-          <Text style={type.titleSmall}>{lesson.instructor}</Text>
-          <Text style={type.bodySmall}>{lesson.subtitle}</Text>
+          <Text style={type.titleSmall}>{kvPhrase(lesson.instructor)}</Text>
+          <Text style={type.bodySmall}>{kvPhrase(lesson.subtitle)}</Text>
           <View style={styles.badges}>
             <KvBadge label={lesson.health.badge} tone={lesson.health.tone} dot compact />
             {lesson.lastFix !== undefined ? <KvBadge label={lesson.lastFix} tone={KvTone.neutral} compact /> : null}
           </View>
         </View>
-        <Text style={type.titleMedium}>{lesson.distance}</Text>
+        <Text style={type.titleMedium}>{kvPhrase(lesson.distance)}</Text>
       </View>
     </KvCard>
   );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { apiPath, type Json, KvFormat, useApiClient } from '@kervalo/kit';
+import { apiPath, KvFormat, type OdometerCorrectionRequest, useApiClient } from '@kervalo/kit';
 import { kvFieldSuffix } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
@@ -8,17 +8,17 @@ import { FormSheet } from '../../core/forms/FormSheet';
 import { FormTextField } from '../../core/forms/FormTextField';
 import { requiredText } from '../../core/forms/validators';
 
-import { limitOdometerTyping, parseOdometer } from './vehicleTexts';
+import { limitOdometerTyping, parseOdometer, type VehicleRecord } from './vehicleTexts';
 
 /** The fewest characters an odometer correction's reason may have, after trimming. */
 export const CORRECTION_REASON_MIN = 10;
 
 /** Records a corrected odometer reading with the reason the server audits; true when recorded. */
-export function showOdometerCorrection(sheets: KvSheetPresenter, vehicle: Json): Promise<true | undefined> {
+export function showOdometerCorrection(sheets: KvSheetPresenter, vehicle: VehicleRecord): Promise<true | undefined> {
   return FormSheet.show(sheets, <OdometerCorrectionSheet vehicle={vehicle} />);
 }
 
-function OdometerCorrectionSheet({ vehicle }: { vehicle: Json }) {
+function OdometerCorrectionSheet({ vehicle }: { vehicle: VehicleRecord }) {
   const api = useApiClient();
   const [reading, setReading] = useState('');
   const [reason, setReason] = useState('');
@@ -28,7 +28,7 @@ function OdometerCorrectionSheet({ vehicle }: { vehicle: Json }) {
     api.post(apiPath`/vehicles/${vehicle.s('id')}/odometer-corrections`, {
       replacementKm: parseOdometer(reading) ?? 0,
       reason: reason.trim(),
-    });
+    } satisfies OdometerCorrectionRequest);
 
   return (
     <FormSheet

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Json, KvTone, withAlpha, useApiClient, useKvTheme } from '@kervalo/kit';
+import { type Json, KvTone, type VehicleDetailDto, withAlpha, useApiClient, useKvTheme } from '@kervalo/kit';
 import {
   KvBanner,
   KvButton,
@@ -26,7 +26,7 @@ import { vehicleAnalyticsProvider } from './vehicleProviders';
 import { correctionRows, heroFacts, instructorUseRows, vehicleMetrics } from './vehicleTexts';
 
 /** Everything a vehicle's page shows for one loaded vehicle record. */
-export function VehicleBody({ id, vehicle }: { id: string; vehicle: Json }) {
+export function VehicleBody({ id, vehicle }: { id: string; vehicle: Json<VehicleDetailDto> }) {
   const router = useRouter();
   const corrections = correctionRows(vehicle);
   return (
@@ -55,7 +55,7 @@ export function VehicleBody({ id, vehicle }: { id: string; vehicle: Json }) {
   );
 }
 
-function Hero({ vehicle }: { vehicle: Json }) {
+function Hero({ vehicle }: { vehicle: Json<VehicleDetailDto> }) {
   const { type } = useKvTheme();
   return (
     <KvHeroPanel>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiPath, type Json, useApiClient } from '@kervalo/kit';
+import { apiPath, type CreateVehicleRequest, type EditVehicleRequest, useApiClient } from '@kervalo/kit';
 import { kvFieldSuffix } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
@@ -9,17 +9,17 @@ import { FormSheet } from '../../core/forms/FormSheet';
 import { FormTextField } from '../../core/forms/FormTextField';
 import { requiredText } from '../../core/forms/validators';
 
-import { limitOdometerTyping, parseOdometer } from './vehicleTexts';
+import { limitOdometerTyping, parseOdometer, type VehicleRecord } from './vehicleTexts';
 
 /**
  * Adds a vehicle with its starting odometer reading or, given an `existing` record, edits its
  * registration, make and model. True when the vehicle was saved, `undefined` when dismissed.
  */
-export function showVehicleForm(sheets: KvSheetPresenter, existing?: Json): Promise<true | undefined> {
+export function showVehicleForm(sheets: KvSheetPresenter, existing?: VehicleRecord): Promise<true | undefined> {
   return FormSheet.show(sheets, <VehicleFormSheet existing={existing} />);
 }
 
-function VehicleFormSheet({ existing }: { existing?: Json }) {
+function VehicleFormSheet({ existing }: { existing?: VehicleRecord }) {
   const api = useApiClient();
   const [registration, setRegistration] = useState(existing?.s('registrationNumber') ?? '');
   const [make, setMake] = useState(existing?.s('make') ?? '');
@@ -28,8 +28,15 @@ function VehicleFormSheet({ existing }: { existing?: Json }) {
 
   const save = () => {
     const common = { registrationNumber: registration.trim(), make: make.trim(), model: model.trim() };
-    if (existing === undefined) return api.post('/vehicles', { ...common, currentOdometerKm: parseOdometer(odometer) ?? 0 });
-    return api.patch(apiPath`/vehicles/${existing.s('id')}`, { ...common, expectedUpdatedAt: existing.s('updatedAt') });
+    if (existing === undefined)
+      return api.post('/vehicles', {
+        ...common,
+        currentOdometerKm: parseOdometer(odometer) ?? 0,
+      } satisfies CreateVehicleRequest);
+    return api.patch(apiPath`/vehicles/${existing.s('id')}`, {
+      ...common,
+      expectedUpdatedAt: existing.s('updatedAt'),
+    } satisfies EditVehicleRequest);
   };
 
   return (

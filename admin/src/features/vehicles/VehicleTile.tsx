@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Json, useKvTheme } from '@kervalo/kit';
-import { KvBadge, KvCard } from '@kervalo/kit/widgets';
+import { type Json, useKvTheme, type VehicleDto } from '@kervalo/kit';
+import { KvBadge, KvCard, kvPhrase } from '@kervalo/kit/widgets';
 
 import { spokenName } from '../../core/widgets/spokenName';
 
 import { vehicleBadges, vehicleSubtitle } from './vehicleTexts';
 
 /** One vehicle of the fleet list: registration, make, model and odometer, and its badges. */
-export function VehicleTile({ vehicle, onOpen }: { vehicle: Json; onOpen: (id: string) => void }) {
+export function VehicleTile({ vehicle, onOpen }: { vehicle: Json<VehicleDto>; onOpen: (id: string) => void }) {
   const { colors, type } = useKvTheme();
   const registration = vehicle.s('registrationNumber');
   const subtitle = vehicleSubtitle(vehicle);
@@ -26,10 +26,10 @@ export function VehicleTile({ vehicle, onOpen }: { vehicle: Json; onOpen: (id: s
         </View>
         <View style={styles.texts}>
           <Text style={[type.titleMedium, styles.registration]} numberOfLines={1}>
-            {registration}
+            {kvPhrase(registration)}
           </Text>
           <Text style={type.bodySmall} numberOfLines={1}>
-            {subtitle}
+            {kvPhrase(subtitle)}
           </Text>
           <View style={styles.badges}>
             {badges.map((badge) => (

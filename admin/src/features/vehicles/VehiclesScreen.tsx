@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { Json, type JsonObject, useApiClient } from '@kervalo/kit';
+import { Json, type JsonObject, useApiClient, type VehicleDto } from '@kervalo/kit';
 import { KvEmptyState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
@@ -32,8 +32,10 @@ export function VehiclesScreen() {
       listKey={JSON.stringify(query)}
       reloadCount={reloads}
       loadPage={loadPage}
-      renderRecord={(record) => <VehicleTile vehicle={Json.of(record)} onOpen={(id) => router.push(links.vehicle(id))} />}
-      keyOf={(record, index) => `${index}-${Json.of(record).s('id')}`}
+      renderRecord={(record) => (
+        <VehicleTile vehicle={Json.of<VehicleDto>(record)} onOpen={(id) => router.push(links.vehicle(id))} />
+      )}
+      keyOf={(record, index) => `${index}-${Json.of<VehicleDto>(record).s('id')}`}
       empty={<KvEmptyState icon="car" title="No vehicles" message="Add the school fleet so instructors can start their day." />}
       spaced
       fab={{ icon: 'plus', label: 'Add vehicle', onPress: () => void add() }}

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { apiPath, type Json, useApiClient, useShownRef } from '@kervalo/kit';
+import { apiPath, type Json, useApiClient, useShownRef, type VehicleDetailDto, type VehicleStatusRequest } from '@kervalo/kit';
 import { showKvConfirm, useKvSheets } from '@kervalo/kit/sheets';
 
 import { runAction } from '../../core/forms/runAction';
@@ -28,7 +28,7 @@ export type VehicleMenuAction = (typeof VEHICLE_MENU)[number]['key'];
  * The fleet actions of a vehicle's page. Edits, corrections and status changes fetch the vehicle
  * again; archiving leaves the page. Results that arrive after the page has gone are dropped.
  */
-export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle: Json) => Promise<void> {
+export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle: Json<VehicleDetailDto>) => Promise<void> {
   const api = useApiClient();
   const sheets = useKvSheets();
   const snackBar = useSnackBar();
@@ -37,7 +37,7 @@ export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle:
   const shown = useShownRef();
 
   return useCallback(
-    async (action: VehicleMenuAction, vehicle: Json) => {
+    async (action: VehicleMenuAction, vehicle: Json<VehicleDetailDto>) => {
       const reload = () => invalidate(queryClient, vehicleKeys.vehicle(id));
       switch (action) {
         case 'edit':
@@ -53,7 +53,7 @@ export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle:
             selected: vehicle.s('status'),
           });
           if (status === undefined || !shown.current) return;
-          const body = { status, expectedUpdatedAt: vehicle.s('updatedAt') };
+          const body = { status, expectedUpdatedAt: vehicle.s('updatedAt') } satisfies VehicleStatusRequest;
           if (await runAction(snackBar, () => api.patch(apiPath`/vehicles/${id}`, body), 'Status updated')) await reload();
           return;
         }

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { type ApiClient, apiPath, Json, type KvPage } from '@kervalo/kit';
+import { type ApiClient, apiPath, Json, type KvPage, type VehicleAnalyticsDto, type VehicleDetailDto } from '@kervalo/kit';
 
 import type { Period } from '../../core/providers/period';
 import { cacheFor } from '../../core/providers/queryLifetimes';
@@ -18,7 +18,7 @@ export const vehicleKeys = {
 export function vehicleProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: vehicleKeys.vehicle(id),
-    queryFn: async () => Json.of(await api.get(apiPath`/vehicles/${id}`)),
+    queryFn: async () => Json.of<VehicleDetailDto>(await api.get(apiPath`/vehicles/${id}`)),
     ...cacheFor(VEHICLE_CACHE_MS),
   });
 }
@@ -27,7 +27,7 @@ export function vehicleProvider(api: ApiClient, id: string) {
 export function vehicleAnalyticsProvider(api: ApiClient, id: string, period: Period) {
   return queryOptions({
     queryKey: vehicleKeys.analytics(id, period),
-    queryFn: async () => Json.of(await api.get(apiPath`/analytics/vehicles/${id}`, { ...period.query })),
+    queryFn: async () => Json.of<VehicleAnalyticsDto>(await api.get(apiPath`/analytics/vehicles/${id}`, { ...period.query })),
     ...cacheFor(VEHICLE_CACHE_MS),
   });
 }

@@ -11,7 +11,7 @@ import {
 } from './vehicleTexts';
 
 /** A record as the screens get it: any JSON, read leniently. */
-const json = (value: object) => Json.of(value as unknown);
+const json = <T extends object>(value: object) => Json.of<T>(value as unknown);
 
 const ann = { id: 'i1', firstName: 'Ann', lastName: 'Lee' };
 const ben = { id: 'i2', firstName: 'Ben', lastName: 'Moyo' };

@@ -1,4 +1,12 @@
-import { type Json, KvFormat, KvTone, personName } from '@kervalo/kit';
+import {
+  type Json,
+  KvFormat,
+  KvTone,
+  personName,
+  type VehicleAnalyticsDto,
+  type VehicleDetailDto,
+  type VehicleDto,
+} from '@kervalo/kit';
 import { type KvIconName } from '@kervalo/kit/widgets';
 
 /** The statuses a vehicle can be put in, in the order the status choice lists them. */
@@ -10,6 +18,9 @@ export const VEHICLE_STATUSES = [
 
 export type VehicleStatusChoice = (typeof VEHICLE_STATUSES)[number];
 
+/** A vehicle as the list or its page read it. */
+export type VehicleRecord = Json<VehicleDto> | Json<VehicleDetailDto>;
+
 export interface BadgeView {
   readonly label: string;
   readonly tone: KvTone;
@@ -17,7 +28,7 @@ export interface BadgeView {
 }
 
 /** The badges of a vehicle in the list: its status, who drives it now, and who it is assigned to. */
-export function vehicleBadges(vehicle: Json): BadgeView[] {
+export function vehicleBadges(vehicle: Json<VehicleDto>): BadgeView[] {
   const status = vehicle.s('status');
   const badges: BadgeView[] = [
     { label: KvFormat.enumLabel(status), tone: status === 'ACTIVE' ? KvTone.success : KvTone.warning },
@@ -31,7 +42,7 @@ export function vehicleBadges(vehicle: Json): BadgeView[] {
 }
 
 /** "Toyota Corolla · 12,345.6 km" */
-export function vehicleSubtitle(vehicle: Json): string {
+export function vehicleSubtitle(vehicle: VehicleRecord): string {
   return `${vehicle.s('make')} ${vehicle.s('model')} · ${KvFormat.odometer(vehicle.n('currentOdometerKm'))} km`;
 }
 
@@ -51,7 +62,7 @@ export function parseOdometer(text: string): number | undefined {
 }
 
 /** The instructor of the first assignment still running, or "Any instructor" when none is. */
-export function assignedTo(vehicle: Json): string {
+export function assignedTo(vehicle: Json<VehicleDetailDto>): string {
   const current = vehicle.l('assignments').find((assignment) => assignment.dt('unassignedAt') === undefined);
   return current ? personName(current.m('instructor')) : 'Any instructor';
 }
@@ -61,7 +72,7 @@ export interface HeroFact {
   readonly value: string;
 }
 
-export function heroFacts(vehicle: Json): HeroFact[] {
+export function heroFacts(vehicle: Json<VehicleDetailDto>): HeroFact[] {
   return [
     { label: 'Odometer', value: `${KvFormat.odometer(vehicle.n('currentOdometerKm'))} km` },
     { label: 'Status', value: KvFormat.enumLabel(vehicle.s('status')) },
@@ -78,7 +89,7 @@ export interface MetricView {
 }
 
 /** The six figures of a vehicle's use in the period, distances in the school's unit. */
-export function vehicleMetrics(analytics: Json): MetricView[] {
+export function vehicleMetrics(analytics: Json<VehicleAnalyticsDto>): MetricView[] {
   const unit = analytics.s('distanceUnit') || 'KM';
   const metrics = analytics.m('metrics');
   const openExceptions = analytics.i('openExceptions');
@@ -114,7 +125,7 @@ export function vehicleMetrics(analytics: Json): MetricView[] {
 }
 
 /** One row per instructor who drove the vehicle in the period: name and workdays. */
-export function instructorUseRows(analytics: Json): HeroFact[] {
+export function instructorUseRows(analytics: Json<VehicleAnalyticsDto>): HeroFact[] {
   return analytics.l('instructors').map((entry) => ({
     label: entry.s('name'),
     value: `${entry.i('workSessions')} workdays`,
@@ -128,7 +139,7 @@ export interface CorrectionView {
 }
 
 /** The vehicle's odometer corrections as received; a correction without a readable time shows `now`. */
-export function correctionRows(vehicle: Json, now: Date = new Date()): CorrectionView[] {
+export function correctionRows(vehicle: Json<VehicleDetailDto>, now: Date = new Date()): CorrectionView[] {
   return vehicle.l('odometerCorrections').map((correction) => ({
     title: `${KvFormat.odometer(correction.n('originalKm'))} → ${KvFormat.odometer(correction.n('replacementKm'))} km`,
     reason: correction.s('reason'),

@@ -5,6 +5,7 @@ import { withWeight } from '../../design/fonts';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import type { KvTone } from '../../design/tone';
 import type { KvIconName } from '../icons';
+import { kvPhrase } from '../surfaces/phrase';
 
 export interface KvBadgeProps {
   readonly label: string;
@@ -41,7 +42,7 @@ export function KvBadge({ label, tone, icon, dot = false, compact = false }: KvB
           { fontSize, lineHeight: fontSize * 1.2, letterSpacing: 0.2, color: colors.foreground },
         ]}
       >
-        {label}
+        {kvPhrase(label)}
       </Text>
     </View>
   );

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha } from '../../design/color';
 import { withWeight } from '../../design/fonts';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { KvTone } from '../../design/tone';
@@ -52,7 +51,8 @@ export function KvBanner({ tone, title, message, icon, trailing }: KvBannerProps
       <View style={styles.texts}>
         <Text style={[withWeight(theme.type.titleSmall, 600), { color: colors.foreground }]}>{title}</Text>
         {message ? (
-          <Text style={[theme.type.bodySmall, styles.message, { color: withAlpha(colors.foreground, 0.9) }]}>{message}</Text>
+          // In the tone's full foreground: at 90 % the info tone's message falls just under 4.5:1 on its tint.
+          <Text style={[theme.type.bodySmall, styles.message, { color: colors.foreground }]}>{message}</Text>
         ) : null}
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}

@@ -95,9 +95,8 @@ describe('KvBanner', () => {
       />,
     );
     expect(await screen.findByTestId('kv-banner-icon-cloud-check')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('All changes are on the server.').props.style).color).toBe(
-      'rgba(36, 83, 214, 0.9)',
-    );
+    // The tone's full foreground keeps the message above 4.5:1 on the tint.
+    expect(StyleSheet.flatten(screen.getByText('All changes are on the server.').props.style).color).toBe('#2453D6');
     expect(screen.getByText('New')).toBeTruthy();
   });
 

@@ -181,6 +181,81 @@ const reviewMove: FaultedPlace = {
   },
 };
 
+const vehicleTile = /· [\d,.]+ km/;
+const openVehicles = async (page: Page) => {
+  await signIn(page);
+  await page.goto('/vehicles');
+  await expect(page.getByRole('button', { name: vehicleTile }).first()).toBeVisible();
+};
+const openVehicle = async (page: Page) => {
+  await openVehicles(page);
+  await page.getByRole('button', { name: vehicleTile }).first().click();
+  await expect(page.getByRole('button', { name: 'Vehicle actions' })).toBeVisible();
+};
+
+const newVehicle = { 'Registration number': 'KV 00001', Make: 'Kia', Model: 'Picanto', 'Current odometer': '15000.5' };
+const addVehicleRequest = apiRequest('POST', /^\/vehicles$/);
+
+const vehicleForm: FaultedPlace = {
+  name: 'vehicle form',
+  request: addVehicleRequest,
+  forward: false,
+  prepare: openVehicles,
+  async send(page) {
+    await page.getByRole('button', { name: 'Add vehicle' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Add vehicle' });
+    for (const [label, value] of Object.entries(newVehicle)) await sheet.getByLabel(label).fill(value);
+    await sheet.getByRole('button', { name: 'Add vehicle' }).click();
+  },
+  async expectFailed(page, message) {
+    const sheet = page.getByRole('dialog', { name: 'Add vehicle' });
+    await expect(sheet.getByText(message)).toBeVisible(waitForFailure);
+    for (const [label, value] of Object.entries(newVehicle)) await expect(sheet.getByLabel(label)).toHaveValue(value);
+  },
+  async retry(page) {
+    // The retry is answered here, so the demo fleet stays as it is for the other tests.
+    await answerWithSuccess(page, addVehicleRequest);
+    const sheet = page.getByRole('dialog', { name: 'Add vehicle' });
+    await sheet.getByRole('button', { name: 'Add vehicle' }).click();
+    await expect(sheet).toHaveCount(0);
+  },
+};
+
+const odometerReading = '14990';
+const odometerReason = 'Typed the start reading from the wrong trip.';
+const correctionRequest = apiRequest('POST', /^\/vehicles\/[^/]+\/odometer-corrections$/);
+
+const odometerCorrection: FaultedPlace = {
+  name: 'odometer correction',
+  request: correctionRequest,
+  forward: false,
+  prepare: openVehicle,
+  async send(page) {
+    await page.getByRole('button', { name: 'Vehicle actions' }).click();
+    await page
+      .getByRole('dialog', { name: 'Vehicle actions' })
+      .getByRole('button', { name: 'Correct odometer', exact: true })
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Correct odometer' });
+    await sheet.getByLabel('Correct reading').fill(odometerReading);
+    await sheet.getByLabel('Reason').fill(odometerReason);
+    await sheet.getByRole('button', { name: 'Record correction' }).click();
+  },
+  async expectFailed(page, message) {
+    const sheet = page.getByRole('dialog', { name: 'Correct odometer' });
+    await expect(sheet.getByText(message)).toBeVisible(waitForFailure);
+    await expect(sheet.getByLabel('Correct reading')).toHaveValue(odometerReading);
+    await expect(sheet.getByLabel('Reason')).toHaveValue(odometerReason);
+  },
+  async retry(page) {
+    // Answered here, so the demo vehicle's odometer stays as it is for the other tests.
+    await answerWithSuccess(page, correctionRequest);
+    const sheet = page.getByRole('dialog', { name: 'Correct odometer' });
+    await sheet.getByRole('button', { name: 'Record correction' }).click();
+    await expect(sheet).toHaveCount(0);
+  },
+};
+
 const places: readonly FaultedPlace[] = [
   screen('dashboard', apiRequest('GET', /^\/operations\/dashboard$/), openSignIn, pressSignIn, (page) =>
     page.getByText('Instructors working now'),
@@ -233,6 +308,22 @@ const places: readonly FaultedPlace[] = [
     (page) => page.goto('/audit').then(() => undefined),
     (page) => page.getByRole('button', { name: /Rudo Moyo · / }).first(),
   ),
+  screen(
+    'vehicles',
+    apiRequest('GET', /^\/vehicles$/),
+    signIn,
+    (page) => page.goto('/vehicles').then(() => undefined),
+    (page) => page.getByRole('button', { name: vehicleTile }).first(),
+  ),
+  screen(
+    'vehicle',
+    apiRequest('GET', /^\/vehicles\/[^/]+$/),
+    openVehicles,
+    (page) => page.getByRole('button', { name: vehicleTile }).first().click(),
+    (page) => page.getByRole('button', { name: 'Vehicle actions' }),
+  ),
+  vehicleForm,
+  odometerCorrection,
   signInForm,
   accountScreen,
 ];

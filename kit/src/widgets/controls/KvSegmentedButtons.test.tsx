@@ -12,7 +12,7 @@ const segments = [
 describe('KvSegmentedButtons', () => {
   it('announces exactly the current segment as checked, within a named group', () => {
     renderWithTheme(<KvSegmentedButtons segments={segments} value="closed" onChange={jest.fn()} accessibilityLabel="Signals" />);
-    expect(screen.getByRole('radiogroup', { name: 'Signals' })).toBeTruthy();
+    expect(screen.getByLabelText('Signals').props.accessibilityRole).toBe('radiogroup');
     expect(screen.getByRole('radio', { name: 'Closed' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Open' })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();

@@ -1,6 +1,7 @@
 /**
  * Makes the web build's font files from the installed font packages, offline:
- * - the two Inter weights the theme uses, cut to the Latin characters, as woff2;
+ * - the two Inter weights the theme uses, cut to the Latin characters, with tabular figures for the
+ *   digits only (see `tabularDigitsOnly`), as woff2;
  * - the icon font cut to the icons the app uses, as woff2, with its glyph map.
  * Run `npm run build:web-fonts -w kit` after adding an icon, and commit what it writes.
  */
@@ -11,6 +12,7 @@ import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
 import { fullGlyphMap, repoRoot, usedIconNames } from './iconNames';
+import { tabularDigitsOnly } from './tabularDigitsOnly';
 
 const fontsDir = join(repoRoot, 'kit', 'assets', 'fonts');
 const glyphFile = join(repoRoot, 'kit', 'src', 'widgets', 'iconSet', 'iconGlyphs.ts');
@@ -50,7 +52,11 @@ function resolvePackageFile(request: string): string {
 async function writeInterSubsets(): Promise<void> {
   for (const weight of ['400Regular', '600SemiBold']) {
     const source = readFileSync(resolvePackageFile(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`));
-    const subset = await subsetFont(source, latinText(), { targetFormat: 'woff2' });
+    // Cut once, narrow the tabular figures to the digits, then cut again: the second pass leaves out
+    // the figure-wide punctuation no feature reaches any more, and writes woff2.
+    const latin = await subsetFont(source, latinText(), { targetFormat: 'truetype' });
+    const { font: narrowed } = tabularDigitsOnly(latin);
+    const subset = await subsetFont(narrowed, latinText(), { targetFormat: 'woff2' });
     writeFileSync(join(fontsDir, `Inter_${weight}.latin.woff2`), subset);
     process.stdout.write(
       `Inter_${weight}.latin.woff2: ${(subset.length / 1024).toFixed(1)} KB (from ${(source.length / 1024).toFixed(1)} KB)\n`,

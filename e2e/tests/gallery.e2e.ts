@@ -29,7 +29,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/gallery');
       await expect(page.getByRole('heading', { name: 'Building blocks' })).toBeVisible();
       for (const [section, shown] of sections) {
-        await page.getByRole('button', { name: section, exact: true }).click();
+        await page.getByRole('radio', { name: section, exact: true }).click();
         await expect(shown(page)).toBeVisible();
         await expectFullyOpaque(shown(page));
         await keepScreenshot(page, testInfo, `gallery-${section.toLowerCase()}-phone-${colorScheme}`);
@@ -41,7 +41,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.setViewportSize({ width: widths.desktop, height: 900 });
       await page.goto('/gallery');
       for (const [section, shown] of sections.slice(0, 2)) {
-        await page.getByRole('button', { name: section, exact: true }).click();
+        await page.getByRole('radio', { name: section, exact: true }).click();
         await expect(shown(page)).toBeVisible();
         await expectFullyOpaque(shown(page));
         await keepScreenshot(page, testInfo, `gallery-${section.toLowerCase()}-wide-${colorScheme}`);
@@ -52,7 +52,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('each kind of sheet open: screenshot and accessibility check', async ({ page }, testInfo) => {
       await page.setViewportSize({ width: widths.phone, height: 915 });
       await page.goto('/gallery');
-      await page.getByRole('button', { name: 'Sheets', exact: true }).click();
+      await page.getByRole('radio', { name: 'Sheets', exact: true }).click();
       for (const [button, title] of sheets) {
         await page.getByRole('button', { name: button, exact: true }).click();
         const heading = page.getByRole('heading', { name: title });

@@ -93,7 +93,7 @@ test('after signing in each piece is fetched once, when it is first needed', asy
 test("a sheet's code is fetched when the first sheet opens, and once", async ({ page }) => {
   const watch = watchChunks(page);
   await page.goto('/gallery');
-  await page.getByRole('button', { name: 'Sheets', exact: true }).click();
+  await page.getByRole('radio', { name: 'Sheets', exact: true }).click();
   await page.waitForLoadState('networkidle');
   expect(watch.count('sheets')).toBe(0);
   for (let time = 0; time < 2; time++) {

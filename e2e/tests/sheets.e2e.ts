@@ -12,7 +12,7 @@ function answer(page: Page): Locator {
 
 async function openSheetsSection(page: Page): Promise<void> {
   await page.goto('/gallery');
-  await page.getByRole('button', { name: 'Sheets', exact: true }).click();
+  await page.getByRole('radio', { name: 'Sheets', exact: true }).click();
   await expect(answer(page)).toHaveText('No answer yet');
 }
 
@@ -85,7 +85,7 @@ test('sheets open and close again after leaving the gallery and coming back', as
     await expect(page.getByRole('heading', { name: 'Building blocks' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Deactivate account?' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Sheets', exact: true }).click();
+    await page.getByRole('radio', { name: 'Sheets', exact: true }).click();
     const confirm = await openSheet(page, 'Destructive confirm', 'Deactivate account?');
     await page.getByRole('button', { name: 'Deactivate', exact: true }).click();
     await expect(answer(page)).toHaveText('Answer: true');

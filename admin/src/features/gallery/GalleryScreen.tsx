@@ -1,9 +1,17 @@
 import { ApiFailure, ApiFailureKind, KvTone, useKvTheme, type JsonObject } from '@kervalo/kit';
-import { KvButton, KvCard, KvEmptyState, KvMetric, KvMetricGrid, KvProgressBar, KvSectionHeader } from '@kervalo/kit/widgets';
+import {
+  KvButton,
+  KvCard,
+  KvEmptyState,
+  KvMetric,
+  KvMetricGrid,
+  KvProgressBar,
+  KvSectionHeader,
+  KvSegmentedButtons,
+} from '@kervalo/kit/widgets';
 import { KvSheetTitle, showKvConfirm, showKvReasonSheet, useKvSheetClose, useKvSheets } from '@kervalo/kit/sheets';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KvBarChart } from '../../core/charts/barChart';
@@ -278,17 +286,19 @@ function ListSection() {
   const { type } = useKvTheme();
   return (
     <View style={styles.fill}>
-      <SegmentedButtons
-        value={listCase}
-        onValueChange={(value) => setListCase(value as GalleryListCase)}
-        style={styles.segments}
-        buttons={[
-          { value: 'pages', label: 'Pages', accessibilityLabel: 'Pages' },
-          { value: 'empty', label: 'Empty', accessibilityLabel: 'Empty' },
-          { value: 'first-fails', label: 'Fails', accessibilityLabel: 'Fails' },
-          { value: 'later-fails', label: 'Later fails', accessibilityLabel: 'Later fails' },
-        ]}
-      />
+      <View style={styles.segments}>
+        <KvSegmentedButtons<GalleryListCase>
+          value={listCase}
+          onChange={setListCase}
+          accessibilityLabel="List case"
+          segments={[
+            { value: 'pages', label: 'Pages' },
+            { value: 'empty', label: 'Empty' },
+            { value: 'first-fails', label: 'Fails' },
+            { value: 'later-fails', label: 'Later fails' },
+          ]}
+        />
+      </View>
       <PagedList<JsonObject>
         key={`${listCase}|${period.label}`}
         loadPage={galleryPageLoader(listCase)}
@@ -320,17 +330,19 @@ export function GalleryScreen() {
       <Text style={[type.titleLarge, styles.title]} accessibilityRole="header">
         Building blocks
       </Text>
-      <SegmentedButtons
-        value={section}
-        onValueChange={(value) => setSection(value as Section)}
-        style={styles.segments}
-        buttons={[
-          { value: 'metrics', label: 'Metrics', accessibilityLabel: 'Metrics' },
-          { value: 'charts', label: 'Charts', accessibilityLabel: 'Charts' },
-          { value: 'sheets', label: 'Sheets', accessibilityLabel: 'Sheets' },
-          { value: 'list', label: 'List', accessibilityLabel: 'List' },
-        ]}
-      />
+      <View style={styles.segments}>
+        <KvSegmentedButtons<Section>
+          value={section}
+          onChange={setSection}
+          accessibilityLabel="Section"
+          segments={[
+            { value: 'metrics', label: 'Metrics' },
+            { value: 'charts', label: 'Charts' },
+            { value: 'sheets', label: 'Sheets' },
+            { value: 'list', label: 'List' },
+          ]}
+        />
+      </View>
       {section === 'list' ? (
         <ListSection />
       ) : (

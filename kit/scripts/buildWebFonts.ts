@@ -54,7 +54,7 @@ async function writeInterSubsets(): Promise<void> {
     const source = readFileSync(resolvePackageFile(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`));
     // Cut once, narrow the tabular figures to the digits, then cut again: the second pass leaves out
     // the figure-wide punctuation no feature reaches any more, and writes woff2.
-    const latin = await subsetFont(source, latinText(), { targetFormat: 'truetype' });
+    const latin = await subsetFont(source, latinText(), { targetFormat: 'sfnt' });
     const { font: narrowed } = tabularDigitsOnly(latin);
     const subset = await subsetFont(narrowed, latinText(), { targetFormat: 'woff2' });
     writeFileSync(join(fontsDir, `Inter_${weight}.latin.woff2`), subset);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { interactionOverlay, type KvInteraction } from './interaction';
 import { KvIcon } from './KvIcon';
+import { kvPhrase } from '../surfaces/phrase';
 
 export interface KvListRowProps {
   readonly title: string;
@@ -33,8 +34,8 @@ export function KvListRow({ title, subtitle, leading, trailing, chevron = false,
       ) : null}
       {leading ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.texts}>
-        <Text style={look.titleStyle}>{title}</Text>
-        {subtitle ? <Text style={look.subtitleStyle}>{subtitle}</Text> : null}
+        <Text style={look.titleStyle}>{kvPhrase(title)}</Text>
+        {subtitle ? <Text style={look.subtitleStyle}>{kvPhrase(subtitle)}</Text> : null}
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       {chevron ? <KvIcon name="chevron-right" size={24} color={look.iconColor} /> : null}

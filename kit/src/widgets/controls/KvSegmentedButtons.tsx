@@ -40,7 +40,7 @@ export function KvSegmentedButtons<T extends string>({
             key={segment.value}
             accessibilityRole="radio"
             accessibilityLabel={segment.label}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => {
               if (!checked) onChange(segment.value);
             }}

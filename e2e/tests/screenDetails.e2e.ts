@@ -116,6 +116,17 @@ test('icon-only controls show their tooltip on hover and keyboard focus', async 
   await expect(tooltip).toHaveText('Lessons');
   await page.mouse.move(400, 500);
   await expect(tooltip).toHaveCount(0);
+  // The search field's button names itself too, and searching with it works like the Enter key.
+  await page.getByRole('tab', { name: 'Lessons' }).click();
+  await page.getByLabel('Search by student name').fill('  zz-nobody  ');
+  await page.getByRole('button', { name: 'Search' }).hover();
+  await expect(tooltip).toHaveText('Search');
+  const search = page.waitForRequest((request) => new URL(request.url()).searchParams.get('q') === 'zz-nobody');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await search;
+  await page.mouse.move(400, 500);
+  await expect(tooltip).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
   // Each bar of the chart shows its figures too, under a pointer or the keyboard focus.
   const bar = page.getByRole('group', { name: 'Lessons by hour' }).getByRole('button', { name: /^09:00 · \d+ lessons$/ });
   await bar.hover();

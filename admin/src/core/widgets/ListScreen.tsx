@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: 16, marginTop: 8 },
   searchAlone: { marginBottom: 12 },
   searchButton: { position: 'absolute', top: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  besideSearchButton: { paddingLeft: 52 },
+  // A margin, not padding: on the web the field's own horizontal padding would win over a left one.
+  besideSearchButton: { marginLeft: 36 },
   // A horizontal row only as tall as its chips; the list below takes the rest of the height.
   filterRow: { flexGrow: 0, flexShrink: 0 },
   filters: { gap: 8, paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiFailure, apiPath, Json, type JsonObject, useApiClient, useKvTheme, useShownRef } from '@kervalo/kit';
 import type { ReportDto, ReportRequest } from '@kervalo/kit/contract';
-import { KvButton, KvCard, KvEmptyState, KvSectionHeader, KvSkeleton } from '@kervalo/kit/widgets';
+import { KvButton, KvCard, KvEmptyState, KvIconButton, KvSectionHeader, KvSkeleton } from '@kervalo/kit/widgets';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
@@ -23,7 +23,7 @@ import { ReportTypeField } from './ReportTypeField';
 /** Requests CSV reports of the shared period, lists the recent ones, and downloads and shares a ready one. */
 export function ReportsScreen() {
   const api = useApiClient();
-  const { type: typeScale } = useKvTheme();
+  const { type: typeScale, components } = useKvTheme();
   const messenger = useSnackBar();
   const shown = useShownRef();
   const [period] = usePeriod();
@@ -92,7 +92,18 @@ export function ReportsScreen() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Reports" />
+      <TitleBar
+        title="Reports"
+        // Pulling the list is not offered everywhere (a browser window); this reloads it too.
+        actions={
+          <KvIconButton
+            icon="refresh"
+            label="Refresh"
+            iconColor={components.titleBar.foregroundColor}
+            onPress={() => setReloads((n) => n + 1)}
+          />
+        }
+      />
       <ContentWidth maxWidth={860} fill>
         <PagedList<JsonObject>
           key={reloads}

@@ -194,13 +194,13 @@ const reportForm: FaultedPlace = {
   forward: false,
   async prepare(page) {
     await openReports(page);
-    await page.getByRole('button', { name: 'Report, Daily operations' }).click();
+    await page.getByRole('button', { name: /^Report\W*Daily operations/ }).click();
     await page.getByRole('menuitem', { name: 'Vehicle usage' }).click();
   },
   send: (page) => page.getByRole('button', { name: 'Generate CSV' }).click(),
   async expectFailed(page, message) {
     await expect(page.getByText(message)).toBeVisible(waitForFailure);
-    await expect(page.getByRole('button', { name: 'Report, Vehicle usage' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Report\W*Vehicle usage/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Generate CSV' })).toBeEnabled();
   },
   async retry(page) {

@@ -21,10 +21,10 @@ export function ReportTypeField({ types, selected, onSelect }: ReportTypeFieldPr
   const { colors, type } = useKvTheme();
   const [open, setOpen] = useState(false);
   const current = types.find((t) => t.s('type') === selected)?.s('title') ?? '';
+  // Named by its two lines, "Report" and the chosen type, as they read.
   const field = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Report, ${current}`}
       accessibilityHint="Choose the report type"
       accessibilityState={{ expanded: open }}
       onPress={() => setOpen(true)}

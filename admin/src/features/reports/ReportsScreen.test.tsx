@@ -56,7 +56,7 @@ describe('ReportsScreen', () => {
     expect(
       screen.getByText('Per day: instructors, lessons, lesson hours, GPS vs odometer distance and exceptions.'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Report, Daily operations'));
+    fireEvent.press(screen.getByText('Daily operations'));
     // The menu takes its touches once it has opened.
     await waitFor(() => {
       fireEvent.press(screen.getByRole('menuitem', { name: 'Lesson history' }));

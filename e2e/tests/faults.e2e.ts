@@ -195,7 +195,7 @@ const reportForm: FaultedPlace = {
   async prepare(page) {
     await openReports(page);
     await page.getByRole('button', { name: /^Report\W*Daily operations/ }).click();
-    await page.getByRole('menuitem', { name: 'Vehicle usage' }).click();
+    await page.getByRole('dialog', { name: 'Report' }).getByRole('radio', { name: 'Vehicle usage' }).click();
   },
   send: (page) => page.getByRole('button', { name: 'Generate CSV' }).click(),
   async expectFailed(page, message) {

@@ -43,7 +43,7 @@ test('a requested report turns ready on refresh and downloads as the CSV the ser
   const from = day(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6));
   const to = day(today);
   await page.getByRole('button', { name: /^Report\W*Daily operations/ }).click();
-  await page.getByRole('menuitem', { name: 'Lesson history' }).click();
+  await page.getByRole('dialog', { name: 'Report' }).getByRole('radio', { name: 'Lesson history' }).click();
   await expect(page.getByText('Every lesson with times, student, distance and route quality.')).toBeVisible();
   await page.getByRole('button', { name: 'Generate CSV' }).click();
   await expect(page.getByText('Report requested — it will be ready in a moment')).toBeVisible();

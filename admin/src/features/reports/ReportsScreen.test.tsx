@@ -57,11 +57,8 @@ describe('ReportsScreen', () => {
       screen.getByText('Per day: instructors, lessons, lesson hours, GPS vs odometer distance and exceptions.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Daily operations'));
-    // The menu takes its touches once it has opened.
-    await waitFor(() => {
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Lesson history' }));
-      expect(screen.getByText('Every lesson with times, student, distance and route quality.')).toBeTruthy();
-    });
+    fireEvent.press(await screen.findByRole('radio', { name: 'Lesson history' }));
+    expect(await screen.findByText('Every lesson with times, student, distance and route quality.')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Generate CSV' });
     fireEvent.press(button);
     fireEvent.press(button);

@@ -33,6 +33,14 @@ export const LiveScreen = lazyScreen(
   () => import('../features/live/LiveScreen'),
   (module) => module.LiveScreen,
 );
+export const ReportsScreen = lazyScreen(
+  () => import('../features/reports/ReportsScreen'),
+  (module) => module.ReportsScreen,
+);
+export const SettingsScreen = lazyScreen(
+  () => import('../features/settings/SettingsScreen'),
+  (module) => module.SettingsScreen,
+);
 export const VehicleDetailScreen = lazyScreen(
   () => import('../features/vehicles/VehicleDetailScreen'),
   (module) => module.VehicleDetailScreen,

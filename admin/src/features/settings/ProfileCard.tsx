@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { type Json, useApiClient, useKvTheme } from '@kervalo/kit';
 import type { SchoolProfileDto, SchoolProfileRequest } from '@kervalo/kit/contract';
-import { kvFieldSuffix } from '@kervalo/kit/widgets';
+import { kvFieldSuffix, KvSegmentedButtons } from '@kervalo/kit/widgets';
 
 import { FormTextField } from '../../core/forms/FormTextField';
 
@@ -47,12 +46,14 @@ export function ProfileCard({ profile, onSaved }: { profile: Json<SchoolProfileD
         note="IANA name, e.g. Africa/Harare"
         validate={timeZoneError}
       />
-      <SegmentedButtons
-        value={unit}
-        onValueChange={(value) => setUnit(distanceUnit(value))}
-        buttons={DISTANCE_UNITS.map(({ value, label }) => ({ value, label, accessibilityLabel: label }))}
-        style={styles.units}
-      />
+      <View style={styles.units}>
+        <KvSegmentedButtons
+          segments={DISTANCE_UNITS}
+          value={unit}
+          onChange={(value) => setUnit(distanceUnit(value))}
+          accessibilityLabel="Distance unit"
+        />
+      </View>
       <FormTextField
         label="Mileage variance threshold"
         value={threshold}

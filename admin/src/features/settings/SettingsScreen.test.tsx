@@ -58,7 +58,7 @@ describe('SettingsScreen', () => {
     expect(field('Mileage variance threshold').props.value).toBe('15');
     fireEvent.changeText(field('Time zone'), ' Europe/Nowhere ');
     fireEvent.changeText(field('School name'), ' Sample School ');
-    fireEvent.press(screen.getByRole('button', { name: 'Miles' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Miles' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
     expect(await screen.findByText('Use a time zone such as Africa/Harare.')).toBeTruthy();
     expect(field('Time zone').props.value).toBe(' Europe/Nowhere ');

@@ -7,6 +7,8 @@ export { ExceptionsScreen } from '../features/exceptions/ExceptionsScreen';
 export { LessonDetailScreen } from '../features/lessons/LessonDetailScreen';
 export { LessonsScreen } from '../features/lessons/LessonsScreen';
 export { LiveScreen } from '../features/live/LiveScreen';
+export { MileageScreen } from '../features/mileage/MileageScreen';
+export { WorkSessionScreen } from '../features/mileage/WorkSessionScreen';
 export { VehicleDetailScreen } from '../features/vehicles/VehicleDetailScreen';
 export { VehiclesScreen } from '../features/vehicles/VehiclesScreen';
 

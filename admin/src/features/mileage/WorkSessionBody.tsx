@@ -135,7 +135,7 @@ function Line({ line }: { line: LineView }) {
   const { type } = useKvTheme();
   const style = line.emphasised ? type.titleMedium : type.bodyMedium;
   return (
-    <View style={styles.line} accessible accessibilityLabel={`${line.label}: ${line.value}`}>
+    <View style={styles.line}>
       <Text style={[style, styles.lineLabel]}>{line.label}</Text>
       <Text style={withWeight(style, 600)}>{line.value}</Text>
     </View>

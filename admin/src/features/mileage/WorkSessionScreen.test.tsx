@@ -86,7 +86,7 @@ describe('WorkSessionScreen', () => {
     expect(screen.getByText('AB 123 · Toyota Corolla')).toBeTruthy();
     expect(screen.getByText('Instructor forgot to end the day')).toBeTruthy();
     expect(screen.getByText('45,290.5 km')).toBeTruthy();
-    expect(screen.getByLabelText('Unaccounted distance: 60.0 km  (75.0%)')).toBeTruthy();
+    expect(screen.getByText('60.0 km  (75.0%)')).toBeTruthy();
     expect(screen.getByText('Above the school threshold of 10%')).toBeTruthy();
     expect(screen.queryByText('Close workday for instructor')).toBeNull();
     expect(screen.getByText('1 recorded')).toBeTruthy();
@@ -165,7 +165,7 @@ describe('WorkSessionScreen', () => {
 
   it('shows a closed day awaiting its routes as pending, with no threshold banner', async () => {
     show(sessionServer({ days: [ok(closedDay({ status: 'CLOSED', reconciliation: { physicalDistanceKm: 80 } }))] }));
-    expect(await screen.findByLabelText('Unaccounted distance: Pending')).toBeTruthy();
+    expect(await screen.findByText('Pending')).toBeTruthy();
     expect(screen.getByText('Reconciliation runs once all lesson routes have synced')).toBeTruthy();
     expect(screen.queryByText(/school threshold/)).toBeNull();
   });

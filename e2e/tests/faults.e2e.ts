@@ -191,7 +191,9 @@ const openWorkdays = async (page: Page) => {
 const openClosableDay = async (page: Page) => {
   await openWorkdays(page);
   const close = page.getByRole('button', { name: 'Close workday for instructor' });
-  for (const tile of await page.getByRole('button', { name: /, On duty, / }).all()) {
+  const onDuty = page.getByRole('button', { name: /, On duty, / });
+  await expect(onDuty.first()).toBeVisible();
+  for (const tile of await onDuty.all()) {
     await tile.click();
     await expect(page.getByText('Workday in progress')).toBeVisible();
     if (await close.isEnabled()) return;

@@ -9,6 +9,8 @@ export { LessonsScreen } from '../features/lessons/LessonsScreen';
 export { LiveScreen } from '../features/live/LiveScreen';
 export { MileageScreen } from '../features/mileage/MileageScreen';
 export { WorkSessionScreen } from '../features/mileage/WorkSessionScreen';
+export { ReportsScreen } from '../features/reports/ReportsScreen';
+export { SettingsScreen } from '../features/settings/SettingsScreen';
 export { VehicleDetailScreen } from '../features/vehicles/VehicleDetailScreen';
 export { VehiclesScreen } from '../features/vehicles/VehiclesScreen';
 

@@ -41,6 +41,14 @@ export const WorkSessionScreen = lazyScreen(
   () => import('../features/mileage/WorkSessionScreen'),
   (module) => module.WorkSessionScreen,
 );
+export const ReportsScreen = lazyScreen(
+  () => import('../features/reports/ReportsScreen'),
+  (module) => module.ReportsScreen,
+);
+export const SettingsScreen = lazyScreen(
+  () => import('../features/settings/SettingsScreen'),
+  (module) => module.SettingsScreen,
+);
 export const VehicleDetailScreen = lazyScreen(
   () => import('../features/vehicles/VehicleDetailScreen'),
   (module) => module.VehicleDetailScreen,

@@ -2,6 +2,7 @@ import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db/open';
 import { OTHER_SCHOOL, SAMPLE_SCHOOL, insertTenant, insertUser, type SeedContext } from './base';
 import { seedSampleHistory } from './history';
+import { seedReports } from './reports';
 import { Random } from './random';
 
 export interface SeedOptions {
@@ -105,6 +106,7 @@ export function seedDemo(db: Db, options: SeedOptions): { ms: number } | undefin
       },
       createdAt,
     );
+    seedReports(ctx);
   })();
   // Fold the freshly written pages into the main file and give the query planner its statistics.
   db.pragma('wal_checkpoint(TRUNCATE)');

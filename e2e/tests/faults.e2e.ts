@@ -256,6 +256,59 @@ const odometerCorrection: FaultedPlace = {
   },
 };
 
+const workdayTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, (Closed|Closed by admin|On duty),/;
+const openWorkdays = async (page: Page) => {
+  await signIn(page);
+  await page.goto('/mileage');
+  await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
+};
+/** Opens a day still in progress that no lesson keeps open: one of today's instructors between lessons. */
+const openClosableDay = async (page: Page) => {
+  await openWorkdays(page);
+  const close = page.getByRole('button', { name: 'Close workday for instructor' });
+  const onDuty = page.getByRole('button', { name: /, On duty, / });
+  await expect(onDuty.first()).toBeVisible();
+  for (const tile of await onDuty.all()) {
+    await tile.click();
+    await expect(page.getByText('Workday in progress')).toBeVisible();
+    if (await close.isEnabled()) return;
+    await page.goBack();
+  }
+  throw new Error('No workday in progress can be closed');
+};
+
+const closeReason = 'The instructor forgot to end the day';
+const adminCloseRequest = apiRequest('POST', /^\/work-sessions\/[^/]+\/admin-close$/);
+
+const closeSheet: FaultedPlace = {
+  name: 'workday close',
+  request: adminCloseRequest,
+  forward: false,
+  async prepare(page) {
+    await openClosableDay(page);
+    await page.getByRole('button', { name: 'Close workday for instructor' }).click();
+  },
+  async send(page) {
+    const sheet = page.getByRole('dialog', { name: 'Close workday' });
+    await sheet.getByLabel('Closing odometer').fill('9999999');
+    await sheet.getByLabel('Reason').fill(closeReason);
+    await sheet.getByRole('button', { name: 'Close workday' }).click();
+  },
+  async expectFailed(page, message) {
+    const sheet = page.getByRole('dialog', { name: 'Close workday' });
+    await expect(sheet.getByText(message)).toBeVisible(waitForFailure);
+    await expect(sheet.getByLabel('Closing odometer')).toHaveValue('9999999');
+    await expect(sheet.getByLabel('Reason')).toHaveValue(closeReason);
+  },
+  async retry(page) {
+    // The retry is answered here, so the demo's day stays open for the other tests.
+    await answerWithSuccess(page, adminCloseRequest);
+    const sheet = page.getByRole('dialog', { name: 'Close workday' });
+    await sheet.getByRole('button', { name: 'Close workday' }).click();
+    await expect(sheet).toHaveCount(0);
+  },
+};
+
 const openReports = async (page: Page) => {
   await signIn(page);
   await page.goto('/reports');
@@ -379,6 +432,24 @@ const places: readonly FaultedPlace[] = [
   ),
   vehicleForm,
   odometerCorrection,
+  screen(
+    'workdays',
+    apiRequest('GET', /^\/work-sessions$/),
+    signIn,
+    (page) => page.goto('/mileage').then(() => undefined),
+    (page) => page.getByRole('button', { name: workdayTile }).first(),
+  ),
+  screen(
+    'workday',
+    apiRequest('GET', /^\/work-sessions\/[^/]+$/),
+    async (page) => {
+      await openWorkdays(page);
+      await expect(page.getByRole('button', { name: workdayTile }).first()).toBeVisible();
+    },
+    (page) => page.getByRole('button', { name: workdayTile }).first().click(),
+    (page) => page.getByText('Start odometer'),
+  ),
+  closeSheet,
   screen(
     'reports',
     apiRequest('GET', /^\/reports$/),

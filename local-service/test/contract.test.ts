@@ -139,6 +139,59 @@ describe('the contract of what the app reads', () => {
     assert.ok(detail.lessons.length > 0);
   });
 
+  it('gives a workday the same figures as the mileage summary of a day holding only it', async () => {
+    const from = new Date(Date.now() - 14 * 86_400_000).toISOString();
+    const days = await suite.admin.all('/work-sessions', { from, order: 'desc', limit: 100 });
+    const closed = (days.items as unknown as C.WorkdayDto[]).filter((d) => d.status === 'CLOSED' || d.status === 'ADMIN_CLOSED');
+    let compared = 0;
+    for (const day of closed.slice(0, 12)) {
+      // The school's day (UTC+2) the workday started on, in the one vehicle it used.
+      const date = new Date(Date.parse(day.startedAt) + 2 * 3_600_000).toISOString().slice(0, 10);
+      const only = { from: date, to: date, vehicleId: day.vehicle.id };
+      // The list takes the day as instants, as the app sends them: its local midnight and 24 hours on.
+      const midnight = Date.parse(`${date}T00:00:00Z`) - 2 * 3_600_000;
+      const sameDay = await suite.admin.get<C.PageDto<C.WorkdayDto>>('/work-sessions', {
+        from: new Date(midnight).toISOString(),
+        to: new Date(midnight + 86_400_000).toISOString(),
+        vehicleId: day.vehicle.id,
+        limit: 25,
+      });
+      if (sameDay.items.length !== 1) continue;
+      const summary = await suite.admin.get<C.MileageSummaryDto>('/analytics/mileage', only);
+      const detail = await suite.admin.get<C.WorkdayDetailDto>(`/work-sessions/${day.id}`);
+      const figures = detail.reconciliation;
+      assert.ok(figures, `the reconciliation of ${day.id}`);
+      assert.equal(summary.workSessions, 1);
+      assert.equal(summary.physicalDistanceKm, figures.physicalDistanceKm);
+      assert.equal(summary.gpsLessonDistanceKm, figures.gpsLessonDistanceKm);
+      assert.equal(summary.authorizedMileageKm, figures.authorizedMileageKm);
+      assert.equal(summary.varianceKm, figures.varianceKm);
+      assert.equal(summary.variancePercent ?? null, figures.variancePercent ?? null);
+      assert.equal(summary.thresholdPercent, figures.thresholdPercent);
+      // The list's record carries the same figures as the detail.
+      assert.equal(day.physicalDistanceKm, figures.physicalDistanceKm);
+      assert.equal(day.varianceKm, figures.varianceKm);
+      assert.equal(Math.round(day.gpsLessonDistanceM / 10) / 100, figures.gpsLessonDistanceKm);
+      compared += 1;
+    }
+    assert.ok(compared > 3, `only ${compared} workdays had a day to themselves`);
+  });
+
+  it('gives the lessons of a workday in progress their GPS distance so far', async () => {
+    const live = await suite.admin.get<C.LiveActivityDto>('/operations/live-activity');
+    const recorded = live.items.filter((l) => l.distanceKm > 0);
+    assert.ok(recorded.length > 0, 'a lesson in progress that has moved');
+    for (const item of recorded) {
+      const lesson = await suite.admin.get<C.LessonDetailDto>(`/lessons/${item.id}`);
+      assert.ok(lesson.workSession, `the workday of ${item.id}`);
+      const day = await suite.admin.get<C.WorkdayDetailDto>(`/work-sessions/${lesson.workSession.id}`);
+      const row = day.lessons.find((l) => l.id === item.id);
+      assert.ok(row && row.gpsDistanceM > 0, `${item.id} on its workday with a distance`);
+      // Both read the points captured so far, a moment apart.
+      assert.ok(Math.abs(row.gpsDistanceM - lesson.gpsDistanceM) < 250, `${row.gpsDistanceM} m against ${lesson.gpsDistanceM} m`);
+    }
+  });
+
   it('matches report types and recent reports', async () => {
     const types = await conformingGet<C.ReportTypeDto[]>('/reports/types', z.array(S.reportType));
     assert.ok(types.length > 0);
@@ -190,8 +243,9 @@ describe('the contract of what the app writes', () => {
   });
 
   it('books and moves a lesson', async () => {
+    // 06:00 at the school (UTC+2), before the demo's first bookings of a day.
     const start = new Date(Date.now() + 3 * 86_400_000);
-    start.setUTCHours(8, 0, 0, 0);
+    start.setUTCHours(4, 0, 0, 0);
     const body = {
       instructorId: instructor.id,
       vehicleId: vehicle.id,

@@ -96,6 +96,25 @@ describe('demo school', () => {
     assert.equal(count(db, "SELECT COUNT(*) AS n FROM lessons WHERE tenant_id = 'ten_other_school'"), 0);
   });
 
+  it('has workdays to reconcile and repair: closed ones today, forgotten ones of different instructors and vehicles', () => {
+    const db = build(20261219);
+    const t = "tenant_id = 'ten_sample_school'";
+    // The school's day (UTC+2) began at 22:00 UTC; the demo's now is 10:00 UTC.
+    const todayFrom = '2026-12-18T22:00:00.000Z';
+    const now = new Date(NOW).toISOString();
+    const today = (status: string) =>
+      count(db, `SELECT COUNT(*) AS n FROM work_sessions WHERE ${t} AND status ${status} AND started_at >= '${todayFrom}'`);
+    assert.equal(today("= 'OPEN'"), 6);
+    assert.ok(today("IN ('CLOSED', 'ADMIN_CLOSED')") >= 2, 'workdays closed today');
+    assert.equal(count(db, `SELECT COUNT(*) AS n FROM work_sessions WHERE ended_at > '${now}'`), 0, 'no day ends after now');
+    const forgotten = db
+      .prepare(`SELECT instructor_id, vehicle_id FROM work_sessions WHERE ${t} AND status = 'OPEN' AND started_at < ?`)
+      .all(new Date(NOW - 86_400_000).toISOString()) as { instructor_id: string; vehicle_id: string }[];
+    assert.equal(forgotten.length, 3);
+    assert.equal(new Set(forgotten.map((w) => w.instructor_id)).size, 3, 'forgotten days of three instructors');
+    assert.equal(new Set(forgotten.map((w) => w.vehicle_id)).size, 3, 'forgotten days in three vehicles');
+  });
+
   it('shows every kind of review signal and a truthful audit trail', () => {
     const db = build(20261219);
     const t = "tenant_id = 'ten_sample_school'";

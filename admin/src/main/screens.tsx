@@ -7,6 +7,8 @@ export { ExceptionsScreen } from '../features/exceptions/ExceptionsScreen';
 export { LessonDetailScreen } from '../features/lessons/LessonDetailScreen';
 export { LessonsScreen } from '../features/lessons/LessonsScreen';
 export { LiveScreen } from '../features/live/LiveScreen';
+export { MileageScreen } from '../features/mileage/MileageScreen';
+export { WorkSessionScreen } from '../features/mileage/WorkSessionScreen';
 export { ReportsScreen } from '../features/reports/ReportsScreen';
 export { SettingsScreen } from '../features/settings/SettingsScreen';
 export { VehicleDetailScreen } from '../features/vehicles/VehicleDetailScreen';

@@ -33,6 +33,14 @@ export const LiveScreen = lazyScreen(
   () => import('../features/live/LiveScreen'),
   (module) => module.LiveScreen,
 );
+export const MileageScreen = lazyScreen(
+  () => import('../features/mileage/MileageScreen'),
+  (module) => module.MileageScreen,
+);
+export const WorkSessionScreen = lazyScreen(
+  () => import('../features/mileage/WorkSessionScreen'),
+  (module) => module.WorkSessionScreen,
+);
 export const ReportsScreen = lazyScreen(
   () => import('../features/reports/ReportsScreen'),
   (module) => module.ReportsScreen,

@@ -26,7 +26,7 @@ export function periodMileage(
     where += ' AND ws.vehicle_id = ?';
     params.push(filter.vehicleId);
   }
-  return mileageTotals(workdays(db, where, params), tenant.variance_threshold_percent);
+  return mileageTotals(workdays(db, where, params));
 }
 
 function openExceptionsOf(db: Db, column: 'instructor_id' | 'vehicle_id', id: string): number {
@@ -101,7 +101,7 @@ export function instructorAnalytics(db: Db, tenant: TenantRow, id: string, range
     (s, w) => s + ((w.ended_at ? Date.parse(w.ended_at) : until) - Date.parse(w.started_at)) / 60_000,
     0,
   );
-  const totals = mileageTotals(days, tenant.variance_threshold_percent);
+  const totals = mileageTotals(days);
   return {
     openExceptions: openExceptionsOf(db, 'instructor_id', id),
     metrics: {
@@ -142,7 +142,7 @@ export function vehicleAnalytics(db: Db, tenant: TenantRow, id: string, range: D
     from,
     to,
   ]);
-  const totals = mileageTotals(days, tenant.variance_threshold_percent);
+  const totals = mileageTotals(days);
   const lessons = db
     .prepare(
       "SELECT COUNT(*) AS n FROM lessons WHERE vehicle_id = ? AND tenant_id = ? AND status = 'COMPLETED' AND sort_at >= ? AND sort_at < ?",

@@ -133,7 +133,7 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
         n: number;
       }
     ).n,
-    mileage: mileageTotals(days, tenant.variance_threshold_percent),
+    mileage: mileageTotals(days),
     lessonMinutes,
     workdayMinutes: days.reduce((sum, w) => sum + w.minutes, 0),
     vehicleDaysUsed: new Set(days.map((w) => `${w.vehicle_id}|${w.day}`)).size,

@@ -35,3 +35,12 @@ export function lessonSummary(db: Db, lesson: LessonRouteRow, rules: Rules, nowM
   if (lesson.live_track_seed !== null) return summarize(lessonPoints(db, lesson, rules, nowMs), rules);
   return lesson.route_summary_json ? (JSON.parse(lesson.route_summary_json) as RouteSummary) : null;
 }
+
+/**
+ * The GPS distance of a lesson in metres: the stored figure once it is finished; for a lesson being
+ * recorded right now, the distance of the points captured up to `nowMs`.
+ */
+export function lessonDistanceM(db: Db, lesson: LessonRouteRow, rules: Rules, nowMs: number): number {
+  if (lesson.live_track_seed === null) return lesson.gps_distance_m;
+  return summarize(lessonPoints(db, lesson, rules, nowMs), rules).distanceM;
+}

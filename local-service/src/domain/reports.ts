@@ -208,7 +208,7 @@ function build(type: ReportType, s: Scope): { header: string[]; rows: Cell[][] }
       return {
         header: ['vehicle', 'days_used', 'first_odometer_km', 'last_odometer_km', 'odometer_km', 'gps_km', 'instructors'],
         rows: [...byVehicle.values()].map((list) => {
-          const t = mileageTotals(list, s.threshold);
+          const t = mileageTotals(list);
           const readings = list.flatMap((w) => [w.start_odometer_km, w.end_odometer_km ?? w.start_odometer_km]);
           return [
             list[0].v_reg,
@@ -230,7 +230,7 @@ function build(type: ReportType, s: Scope): { header: string[]; rows: Cell[][] }
         const onDay = (iso: string | null) => iso !== null && localDate(s.tz, Date.parse(iso)) === d;
         const dayLessons = lessons.filter((l) => l.status === 'COMPLETED' && onDay(l.started_at));
         const dayWork = days.filter((w) => onDay(w.started_at));
-        const t = mileageTotals(dayWork, s.threshold);
+        const t = mileageTotals(dayWork);
         rows.push([
           d,
           new Set(dayWork.map((w) => w.instructor_id)).size,
@@ -261,7 +261,6 @@ function build(type: ReportType, s: Scope): { header: string[]; rows: Cell[][] }
             scope.fromIso,
             scope.toIso,
           ]),
-          s.threshold,
         );
         return {
           lessons: l.length,

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { reconcile } from './mileage';
+import { closedDistances, reconcile } from './mileage';
 import { round2 } from './numbers';
 import type { WorkdayFigures } from './signals';
 
@@ -51,17 +51,20 @@ export interface MileageTotals {
   workSessions: number;
 }
 
-/** Sums the reconciliation of the closed workdays among `rows`. */
-export function mileageTotals(rows: WorkdayRow[], thresholdPercent: number): MileageTotals {
+/**
+ * Sums the reconciliation of the closed workdays among `rows`, rounding only the totals, so a period
+ * holding one workday has exactly that workday's figures.
+ */
+export function mileageTotals(rows: WorkdayRow[]): MileageTotals {
   const t = { physicalDistanceKm: 0, gpsLessonDistanceKm: 0, authorizedMileageKm: 0, varianceKm: 0, workSessions: 0 };
   for (const row of rows) {
-    const f = figures(row, thresholdPercent);
-    if (!f) continue;
+    const d = closedDistances(row, row.gps_m);
+    if (!d) continue;
     t.workSessions += 1;
-    t.physicalDistanceKm += f.physicalDistanceKm;
-    t.gpsLessonDistanceKm += f.gpsLessonDistanceKm;
-    t.authorizedMileageKm += f.authorizedMileageKm;
-    t.varianceKm += f.varianceKm;
+    t.physicalDistanceKm += d.physicalKm;
+    t.gpsLessonDistanceKm += d.gpsKm;
+    t.authorizedMileageKm += d.authorizedKm;
+    t.varianceKm += d.varianceKm;
   }
   return {
     physicalDistanceKm: round2(t.physicalDistanceKm),

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import type { Db } from '../db/open';
 import { workdayExceptions } from '../domain/exceptions';
 import { MAX_REASON_LENGTH, MIN_NOTE_LENGTH, MIN_REASON_LENGTH } from '../domain/reasons';
 import { instantBound } from '../domain/time';
 import { MAX_ODOMETER_KM } from '../domain/vehicles';
+import { lessonDistanceM } from '../domain/lessonRoute';
 import { adminClose, authorizeMileage, findWorkday, listWorkdays, workdayLessons } from '../domain/workdayStore';
 import { figures, type WorkdayRow } from '../domain/workdays';
 import { ok, type Ctx, type Env } from '../http/context';
@@ -33,7 +33,12 @@ function record(w: WorkdayRow, thresholdPercent: number): WorkdayDto {
   };
 }
 
-function detail(db: Db, w: WorkdayRow, thresholdPercent: number): WorkdayDetailDto {
+/** The workday in full; the GPS distance of a lesson being recorded is its distance so far. */
+function detail(c: Ctx, w: WorkdayRow): WorkdayDetailDto {
+  const { db, now } = c.var.services;
+  const { tenant, rules } = school(c);
+  const thresholdPercent = tenant.variance_threshold_percent;
+  const nowMs = now();
   return {
     ...record(w, thresholdPercent),
     closeReason: w.close_reason,
@@ -45,14 +50,10 @@ function detail(db: Db, w: WorkdayRow, thresholdPercent: number): WorkdayDetailD
       status: l.status,
       startedAt: l.started_at,
       endedAt: l.ended_at,
-      gpsDistanceM: l.gps_distance_m,
+      gpsDistanceM: lessonDistanceM(db, l, rules, nowMs),
     })),
     exceptions: workdayExceptions(db, w.id).map(exceptionRecord),
   };
-}
-
-function threshold(c: Ctx): number {
-  return school(c).tenant.variance_threshold_percent;
 }
 
 export function workSessionsApi(): Hono<Env> {
@@ -88,9 +89,7 @@ export function workSessionsApi(): Hono<Env> {
     );
   });
 
-  api.get('/:id', (c) =>
-    ok(c, detail(c.var.services.db, findWorkday(c.var.services.db, c.var.actor.tenantId, param(c, 'id')), threshold(c))),
-  );
+  api.get('/:id', (c) => ok(c, detail(c, findWorkday(c.var.services.db, c.var.actor.tenantId, param(c, 'id')))));
 
   api.post('/:id/admin-close', async (c) => {
     const { db } = c.var.services;
@@ -108,7 +107,7 @@ export function workSessionsApi(): Hono<Env> {
       rules,
       tenant.variance_threshold_percent,
     );
-    return ok(c, detail(db, findWorkday(db, tenant.id, w.id), tenant.variance_threshold_percent));
+    return ok(c, detail(c, findWorkday(db, tenant.id, w.id)));
   });
 
   api.post('/:id/reconciliation/authorized-mileage', async (c) => {
@@ -119,7 +118,7 @@ export function workSessionsApi(): Hono<Env> {
     v.check();
     const w = findWorkday(db, c.var.actor.tenantId, param(c, 'id'));
     authorizeMileage(scope(c), w, km ?? 0, reason ?? '');
-    return ok(c, detail(db, findWorkday(db, w.tenant_id, w.id), threshold(c)));
+    return ok(c, detail(c, findWorkday(db, w.tenant_id, w.id)));
   });
 
   return api;

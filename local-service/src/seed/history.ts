@@ -434,7 +434,7 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
       });
     }
     const open = mode !== 'closed';
-    const endMs = open ? null : t + rnd.between(15, 60) * 60_000;
+    const endMs = open ? null : Math.min(t + rnd.between(15, 60) * 60_000, nowMs - 2 * 60_000);
     const authorized = !open && rnd.chance(0.08) ? Math.round(rnd.between(3, 9) * 10) / 10 : 0;
     const unexplained = !open && rnd.chance(0.06) ? (gpsM / 1000) * rnd.between(0.15, 0.4) : 0;
     const physical = gpsM / 1000 + rnd.between(1, 4) + (gpsM / 1000) * rnd.between(0.02, 0.06) + authorized + unexplained;
@@ -487,6 +487,8 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
 
   // Past days.
   const forgotten = new Set<number>();
+  // Instructors and vehicles with a forgotten day, so each forgotten day is someone else's in another car.
+  const forgottenBy = new Set<string>();
   for (let d = HISTORY_DAYS; d >= 1; d -= 1) {
     const day = addDays(today, -d);
     const weekday = new Date(`${day}T12:00:00Z`).getUTCDay();
@@ -499,11 +501,15 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
       if (!v) continue;
       used.add(v.id);
       const start = localTime(TZ, day, 7, rnd.int(0, 90));
-      // Two days the instructor never closed: one still has a lesson left open.
+      // Three days their instructors never closed, each another instructor's in another vehicle: one still has a lesson left open.
       let mode: 'closed' | 'forgotten' | 'forgottenWithLesson' = 'closed';
-      if (d === 3 && !forgotten.has(3)) mode = 'forgotten';
-      if (d === 2 && !forgotten.has(2)) mode = 'forgottenWithLesson';
-      if (mode !== 'closed') forgotten.add(d);
+      const free = !forgotten.has(d) && !forgottenBy.has(p.id) && !forgottenBy.has(v.id);
+      if ((d === 6 || d === 3) && free) mode = 'forgotten';
+      if (d === 2 && free) mode = 'forgottenWithLesson';
+      if (mode !== 'closed') {
+        forgotten.add(d);
+        forgottenBy.add(p.id).add(v.id);
+      }
       workday(p, v, start, rnd.int(3, 5), mode);
     }
   }
@@ -525,6 +531,16 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
         const start = localTime(TZ, day, hour, rnd.pick([0, 15, 30]));
         if (start > nowMs + 30 * 60_000 && rnd.chance(0.6)) bookLesson(p, v, start, rnd.chance(0.04) ? 'CANCELLED' : 'SCHEDULED');
       }
+    }
+  }
+
+  // Today: early shifts already closed by the instructors off duty now, in the vehicles not in use.
+  const todayStart = localTime(TZ, today, 0, 10);
+  const earlyStart = Math.max(todayStart, nowMs - 7 * 3_600_000);
+  if (earlyStart < nowMs - 90 * 60_000) {
+    for (const i of [0, 7, 8]) {
+      const p = instructors[i];
+      workday(p, vehicles.find((x) => x.id === p.vehicleId) as Vehicle, earlyStart + i * 5 * 60_000, 3, 'closed');
     }
   }
 

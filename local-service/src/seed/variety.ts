@@ -32,8 +32,10 @@ export function demoVariety(
     )
     .all() as { id: string; instructor_id: string; vehicle_id: string; work_session_id: string | null }[];
   const workdays = db
-    .prepare("SELECT id, instructor_id, vehicle_id FROM work_sessions WHERE status = 'CLOSED' ORDER BY ended_at DESC LIMIT 2")
-    .all() as { id: string; instructor_id: string; vehicle_id: string }[];
+    .prepare(
+      "SELECT id, instructor_id, vehicle_id FROM work_sessions WHERE status = 'CLOSED' AND ended_at < ? ORDER BY ended_at DESC LIMIT 2",
+    )
+    .all(new Date(nowMs - DAY_MS).toISOString()) as { id: string; instructor_id: string; vehicle_id: string }[];
   const nameOf = (id: string) => instructors.find((p) => p.id === id)?.name ?? '';
   const ago = (hours: number) => nowMs - hours * HOUR_MS;
 

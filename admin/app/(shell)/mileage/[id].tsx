@@ -1,5 +1,8 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { WorkSessionScreen } from '../../../src/main/screens';
 
 export default function WorkSessionRoute() {
-  return <TitleOnlyScreen title="Workday" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <WorkSessionScreen id={id} />;
 }

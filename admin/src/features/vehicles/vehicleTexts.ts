@@ -46,20 +46,7 @@ export function vehicleSubtitle(vehicle: VehicleRecord): string {
   return `${vehicle.s('make')} ${vehicle.s('model')} · ${KvFormat.odometer(vehicle.n('currentOdometerKm'))} km`;
 }
 
-const odometerTyping = /^\d{0,8}(\.\d{0,2})?/;
-
-/** What an odometer field keeps of the typed text: up to eight digits, then a point and up to two decimals. */
-export function limitOdometerTyping(text: string): string {
-  return odometerTyping.exec(text)?.[0] ?? '';
-}
-
-/** The reading typed into an odometer field, or `undefined` when it is not a number (empty included). */
-export function parseOdometer(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
+export { limitOdometerTyping, parseDecimalText as parseOdometer } from '../../core/forms/decimalText';
 
 /** The instructor of the first assignment still running, or "Any instructor" when none is. */
 export function assignedTo(vehicle: Json<VehicleDetailDto>): string {

@@ -9,6 +9,8 @@ import { kvPhrase } from '../surfaces/phrase';
 export interface KvListRowProps {
   readonly title: string;
   readonly subtitle?: string;
+  /** The most lines the subtitle takes, ending in an ellipsis; unlimited by default. */
+  readonly subtitleLines?: number;
   /** An avatar, dot or icon before the texts. */
   readonly leading?: ReactNode;
   /** A figure or badge after the texts. */
@@ -24,7 +26,16 @@ export interface KvListRowProps {
  * A list row in the theme's list style: the title in body large at 600, the subtitle in body
  * small, both with tabular figures; tappable rows show hover and pressed states.
  */
-export function KvListRow({ title, subtitle, leading, trailing, chevron = false, onPress, accessibilityLabel }: KvListRowProps) {
+export function KvListRow({
+  title,
+  subtitle,
+  subtitleLines,
+  leading,
+  trailing,
+  chevron = false,
+  onPress,
+  accessibilityLabel,
+}: KvListRowProps) {
   const theme = useKvTheme();
   const look = theme.components.listTile;
   const content = (state?: KvInteraction) => (
@@ -35,7 +46,11 @@ export function KvListRow({ title, subtitle, leading, trailing, chevron = false,
       {leading ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.texts}>
         <Text style={look.titleStyle}>{kvPhrase(title)}</Text>
-        {subtitle ? <Text style={look.subtitleStyle}>{kvPhrase(subtitle)}</Text> : null}
+        {subtitle ? (
+          <Text style={look.subtitleStyle} numberOfLines={subtitleLines} ellipsizeMode="tail">
+            {kvPhrase(subtitle)}
+          </Text>
+        ) : null}
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       {chevron ? <KvIcon name="chevron-right" size={24} color={look.iconColor} /> : null}

@@ -37,6 +37,7 @@ export function KvBanner({ tone, title, message, icon, trailing }: KvBannerProps
   const colors = theme.tone(tone);
   return (
     <View
+      testID="kv-banner"
       // Read as one message unless it holds a control of its own.
       accessible={!trailing}
       accessibilityRole={tone === KvTone.critical ? 'alert' : undefined}

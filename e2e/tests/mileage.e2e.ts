@@ -1,0 +1,150 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { demo, expect, signIn, test, widths } from './fixtures';
+import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
+import { serviceRequest } from './service';
+
+/** Status badges draw their label in the tone's foreground on its tint, under 4.5:1 in the light theme. */
+const badges = { elements: ['[data-testid="kv-badge"]'] };
+
+/** A workday tile, read out as instructor, vehicle and start, its badges, and its distances. */
+const workdayTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, (Closed|Closed by admin|On duty)[,]/;
+const closedTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, Closed(,| by admin,) /;
+
+interface Workday {
+  id: string;
+  status: string;
+  startedAt: string;
+  startOdometerKm: number;
+  gpsLessonDistanceM: number;
+  lessons: { status: string }[];
+  reconciliation?: { varianceKm: number | null } | null;
+}
+
+async function adminApi(): Promise<APIRequestContext> {
+  const anonymous = await serviceRequest();
+  const login = await anonymous.post('auth/login', {
+    data: {
+      tenantSlug: demo.school,
+      email: demo.email,
+      password: demo.password,
+      deviceId: `e2e-mileage-${Date.now()}`,
+      platform: 'web',
+      appVersion: '1.0.0',
+    },
+  });
+  expect(login.ok()).toBe(true);
+  const { accessToken } = (await login.json()).data as { accessToken: string };
+  await anonymous.dispose();
+  return serviceRequest(accessToken);
+}
+
+async function workday(api: APIRequestContext, id: string): Promise<Workday> {
+  return ((await (await api.get(`work-sessions/${id}`)).json()) as { data: Workday }).data;
+}
+
+/** A day of the demo its instructor never ended, begun before today and with no lesson left open. */
+async function forgottenDay(api: APIRequestContext): Promise<Workday> {
+  const open = (await (await api.get('work-sessions', { params: { status: 'OPEN', limit: 100 } })).json()) as {
+    data: { items: Workday[] };
+  };
+  const yesterday = Date.now() - 24 * 3_600_000;
+  for (const item of open.data.items.filter((w) => Date.parse(w.startedAt) < yesterday)) {
+    const day = await workday(api, item.id);
+    if (!day.lessons.some((l) => ['CREATED', 'STARTING', 'ACTIVE', 'ENDING'].includes(l.status))) return day;
+  }
+  throw new Error('The demo school has no forgotten workday left to close');
+}
+
+const oneDecimal = (km: number) => km.toLocaleString('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+async function openMileage(page: Page) {
+  await signIn(page);
+  await page.goto('/mileage');
+  await expect(page.getByText('Workdays & mileage').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: workdayTile }).first()).toBeVisible();
+}
+
+test('the summary and the list follow the period', async ({ page }) => {
+  await openMileage(page);
+  const caption = page.getByText(/^\d+ closed workdays$/);
+  await expect(caption).toBeVisible();
+  const today = await caption.textContent();
+  const listed = page.waitForRequest((request) => request.url().includes('/work-sessions?'));
+  await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
+  const from = new URL((await listed).url()).searchParams.get('from') ?? '';
+  expect(Date.now() - Date.parse(from)).toBeGreaterThan(6 * 24 * 3_600_000);
+  await expect(caption).not.toHaveText(today ?? '');
+  await expect(page.getByRole('button', { name: closedTile }).first()).toBeVisible();
+});
+
+test('a forgotten day is closed with a reading and a reason, and an authorized trip lowers its unaccounted distance', async ({
+  page,
+}) => {
+  const api = await adminApi();
+  const day = await forgottenDay(api);
+  // A closing reading 20 km beyond what the day's lessons explain.
+  const closing = Math.round((day.startOdometerKm + day.gpsLessonDistanceM / 1000 + 20) * 10) / 10;
+  await signIn(page);
+  await page.goto(`/mileage/${day.id}`);
+  await expect(page.getByText('The instructor has not ended this day yet.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Close workday for instructor' }).click();
+  const close = page.getByRole('dialog', { name: 'Close workday' });
+  await close.getByLabel('Closing odometer').fill(`${day.startOdometerKm - 0.1}`);
+  await close.getByLabel('Reason').fill('Forgot it');
+  await close.getByRole('button', { name: 'Close workday' }).click();
+  await expect(close.getByText('Cannot be lower than the starting reading')).toBeVisible();
+  await expect(close.getByText('A reason is required')).toBeVisible();
+  await close.getByLabel('Closing odometer').fill(`${closing}x`);
+  await expect(close.getByLabel('Closing odometer')).toHaveValue(`${closing}`);
+  await close.getByLabel('Reason').fill('The instructor forgot to end the day');
+  await close.getByRole('button', { name: 'Close workday' }).click();
+  await expect(close).toHaveCount(0);
+  await expect(page.getByText('Closed by admin')).toBeVisible();
+  await expect(page.getByText('The instructor forgot to end the day')).toBeVisible();
+
+  const closed = await workday(api, day.id);
+  const before = closed.reconciliation?.varianceKm ?? Number.NaN;
+  expect(before).toBeCloseTo(20, 0);
+  await expect(page.getByText(new RegExp(`^${oneDecimal(before)} km\\s+\\(`))).toBeVisible();
+
+  await page.getByRole('button', { name: 'Record authorized trip distance' }).click();
+  const trip = page.getByRole('dialog', { name: 'Authorized trip distance' });
+  await trip.getByLabel('Distance').fill('5');
+  await trip.getByLabel('Reason').fill('Fuel');
+  await trip.getByRole('button', { name: 'Save' }).click();
+  await expect(trip).toHaveCount(0);
+  await expect(page.getByText('− 5.0 km', { exact: true })).toBeVisible();
+  const after = (await workday(api, day.id)).reconciliation?.varianceKm ?? Number.NaN;
+  expect(after).toBeCloseTo(before - 5, 2);
+  await expect(page.getByText(new RegExp(`^${oneDecimal(after)} km\\s+\\(`))).toBeVisible();
+  await api.dispose();
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const [name, width] of [
+      ['phone', widths.phone],
+      ['tablet', widths.tablet],
+    ] as const) {
+      test(`workdays and a closed workday in the ${colorScheme} theme on a ${name}: screenshots and accessibility check`, async ({
+        page,
+      }, testInfo) => {
+        await page.setViewportSize({ width, height: 1000 });
+        await openMileage(page);
+        await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
+        await expect(page.getByText('Odometer distance')).toBeVisible();
+        await keepScreenshot(page, testInfo, `mileage-${name}-${colorScheme}`);
+        await expectNoSeriousViolations(page, badges);
+
+        await page.getByRole('button', { name: closedTile }).first().click();
+        await expect(page).toHaveURL(/\/mileage\/[^/]+$/);
+        await expect(page.getByText('Reconciliation', { exact: true })).toBeVisible();
+        await keepScreenshot(page, testInfo, `workday-${name}-${colorScheme}`);
+        await expectNoSeriousViolations(page, badges);
+      });
+    }
+  });
+}

@@ -35,3 +35,16 @@ export function lessonSummary(db: Db, lesson: LessonRouteRow, rules: Rules, nowM
   if (lesson.live_track_seed !== null) return summarize(lessonPoints(db, lesson, rules, nowMs), rules);
   return lesson.route_summary_json ? (JSON.parse(lesson.route_summary_json) as RouteSummary) : null;
 }
+
+/** The columns `lessonDistanceM` reads, for queries that select them. */
+export const LESSON_ROUTE_COLUMNS =
+  'id, started_at, ended_at, scheduled_start_at, scheduled_end_at, live_track_seed, route_summary_json, gps_distance_m';
+
+/**
+ * The distance a lesson has covered: the stored figure once it ended, and for a lesson being
+ * recorded now the distance of its points so far (the stored figure is written only at the end).
+ */
+export function lessonDistanceM(db: Db, lesson: LessonRouteRow, rules: Rules, nowMs: number): number {
+  if (lesson.live_track_seed === null) return lesson.gps_distance_m;
+  return lessonSummary(db, lesson, rules, nowMs)?.distanceM ?? 0;
+}

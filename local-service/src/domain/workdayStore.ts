@@ -3,6 +3,7 @@ import { ApiError } from '../http/errors';
 import { newId } from './ids';
 import { pagedRows, type PageRequest } from '../http/paging';
 import { insertException } from './exceptionStore';
+import { LESSON_ROUTE_COLUMNS, type LessonRouteRow } from './lessonRoute';
 import { WORKDAY_BLOCKING_STATUSES } from './lessonStates';
 import { isClosed } from './mileage';
 import type { Scope } from './scope';
@@ -20,13 +21,9 @@ export interface WorkdayFilter {
   order: 'asc' | 'desc';
 }
 
-export interface WorkdayLessonRow {
-  id: string;
+export interface WorkdayLessonRow extends LessonRouteRow {
   student_name: string;
   status: string;
-  started_at: string | null;
-  ended_at: string | null;
-  gps_distance_m: number;
 }
 
 export function findWorkday(db: Db, tenantId: string, id: string): WorkdayRow {
@@ -67,9 +64,7 @@ export function listWorkdays(db: Db, tenantId: string, f: WorkdayFilter, page: P
 
 export function workdayLessons(db: Db, workSessionId: string): WorkdayLessonRow[] {
   return db
-    .prepare(
-      'SELECT id, student_name, status, started_at, ended_at, gps_distance_m FROM lessons WHERE work_session_id = ? ORDER BY sort_at, id',
-    )
+    .prepare(`SELECT ${LESSON_ROUTE_COLUMNS}, student_name, status FROM lessons WHERE work_session_id = ? ORDER BY sort_at, id`)
     .all(workSessionId) as WorkdayLessonRow[];
 }
 

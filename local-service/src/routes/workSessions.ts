@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { Db } from '../db/open';
 import { workdayExceptions } from '../domain/exceptions';
+import type { LessonRouteRow } from '../domain/lessonRoute';
 import { MAX_REASON_LENGTH, MIN_NOTE_LENGTH, MIN_REASON_LENGTH } from '../domain/reasons';
 import { instantBound } from '../domain/time';
 import { MAX_ODOMETER_KM } from '../domain/vehicles';
@@ -9,7 +10,7 @@ import { figures, type WorkdayRow } from '../domain/workdays';
 import { ok, type Ctx, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
-import { body, param, query, school, scope } from './common';
+import { body, lessonDistance, param, query, school, scope } from './common';
 import { exceptionRecord } from './exceptions';
 import type { WorkdayDetailDto, WorkdayDto } from '@kervalo/kit/contract';
 
@@ -33,7 +34,7 @@ function record(w: WorkdayRow, thresholdPercent: number): WorkdayDto {
   };
 }
 
-function detail(db: Db, w: WorkdayRow, thresholdPercent: number): WorkdayDetailDto {
+function detail(db: Db, w: WorkdayRow, thresholdPercent: number, distance: (lesson: LessonRouteRow) => number): WorkdayDetailDto {
   return {
     ...record(w, thresholdPercent),
     closeReason: w.close_reason,
@@ -45,7 +46,7 @@ function detail(db: Db, w: WorkdayRow, thresholdPercent: number): WorkdayDetailD
       status: l.status,
       startedAt: l.started_at,
       endedAt: l.ended_at,
-      gpsDistanceM: l.gps_distance_m,
+      gpsDistanceM: distance(l),
     })),
     exceptions: workdayExceptions(db, w.id).map(exceptionRecord),
   };
@@ -89,7 +90,15 @@ export function workSessionsApi(): Hono<Env> {
   });
 
   api.get('/:id', (c) =>
-    ok(c, detail(c.var.services.db, findWorkday(c.var.services.db, c.var.actor.tenantId, param(c, 'id')), threshold(c))),
+    ok(
+      c,
+      detail(
+        c.var.services.db,
+        findWorkday(c.var.services.db, c.var.actor.tenantId, param(c, 'id')),
+        threshold(c),
+        lessonDistance(c),
+      ),
+    ),
   );
 
   api.post('/:id/admin-close', async (c) => {
@@ -108,7 +117,7 @@ export function workSessionsApi(): Hono<Env> {
       rules,
       tenant.variance_threshold_percent,
     );
-    return ok(c, detail(db, findWorkday(db, tenant.id, w.id), tenant.variance_threshold_percent));
+    return ok(c, detail(db, findWorkday(db, tenant.id, w.id), tenant.variance_threshold_percent, lessonDistance(c)));
   });
 
   api.post('/:id/reconciliation/authorized-mileage', async (c) => {
@@ -119,7 +128,7 @@ export function workSessionsApi(): Hono<Env> {
     v.check();
     const w = findWorkday(db, c.var.actor.tenantId, param(c, 'id'));
     authorizeMileage(scope(c), w, km ?? 0, reason ?? '');
-    return ok(c, detail(db, findWorkday(db, w.tenant_id, w.id), threshold(c)));
+    return ok(c, detail(db, findWorkday(db, w.tenant_id, w.id), threshold(c), lessonDistance(c)));
   });
 
   return api;

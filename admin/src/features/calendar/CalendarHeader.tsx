@@ -21,15 +21,18 @@ export interface CalendarHeaderProps {
   readonly onMove: (step: -1 | 1) => void;
   readonly onToday: () => void;
   readonly onMode: (mode: CalendarMode) => void;
+  /** Shown when the calendar was opened from another page (More on a phone). */
+  readonly onBack?: () => void;
 }
 
 /** Previous and next, the range's title, "Today" and the four layouts. */
-export function CalendarHeader({ title, mode, onMove, onToday, onMode }: CalendarHeaderProps) {
+export function CalendarHeader({ title, mode, onMove, onToday, onMode, onBack }: CalendarHeaderProps) {
   const { colors, type } = useKvTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor: colors.surface, paddingTop: insets.top }}>
       <View style={styles.row}>
+        {onBack ? <KvIconButton icon="arrow-left" label="Back" onPress={onBack} /> : null}
         <KvIconButton icon="chevron-left" size={22} label="Previous" onPress={() => onMove(-1)} />
         <FadingTitle text={title} />
         <KvTooltip title="Go to today">

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useIsFocused, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -26,6 +27,10 @@ export function CalendarScreen() {
   const sheets = useKvSheets();
   const { colors } = useKvTheme();
   const shown = useShownRef();
+  const router = useRouter();
+  const navigation = useNavigation();
+  // Drawn again when focus changes, so the back button follows what lies beneath.
+  useIsFocused();
   const [focused, setFocused] = useState(() => new Date());
   const [mode, setMode] = useState<CalendarMode>('month');
   const [reload, setReload] = useState(0);
@@ -73,6 +78,7 @@ export function CalendarScreen() {
         onMove={(step) => setFocused((date) => moveFocus(mode, date, step))}
         onToday={() => setFocused(new Date())}
         onMode={setMode}
+        onBack={navigation.canGoBack() ? () => router.back() : undefined}
       />
       <View style={styles.body}>{body}</View>
       <FAB

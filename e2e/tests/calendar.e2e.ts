@@ -87,9 +87,9 @@ async function fillBooking(
   await sheet.getByLabel('Full name').fill('Chipo Dube');
   await sheet.getByLabel('Phone number').fill('+263 77 123 4567');
   await sheet.getByRole('button', { name: 'Instructor: Choose…' }).click();
-  await page.getByRole('button', { name: who.name, exact: true }).click();
+  await page.getByRole('radio', { name: who.name, exact: true }).click();
   await sheet.getByRole('button', { name: 'Vehicle: Choose…' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${who.registration} · Kia Rio$`) }).click();
+  await page.getByRole('radio', { name: new RegExp(`^${who.registration} · Kia Rio$`) }).click();
   await pickDay(page, sheet, day);
   await pickTime(page, sheet.getByRole('button', { name: /^Start: / }), from, 0);
   await pickTime(page, sheet.getByRole('button', { name: /^End: / }), to, 0);

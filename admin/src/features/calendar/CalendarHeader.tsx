@@ -90,6 +90,7 @@ function ModePill({ mode, selected, onPress }: { mode: CalendarMode; selected: b
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={modeLabels[mode]}
       onPress={onPress}
       style={[styles.pill, { backgroundColor: selected ? colors.primaryContainer : colors.surfaceContainerLow }]}

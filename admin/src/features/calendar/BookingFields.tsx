@@ -137,7 +137,7 @@ export function fieldIcon(name: KvIconName) {
       icon={({ size, color }) => <KvIcon name={name} size={size} color={color} />}
       disabled
       accessibilityElementsHidden
-      importantForAccessibility="no"
+      importantForAccessibility="no-hide-descendants"
     />
   );
 }

@@ -25,8 +25,11 @@ export function layoutIdentity(mode: CalendarMode, start: Date): string {
 
 /** The bookings of the range in the mode's layout, fading in over 260 ms when the layout changes. */
 export function CalendarBody({ mode, start, entries, onShowDay, onOpen }: CalendarBodyProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setSize({ width: w, height: h });
+  };
   const identity = layoutIdentity(mode, start);
   const opacity = useFadeIn(identity);
 
@@ -38,7 +41,7 @@ export function CalendarBody({ mode, start, entries, onShowDay, onOpen }: Calend
   } else if (mode === 'agenda') {
     layout = <AgendaView entries={entries} onOpen={onOpen} />;
   } else {
-    layout = <TimedGrid days={timedGridDays(mode, start)} entries={entries} width={width} onOpen={onOpen} />;
+    layout = <TimedGrid days={timedGridDays(mode, start)} entries={entries} width={width} height={height} onOpen={onOpen} />;
   }
   return (
     <View style={styles.fill} onLayout={onLayout} testID={`calendar-layout-${mode}`}>

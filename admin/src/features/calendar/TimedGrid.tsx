@@ -21,13 +21,15 @@ export interface TimedGridProps {
   readonly days: readonly Date[];
   readonly entries: readonly BookingEntry[];
   readonly width: number;
+  /** The body's height: a grid that scrolls sideways keeps it, so its hours still scroll up and down. */
+  readonly height: number;
   readonly onOpen: (entry: BookingEntry) => void;
 }
 
 const hourLabels = Array.from({ length: grid.hours + 1 }, (_, i) => `${String(grid.firstHour + i).padStart(2, '0')}:00`);
 
 /** One day or a week from 07:00 to 20:00, each booking a block at its time; a week scrolls sideways when narrow. */
-export function TimedGrid({ days, entries, width, onOpen }: TimedGridProps) {
+export function TimedGrid({ days, entries, width, height, onOpen }: TimedGridProps) {
   const { colors } = useKvTheme();
   const column = columnWidth(width, days.length);
   const areaWidth = column * days.length;
@@ -37,7 +39,7 @@ export function TimedGrid({ days, entries, width, onOpen }: TimedGridProps) {
   const severalDays = days.length > 1;
 
   const body = (
-    <View style={scrolls ? { width: areaWidth + grid.gutter } : styles.fill}>
+    <View style={scrolls ? { width: areaWidth + grid.gutter, height } : styles.fill}>
       <View style={styles.headerRow}>
         <View style={{ width: grid.gutter }} />
         {days.map((day, i) => (

@@ -69,7 +69,7 @@ function tomorrow(): Date {
 
 async function pickTime(page: Page, tile: Locator, hours: number, minutes: number): Promise<void> {
   await tile.click();
-  const dialog = page.getByRole('dialog').last();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'toggle keyboard' }) });
   const [hourField, minuteField] = [dialog.getByRole('textbox').nth(0), dialog.getByRole('textbox').nth(1)];
   await hourField.fill(String(hours).padStart(2, '0'));
   await minuteField.fill(String(minutes).padStart(2, '0'));

@@ -225,7 +225,7 @@ async function setTime(page: Page, tile: string, hours: string): Promise<void> {
   await bookingSheet(page)
     .getByRole('button', { name: new RegExp(`^${tile}: `) })
     .click();
-  const dialog = page.getByRole('dialog').last();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'toggle keyboard' }) });
   await dialog.getByRole('textbox').nth(0).fill(hours);
   await dialog.getByRole('textbox').nth(1).fill('00');
   await dialog.getByRole('button', { name: 'Ok' }).click();

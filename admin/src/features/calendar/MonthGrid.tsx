@@ -88,7 +88,10 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
       ]}
     >
       <View style={[styles.number, today && { backgroundColor: colors.primary }]}>
-        <Text style={[type.labelMedium, { color: numberColor, fontWeight: today || !inMonth ? '600' : '400' }]}>
+        <Text
+          testID={inMonth ? undefined : 'calendar-other-month-day'}
+          style={[type.labelMedium, { color: numberColor, fontWeight: today || !inMonth ? '600' : '400' }]}
+        >
           {day.getDate()}
         </Text>
       </View>

@@ -226,8 +226,13 @@ async function setTime(page: Page, tile: string, hours: string): Promise<void> {
     .getByRole('button', { name: new RegExp(`^${tile}: `) })
     .click();
   const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'toggle keyboard' }) });
-  await dialog.getByRole('textbox').nth(0).fill(hours);
-  await dialog.getByRole('textbox').nth(1).fill('00');
+  for (const [field, value] of [
+    [dialog.getByRole('textbox').nth(0), hours],
+    [dialog.getByRole('textbox').nth(1), '00'],
+  ] as const) {
+    await field.fill('');
+    await field.pressSequentially(value);
+  }
   await dialog.getByRole('button', { name: 'Ok' }).click();
 }
 

@@ -364,6 +364,99 @@ const rulesForm: FaultedPlace = {
   },
 };
 
+const openCalendar = async (page: Page) => {
+  await signIn(page);
+  await page.goto('/calendar');
+  await expect(page.getByRole('button', { name: /^\d{1,2} \w{3} \d{4}, / }).first()).toBeVisible();
+};
+
+const calendarScreen: FaultedPlace = {
+  name: 'calendar',
+  request: apiRequest('GET', /^\/calendar\/lessons$/),
+  prepare: signIn,
+  send: (page) => page.goto('/calendar').then(() => undefined),
+  async expectFailed(page) {
+    // The calendar says the same whatever went wrong.
+    await expect(page.getByText('Calendar unavailable')).toBeVisible(waitForFailure);
+    await expect(page.getByText('Check your connection and try again.')).toBeVisible();
+  },
+  async retry(page) {
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: /^\d{1,2} \w{3} \d{4}, / }).first()).toBeVisible();
+  },
+};
+
+const bookingChoices: FaultedPlace = {
+  name: 'booking form choices',
+  request: apiRequest('GET', /^\/instructors$/),
+  prepare: openCalendar,
+  send: (page) => page.getByRole('button', { name: 'Book lesson' }).click(),
+  async expectFailed(page, message) {
+    await expect(page.getByText(message)).toBeVisible(waitForFailure);
+    await expect(page.getByText('The booking form could not be opened')).toBeVisible();
+  },
+  async retry(page) {
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('dialog', { name: 'Book a lesson' })).toBeVisible();
+  },
+};
+
+const bookRequest = apiRequest('POST', /^\/calendar\/lessons$/);
+const bookingSheet = (page: Page) => page.getByRole('dialog', { name: 'Book a lesson' });
+
+async function setTime(page: Page, tile: string, hours: string): Promise<void> {
+  await bookingSheet(page)
+    .getByRole('button', { name: new RegExp(`^${tile}: `) })
+    .click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'toggle keyboard' }) });
+  for (const [field, value] of [
+    [dialog.getByRole('textbox').nth(0), hours],
+    [dialog.getByRole('textbox').nth(1), '00'],
+  ] as const) {
+    await field.fill('');
+    await field.pressSequentially(value);
+  }
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+}
+
+const bookingForm: FaultedPlace = {
+  name: 'booking form',
+  request: bookRequest,
+  forward: false,
+  async prepare(page) {
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'Book lesson' }).click();
+    const sheet = bookingSheet(page);
+    await sheet.getByLabel('Full name').fill('Fault Student');
+    await sheet.getByLabel('Phone number').fill('+263 77 123 4567');
+    await sheet.getByRole('button', { name: 'Instructor: Choose…' }).click();
+    await page.getByRole('dialog', { name: 'Instructor' }).getByRole('radio').first().click();
+    await sheet.getByRole('button', { name: /^Vehicle: / }).click();
+    await page.getByRole('dialog', { name: 'Vehicle' }).getByRole('radio').first().click();
+    const day = new Date(Date.now() + 86_400_000);
+    await sheet.getByRole('button', { name: /^Date: / }).click();
+    await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await setTime(page, 'Start', '10');
+    await setTime(page, 'End', '11');
+  },
+  async send(page) {
+    await bookingSheet(page).getByRole('button', { name: 'Book lesson' }).click();
+  },
+  async expectFailed(page, message) {
+    const sheet = bookingSheet(page);
+    await expect(sheet.getByText(message)).toBeVisible(waitForFailure);
+    await expect(sheet.getByLabel('Full name')).toHaveValue('Fault Student');
+    await expect(sheet.getByRole('button', { name: 'Start: 10:00' })).toBeVisible();
+  },
+  async retry(page) {
+    // The retry is answered here, so nothing is booked in the demo.
+    await answerWithSuccess(page, bookRequest);
+    await bookingSheet(page).getByRole('button', { name: 'Book lesson' }).click();
+    await expect(bookingSheet(page)).toHaveCount(0);
+  },
+};
+
 const places: readonly FaultedPlace[] = [
   screen('dashboard', apiRequest('GET', /^\/operations\/dashboard$/), openSignIn, pressSignIn, (page) =>
     page.getByText('Instructors working now'),
@@ -461,6 +554,9 @@ const places: readonly FaultedPlace[] = [
   rulesForm,
   signInForm,
   accountScreen,
+  calendarScreen,
+  bookingChoices,
+  bookingForm,
 ];
 
 // Printed once, by the process that plans the run.

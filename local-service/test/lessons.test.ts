@@ -190,6 +190,55 @@ describe('calendar bookings', () => {
     );
   });
 
+  it('reports a lesson in progress with the distance covered so far, as the lesson, its workday and the instructors list do', async () => {
+    const live = await lessonWith('ACTIVE');
+    const start = new Date(live.scheduledStartAt as string);
+    const calendar = await suite.admin.get<{ items: Json[] }>('/calendar/lessons', {
+      from: new Date(start.getTime() - 1000).toISOString(),
+      to: new Date(start.getTime() + 1000).toISOString(),
+    });
+    const entry = calendar.items.find((b) => b.id === live.id) as Json;
+    const lesson = await suite.admin.data('GET', `/lessons/${live.id}`);
+    const calendarM = (entry.lesson as Json).gpsDistanceM as number;
+    const detailM = lesson.gpsDistanceM as number;
+    assert.equal(entry.status, 'IN_PROGRESS');
+    assert.ok(calendarM > 0, 'the calendar shows the distance so far');
+    // Read a moment apart: the lesson goes on meanwhile.
+    assert.ok(Math.abs(calendarM - detailM) < 200, `${calendarM} against ${detailM}`);
+
+    const workday = await suite.admin.data('GET', `/work-sessions/${(lesson.workSession as Json).id}`);
+    const row = (workday.lessons as Json[]).find((l) => l.id === live.id) as Json;
+    assert.ok((row.gpsDistanceM as number) > 0, 'the workday row shows the distance so far');
+
+    const instructors = await suite.admin.get<{ items: Json[] }>('/instructors', { limit: 100 });
+    const teacher = instructors.items.find((i) => i.id === (live.instructor as Json).id) as Json;
+    assert.ok(((teacher.today as Json).gpsKm as number) >= Math.floor(detailM / 10) / 100, 'today counts the lesson in progress');
+  });
+
+  it('refuses a booking with a deactivated instructor or a vehicle out of service, saying why', async () => {
+    const person = await suite.admin.data('POST', '/users', {
+      body: {
+        firstName: 'Olu',
+        lastName: 'Gone',
+        email: 'olu.gone@sample-school.test',
+        password: 'temporary-pass-1',
+        role: 'INSTRUCTOR',
+      },
+    });
+    await suite.admin.data('PATCH', `/users/${person.id}/status`, { body: { isActive: false } });
+    const vehicles = await suite.admin.get<{ items: Json[] }>('/vehicles', { limit: 100 });
+    const resting = vehicles.items.find((v) => v.status !== 'ACTIVE') as Json;
+    const cases: [Json, number, string][] = [
+      [{ instructorId: person.id }, 422, 'Choose an active instructor of this school.'],
+      [{ vehicleId: resting.id }, 422, 'This vehicle is not available for lessons right now.'],
+    ];
+    for (const [change, status, message] of cases) {
+      const r = await suite.admin.call('POST', '/calendar/lessons', { body: booking(at(24 * 70), at(24 * 70 + 1), change) });
+      assert.equal(r.status, status, r.text);
+      assert.equal(errorOf(r).message, message);
+    }
+  });
+
   it('only changes bookings that are still scheduled', async () => {
     const done = await lessonWith('COMPLETED');
     const r = await suite.admin.call('PATCH', `/calendar/lessons/${done.id}`, { body: booking(at(60), at(61)) });

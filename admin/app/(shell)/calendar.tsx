@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../src/main/TitleOnlyScreen';
+import { CalendarScreen } from '../../src/main/screens';
 
 export default function CalendarRoute() {
-  return <TitleOnlyScreen title="Calendar" />;
+  return <CalendarScreen />;
 }

@@ -1,6 +1,7 @@
 // The signed-in screens with code of their own. On Android they are part of the app's one bundle.
 export { AccountScreen } from '../features/account/AccountScreen';
 export { AuditScreen } from '../features/audit/AuditScreen';
+export { CalendarScreen } from '../features/calendar/CalendarScreen';
 export { DashboardScreen } from '../features/dashboard/DashboardScreen';
 export { ExceptionDetailScreen } from '../features/exceptions/ExceptionDetailScreen';
 export { ExceptionsScreen } from '../features/exceptions/ExceptionsScreen';

@@ -12,6 +12,10 @@ export const AuditScreen = lazyScreen(
   () => import('../features/audit/AuditScreen'),
   (module) => module.AuditScreen,
 );
+export const CalendarScreen = lazyScreen(
+  () => import('../features/calendar/CalendarScreen'),
+  (module) => module.CalendarScreen,
+);
 export const DashboardScreen = lazyScreen(loadDashboard, (module) => module.DashboardScreen);
 export const ExceptionDetailScreen = lazyScreen(
   () => import('../features/exceptions/ExceptionDetailScreen'),

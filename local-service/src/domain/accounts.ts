@@ -3,9 +3,11 @@ import type { Db } from '../db/open';
 import { ApiError } from '../http/errors';
 import { checkFresh, nextStamp } from './freshness';
 import { pagedRows, type PageRequest } from '../http/paging';
+import { LESSON_ROUTE_COLUMNS, lessonDistanceM, type LessonRouteRow } from './lessonRoute';
 import { LIVE_STATUSES } from './lessonStates';
 import type { TenantRow, UserRow } from './records';
 import type { Scope } from './scope';
+import type { Rules } from './settings';
 import { OPEN_STATES_SQL } from './signals';
 import { sqlList } from './sql';
 import { likePattern } from './text';
@@ -116,9 +118,15 @@ export function listAccounts(
 }
 
 /** Today's lessons and distance, duty state and open signals of each instructor, in the order given. */
-export function instructorFacts(db: Db, users: UserRow[], since: { dayStart: string; onDutySince: string }): InstructorFacts[] {
+export function instructorFacts(
+  db: Db,
+  users: UserRow[],
+  since: { dayStart: string; onDutySince: string },
+  rules: Rules,
+  nowMs: number,
+): InstructorFacts[] {
   const today = db.prepare(
-    "SELECT COUNT(*) AS lessons, COALESCE(SUM(gps_distance_m), 0) AS m FROM lessons WHERE instructor_id = ? AND started_at >= ? AND status <> 'CANCELLED'",
+    `SELECT ${LESSON_ROUTE_COLUMNS} FROM lessons WHERE instructor_id = ? AND started_at >= ? AND status <> 'CANCELLED'`,
   );
   const live = db.prepare(
     `SELECT COUNT(*) AS n FROM lessons WHERE instructor_id = ? AND status IN (${sqlList(LIVE_STATUSES)}) AND started_at >= ?`,
@@ -128,15 +136,16 @@ export function instructorFacts(db: Db, users: UserRow[], since: { dayStart: str
   );
   const open = db.prepare(`SELECT COUNT(*) AS n FROM exceptions WHERE instructor_id = ? AND status IN (${OPEN_STATES_SQL})`);
   return users.map((u) => {
-    const t = today.get(u.id, since.dayStart) as { lessons: number; m: number };
+    const lessons = today.all(u.id, since.dayStart) as LessonRouteRow[];
     const inLesson = (live.get(u.id, since.onDutySince) as { n: number }).n > 0;
     const onDuty = (duty.get(u.id, since.onDutySince) as { n: number }).n > 0;
     return {
       status: !u.is_active ? 'DEACTIVATED' : inLesson ? 'IN_LESSON' : onDuty ? 'AVAILABLE' : 'OFF_DUTY',
       assignedVehicle: assignedVehicle(db, u.id),
       openExceptions: (open.get(u.id) as { n: number }).n,
-      todayLessons: t.lessons,
-      todayGpsM: t.m,
+      todayLessons: lessons.length,
+      // A lesson in progress counts with the distance it has covered so far.
+      todayGpsM: lessons.reduce((sum, lesson) => sum + lessonDistanceM(db, lesson, rules, nowMs), 0),
     };
   });
 }

@@ -36,11 +36,15 @@ export function lessonSummary(db: Db, lesson: LessonRouteRow, rules: Rules, nowM
   return lesson.route_summary_json ? (JSON.parse(lesson.route_summary_json) as RouteSummary) : null;
 }
 
+/** The columns `lessonDistanceM` reads, for queries that select them. */
+export const LESSON_ROUTE_COLUMNS =
+  'id, started_at, ended_at, scheduled_start_at, scheduled_end_at, live_track_seed, route_summary_json, gps_distance_m';
+
 /**
- * The GPS distance of a lesson in metres: the stored figure once it is finished; for a lesson being
- * recorded right now, the distance of the points captured up to `nowMs`.
+ * The distance a lesson has covered: the stored figure once it ended, and for a lesson being
+ * recorded now the distance of its points so far (the stored figure is written only at the end).
  */
 export function lessonDistanceM(db: Db, lesson: LessonRouteRow, rules: Rules, nowMs: number): number {
   if (lesson.live_track_seed === null) return lesson.gps_distance_m;
-  return summarize(lessonPoints(db, lesson, rules, nowMs), rules).distanceM;
+  return lessonSummary(db, lesson, rules, nowMs)?.distanceM ?? 0;
 }

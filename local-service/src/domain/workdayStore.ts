@@ -3,7 +3,7 @@ import { ApiError } from '../http/errors';
 import { newId } from './ids';
 import { pagedRows, type PageRequest } from '../http/paging';
 import { insertException } from './exceptionStore';
-import type { LessonRouteRow } from './lessonRoute';
+import { LESSON_ROUTE_COLUMNS, type LessonRouteRow } from './lessonRoute';
 import { WORKDAY_BLOCKING_STATUSES } from './lessonStates';
 import { isClosed } from './mileage';
 import type { Scope } from './scope';
@@ -64,10 +64,7 @@ export function listWorkdays(db: Db, tenantId: string, f: WorkdayFilter, page: P
 
 export function workdayLessons(db: Db, workSessionId: string): WorkdayLessonRow[] {
   return db
-    .prepare(
-      `SELECT id, student_name, status, started_at, ended_at, scheduled_start_at, scheduled_end_at, live_track_seed,
-        route_summary_json, gps_distance_m FROM lessons WHERE work_session_id = ? ORDER BY sort_at, id`,
-    )
+    .prepare(`SELECT ${LESSON_ROUTE_COLUMNS}, student_name, status FROM lessons WHERE work_session_id = ? ORDER BY sort_at, id`)
     .all(workSessionId) as WorkdayLessonRow[];
 }
 

@@ -14,8 +14,8 @@ import { findLesson } from '../domain/lessons';
 import { newId } from '../domain/ids';
 import { ok, type Ctx, type Env } from '../http/context';
 import { ApiError } from '../http/errors';
-import { Validator } from '../http/validate';
-import { body, param, query, school, scope } from './common';
+import { type Body, Validator } from '../http/validate';
+import { body, lessonDistance, param, query, school, scope } from './common';
 import type { BookingDto, CalendarDto } from '@kervalo/kit/contract';
 
 const PHONE = /^\+?[0-9 ()-]{7,20}$/;
@@ -31,7 +31,7 @@ function lateMinutes(planned: string, actual: string | null): number | null {
 }
 
 /** A calendar entry: the booking, and once it was recorded, the lesson. */
-export function bookingEntry(row: LessonRow): BookingDto {
+export function bookingEntry(row: LessonRow, distanceM: number): BookingDto {
   return {
     id: row.id,
     status: bookingStatus(row.status),
@@ -52,15 +52,15 @@ export function bookingEntry(row: LessonRow): BookingDto {
             startedLateMinutes: lateMinutes(row.scheduled_start_at, row.started_at),
             endedAt: row.ended_at,
             endedLateMinutes: lateMinutes(row.scheduled_end_at, row.ended_at),
-            gpsDistanceM: row.gps_distance_m,
+            gpsDistanceM: distanceM,
           },
         }
       : {}),
   };
 }
 
-async function readBooking(c: Ctx, saved: LessonRow | undefined): Promise<Booking> {
-  const v = new Validator(await body(c));
+function readBooking(c: Ctx, input: Body, saved: LessonRow | undefined): Booking {
+  const v = new Validator(input);
   const instructorId = v.text('instructorId', { label: 'Instructor' });
   const vehicleId = v.text('vehicleId', { label: 'Vehicle' });
   const studentName = v.text('studentName', { label: 'Student name', min: 2, max: 120 });
@@ -112,24 +112,29 @@ export function calendarApi(): Hono<Env> {
       new Date(fromMs).toISOString(),
       new Date(toMs).toISOString(),
     );
-    return ok(c, { items: rows.map(bookingEntry) } satisfies CalendarDto);
+    const distance = lessonDistance(c);
+    return ok(c, { items: rows.map((row) => bookingEntry(row, distance(row))) } satisfies CalendarDto);
   });
 
   api.post('/lessons', async (c) => {
-    const booking = await readBooking(c, undefined);
+    const booking = readBooking(c, await body(c), undefined);
     const id = newId('les');
     createBooking(scope(c), id, booking, school(c).rules.allowVehicleSharing);
-    return ok(c, bookingEntry(findLesson(c.var.services.db, c.var.actor.tenantId, id)), 201);
+    const row = findLesson(c.var.services.db, c.var.actor.tenantId, id);
+    return ok(c, bookingEntry(row, lessonDistance(c)(row)), 201);
   });
 
   api.patch('/lessons/:id', async (c) => {
+    // The body is read before the booking, so the booking checked is the one saved when the change lands.
+    const input = await body(c);
     const { db } = c.var.services;
     const saved = findLesson(db, c.var.actor.tenantId, param(c, 'id'));
     if (saved.status !== 'SCHEDULED')
       throw ApiError.conflict('Only a lesson that is still scheduled can be changed.', 'LESSON_NOT_SCHEDULED');
-    const booking = await readBooking(c, saved);
+    const booking = readBooking(c, input, saved);
     updateBooking(scope(c), saved, booking, school(c).rules.allowVehicleSharing);
-    return ok(c, bookingEntry(findLesson(db, c.var.actor.tenantId, saved.id)));
+    const row = findLesson(db, c.var.actor.tenantId, saved.id);
+    return ok(c, bookingEntry(row, lessonDistance(c)(row)));
   });
 
   return api;

@@ -1,3 +1,4 @@
+import { lessonDistanceM, type LessonRouteRow } from '../domain/lessonRoute';
 import { parseRules, type Rules } from '../domain/settings';
 import { tenantRow, type TenantRow } from '../domain/records';
 import type { Scope } from '../domain/scope';
@@ -57,4 +58,12 @@ export function scope(c: Ctx): Scope {
     at: new Date(nowMs).toISOString(),
     audit: (entry) => audit(c, entry),
   };
+}
+
+/** Reckons lessons' distances for this request: for a lesson being recorded, what it has covered so far. */
+export function lessonDistance(c: Ctx): (lesson: LessonRouteRow) => number {
+  const { db, now } = c.var.services;
+  const { rules } = school(c);
+  const nowMs = now();
+  return (lesson) => lessonDistanceM(db, lesson, rules, nowMs);
 }

@@ -66,10 +66,16 @@ export function instructorsApi(): Hono<Env> {
     const result = listAccounts(db, c.var.actor.tenantId, { role: 'INSTRUCTOR', q: q.q, searchEmployeeCode: true }, page);
     const { tenant, rules } = school(c);
     const nowMs = now();
-    const facts = instructorFacts(db, result.rows, {
-      dayStart: new Date(localMidnight(tenant.timezone, localDate(tenant.timezone, nowMs))).toISOString(),
-      onDutySince: new Date(nowMs - rules.maxWorkSessionHours * 3_600_000).toISOString(),
-    });
+    const facts = instructorFacts(
+      db,
+      result.rows,
+      {
+        dayStart: new Date(localMidnight(tenant.timezone, localDate(tenant.timezone, nowMs))).toISOString(),
+        onDutySince: new Date(nowMs - rules.maxWorkSessionHours * 3_600_000).toISOString(),
+      },
+      rules,
+      nowMs,
+    );
     const items = result.rows.map((u, i): InstructorItemDto => ({
       ...accountItem(u),
       status: facts[i].status,

@@ -3,13 +3,12 @@ import { workdayExceptions } from '../domain/exceptions';
 import { MAX_REASON_LENGTH, MIN_NOTE_LENGTH, MIN_REASON_LENGTH } from '../domain/reasons';
 import { instantBound } from '../domain/time';
 import { MAX_ODOMETER_KM } from '../domain/vehicles';
-import { lessonDistanceM } from '../domain/lessonRoute';
 import { adminClose, authorizeMileage, findWorkday, listWorkdays, workdayLessons } from '../domain/workdayStore';
 import { figures, type WorkdayRow } from '../domain/workdays';
 import { ok, type Ctx, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
-import { body, param, query, school, scope } from './common';
+import { body, lessonDistance, param, query, school, scope } from './common';
 import { exceptionRecord } from './exceptions';
 import type { WorkdayDetailDto, WorkdayDto } from '@kervalo/kit/contract';
 
@@ -35,10 +34,9 @@ function record(w: WorkdayRow, thresholdPercent: number): WorkdayDto {
 
 /** The workday in full; the GPS distance of a lesson being recorded is its distance so far. */
 function detail(c: Ctx, w: WorkdayRow): WorkdayDetailDto {
-  const { db, now } = c.var.services;
-  const { tenant, rules } = school(c);
-  const thresholdPercent = tenant.variance_threshold_percent;
-  const nowMs = now();
+  const { db } = c.var.services;
+  const thresholdPercent = school(c).tenant.variance_threshold_percent;
+  const distance = lessonDistance(c);
   return {
     ...record(w, thresholdPercent),
     closeReason: w.close_reason,
@@ -50,7 +48,7 @@ function detail(c: Ctx, w: WorkdayRow): WorkdayDetailDto {
       status: l.status,
       startedAt: l.started_at,
       endedAt: l.ended_at,
-      gpsDistanceM: lessonDistanceM(db, l, rules, nowMs),
+      gpsDistanceM: distance(l),
     })),
     exceptions: workdayExceptions(db, w.id).map(exceptionRecord),
   };

@@ -3,7 +3,7 @@ import { useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit/sheets';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { DateRangeModal } from './dateRangeModalParts';
+import { DateRangeModal } from './pickerModalParts';
 import { Period } from './period';
 
 /** The days the period picker offers: 1 January 2024 to today. */

@@ -21,6 +21,8 @@ export interface KvSheetProps {
   readonly children: ReactNode;
   /** Without snap points the sheet is as tall as its content (up to the screen); with them it is draggable between them. */
   readonly snapPoints?: readonly (string | number)[];
+  /** The snap point the sheet opens at (the first unless told). */
+  readonly initialSnap?: number;
   /** Called once the sheet has closed, whether by `close` or by the user (drag down, tap outside). */
   readonly onClosed: () => void;
   readonly ref?: Ref<KvSheetHandle>;
@@ -64,7 +66,7 @@ function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
  * dismissed by dragging it down or tapping outside, kept above the keyboard.
  * It opens when mounted. Its content shows its title with `KvSheetTitle`.
  */
-export function KvSheet({ children, snapPoints, onClosed, ref }: KvSheetProps) {
+export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }: KvSheetProps) {
   const theme = useKvTheme();
   const titleId = useId();
   const sheet = useRef<BottomSheet>(null);
@@ -80,7 +82,7 @@ export function KvSheet({ children, snapPoints, onClosed, ref }: KvSheetProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <BottomSheet
         ref={sheet}
-        index={0}
+        index={initialSnap}
         snapPoints={draggable ? [...snapPoints] : undefined}
         enableDynamicSizing={!draggable}
         enablePanDownToClose

@@ -56,7 +56,7 @@ function HostedSheet({ entry, presenter }: { entry: KvSheetEntry; presenter: KvS
   const body = <CloseContext.Provider value={close}>{content}</CloseContext.Provider>;
   if (overlay) return body;
   return (
-    <KvSheet ref={sheet} snapPoints={request.snapPoints} onClosed={onClosed}>
+    <KvSheet ref={sheet} snapPoints={request.snapPoints} initialSnap={request.initialSnap} onClosed={onClosed}>
       {body}
     </KvSheet>
   );

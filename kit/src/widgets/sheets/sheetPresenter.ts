@@ -8,6 +8,8 @@ export interface KvSheetRequest<T> {
   readonly dismissValue: T;
   /** Draggable variant: snap points such as ['40%', '55%', '92%']; without them the sheet grows with its content. */
   readonly snapPoints?: readonly (string | number)[];
+  /** The index of the snap point the draggable sheet opens at; the first unless told. */
+  readonly initialSnap?: number;
   /** 'overlay' content is a modal of its own (a date picker) and is shown without the sheet around it. */
   readonly presentation?: 'sheet' | 'overlay';
 }

@@ -1,0 +1,100 @@
+import { useQuery } from '@tanstack/react-query';
+import { useIsFocused, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { useApiClient, useKvTheme, useShownRef } from '@kervalo/kit';
+import { KvErrorState } from '@kervalo/kit/widgets';
+import { useKvSheets } from '@kervalo/kit/sheets';
+
+import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
+
+import { showBookingForm } from './BookingForm';
+import { CalendarBody } from './CalendarBody';
+import { calendarTitle, type CalendarMode, moveFocus, rangeStart } from './calendarDates';
+import { CalendarHeader } from './CalendarHeader';
+import type { BookingEntry } from './calendarLayout';
+import { calendarProvider } from './calendarProviders';
+import { calendarRefresh, useCalendarRefresh } from './calendarRefresh';
+import { calendarTexts } from './calendarTexts';
+import { LoadingShimmer } from './LoadingShimmer';
+import { showLessonDetails } from './LessonDetails';
+
+/** The school's booked lessons by month, week, day or as an agenda; books, edits and reschedules them. */
+export function CalendarScreen() {
+  const api = useApiClient();
+  const sheets = useKvSheets();
+  const { colors } = useKvTheme();
+  const shown = useShownRef();
+  const router = useRouter();
+  const navigation = useNavigation();
+  // Drawn again when focus changes, so the back button follows what lies beneath.
+  useIsFocused();
+  const [focused, setFocused] = useState(() => new Date());
+  const [mode, setMode] = useState<CalendarMode>('month');
+  const [reload, setReload] = useState(0);
+  const reloadRange = useCallback(() => setReload((count) => count + 1), []);
+  useCalendarRefresh(reloadRange);
+  const query = useQuery(calendarProvider(api, mode, focused, reload));
+
+  const showDay = useCallback((day: Date) => {
+    setFocused(day);
+    setMode('day');
+  }, []);
+
+  const book = async () => {
+    if ((await showBookingForm(sheets, focused)) === true && shown.current) reloadRange();
+  };
+
+  const open = async (entry: BookingEntry) => {
+    if ((await showLessonDetails(sheets, entry)) !== 'edit') return;
+    const start = entry.dt('scheduledStartAt') ?? new Date();
+    if ((await showBookingForm(sheets, start, entry)) === true) calendarRefresh.raise();
+  };
+
+  let body;
+  if (query.isPending) body = <LoadingShimmer mode={mode} />;
+  else if (query.isError)
+    body = (
+      <KvErrorState title={calendarTexts.unavailableTitle} message={calendarTexts.unavailableMessage} onRetry={reloadRange} />
+    );
+  else
+    body = (
+      <CalendarBody
+        mode={mode}
+        start={rangeStart(mode, focused)}
+        entries={query.data}
+        onShowDay={showDay}
+        onOpen={(entry) => void open(entry)}
+      />
+    );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.surfaceContainerLowest }]}>
+      <CalendarHeader
+        title={calendarTitle(mode, focused)}
+        mode={mode}
+        onMove={(step) => setFocused((date) => moveFocus(mode, date, step))}
+        onToday={() => setFocused(new Date())}
+        onMode={setMode}
+        onBack={navigation.canGoBack() ? () => router.back() : undefined}
+      />
+      <View style={styles.body}>{body}</View>
+      <FAB
+        style={styles.fab}
+        icon={decorativeIcon('plus')}
+        label={calendarTexts.book}
+        accessibilityLabel={calendarTexts.book}
+        color={colors.onPrimaryContainer}
+        onPress={() => void book()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

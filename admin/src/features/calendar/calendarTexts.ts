@@ -1,0 +1,28 @@
+import type { CalendarMode } from './calendarDates';
+
+export const modeLabels: Readonly<Record<CalendarMode, string>> = {
+  month: 'Month',
+  agenda: 'Agenda',
+  day: 'Day',
+  week: 'Week',
+};
+
+export const weekdayLabels = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+/** The heading of a weekday column: Monday is 0. */
+export function weekdayLabel(day: Date): string {
+  return weekdayLabels[(day.getDay() + 6) % 7];
+}
+
+export const calendarTexts = {
+  unavailableTitle: 'Calendar unavailable',
+  unavailableMessage: 'Check your connection and try again.',
+  emptyTitle: 'No lessons booked',
+  emptyMessage: 'Tap the + button to schedule a lesson.',
+  book: 'Book lesson',
+} as const;
+
+/** "+3 more" under a day's first two bookings. */
+export function moreLabel(count: number): string {
+  return `+${count} more`;
+}

@@ -1,0 +1,225 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demo, expect, refusedRequest, signIn, test, widths } from './fixtures';
+import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
+import { serviceRequest } from './service';
+
+// The school's days are Harare's; the browser keeps the same clock.
+test.use({ timezoneId: 'Africa/Harare' });
+
+/**
+ * Status badges draw their label in the tone's foreground on its tint, under 4.5:1 in the light
+ * theme; the month grid fades the days of the months around it on purpose. Day cells are named
+ * by their date and how many lessons they hold, which reads better than the chips' times.
+ */
+const badges = { elements: ['[data-testid="kv-badge"]', '[data-testid="calendar-other-month-day"]'] };
+/**
+ * The layouts tint bookings with their status colour at 12 % and write counts in the primary colour,
+ * which in places stays under 4.5:1; slots and cards are named by all they show, in reading order.
+ */
+const layoutExceptions = { ...badges, rules: ['label-content-name-mismatch', 'color-contrast'] };
+
+/** A new instructor and car of the demo school for one test, so its bookings collide with nobody else's. */
+async function freshInstructorAndCar(tag: string): Promise<{ name: string; registration: string }> {
+  const anonymous = await serviceRequest();
+  const login = await anonymous.post('auth/login', {
+    data: {
+      tenantSlug: demo.school,
+      email: demo.email,
+      password: demo.password,
+      deviceId: `e2e-calendar-${tag}`,
+      platform: 'web',
+      appVersion: '1.0.0',
+    },
+  });
+  expect(login.ok()).toBe(true);
+  const { accessToken } = (await login.json()).data as { accessToken: string };
+  await anonymous.dispose();
+  const api = await serviceRequest(accessToken);
+  const stamp = `${tag}${Date.now() % 100_000}`;
+  // "Aa…" sorts first, so the instructor is on the form's first page of choices.
+  const person = await api.post('users', {
+    data: {
+      firstName: 'Aaron',
+      lastName: `Cal${stamp}`,
+      email: `cal-${stamp}@sample-school.test`,
+      password: 'temporary-pass-1',
+      role: 'INSTRUCTOR',
+    },
+  });
+  expect(person.ok()).toBe(true);
+  // The service keeps registrations in capitals.
+  const registration = `CAL ${stamp}`.slice(0, 12).toUpperCase();
+  const car = await api.post('vehicles', {
+    data: { registrationNumber: registration, make: 'Kia', model: 'Rio', currentOdometerKm: 1000 },
+  });
+  expect(car.ok()).toBe(true);
+  await api.dispose();
+  return { name: `Aaron Cal${stamp}`, registration };
+}
+
+async function openCalendar(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/calendar');
+  await expect(page.getByRole('tab', { name: 'Month', selected: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d{1,2} \w{3} \d{4}, / }).first()).toBeVisible();
+}
+
+function tomorrow(): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + 1);
+  return day;
+}
+
+async function pickTime(page: Page, tile: Locator, hours: number, minutes: number): Promise<void> {
+  await tile.click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'toggle keyboard' }) });
+  const [hourField, minuteField] = [dialog.getByRole('textbox').nth(0), dialog.getByRole('textbox').nth(1)];
+  // Typed key by key into emptied fields, as a person would.
+  for (const [field, value] of [
+    [hourField, hours],
+    [minuteField, minutes],
+  ] as const) {
+    await field.fill('');
+    await field.pressSequentially(String(value).padStart(2, '0'));
+  }
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  const time = `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+  await expect(tile).toHaveAccessibleName(new RegExp(`: ${time}$`));
+}
+
+async function pickDay(page: Page, sheet: Locator, day: Date): Promise<void> {
+  await sheet.getByRole('button', { name: /^Date: / }).click();
+  await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+}
+
+async function fillBooking(
+  page: Page,
+  sheet: Locator,
+  who: { name: string; registration: string },
+  day: Date,
+  from: number,
+  to: number,
+) {
+  await sheet.getByLabel('Full name').fill('Chipo Dube');
+  await sheet.getByLabel('Phone number').fill('+263 77 123 4567');
+  await sheet.getByRole('button', { name: 'Instructor: Choose…' }).click();
+  await page.getByRole('radio', { name: who.name, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Vehicle: Choose…' }).click();
+  await page.getByRole('radio', { name: new RegExp(`^${who.registration} · Kia Rio$`) }).click();
+  await pickDay(page, sheet, day);
+  await pickTime(page, sheet.getByRole('button', { name: /^Start: / }), from, 0);
+  await pickTime(page, sheet.getByRole('button', { name: /^End: / }), to, 0);
+}
+
+test('a lesson is booked for tomorrow from the week, drawn at its hours, opened and rescheduled', async ({ page }) => {
+  test.setTimeout(120_000);
+  const who = await freshInstructorAndCar('book');
+  await page.setViewportSize({ width: widths.desktop, height: 1000 });
+  await openCalendar(page);
+  await page.getByRole('tab', { name: 'Week' }).click();
+  const day = tomorrow();
+  // A week that ends today has tomorrow in the next one.
+  if (day.getDay() === 1) await page.getByRole('button', { name: 'Next' }).click();
+
+  await page.getByRole('button', { name: 'Book lesson' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Book a lesson' });
+  await fillBooking(page, sheet, who, day, 10, 11);
+  await sheet.getByRole('button', { name: 'Book lesson' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  const slot = page.getByRole('button', { name: 'Chipo Dube, 10:00 – 11:00' });
+  await expect(slot).toBeVisible();
+  // Tomorrow's column, the 10:00 line and one hour high.
+  const header = page.getByLabel(`${day.getDate()} ${day.toLocaleString('en-US', { month: 'short' })} ${day.getFullYear()}`, {
+    exact: true,
+  });
+  const [slotBox, headerBox] = [await slot.boundingBox(), await header.boundingBox()];
+  expect(slotBox && headerBox).toBeTruthy();
+  expect(Math.abs(slotBox!.x - 3 - headerBox!.x)).toBeLessThan(2);
+  expect(Math.round(slotBox!.height)).toBe(72);
+  const tenOClock = await page.getByText('10:00', { exact: true }).first().boundingBox();
+  expect(Math.abs(slotBox!.y - tenOClock!.y)).toBeLessThan(4);
+
+  // Other lessons at that hour may cover part of it, as overlapping bookings do: it is opened from the keyboard.
+  await slot.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Edit or reschedule' }).click();
+  const edit = page.getByRole('dialog', { name: 'Edit lesson' });
+  await expect(edit.getByLabel('Full name')).toHaveValue('Chipo Dube');
+  await pickTime(page, edit.getByRole('button', { name: /^Start: / }), 14, 0);
+  await pickTime(page, edit.getByRole('button', { name: /^End: / }), 15, 30);
+  await edit.getByRole('button', { name: 'Save changes' }).click();
+  await expect(edit).toHaveCount(0);
+  const moved = page.getByRole('button', { name: 'Chipo Dube, 14:00 – 15:30' });
+  await expect(moved).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Chipo Dube, 10:00 – 11:00' })).toHaveCount(0);
+  expect(Math.round((await moved.boundingBox())!.height)).toBe(108);
+});
+
+test("a booking that collides with the instructor's own lesson shows the server's reason and keeps the form", async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(refusedRequest(409));
+  const who = await freshInstructorAndCar('clash');
+  await openCalendar(page);
+  const day = tomorrow();
+  await page.getByRole('button', { name: 'Book lesson' }).click();
+  let sheet = page.getByRole('dialog', { name: 'Book a lesson' });
+  await fillBooking(page, sheet, who, day, 12, 13);
+  await sheet.getByRole('button', { name: 'Book lesson' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Book lesson' }).click();
+  sheet = page.getByRole('dialog', { name: 'Book a lesson' });
+  await fillBooking(page, sheet, who, day, 12, 14);
+  await sheet.getByRole('button', { name: 'Book lesson' }).click();
+  await expect(sheet.getByText('The instructor already has a lesson booked at that time.')).toBeVisible();
+  await expect(sheet.getByLabel('Full name')).toHaveValue('Chipo Dube');
+  await expect(sheet.getByRole('button', { name: 'Start: 12:00' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: `Instructor: ${who.name}` })).toBeVisible();
+});
+
+test('tapping a day of the month opens that day', async ({ page }) => {
+  await openCalendar(page);
+  const day = tomorrow();
+  if (day.getDate() === 1) await page.getByRole('button', { name: 'Next' }).click();
+  const label = `${day.getDate()} ${day.toLocaleString('en-US', { month: 'short' })} ${day.getFullYear()}`;
+  await page.getByRole('button', { name: new RegExp(`^${label}, `) }).click();
+  await expect(page.getByRole('tab', { name: 'Day', selected: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: label })).toBeVisible();
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const [name, width] of Object.entries(widths)) {
+      test(`every layout in the ${colorScheme} theme on a ${name}: screenshots and accessibility check`, async ({
+        page,
+      }, testInfo) => {
+        await page.setViewportSize({ width, height: 1000 });
+        await openCalendar(page);
+        await keepScreenshot(page, testInfo, `calendar-month-${name}-${colorScheme}`);
+        await expectNoSeriousViolations(page, layoutExceptions);
+        // The demo's next week is planned: the days ahead hold bookings.
+        await page.getByRole('button', { name: 'Next' }).click();
+        for (const mode of ['Week', 'Day', 'Agenda'] as const) {
+          await page.getByRole('tab', { name: mode }).click();
+          await expect(page.getByRole('tab', { name: mode, selected: true })).toBeVisible();
+          await expect(page.getByLabel('Loading the calendar')).toHaveCount(0);
+          await keepScreenshot(page, testInfo, `calendar-${mode.toLowerCase()}-${name}-${colorScheme}`);
+          await expectNoSeriousViolations(page, layoutExceptions);
+        }
+        const booking = page.getByRole('button', { name: /, \d\d:\d\d – \d\d:\d\d/ }).first();
+        if ((await booking.count()) > 0) {
+          await booking.click();
+          await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+          await keepScreenshot(page, testInfo, `calendar-details-${name}-${colorScheme}`);
+          await expectNoSeriousViolations(page, layoutExceptions);
+        }
+      });
+    }
+  });
+}

@@ -4,9 +4,13 @@ export { AuditScreen } from '../features/audit/AuditScreen';
 export { DashboardScreen } from '../features/dashboard/DashboardScreen';
 export { ExceptionDetailScreen } from '../features/exceptions/ExceptionDetailScreen';
 export { ExceptionsScreen } from '../features/exceptions/ExceptionsScreen';
+export { InstructorDetailScreen } from '../features/instructors/InstructorDetailScreen';
+export { InstructorsScreen } from '../features/instructors/InstructorsScreen';
 export { LessonDetailScreen } from '../features/lessons/LessonDetailScreen';
 export { LessonsScreen } from '../features/lessons/LessonsScreen';
 export { LiveScreen } from '../features/live/LiveScreen';
+export { StudentDetailScreen } from '../features/students/StudentDetailScreen';
+export { StudentsScreen } from '../features/students/StudentsScreen';
 export { VehicleDetailScreen } from '../features/vehicles/VehicleDetailScreen';
 export { VehiclesScreen } from '../features/vehicles/VehiclesScreen';
 

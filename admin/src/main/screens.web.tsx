@@ -21,6 +21,14 @@ export const ExceptionsScreen = lazyScreen(
   () => import('../features/exceptions/ExceptionsScreen'),
   (module) => module.ExceptionsScreen,
 );
+export const InstructorDetailScreen = lazyScreen(
+  () => import('../features/instructors/InstructorDetailScreen'),
+  (module) => module.InstructorDetailScreen,
+);
+export const InstructorsScreen = lazyScreen(
+  () => import('../features/instructors/InstructorsScreen'),
+  (module) => module.InstructorsScreen,
+);
 export const LessonDetailScreen = lazyScreen(
   () => import('../features/lessons/LessonDetailScreen'),
   (module) => module.LessonDetailScreen,
@@ -32,6 +40,14 @@ export const LessonsScreen = lazyScreen(
 export const LiveScreen = lazyScreen(
   () => import('../features/live/LiveScreen'),
   (module) => module.LiveScreen,
+);
+export const StudentDetailScreen = lazyScreen(
+  () => import('../features/students/StudentDetailScreen'),
+  (module) => module.StudentDetailScreen,
+);
+export const StudentsScreen = lazyScreen(
+  () => import('../features/students/StudentsScreen'),
+  (module) => module.StudentsScreen,
 );
 export const VehicleDetailScreen = lazyScreen(
   () => import('../features/vehicles/VehicleDetailScreen'),

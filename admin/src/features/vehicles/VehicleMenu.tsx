@@ -5,7 +5,7 @@ import { useKvSheets } from '@kervalo/kit/sheets';
 
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
-import { showChoiceSheet } from './ChoiceSheet';
+import { showChoiceSheet } from '../../core/widgets/ChoiceSheet';
 import { VEHICLE_MENU, type VehicleMenuAction } from './useVehicleMenu';
 
 /** The title bar's overflow button: the fleet actions in a sheet of their own. */

@@ -10,7 +10,7 @@ import { useSnackBar } from '../../core/forms/SnackBarHost';
 import { invalidate } from '../../core/providers/queryLifetimes';
 
 import { showOdometerCorrection } from './OdometerCorrectionForm';
-import { showChoiceSheet } from './ChoiceSheet';
+import { showChoiceSheet } from '../../core/widgets/ChoiceSheet';
 import { showVehicleForm } from './VehicleForm';
 import { vehicleKeys } from './vehicleProviders';
 import { VEHICLE_STATUSES } from './vehicleTexts';

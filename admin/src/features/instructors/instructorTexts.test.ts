@@ -1,7 +1,15 @@
 import { Json, KvTone } from '@kervalo/kit';
-import { type InstructorItemDto } from '@kervalo/kit/contract';
+import { type InstructorAnalyticsDto, type InstructorItemDto, type LessonsOnDayDto } from '@kervalo/kit/contract';
 
-import { accountNoun, instructorStatusBadge, instructorSubtitle, limitEmployeeCodeTyping } from './instructorTexts';
+import {
+  accountNoun,
+  instructorMetrics,
+  instructorStatusBadge,
+  instructorSubtitle,
+  limitEmployeeCodeTyping,
+  trendLabel,
+  trendTooltip,
+} from './instructorTexts';
 
 describe('instructorStatusBadge', () => {
   it.each([
@@ -46,5 +54,57 @@ describe('instructorSubtitle', () => {
     [{ assignedVehicle: { id: 'v1' } }, 'No vehicle assigned'],
   ])('%j reads %p', (item, subtitle) => {
     expect(instructorSubtitle(Json.of<InstructorItemDto>(item))).toBe(subtitle);
+  });
+});
+
+describe('lessons-per-day labels', () => {
+  const trend = (days: number) =>
+    Array.from({ length: days }, (_, index) =>
+      Json.of<LessonsOnDayDto>({ date: `2026-03-${String(index + 1).padStart(2, '0')}`, lessons: index }),
+    );
+  const labelled = (days: number) =>
+    trend(days)
+      .map((_, index, all) => [index, trendLabel(all, index)] as const)
+      .filter(([, label]) => label !== '')
+      .map(([index]) => index);
+
+  it.each([
+    [1, [0]],
+    [2, [0, 1]],
+    [10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    [12, [0, 2, 4, 6, 8, 10]],
+    [30, [0, 5, 10, 15, 20, 25]],
+  ])('%p days label bars %p', (days, indexes) => {
+    expect(labelled(days)).toEqual(indexes);
+  });
+
+  it('shows the month and day, and the whole count in the tooltip', () => {
+    const days = trend(2);
+    expect(trendLabel(days, 1)).toBe('03-02');
+    expect(trendTooltip(days, 1, 2.9)).toBe('2026-03-02 · 2 lessons');
+  });
+});
+
+describe('instructorMetrics', () => {
+  it('shows dashes and a neutral quality where the figures are absent, and distances in miles', () => {
+    const metrics = instructorMetrics(
+      Json.of<InstructorAnalyticsDto>({ distanceUnit: 'MI', openExceptions: 0, metrics: { gpsLessonDistanceKm: 16.09344 } }),
+    );
+    const byLabel = Object.fromEntries(metrics.map((metric) => [metric.label, metric]));
+    expect(metrics.map((metric) => metric.label)).toEqual([
+      'Lessons',
+      'Lesson time',
+      'GPS distance',
+      'Workday time',
+      'Utilisation',
+      'Route quality',
+      'Unaccounted distance',
+      'Open review signals',
+    ]);
+    expect(byLabel['Route quality']).toEqual(expect.objectContaining({ value: '—', tone: KvTone.neutral }));
+    expect(byLabel['Utilisation'].value).toBe('—');
+    expect(byLabel['Unaccounted distance'].caption).toBe('—');
+    expect(byLabel['GPS distance'].value).toBe('10.0 mi');
+    expect(byLabel['Open review signals'].tone).toBe(KvTone.success);
   });
 });

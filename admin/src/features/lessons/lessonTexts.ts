@@ -1,4 +1,4 @@
-import type { KvTone, type Json, KvFormat, type LessonDto, personName, type RouteSummaryDto } from '@kervalo/kit';
+import { type Json, KvFormat, type KvTone, type LessonDto, personName, type RouteSummaryDto } from '@kervalo/kit';
 import { lessonStatusTone, qualityLabel } from '@kervalo/kit/widgets';
 
 import { qualityTone } from '../../core/review/qualityTone';

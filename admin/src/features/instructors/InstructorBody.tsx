@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, marginLeft: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   vehicle: { paddingHorizontal: 8, paddingBottom: 8 },
-  links: { flexDirection: 'row', gap: 12 },
-  link: { flex: 1 },
+  // Side by side and of equal width where both labels fit; one under the other on a narrow phone.
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  link: { flexGrow: 1, flexBasis: 220 },
 });

@@ -1,4 +1,10 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+/// <reference path="./paperThemeModules.d.ts" />
+import type { MD3Theme } from 'react-native-paper';
+// The base themes come from their own modules: Paper's index would bring every one of its
+// components into the web build's first download (the build's import rewriting, see the app's
+// compiler settings, has no module of their own to send these two names to).
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { withAlpha } from './color';
 import { kvRadii, type KvBrightness, type KvColorScheme, type KvTextStyleName } from './tokens';

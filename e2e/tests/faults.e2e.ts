@@ -226,6 +226,61 @@ const instructorForm: FaultedPlace = {
   },
 };
 
+const openReports = async (page: Page) => {
+  await signIn(page);
+  await page.goto('/reports');
+  await expect(page.getByRole('button', { name: /^Download & share / }).first()).toBeVisible();
+};
+const reportRequest = apiRequest('POST', /^\/reports$/);
+
+const reportForm: FaultedPlace = {
+  name: 'report request',
+  request: reportRequest,
+  forward: false,
+  async prepare(page) {
+    await openReports(page);
+    await page.getByRole('button', { name: /^Report\W*Daily operations/ }).click();
+    await page.getByRole('dialog', { name: 'Report' }).getByRole('radio', { name: 'Vehicle usage' }).click();
+  },
+  send: (page) => page.getByRole('button', { name: 'Generate CSV' }).click(),
+  async expectFailed(page, message) {
+    await expect(page.getByText(message)).toBeVisible(waitForFailure);
+    await expect(page.getByRole('button', { name: /^Report\W*Vehicle usage/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Generate CSV' })).toBeEnabled();
+  },
+  async retry(page) {
+    // The retry is answered here, so the demo does not gain a report per run.
+    await answerWithSuccess(page, reportRequest);
+    await page.getByRole('button', { name: 'Generate CSV' }).click();
+    await expect(page.getByText('Report requested — it will be ready in a moment')).toBeVisible();
+  },
+};
+
+const rulesRequest = apiRequest('PATCH', /^\/settings$/);
+
+const rulesForm: FaultedPlace = {
+  name: 'review rules',
+  request: rulesRequest,
+  forward: false,
+  async prepare(page) {
+    await signIn(page);
+    await page.goto('/settings');
+    await page.getByLabel('GPS gap').fill('125');
+  },
+  send: (page) => page.getByRole('button', { name: 'Save rules' }).click(),
+  async expectFailed(page, message) {
+    await expect(page.getByText(message)).toBeVisible(waitForFailure);
+    await expect(page.getByLabel('GPS gap')).toHaveValue('125');
+    await expect(page.getByRole('button', { name: 'Save rules' })).toBeEnabled();
+  },
+  async retry(page) {
+    // The retry is answered here, so the demo school keeps its rules for the other tests.
+    await answerWithSuccess(page, rulesRequest);
+    await page.getByRole('button', { name: 'Save rules' }).click();
+    await expect(page.getByText('Review rules saved')).toBeVisible();
+  },
+};
+
 const places: readonly FaultedPlace[] = [
   screen('dashboard', apiRequest('GET', /^\/operations\/dashboard$/), openSignIn, pressSignIn, (page) =>
     page.getByText('Instructors working now'),
@@ -311,6 +366,15 @@ const places: readonly FaultedPlace[] = [
         .click(),
     (page) => page.getByText('Lesson history'),
   ),
+  screen(
+    'reports',
+    apiRequest('GET', /^\/reports$/),
+    signIn,
+    (page) => page.goto('/reports').then(() => undefined),
+    (page) => page.getByRole('button', { name: /^Download & share / }).first(),
+  ),
+  reportForm,
+  rulesForm,
   signInForm,
   accountScreen,
 ];

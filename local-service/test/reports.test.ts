@@ -19,6 +19,7 @@ describe('reports', () => {
     const from = new Date(Date.now() - 13 * 86_400_000).toISOString().slice(0, 10);
     const requested = await suite.admin.data('POST', '/reports', { body: { type: 'LESSON_HISTORY', from, to } });
     assert.equal(requested.status, 'QUEUED');
+    assert.equal(requested.title, 'Lesson history');
     assert.deepEqual(requested.parameters, { from, to });
     const notYet = await suite.admin.call('GET', `/reports/${requested.id}/download`);
     assert.equal(notYet.status, 409);

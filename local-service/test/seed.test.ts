@@ -86,7 +86,13 @@ describe('demo school', () => {
         `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'SCHEDULED' AND scheduled_start_at > '2026-12-19T10:00:00.000Z'`,
       ) > 50,
     );
-    assert.equal(count(db, `SELECT COUNT(*) AS n FROM reports WHERE ${t} AND status = 'READY'`), 3);
+    for (const status of ['QUEUED', 'RUNNING', 'READY', 'FAILED', 'EXPIRED']) {
+      assert.ok(count(db, `SELECT COUNT(*) AS n FROM reports WHERE ${t} AND status = '${status}'`) > 0, status);
+    }
+    assert.equal(count(db, `SELECT COUNT(DISTINCT type) AS n FROM reports WHERE ${t}`), 7);
+    assert.ok(count(db, `SELECT COUNT(*) AS n FROM reports WHERE ${t} AND status = 'READY' AND from_date = to_date`) > 0);
+    assert.equal(count(db, `SELECT COUNT(*) AS n FROM reports WHERE ${t} AND status = 'FAILED' AND error IS NULL`), 0);
+    assert.equal(count(db, `SELECT COUNT(*) AS n FROM reports WHERE ${t} AND title LIKE '%20__-__-__%'`), 0);
     assert.equal(count(db, "SELECT COUNT(*) AS n FROM lessons WHERE tenant_id = 'ten_other_school'"), 0);
   });
 

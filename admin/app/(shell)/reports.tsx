@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../src/main/TitleOnlyScreen';
+import { ReportsScreen } from '../../src/main/screens';
 
 export default function ReportsRoute() {
-  return <TitleOnlyScreen title="Reports" />;
+  return <ReportsScreen />;
 }

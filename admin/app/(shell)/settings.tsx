@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../src/main/TitleOnlyScreen';
+import { SettingsScreen } from '../../src/main/screens';
 
 export default function SettingsRoute() {
-  return <TitleOnlyScreen title="Settings" />;
+  return <SettingsScreen />;
 }

@@ -9,6 +9,8 @@ export { InstructorsScreen } from '../features/instructors/InstructorsScreen';
 export { LessonDetailScreen } from '../features/lessons/LessonDetailScreen';
 export { LessonsScreen } from '../features/lessons/LessonsScreen';
 export { LiveScreen } from '../features/live/LiveScreen';
+export { ReportsScreen } from '../features/reports/ReportsScreen';
+export { SettingsScreen } from '../features/settings/SettingsScreen';
 export { StudentDetailScreen } from '../features/students/StudentDetailScreen';
 export { StudentsScreen } from '../features/students/StudentsScreen';
 export { VehicleDetailScreen } from '../features/vehicles/VehicleDetailScreen';

@@ -41,6 +41,14 @@ export const LiveScreen = lazyScreen(
   () => import('../features/live/LiveScreen'),
   (module) => module.LiveScreen,
 );
+export const ReportsScreen = lazyScreen(
+  () => import('../features/reports/ReportsScreen'),
+  (module) => module.ReportsScreen,
+);
+export const SettingsScreen = lazyScreen(
+  () => import('../features/settings/SettingsScreen'),
+  (module) => module.SettingsScreen,
+);
 export const StudentDetailScreen = lazyScreen(
   () => import('../features/students/StudentDetailScreen'),
   (module) => module.StudentDetailScreen,

@@ -47,7 +47,8 @@ export function listReports(db: Db, tenantId: string, page: PageRequest) {
 
 /** Queues a report for the period; the background step builds it. */
 export function requestReport(s: Scope, id: string, type: ReportType, range: DayRange): void {
-  const title = `${REPORT_TYPES.find((t) => t.type === type)?.title ?? type} · ${range.from === range.to ? range.from : `${range.from} – ${range.to}`}`;
+  // The period travels beside the title in "parameters"; the title names only what the file holds.
+  const title = REPORT_TYPES.find((t) => t.type === type)?.title ?? type;
   s.db.transaction(() => {
     s.db
       .prepare(

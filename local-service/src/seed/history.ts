@@ -548,7 +548,7 @@ export function seedSampleHistory(ctx: SeedContext): HistoryResult {
     const from = addDays(to, -(span - 1));
     const createdMs = nowMs - ageDays * DAY_MS + 3_600_000;
     const built = buildReport(db, { tenant_id: TENANT, type, from_date: from, to_date: to });
-    const title = `${REPORT_TYPES.find((t) => t.type === type)?.title ?? type} · ${from} – ${to}`;
+    const title = REPORT_TYPES.find((t) => t.type === type)?.title ?? type;
     db.prepare(
       `INSERT INTO reports (id, tenant_id, type, title, status, from_date, to_date, row_count, file_name, csv, requested_by, created_at, ready_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

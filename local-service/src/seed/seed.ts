@@ -3,6 +3,7 @@ import type { Db } from '../db/open';
 import { OTHER_SCHOOL, SAMPLE_SCHOOL, insertTenant, insertUser, type SeedContext } from './base';
 import { seedSampleHistory } from './history';
 import { seedPeopleVariety } from './people';
+import { seedReports } from './reports';
 import { Random } from './random';
 
 export interface SeedOptions {
@@ -107,6 +108,7 @@ export function seedDemo(db: Db, options: SeedOptions): { ms: number } | undefin
       },
       createdAt,
     );
+    seedReports(ctx);
   })();
   // Fold the freshly written pages into the main file and give the query planner its statistics.
   db.pragma('wal_checkpoint(TRUNCATE)');

@@ -118,6 +118,7 @@ export const kvIconGlyphs = {
   school: 0xf0474,
   'school-outline': 0xf1180,
   server: 0xf048b,
+  'share-variant': 0xf0497,
   'signal-off': 0xf0783,
   slide: 0xf15a5,
   speedometer: 0xf04c5,

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+
+import { type Json, useApiClient, useKvTheme } from '@kervalo/kit';
+import type { SchoolProfileDto, SchoolProfileRequest } from '@kervalo/kit/contract';
+import { kvFieldSuffix } from '@kervalo/kit/widgets';
+
+import { FormTextField } from '../../core/forms/FormTextField';
+
+import { SettingsForm } from './SettingsForm';
+import { digitsOnly, DISTANCE_UNITS, distanceUnit, schoolNameError, thresholdError, timeZoneError } from './settingsTexts';
+
+/** The school's name, time zone, distance unit and mileage threshold, saved together. */
+export function ProfileCard({ profile, onSaved }: { profile: Json<SchoolProfileDto>; onSaved: () => void }) {
+  const api = useApiClient();
+  const { colors, type } = useKvTheme();
+  // Taken from the record once: a reload after a save does not reset what is on screen.
+  const [name, setName] = useState(() => profile.s('name'));
+  const [timezone, setTimezone] = useState(() => profile.s('timezone'));
+  const [threshold, setThreshold] = useState(() => String(Math.round(profile.n('varianceThresholdPercent'))));
+  const [unit, setUnit] = useState(() => distanceUnit(profile.s('distanceUnit')));
+
+  const save = () => {
+    const body: SchoolProfileRequest = {
+      name: name.trim(),
+      timezone: timezone.trim(),
+      distanceUnit: unit,
+      varianceThresholdPercent: parseFloat(threshold),
+    };
+    return api.patch('/tenant', { ...body });
+  };
+
+  return (
+    <SettingsForm submitLabel="Save profile" save={save} successMessage="School profile saved" onSaved={onSaved}>
+      <FormTextField label="School name" value={name} onChangeText={setName} validate={schoolNameError} />
+      <View accessible accessibilityLabel={`School ID (for sign-in), ${profile.s('slug')}`}>
+        <Text style={[type.bodySmall, { color: colors.onSurfaceVariant }]}>School ID (for sign-in)</Text>
+        <Text style={[type.bodyLarge, { color: colors.onSurface }]}>{profile.s('slug')}</Text>
+      </View>
+      <FormTextField
+        label="Time zone"
+        value={timezone}
+        onChangeText={setTimezone}
+        autoCapitalize="none"
+        autoCorrect={false}
+        note="IANA name, e.g. Africa/Harare"
+        validate={timeZoneError}
+      />
+      <SegmentedButtons
+        value={unit}
+        onValueChange={(value) => setUnit(distanceUnit(value))}
+        buttons={DISTANCE_UNITS.map(({ value, label }) => ({ value, label, accessibilityLabel: label }))}
+        style={styles.units}
+      />
+      <FormTextField
+        label="Mileage variance threshold"
+        value={threshold}
+        onChangeText={(text) => setThreshold(digitsOnly(text))}
+        keyboardType="number-pad"
+        right={kvFieldSuffix('%')}
+        note="Unaccounted distance above this share of odometer distance is flagged"
+        validate={thresholdError}
+      />
+    </SettingsForm>
+  );
+}
+
+const styles = StyleSheet.create({ units: { alignSelf: 'stretch' } });

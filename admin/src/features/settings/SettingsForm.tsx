@@ -1,0 +1,54 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useShownRef } from '@kervalo/kit';
+import { KvButton, KvCard } from '@kervalo/kit/widgets';
+
+import { FormValidation, FormValidationContext } from '../../core/forms/formValidation';
+import { runAction } from '../../core/forms/runAction';
+import { useSnackBar } from '../../core/forms/SnackBarHost';
+
+interface SettingsFormProps {
+  readonly submitLabel: string;
+  /** Sends the whole card; called only when every field is valid. */
+  readonly save: () => Promise<unknown>;
+  readonly successMessage: string;
+  /** Called after a save that worked (the card's record reloads). */
+  readonly onSaved: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A card of settings saved together: the fields are checked when the button is pressed, and the
+ * save runs through `runAction`. The fields keep what was typed whatever the outcome.
+ */
+export function SettingsForm({ submitLabel, save, successMessage, onSaved, children }: SettingsFormProps) {
+  const messenger = useSnackBar();
+  const shown = useShownRef();
+  const [form] = useState(() => new FormValidation());
+  const [saving, setSaving] = useState(false);
+
+  const submit = async () => {
+    if (saving || !form.validate()) return;
+    setSaving(true);
+    const worked = await runAction(messenger, save, successMessage);
+    if (shown.current) setSaving(false);
+    if (worked) onSaved();
+  };
+
+  return (
+    <FormValidationContext.Provider value={form}>
+      <KvCard padding={16}>
+        <View style={styles.fields}>
+          {children}
+          <KvButton label={submitLabel} disabled={saving} onPress={() => void submit()} style={styles.submit} />
+        </View>
+      </KvCard>
+    </FormValidationContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 12 },
+  submit: { alignSelf: 'flex-start', marginTop: 4 },
+});

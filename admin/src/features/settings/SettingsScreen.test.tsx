@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { apiClientProvider, overrideValue } from '@kervalo/kit';
+import { failure, FakeRestApi, ok, page } from '@kervalo/kit/testing';
+
+import { render } from '../../test/render';
+
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('expo-router', () => jest.requireActual('../../test/router').routerMock());
+
+const profile = { name: 'Sample Driving School', slug: 'sample-school', timezone: 'Africa/Harare', distanceUnit: 'KM' };
+const rules = {
+  minLessonMinutes: 20,
+  maxLessonMinutes: 150,
+  minMeaningfulMovementM: 500,
+  gpsGapThresholdSeconds: 120,
+  minRouteQualityScore: 60,
+  gpsAccuracyWarningM: 30,
+  odometerGapThresholdKm: 5,
+  maxWorkSessionHours: 12,
+  allowVehicleSharing: false,
+};
+const admins = [
+  { id: 'u1', firstName: 'Rudo', lastName: 'Moyo', email: 'admin@sample-school.test', isActive: true },
+  { id: 'u2', firstName: 'Farai', lastName: 'Ncube', isActive: false },
+];
+
+function show(server: FakeRestApi) {
+  render(<SettingsScreen />, { overrides: [overrideValue(apiClientProvider, server.client)] });
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+describe('SettingsScreen', () => {
+  it('checks the profile before saving, keeps the edits through a refusal, and saves it whole', async () => {
+    const server = new FakeRestApi([
+      { path: '/tenant', reply: ok(profile) },
+      { path: '/settings', reply: ok(rules) },
+      { path: '/users', reply: page(admins) },
+      {
+        method: 'PATCH',
+        path: '/tenant',
+        reply: [failure(422, 'Use a time zone such as Africa/Harare.', 'VALIDATION_FAILED'), ok(profile)],
+      },
+    ]);
+    show(server);
+    expect(await screen.findByText('sample-school')).toBeTruthy();
+    // A profile without a threshold shows 0, which is refused until a value is typed.
+    expect(field('Mileage variance threshold').props.value).toBe('0');
+    fireEvent.changeText(field('Time zone'), 'UTC');
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText('Enter 1–100')).toBeTruthy();
+    expect(screen.getByText('Use a time zone such as Africa/Harare')).toBeTruthy();
+    expect(server.callsTo('PATCH', '/tenant')).toHaveLength(0);
+
+    fireEvent.changeText(field('Mileage variance threshold'), '-1.5');
+    expect(field('Mileage variance threshold').props.value).toBe('15');
+    fireEvent.changeText(field('Time zone'), ' Europe/Nowhere ');
+    fireEvent.changeText(field('School name'), ' Sample School ');
+    fireEvent.press(screen.getByRole('button', { name: 'Miles' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText('Use a time zone such as Africa/Harare.')).toBeTruthy();
+    expect(field('Time zone').props.value).toBe(' Europe/Nowhere ');
+    expect(field('School name').props.value).toBe(' Sample School ');
+
+    fireEvent.changeText(field('Time zone'), 'Africa/Johannesburg');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save profile' })).not.toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText('School profile saved')).toBeTruthy();
+    expect(server.callsTo('PATCH', '/tenant').map((call) => call.body)).toEqual([
+      { name: 'Sample School', timezone: 'Europe/Nowhere', distanceUnit: 'MI', varianceThresholdPercent: 15 },
+      { name: 'Sample School', timezone: 'Africa/Johannesburg', distanceUnit: 'MI', varianceThresholdPercent: 15 },
+    ]);
+    await waitFor(() => expect(server.callsTo('GET', '/tenant')).toHaveLength(2));
+    // The reloaded record does not overwrite what is on screen.
+    expect(field('School name').props.value).toBe(' Sample School ');
+  });
+
+  it('sends all nine rules and the sharing switch, and refuses a value out of range first', async () => {
+    const server = new FakeRestApi([
+      { path: '/tenant', reply: ok(profile) },
+      { path: '/settings', reply: ok(rules) },
+      { path: '/users', reply: page(admins) },
+      { method: 'PATCH', path: '/settings', reply: ok(rules) },
+    ]);
+    show(server);
+    // A rule the record leaves out shows 0, refused where the range starts higher.
+    expect((await screen.findByLabelText('Implausible speed')).props.value).toBe('0');
+    fireEvent.changeText(field('Minimum movement'), '50001');
+    fireEvent.press(screen.getByRole('button', { name: 'Save rules' }));
+    expect(await screen.findByText('Enter 0–50000')).toBeTruthy();
+    expect(screen.getByText('Enter 40–400')).toBeTruthy();
+    expect(server.callsTo('PATCH', '/settings')).toHaveLength(0);
+
+    fireEvent.changeText(field('Minimum movement'), '50000');
+    fireEvent.changeText(field('Implausible speed'), '160');
+    fireEvent(screen.getByLabelText('Allow vehicle sharing'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Save rules' }));
+    expect(await screen.findByText('Review rules saved')).toBeTruthy();
+    expect(server.callsTo('PATCH', '/settings')[0].body).toEqual({
+      ...rules,
+      minMeaningfulMovementM: 50000,
+      maxPlausibleSpeedKph: 160,
+      allowVehicleSharing: true,
+    });
+    expect(server.callsTo('GET', '/users')[0].query).toEqual({ role: 'SCHOOL_ADMIN', limit: '100' });
+  });
+
+  it('lists the administrators and shows a warning in place of a section that failed', async () => {
+    const server = new FakeRestApi([
+      { path: '/tenant', reply: failure(500, 'Kervalo is having trouble.') },
+      { path: '/settings', reply: ok(rules) },
+      { path: '/users', reply: page(admins) },
+    ]);
+    show(server);
+    expect(await screen.findByText('Kervalo is having trouble.')).toBeTruthy();
+    expect(screen.getByLabelText('Rudo Moyo, admin@sample-school.test')).toBeTruthy();
+    expect(screen.getByLabelText('Farai Ncube, Deactivated')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save rules' })).toBeTruthy();
+  });
+});

@@ -309,6 +309,51 @@ const closeSheet: FaultedPlace = {
   },
 };
 
+const openInstructors = async (page: Page) => {
+  await signIn(page);
+  await page.goto('/instructors');
+  await expect(instructorTile(page)).toBeVisible();
+};
+const instructorTile = (page: Page) => page.getByRole('button', { name: /^Tendai Chikwanha, INS-001/ });
+const openStudents = async (page: Page) => {
+  await signIn(page);
+  await page.goto('/students');
+  await expect(page.getByRole('button', { name: /lessons?/ }).first()).toBeVisible();
+};
+
+const createAccountRequest = apiRequest('POST', /^\/users$/);
+const typedAccount = { first: 'Faults', last: 'Tester', email: 'faults.tester@sample-school.test', password: 'kept as typed 1' };
+const accountSheet = (page: Page) => page.getByRole('dialog', { name: 'Add instructor' });
+
+const instructorForm: FaultedPlace = {
+  name: 'instructor form',
+  request: createAccountRequest,
+  forward: false,
+  async prepare(page) {
+    await openInstructors(page);
+    await page.getByRole('button', { name: 'Add instructor' }).click();
+    const sheet = accountSheet(page);
+    await sheet.getByLabel('First name').fill(typedAccount.first);
+    await sheet.getByLabel('Last name').fill(typedAccount.last);
+    await sheet.getByLabel('Email').fill(typedAccount.email);
+    await sheet.getByLabel('Temporary password').fill(typedAccount.password);
+  },
+  send: (page) => accountSheet(page).getByRole('button', { name: 'Create account' }).click(),
+  async expectFailed(page, message) {
+    const sheet = accountSheet(page);
+    await expect(sheet.getByText(message)).toBeVisible(waitForFailure);
+    await expect(sheet.getByLabel('First name')).toHaveValue(typedAccount.first);
+    await expect(sheet.getByLabel('Email')).toHaveValue(typedAccount.email);
+    await expect(sheet.getByLabel('Temporary password')).toHaveValue(typedAccount.password);
+  },
+  async retry(page) {
+    // The retry is answered here, so the demo school does not gain an account per run.
+    await answerWithSuccess(page, createAccountRequest);
+    await accountSheet(page).getByRole('button', { name: 'Create account' }).click();
+    await expect(accountSheet(page)).toHaveCount(0);
+  },
+};
+
 const openReports = async (page: Page) => {
   await signIn(page);
   await page.goto('/reports');
@@ -543,6 +588,39 @@ const places: readonly FaultedPlace[] = [
     (page) => page.getByText('Start odometer'),
   ),
   closeSheet,
+  screen(
+    'instructors',
+    apiRequest('GET', /^\/instructors$/),
+    signIn,
+    (page) => page.goto('/instructors').then(() => undefined),
+    instructorTile,
+  ),
+  screen(
+    'instructor page',
+    apiRequest('GET', /^\/users\/[^/]+$/),
+    openInstructors,
+    (page) => instructorTile(page).click(),
+    (page) => page.getByText('instructor@sample-school.test'),
+  ),
+  instructorForm,
+  screen(
+    'students',
+    apiRequest('GET', /^\/students$/),
+    signIn,
+    (page) => page.goto('/students').then(() => undefined),
+    (page) => page.getByRole('button', { name: /lessons?/ }).first(),
+  ),
+  screen(
+    'student page',
+    apiRequest('GET', /^\/students\/[^/]+$/),
+    openStudents,
+    (page) =>
+      page
+        .getByRole('button', { name: /lessons?/ })
+        .first()
+        .click(),
+    (page) => page.getByText('Lesson history'),
+  ),
   screen(
     'reports',
     apiRequest('GET', /^\/reports$/),

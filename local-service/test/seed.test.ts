@@ -60,7 +60,7 @@ describe('demo school', () => {
       ),
       2,
     );
-    assert.equal(count(db, `SELECT COUNT(*) AS n FROM students WHERE ${t}`), 150);
+    assert.equal(count(db, `SELECT COUNT(*) AS n FROM students WHERE ${t}`), 154);
     assert.ok(count(db, `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'COMPLETED'`) > 1500);
     assert.equal(
       count(db, `SELECT COUNT(*) AS n FROM lessons WHERE ${t} AND status = 'ACTIVE' AND live_track_seed IS NOT NULL`),
@@ -142,5 +142,35 @@ describe('demo school', () => {
       0,
       'no event after now',
     );
+  });
+
+  it('has the people the student, instructor and settings pages need', () => {
+    const db = build(20261219);
+    const t = "tenant_id = 'ten_sample_school'";
+    const lessonsOf = (id: string) => count(db, `SELECT COUNT(*) AS n FROM lessons WHERE student_id = '${id}'`);
+    assert.equal(lessonsOf('stu_new'), 0);
+    assert.equal(lessonsOf('stu_single'), 1);
+    const quality = (id: string) =>
+      (db.prepare('SELECT AVG(quality_score) AS q FROM lessons WHERE student_id = ?').get(id) as { q: number | null }).q;
+    assert.equal(quality('stu_new'), null);
+    // Every tone of the average route quality: good, fair and poor.
+    assert.ok((quality('stu_single') ?? 0) >= 80);
+    assert.ok((quality('stu_fair_routes') ?? 0) >= 60 && (quality('stu_fair_routes') ?? 100) < 80);
+    assert.ok((quality('stu_poor_routes') ?? 100) < 60);
+    // Instructors without a vehicle, and the former instructor, have workdays and lessons of their own.
+    for (const id of ['usr_ins_10', 'usr_ins_11', 'usr_ins_12', 'usr_ins_left']) {
+      assert.ok(count(db, `SELECT COUNT(*) AS n FROM work_sessions WHERE instructor_id = '${id}'`) >= 3, id);
+      assert.ok(count(db, `SELECT COUNT(*) AS n FROM lessons WHERE instructor_id = '${id}' AND status = 'COMPLETED'`) >= 5, id);
+    }
+    // A lesson's instructor is its workday's.
+    assert.equal(
+      count(
+        db,
+        `SELECT COUNT(*) AS n FROM lessons l JOIN work_sessions w ON w.id = l.work_session_id WHERE l.instructor_id <> w.instructor_id`,
+      ),
+      0,
+    );
+    assert.equal(count(db, `SELECT COUNT(*) AS n FROM users WHERE ${t} AND role = 'SCHOOL_ADMIN' AND is_active = 1`), 2);
+    assert.equal(count(db, `SELECT COUNT(*) AS n FROM users WHERE ${t} AND role = 'SCHOOL_ADMIN' AND is_active = 0`), 1);
   });
 });

@@ -5,6 +5,8 @@ export { CalendarScreen } from '../features/calendar/CalendarScreen';
 export { DashboardScreen } from '../features/dashboard/DashboardScreen';
 export { ExceptionDetailScreen } from '../features/exceptions/ExceptionDetailScreen';
 export { ExceptionsScreen } from '../features/exceptions/ExceptionsScreen';
+export { InstructorDetailScreen } from '../features/instructors/InstructorDetailScreen';
+export { InstructorsScreen } from '../features/instructors/InstructorsScreen';
 export { LessonDetailScreen } from '../features/lessons/LessonDetailScreen';
 export { LessonsScreen } from '../features/lessons/LessonsScreen';
 export { LiveScreen } from '../features/live/LiveScreen';
@@ -12,6 +14,8 @@ export { MileageScreen } from '../features/mileage/MileageScreen';
 export { WorkSessionScreen } from '../features/mileage/WorkSessionScreen';
 export { ReportsScreen } from '../features/reports/ReportsScreen';
 export { SettingsScreen } from '../features/settings/SettingsScreen';
+export { StudentDetailScreen } from '../features/students/StudentDetailScreen';
+export { StudentsScreen } from '../features/students/StudentsScreen';
 export { VehicleDetailScreen } from '../features/vehicles/VehicleDetailScreen';
 export { VehiclesScreen } from '../features/vehicles/VehiclesScreen';
 

@@ -25,6 +25,14 @@ export const ExceptionsScreen = lazyScreen(
   () => import('../features/exceptions/ExceptionsScreen'),
   (module) => module.ExceptionsScreen,
 );
+export const InstructorDetailScreen = lazyScreen(
+  () => import('../features/instructors/InstructorDetailScreen'),
+  (module) => module.InstructorDetailScreen,
+);
+export const InstructorsScreen = lazyScreen(
+  () => import('../features/instructors/InstructorsScreen'),
+  (module) => module.InstructorsScreen,
+);
 export const LessonDetailScreen = lazyScreen(
   () => import('../features/lessons/LessonDetailScreen'),
   (module) => module.LessonDetailScreen,
@@ -52,6 +60,14 @@ export const ReportsScreen = lazyScreen(
 export const SettingsScreen = lazyScreen(
   () => import('../features/settings/SettingsScreen'),
   (module) => module.SettingsScreen,
+);
+export const StudentDetailScreen = lazyScreen(
+  () => import('../features/students/StudentDetailScreen'),
+  (module) => module.StudentDetailScreen,
+);
+export const StudentsScreen = lazyScreen(
+  () => import('../features/students/StudentsScreen'),
+  (module) => module.StudentsScreen,
 );
 export const VehicleDetailScreen = lazyScreen(
   () => import('../features/vehicles/VehicleDetailScreen'),

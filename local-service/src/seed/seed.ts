@@ -2,6 +2,7 @@ import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db/open';
 import { OTHER_SCHOOL, SAMPLE_SCHOOL, insertTenant, insertUser, type SeedContext } from './base';
 import { seedSampleHistory } from './history';
+import { seedPeopleVariety } from './people';
 import { seedReports } from './reports';
 import { Random } from './random';
 
@@ -94,6 +95,7 @@ export function seedDemo(db: Db, options: SeedOptions): { ms: number } | undefin
       createdAt,
     );
     seedSampleHistory(ctx);
+    seedPeopleVariety(ctx);
     insertUser(
       ctx,
       {

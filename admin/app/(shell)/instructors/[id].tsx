@@ -1,5 +1,8 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { InstructorDetailScreen } from '../../../src/main/screens';
 
 export default function InstructorDetailRoute() {
-  return <TitleOnlyScreen title="Instructor" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <InstructorDetailScreen id={id} />;
 }

@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { InstructorsScreen } from '../../../src/main/screens';
 
 export default function InstructorsRoute() {
-  return <TitleOnlyScreen title="Instructors" />;
+  return <InstructorsScreen />;
 }

@@ -1,5 +1,8 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { StudentDetailScreen } from '../../../src/main/screens';
 
 export default function StudentDetailRoute() {
-  return <TitleOnlyScreen title="Student" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <StudentDetailScreen id={id} />;
 }

@@ -1,5 +1,5 @@
-import { TitleOnlyScreen } from '../../../src/main/TitleOnlyScreen';
+import { StudentsScreen } from '../../../src/main/screens';
 
 export default function StudentsRoute() {
-  return <TitleOnlyScreen title="Students" />;
+  return <StudentsScreen />;
 }

@@ -2,12 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKvTheme } from '@kervalo/kit';
+import { KvIcon, type KvIconName } from '@kervalo/kit/widgets';
 import { KvSheetTitle, type KvSheetPresenter, useKvSheetClose } from '@kervalo/kit/sheets';
 
 export interface Choice<K extends string> {
   readonly key: K;
   readonly title: string;
   readonly subtitle?: string;
+  /** Drawn before the row's texts. */
+  readonly icon?: KvIconName;
 }
 
 interface ChoiceSheetProps<K extends string> {
@@ -40,6 +43,11 @@ function ChoiceSheet<K extends string>({ title, choices, selected }: ChoiceSheet
             onPress={() => close(choice.key)}
             style={({ pressed }) => [styles.row, { backgroundColor: current || pressed ? colors.primaryContainer : undefined }]}
           >
+            {choice.icon ? (
+              <View style={styles.icon} aria-hidden>
+                <KvIcon name={choice.icon} size={22} color={current ? colors.onPrimaryContainer : colors.onSurfaceVariant} />
+              </View>
+            ) : null}
             <View style={styles.texts}>
               <Text style={[type.titleSmall, { color: current ? colors.onPrimaryContainer : colors.onSurface }]}>
                 {choice.title}
@@ -61,5 +69,6 @@ function ChoiceSheet<K extends string>({ title, choices, selected }: ChoiceSheet
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  icon: { marginRight: 16 },
   texts: { flex: 1 },
 });

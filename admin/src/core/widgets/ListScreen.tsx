@@ -15,6 +15,8 @@ export interface ListSearch {
   readonly label: string;
   /** Called with the trimmed text when the search is submitted, not while typing. */
   readonly onSubmit: (search: string) => void;
+  /** Also applies the empty search as soon as the field is emptied by editing, without a submit. */
+  readonly clearWhenEmptied?: boolean;
 }
 
 export interface ListAction {
@@ -75,7 +77,10 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
               placeholder={search.label}
               accessibilityLabel={search.label}
               value={text}
-              onChangeText={setText}
+              onChangeText={(changed) => {
+                setText(changed);
+                if (search.clearWhenEmptied && changed === '' && text !== '') search.onSubmit('');
+              }}
               onSubmitEditing={() => search.onSubmit(text.trim())}
               returnKeyType="search"
             />

@@ -2,7 +2,7 @@ import { KvTone, type LessonDto } from '@kervalo/kit';
 
 import { type Loose, looseJson } from '../../test/fixtures';
 
-import { lessonTile, qualityTone } from './lessonTexts';
+import { lessonTile } from './lessonTexts';
 
 const lesson = (fields: Loose<LessonDto>) =>
   lessonTile(
@@ -16,18 +16,6 @@ const lesson = (fields: Loose<LessonDto>) =>
   );
 
 describe('lesson tile', () => {
-  it.each([
-    [undefined, KvTone.neutral],
-    [0, KvTone.critical],
-    [59, KvTone.critical],
-    [60, KvTone.warning],
-    [79, KvTone.warning],
-    [80, KvTone.success],
-    [100, KvTone.success],
-  ])('quality score %p has tone %p', (score, tone) => {
-    expect(qualityTone(score)).toBe(tone);
-  });
-
   it.each([
     ['COMPLETED', undefined, 'No route', KvTone.neutral],
     ['COMPLETED', { qualityScore: 80 }, 'Good · 80', KvTone.success],

@@ -1,5 +1,7 @@
-import { type Json, KvFormat, KvTone, type LessonDto, personName, type RouteSummaryDto } from '@kervalo/kit';
+import { type Json, KvFormat, type KvTone, type LessonDto, personName, type RouteSummaryDto } from '@kervalo/kit';
 import { lessonStatusTone, qualityLabel } from '@kervalo/kit/widgets';
+
+import { qualityTone } from '../../core/review/qualityTone';
 
 export interface BadgeView {
   readonly label: string;
@@ -17,14 +19,6 @@ export interface LessonTileView {
   readonly distance: string;
   readonly start?: string;
   readonly duration?: string;
-}
-
-/** Tone of a lesson's route-quality score. */
-export function qualityTone(score: number | undefined): KvTone {
-  if (score === undefined) return KvTone.neutral;
-  if (score < 60) return KvTone.critical;
-  if (score < 80) return KvTone.warning;
-  return KvTone.success;
 }
 
 /** The route summary's quality score as an integer, absent when the server has none. */

@@ -1,0 +1,76 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { apiPath, type Json, personName, useApiClient, useShownRef } from '@kervalo/kit';
+import { type AccountStatusRequest, type StaffAccountDto } from '@kervalo/kit/contract';
+import { showKvConfirm, useKvSheets } from '@kervalo/kit/sheets';
+
+import { runAction } from '../../core/forms/runAction';
+import { useSnackBar } from '../../core/forms/SnackBarHost';
+import { invalidate } from '../../core/providers/queryLifetimes';
+
+import { showInstructorForm } from './InstructorForm';
+import { instructorKeys } from './instructorProviders';
+import { showResetPassword } from './ResetPasswordForm';
+
+export type InstructorMenuAction = 'edit' | 'password' | 'status';
+
+/** The account actions of an instructor's page, in menu order, worded for the account's state. */
+export function instructorMenu(account: Json<StaffAccountDto>): { key: InstructorMenuAction; title: string }[] {
+  return [
+    { key: 'edit', title: 'Edit details' },
+    { key: 'password', title: 'Reset password' },
+    { key: 'status', title: account.b('isActive') ? 'Deactivate account' : 'Reactivate account' },
+  ];
+}
+
+/**
+ * Runs one account action of an instructor's page. Edits and status changes reload the account
+ * record (not the analytics); results that arrive after the page has gone are dropped.
+ */
+export function useInstructorMenu(id: string): (action: InstructorMenuAction, account: Json<StaffAccountDto>) => Promise<void> {
+  const api = useApiClient();
+  const sheets = useKvSheets();
+  const snackBar = useSnackBar();
+  const queryClient = useQueryClient();
+  const shown = useShownRef();
+
+  return useCallback(
+    async (action: InstructorMenuAction, account: Json<StaffAccountDto>) => {
+      const reload = () => invalidate(queryClient, instructorKeys.user(id));
+      switch (action) {
+        case 'edit':
+          if (await showInstructorForm(sheets, account)) await reload();
+          return;
+        case 'password':
+          if ((await showResetPassword(sheets, account)) && shown.current) snackBar.show('Password reset');
+          return;
+        case 'status': {
+          const activate = !account.b('isActive');
+          const name = personName(account);
+          const confirmed = await showKvConfirm(
+            sheets,
+            activate
+              ? { title: 'Reactivate account?', message: `${name} will be able to sign in again.`, confirmLabel: 'Reactivate' }
+              : {
+                  title: 'Deactivate account?',
+                  message: `${name} will be signed out immediately and cannot sign in. Records are kept.`,
+                  confirmLabel: 'Deactivate',
+                  destructive: true,
+                },
+          );
+          if (!confirmed || !shown.current) return;
+          const body = { isActive: activate } satisfies AccountStatusRequest;
+          const changed = await runAction(
+            snackBar,
+            () => api.patch(apiPath`/users/${id}/status`, body),
+            activate ? 'Account reactivated' : 'Account deactivated',
+          );
+          if (changed) await reload();
+          return;
+        }
+      }
+    },
+    [api, sheets, snackBar, queryClient, id, shown],
+  );
+}

@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+
+import { expect, fillSignIn, signIn, test, widths } from './fixtures';
+import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
+
+/** Status badges draw their label in the tone's foreground on its tint, under 4.5:1 in the light theme. */
+const badges = { elements: ['[data-testid="kv-badge"]'] };
+/** Tiles are named by everything they show, joined with commas, as the other lists' tiles are. */
+const badgesAndTiles = { ...badges, rules: ['label-content-name-mismatch'] };
+/**
+ * A section header's text button draws its label in the theme's primary colour, under 4.5:1 on a
+ * card in the dark theme (as the dashboard's "All" and "Live view" would on a card).
+ */
+const instructorPage = { elements: [...badges.elements, '[aria-label="Change"]', '[aria-label="Assign"]'] };
+
+async function openList(page: Page, path: '/instructors' | '/students', title: string) {
+  await signIn(page);
+  await page.goto(path);
+  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+}
+
+async function menu(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Account actions' }).click();
+  await page.getByRole('dialog', { name: 'Account actions' }).getByRole('button', { name: entry, exact: true }).click();
+}
+
+test('a new instructor is created, refused by the admin app, deactivated, reactivated and given a vehicle', async ({
+  page,
+  browser,
+}) => {
+  const stamp = Date.now() % 1_000_000;
+  const email = `new.instructor.${stamp}@sample-school.test`;
+  const password = 'first day 2026';
+  await openList(page, '/instructors', 'Instructors');
+
+  await page.getByRole('button', { name: 'Add instructor' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add instructor' });
+  await sheet.getByLabel('First name').fill('Nokuthula');
+  await sheet.getByLabel('Last name').fill(`Test${stamp}`);
+  await sheet.getByLabel('Email').fill(email);
+  await sheet.getByLabel('Employee code (optional)').fill('in_77 x');
+  await expect(sheet.getByLabel('Employee code (optional)')).toHaveValue('in77x');
+  await sheet.getByLabel('Temporary password').fill('too short');
+  await sheet.getByRole('button', { name: 'Create account' }).click();
+  await expect(sheet.getByText('Use at least 12 characters')).toBeVisible();
+  await sheet.getByLabel('Temporary password').fill(password);
+  await sheet.getByRole('button', { name: 'Create account' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // The new account signs in elsewhere, and this app turns it away.
+  const other = await browser.newContext({ viewport: { width: widths.phone, height: 900 } });
+  const otherPage = await other.newPage();
+  await otherPage.goto('/login');
+  await fillSignIn(otherPage, { email, password });
+  await otherPage.getByRole('button', { name: 'Sign in' }).click();
+  await expect(
+    otherPage.getByText('This app is for school administrators. Instructors should use the Kervalo instructor app.'),
+  ).toBeVisible();
+  await expect(otherPage).toHaveURL(/\/login$/);
+  await other.close();
+
+  const search = page.getByLabel('Search name, email or employee code');
+  await search.fill(email);
+  await search.press('Enter');
+  const tile = page.getByRole('button', { name: new RegExp(`^Nokuthula Test${stamp}, IN77X · No vehicle assigned, Off duty`) });
+  await expect(tile).toHaveCount(1);
+  await tile.click();
+  await expect(page).toHaveURL(/\/instructors\/[^/]+$/);
+  await expect(page.getByText(email)).toBeVisible();
+  await expect(page.getByText('Active', { exact: true })).toBeVisible();
+
+  await menu(page, 'Deactivate account');
+  await expect(page.getByText('Deactivate account?')).toBeVisible();
+  await page.getByRole('button', { name: 'Deactivate', exact: true }).click();
+  await expect(page.getByText('Account deactivated')).toBeVisible();
+  await expect(page.getByText('Deactivated', { exact: true })).toBeVisible();
+  await menu(page, 'Reactivate account');
+  await page.getByRole('button', { name: 'Reactivate', exact: true }).click();
+  await expect(page.getByText('Account reactivated')).toBeVisible();
+  await expect(page.getByText('Active', { exact: true })).toBeVisible();
+
+  await expect(page.getByText('No vehicle assigned. Unassigned vehicles can be used by any instructor.')).toBeVisible();
+  await page.getByRole('button', { name: 'Assign', exact: true }).click();
+  const choice = page.getByRole('dialog', { name: 'Assign a vehicle' });
+  await expect(choice.getByRole('button', { name: 'Remove assignment' })).toHaveCount(0);
+  const first = choice.getByRole('button').first();
+  const registration = ((await first.getAttribute('aria-label')) ?? '').split(',')[0];
+  await first.click();
+  await expect(page.getByText('Vehicle assigned', { exact: true })).toBeVisible();
+  await expect(page.getByText(new RegExp(`^${registration} · `))).toBeVisible();
+  await page.getByRole('button', { name: 'Change', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Assign a vehicle' }).getByRole('radio', { name: 'Remove assignment' }).click();
+  await expect(page.getByText('Assignment removed', { exact: true })).toBeVisible();
+  await expect(page.getByText('No vehicle assigned. Unassigned vehicles can be used by any instructor.')).toBeVisible();
+});
+
+test('a student is added and found, and a demo student’s lesson opens from their page', async ({ page }) => {
+  const name = `Learner ${Date.now() % 1_000_000}`;
+  await openList(page, '/students', 'Students');
+  await page.getByRole('button', { name: 'Add student' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add student' });
+  await sheet.getByLabel('Full name *').fill(name);
+  await sheet.getByLabel('Phone number').fill('+263 77 555 0101');
+  await sheet.getByRole('button', { name: 'Add student' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  const search = page.getByLabel('Search students');
+  await search.fill(name);
+  await search.press('Enter');
+  await page.getByRole('button', { name: `${name}, +263 77 555 0101 · 0 lessons` }).click();
+  await expect(page).toHaveURL(/\/students\/[^/]+$/);
+  await expect(page.getByText(`Lessons linked to ${name} will appear here.`)).toBeVisible();
+
+  await page.goto('/students');
+  await search.fill('Ruvimbo Sibanda');
+  await search.press('Enter');
+  await page.getByRole('button', { name: /^Ruvimbo Sibanda, .*1 lesson$/ }).click();
+  await expect(page.getByText('Lesson history')).toBeVisible();
+  await page.getByRole('button', { name: /^Completed, / }).click();
+  await expect(page).toHaveURL(/\/lessons\/[^/]+$/);
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const [size, width] of [
+      ['phone', widths.phone],
+      ['tablet', widths.tablet],
+    ] as const) {
+      test(`instructors, an instructor, students and a student in the ${colorScheme} theme on a ${size}: screenshots and accessibility check`, async ({
+        page,
+      }, testInfo) => {
+        await page.setViewportSize({ width, height: 1000 });
+        await openList(page, '/instructors', 'Instructors');
+        const tendai = page.getByRole('button', { name: /^Tendai Chikwanha, INS-001/ });
+        await expect(tendai).toBeVisible();
+        await keepScreenshot(page, testInfo, `instructors-${size}-${colorScheme}`);
+        await expectNoSeriousViolations(page, badgesAndTiles);
+
+        await tendai.click();
+        await expect(page.getByText('Lesson time')).toBeVisible();
+        await keepScreenshot(page, testInfo, `instructor-${size}-${colorScheme}`);
+        await expectNoSeriousViolations(page, instructorPage);
+
+        await page.goto('/students');
+        const student = page.getByRole('button', { name: /^Panashe Gumbo, / });
+        await page.getByLabel('Search students').fill('Panashe');
+        await page.getByLabel('Search students').press('Enter');
+        await expect(student).toBeVisible();
+        await keepScreenshot(page, testInfo, `students-${size}-${colorScheme}`);
+        await expectNoSeriousViolations(page, badgesAndTiles);
+
+        await student.click();
+        await expect(page.getByText('Lesson history')).toBeVisible();
+        await keepScreenshot(page, testInfo, `student-${size}-${colorScheme}`);
+        await expectNoSeriousViolations(page, badgesAndTiles);
+      });
+    }
+  });
+}

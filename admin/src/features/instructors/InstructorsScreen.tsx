@@ -9,7 +9,7 @@ import { useKvSheets } from '@kervalo/kit/sheets';
 import { links } from '../../core/navigation/links';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
-import { showInstructorForm } from './InstructorForm';
+import { showInstructorForm } from '../../core/accounts/InstructorForm';
 import { instructorsPageLoader, instructorsQuery } from './instructorProviders';
 import { InstructorTile } from './InstructorTile';
 

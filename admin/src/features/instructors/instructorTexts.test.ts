@@ -1,15 +1,7 @@
 import { Json, KvTone } from '@kervalo/kit';
 import { type InstructorAnalyticsDto, type InstructorItemDto, type LessonsOnDayDto } from '@kervalo/kit/contract';
 
-import {
-  accountNoun,
-  instructorMetrics,
-  instructorStatusBadge,
-  instructorSubtitle,
-  limitEmployeeCodeTyping,
-  trendLabel,
-  trendTooltip,
-} from './instructorTexts';
+import { instructorMetrics, instructorStatusBadge, instructorSubtitle, trendLabel, trendTooltip } from './instructorTexts';
 
 describe('instructorStatusBadge', () => {
   it.each([
@@ -22,28 +14,6 @@ describe('instructorStatusBadge', () => {
   ])('%p reads %p', (status, label, tone, dot) => {
     expect(instructorStatusBadge(status)).toEqual({ label, tone, dot });
   });
-});
-
-describe('limitEmployeeCodeTyping', () => {
-  it.each([
-    ['IN-07', 'IN-07'],
-    ['in-07', 'in-07'],
-    ['IN_07', 'IN07'],
-    ['IN 07', 'IN07'],
-    ['É#1/2.3', '123'],
-    ['--', '--'],
-    ['', ''],
-  ])('%p keeps %p', (typed, kept) => {
-    expect(limitEmployeeCodeTyping(typed)).toBe(kept);
-  });
-});
-
-describe('accountNoun', () => {
-  it.each([
-    ['INSTRUCTOR', 'instructor'],
-    ['SCHOOL_ADMIN', 'administrator'],
-    ['OTHER', 'administrator'],
-  ])('%p is an %p', (role, noun) => expect(accountNoun(role)).toBe(noun));
 });
 
 describe('instructorSubtitle', () => {

@@ -9,7 +9,7 @@ import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
 import { invalidate } from '../../core/providers/queryLifetimes';
 
-import { showInstructorForm } from './InstructorForm';
+import { showInstructorForm } from '../../core/accounts/InstructorForm';
 import { instructorKeys } from './instructorProviders';
 import { showResetPassword } from './ResetPasswordForm';
 

@@ -119,4 +119,26 @@ describe('SettingsScreen', () => {
     expect(screen.getByLabelText('Farai Ncube, Deactivated')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save rules' })).toBeTruthy();
   });
+
+  it('adds an administrator through the account form and then reloads the list', async () => {
+    const server = new FakeRestApi([
+      { path: '/tenant', reply: ok(profile) },
+      { path: '/settings', reply: ok(rules) },
+      { path: '/users', reply: page(admins) },
+      { method: 'POST', path: '/users', reply: ok({ id: 'u3' }, 201) },
+    ]);
+    show(server);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add administrator' }));
+    expect(await screen.findByText('Add administrator')).toBeTruthy();
+    expect(screen.queryByLabelText('Employee code (optional)')).toBeNull();
+    fireEvent.changeText(field('First name'), 'Ana');
+    fireEvent.changeText(field('Last name'), 'Silva');
+    fireEvent.changeText(field('Email'), 'ana@school.test');
+    fireEvent.changeText(field('Temporary password'), 'correct horse battery');
+    fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+    await waitFor(() => expect(server.callsTo('GET', '/users')).toHaveLength(2));
+    expect(server.callsTo('POST', '/users').map((call) => call.body)).toEqual([
+      { firstName: 'Ana', lastName: 'Silva', email: 'ana@school.test', password: 'correct horse battery', role: 'SCHOOL_ADMIN' },
+    ]);
+  });
 });

@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiFailure, type Json, KvTone, personName, useApiClient, useKvTheme } from '@kervalo/kit';
 import type { StaffAccountDto } from '@kervalo/kit/contract';
+import { useKvSheets } from '@kervalo/kit/sheets';
 import { KvAvatar, KvBadge, KvBanner, KvCard, KvDivider, KvSectionHeader, KvSkeleton } from '@kervalo/kit/widgets';
 
+import { showInstructorForm } from '../../core/accounts/InstructorForm';
 import { invalidate } from '../../core/providers/queryLifetimes';
 import { ContentWidth } from '../../core/widgets/ContentWidth';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -21,6 +23,10 @@ export function SettingsScreen() {
   const tenant = useQuery(tenantProvider(api));
   const rules = useQuery(rulesProvider(api));
   const admins = useQuery(adminsProvider(api));
+  const sheets = useKvSheets();
+  const addAdministrator = async () => {
+    if (await showInstructorForm(sheets, undefined, 'SCHOOL_ADMIN')) await invalidate(queryClient, settingsKeys.admins());
+  };
 
   return (
     <View style={styles.screen}>
@@ -43,7 +49,15 @@ export function SettingsScreen() {
               </Section>
             </View>
             <View>
-              <KvSectionHeader title="Administrators" />
+              <KvSectionHeader
+                title="Administrators"
+                action={{
+                  label: 'Add',
+                  icon: 'account-plus',
+                  accessibilityLabel: 'Add administrator',
+                  onPress: () => void addAdministrator(),
+                }}
+              />
               <Section query={admins} skeletonHeight={120}>
                 {(list) => <AdministratorsCard admins={list} />}
               </Section>

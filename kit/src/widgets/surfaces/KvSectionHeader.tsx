@@ -3,10 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withWeight } from '../../design/fonts';
 import { useKvTheme } from '../../design/KvThemeProvider';
 import { KvButton } from '../controls/KvButton';
+import type { KvIconName } from '../icons';
 
 export interface KvSectionAction {
   readonly label: string;
   readonly onPress: () => void;
+  /** An icon before the label. */
+  readonly icon?: KvIconName;
   /** Defaults to the label. */
   readonly accessibilityLabel?: string;
 }
@@ -30,7 +33,13 @@ export function KvSectionHeader({ title, subtitle, action }: KvSectionHeaderProp
         {subtitle ? <Text style={[theme.type.bodySmall, styles.subtitle]}>{subtitle}</Text> : null}
       </View>
       {action ? (
-        <KvButton mode="text" label={action.label} onPress={action.onPress} accessibilityLabel={action.accessibilityLabel} />
+        <KvButton
+          mode="text"
+          icon={action.icon}
+          label={action.label}
+          onPress={action.onPress}
+          accessibilityLabel={action.accessibilityLabel}
+        />
       ) : null}
     </View>
   );

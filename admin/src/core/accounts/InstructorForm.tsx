@@ -5,11 +5,11 @@ import { apiPath, type Json, useApiClient } from '@kervalo/kit';
 import { type CreateAccountRequest, type EditAccountRequest, type StaffAccountDto } from '@kervalo/kit/contract';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
-import { FormSheet } from '../../core/forms/FormSheet';
-import { FormTextField } from '../../core/forms/FormTextField';
-import { emailText, passwordText, requiredText } from '../../core/forms/validators';
+import { FormSheet } from '../forms/FormSheet';
+import { FormTextField } from '../forms/FormTextField';
+import { emailText, passwordText, requiredText } from '../forms/validators';
 
-import { accountNoun, INSTRUCTOR_ROLE, limitEmployeeCodeTyping } from './instructorTexts';
+import { accountNoun, INSTRUCTOR_ROLE, limitEmployeeCodeTyping } from './accountTexts';
 
 const createSubtitle =
   'Share the school ID, email and temporary password with them. They can change the password after signing in.';

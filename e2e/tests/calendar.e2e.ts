@@ -65,6 +65,9 @@ async function openCalendar(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: /^\d{1,2} \w{3} \d{4}, / }).first()).toBeVisible();
 }
 
+/** The learner of the tests' bookings: a name the demo's generated students never have. */
+const student = 'Chipo Testbooking';
+
 function tomorrow(): Date {
   const day = new Date();
   day.setDate(day.getDate() + 1);
@@ -75,14 +78,16 @@ async function pickTime(page: Page, tile: Locator, hours: number, minutes: numbe
   await tile.click();
   const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'toggle keyboard' }) });
   const [hourField, minuteField] = [dialog.getByRole('textbox').nth(0), dialog.getByRole('textbox').nth(1)];
-  // Typed key by key into emptied fields, as a person would.
+  // The picker's fields can lose a digit when it arrives before the field has shown the previous
+  // one (on a busy machine), so each field is filled until it shows the number asked for.
   for (const [field, value] of [
     [hourField, hours],
     [minuteField, minutes],
-  ] as const) {
-    await field.fill('');
-    await field.pressSequentially(String(value).padStart(2, '0'));
-  }
+  ] as const)
+    await expect(async () => {
+      await field.fill(String(value).padStart(2, '0'));
+      await expect(field).toHaveValue(String(value), { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
   await dialog.getByRole('button', { name: 'Ok' }).click();
   const time = `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
   await expect(tile).toHaveAccessibleName(new RegExp(`: ${time}$`));
@@ -102,7 +107,7 @@ async function fillBooking(
   from: number,
   to: number,
 ) {
-  await sheet.getByLabel('Full name').fill('Chipo Dube');
+  await sheet.getByLabel('Full name').fill(student);
   await sheet.getByLabel('Phone number').fill('+263 77 123 4567');
   await sheet.getByRole('button', { name: 'Instructor: Choose…' }).click();
   await page.getByRole('radio', { name: who.name, exact: true }).click();
@@ -129,7 +134,7 @@ test('a lesson is booked for tomorrow from the week, drawn at its hours, opened 
   await sheet.getByRole('button', { name: 'Book lesson' }).click();
   await expect(sheet).toHaveCount(0);
 
-  const slot = page.getByRole('button', { name: 'Chipo Dube, 10:00 – 11:00' });
+  const slot = page.getByRole('button', { name: `${student}, 10:00 – 11:00` });
   await expect(slot).toBeVisible();
   // Tomorrow's column, the 10:00 line and one hour high.
   const header = page.getByLabel(`${day.getDate()} ${day.toLocaleString('en-US', { month: 'short' })} ${day.getFullYear()}`, {
@@ -147,14 +152,14 @@ test('a lesson is booked for tomorrow from the week, drawn at its hours, opened 
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Edit or reschedule' }).click();
   const edit = page.getByRole('dialog', { name: 'Edit lesson' });
-  await expect(edit.getByLabel('Full name')).toHaveValue('Chipo Dube');
+  await expect(edit.getByLabel('Full name')).toHaveValue(student);
   await pickTime(page, edit.getByRole('button', { name: /^Start: / }), 14, 0);
   await pickTime(page, edit.getByRole('button', { name: /^End: / }), 15, 30);
   await edit.getByRole('button', { name: 'Save changes' }).click();
   await expect(edit).toHaveCount(0);
-  const moved = page.getByRole('button', { name: 'Chipo Dube, 14:00 – 15:30' });
+  const moved = page.getByRole('button', { name: `${student}, 14:00 – 15:30` });
   await expect(moved).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Chipo Dube, 10:00 – 11:00' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: `${student}, 10:00 – 11:00` })).toHaveCount(0);
   expect(Math.round((await moved.boundingBox())!.height)).toBe(108);
 });
 
@@ -177,7 +182,7 @@ test("a booking that collides with the instructor's own lesson shows the server'
   await fillBooking(page, sheet, who, day, 12, 14);
   await sheet.getByRole('button', { name: 'Book lesson' }).click();
   await expect(sheet.getByText('The instructor already has a lesson booked at that time.')).toBeVisible();
-  await expect(sheet.getByLabel('Full name')).toHaveValue('Chipo Dube');
+  await expect(sheet.getByLabel('Full name')).toHaveValue(student);
   await expect(sheet.getByRole('button', { name: 'Start: 12:00' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: `Instructor: ${who.name}` })).toBeVisible();
 });

@@ -309,6 +309,40 @@ const closeSheet: FaultedPlace = {
   },
 };
 
+const tripReason = 'Fuel for the school car';
+const authorizeRequest = apiRequest('POST', /^\/work-sessions\/[^/]+\/reconciliation\/authorized-mileage$/);
+const tripSheet = (page: Page) => page.getByRole('dialog', { name: 'Authorized trip distance' });
+
+const authorizeSheet: FaultedPlace = {
+  name: 'authorized trip',
+  request: authorizeRequest,
+  forward: false,
+  async prepare(page) {
+    await openWorkdays(page);
+    await page
+      .getByRole('button', { name: /, Closed, / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Record authorized trip distance' }).click();
+  },
+  async send(page) {
+    await tripSheet(page).getByLabel('Distance').fill('0.5');
+    await tripSheet(page).getByLabel('Reason').fill(tripReason);
+    await tripSheet(page).getByRole('button', { name: 'Save' }).click();
+  },
+  async expectFailed(page, message) {
+    await expect(tripSheet(page).getByText(message)).toBeVisible(waitForFailure);
+    await expect(tripSheet(page).getByLabel('Distance')).toHaveValue('0.5');
+    await expect(tripSheet(page).getByLabel('Reason')).toHaveValue(tripReason);
+  },
+  async retry(page) {
+    // The retry is answered here, so the demo's day keeps its figures for the other tests.
+    await answerWithSuccess(page, authorizeRequest);
+    await tripSheet(page).getByRole('button', { name: 'Save' }).click();
+    await expect(tripSheet(page)).toHaveCount(0);
+  },
+};
+
 const openInstructors = async (page: Page) => {
   await signIn(page);
   await page.goto('/instructors');
@@ -588,6 +622,7 @@ const places: readonly FaultedPlace[] = [
     (page) => page.getByText('Start odometer'),
   ),
   closeSheet,
+  authorizeSheet,
   screen(
     'instructors',
     apiRequest('GET', /^\/instructors$/),

@@ -34,8 +34,12 @@ test('a session ended by the server sends the next request to the sign-in screen
   expect((await api.post('auth/sessions/revoke-others')).ok()).toBe(true);
   await api.dispose();
 
-  // The lessons list asks the server for its first page with the revoked session.
-  await page.getByRole('tab', { name: 'Lessons' }).click();
+  // The lessons list asks the server for its first page with the revoked session, unless one of
+  // the dashboard's own refreshes met it first and the sign-in screen is already up.
+  await page
+    .getByRole('tab', { name: 'Lessons' })
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Your session is no longer active. Please sign in again.')).toBeVisible();
   await expect(page.getByLabel('School ID')).toHaveValue(other.school);

@@ -488,13 +488,15 @@ async function setTime(page: Page, tile: string, hours: string): Promise<void> {
     .getByRole('button', { name: new RegExp(`^${tile}: `) })
     .click();
   const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'toggle keyboard' }) });
+  // Filled until each field shows its number: on a busy machine the picker's fields can lose a digit.
   for (const [field, value] of [
     [dialog.getByRole('textbox').nth(0), hours],
     [dialog.getByRole('textbox').nth(1), '00'],
-  ] as const) {
-    await field.fill('');
-    await field.pressSequentially(value);
-  }
+  ] as const)
+    await expect(async () => {
+      await field.fill(value);
+      await expect(field).toHaveValue(String(Number(value)), { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
   await dialog.getByRole('button', { name: 'Ok' }).click();
 }
 

@@ -15,8 +15,8 @@ import {
   metricTiles,
   performanceTitle,
   recentLessonRows,
-  severityTone,
 } from './dashboardTexts';
+import { severityTone } from '../../core/review/reviewTones';
 
 const tile = (metrics: Loose<DashboardMetricsDto>, label: string, unit = 'KM') => {
   const found = metricTiles(looseJson<DashboardMetricsDto>(metrics), unit).find((t) => t.label === label);

@@ -3,6 +3,7 @@ import { type KvIconName, lessonStatusTone } from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
 import type { Period } from '../../core/providers/period';
+import { severityTone } from '../../core/review/reviewTones';
 
 /** One of the three "right now" figures in the dashboard's hero panel. */
 export interface LiveFigureView {
@@ -236,20 +237,6 @@ export function instructorRanks(data: Json<DashboardDto>, unit: string): Instruc
         display: `${KvFormat.distance(km, unit)} · ${entry.i('lessons')} lessons`,
       };
     });
-}
-
-export function severityTone(severity: string): KvTone {
-  switch (severity) {
-    case 'CRITICAL':
-    case 'HIGH':
-      return KvTone.critical;
-    case 'MEDIUM':
-      return KvTone.warning;
-    case 'LOW':
-      return KvTone.info;
-    default:
-      return KvTone.neutral;
-  }
 }
 
 export function exceptionRows(data: Json<DashboardDto>): ExceptionRowView[] {

@@ -11,8 +11,8 @@ import {
   lessonMetrics,
   qualityFlags,
   reviewSignals,
-  reviewStatusTone,
 } from './lessonDetailTexts';
+import { reviewStatusTone } from '../../core/review/reviewTones';
 
 const now = new Date(2026, 2, 5, 9, 47);
 

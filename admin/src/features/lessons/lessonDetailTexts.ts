@@ -6,6 +6,7 @@ import { type KvIconName } from '@kervalo/kit/widgets';
 import { links, type Link } from '../../core/navigation/links';
 
 import { elapsedMinutes, qualityBadge, qualityScore } from './lessonTexts';
+import { reviewStatusTone } from '../../core/review/reviewTones';
 
 export interface LessonMetricView {
   readonly label: string;
@@ -134,20 +135,6 @@ export function qualityFlags(lesson: Json<LessonDetailDto>): string[] {
     .m('routeSummary')
     .strings('qualityFlags')
     .map((flag) => KvFormat.enumLabel(flag));
-}
-
-export function reviewStatusTone(status: string): KvTone {
-  switch (status) {
-    case 'OPEN':
-      return KvTone.warning;
-    case 'ACKNOWLEDGED':
-    case 'INVESTIGATING':
-      return KvTone.info;
-    case 'RESOLVED':
-      return KvTone.success;
-    default:
-      return KvTone.neutral;
-  }
 }
 
 export function reviewSignals(lesson: Json<LessonDetailDto>): ReviewSignalView[] {

@@ -5,7 +5,8 @@ import { type ComponentType, useEffect, useEffectEvent } from 'react';
 import { DateRangeModal as RangeModal, type DateRangeModalProps, type DayModalProps, type TimeModalProps } from './pickerModals';
 
 // On Android the day and the time are chosen in the system's own dialogs. A range of days has no
-// system dialog, so it keeps the app's own picker.
+// system dialog, so it keeps the app's own picker. (This file stays `.ts`: the bundler takes
+// `pickerModalParts.ts` before any `pickerModalParts.android.tsx`.)
 export const DateRangeModal: ComponentType<DateRangeModalProps> = RangeModal;
 
 type DialogOptions = Omit<AndroidNativeProps, 'onChange' | 'onValueChange' | 'onDismiss' | 'onError'>;

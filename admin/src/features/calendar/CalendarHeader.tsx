@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKvTheme } from '@kervalo/kit';
 import { KvDivider, KvIcon, KvIconButton, type KvIconName, KvTooltip } from '@kervalo/kit/widgets';
 
+import { colorBetween, useSwitchProgress } from '../../core/widgets/useSwitchProgress';
+
 import { calendarModes, type CalendarMode } from './calendarDates';
 import { modeLabels } from './calendarTexts';
 
@@ -83,21 +85,39 @@ function FadingTitle({ text }: { text: string }) {
   );
 }
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 function ModePill({ mode, selected, onPress }: { mode: CalendarMode; selected: boolean; onPress: () => void }) {
   const { colors, type } = useKvTheme();
-  const foreground = selected ? colors.onPrimaryContainer : colors.onSurfaceVariant;
+  const progress = useSwitchProgress(selected);
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
       accessibilityLabel={modeLabels[mode]}
       onPress={onPress}
-      style={[styles.pill, { backgroundColor: selected ? colors.primaryContainer : colors.surfaceContainerLow }]}
+      style={[styles.pill, { backgroundColor: colorBetween(progress, colors.surfaceContainerLow, colors.primaryContainer) }]}
     >
-      <KvIcon name={modeIcons[mode]} size={18} color={foreground} />
-      <Text style={[type.labelLarge, { color: foreground, fontWeight: selected ? '600' : '400' }]}>{modeLabels[mode]}</Text>
-    </Pressable>
+      {/* The selected colour's icon fades in over the other one. */}
+      <View>
+        <KvIcon name={modeIcons[mode]} size={18} color={colors.onSurfaceVariant} />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <KvIcon name={modeIcons[mode]} size={18} color={colors.onPrimaryContainer} />
+        </Animated.View>
+      </View>
+      <Animated.Text
+        style={[
+          type.labelLarge,
+          {
+            color: colorBetween(progress, colors.onSurfaceVariant, colors.onPrimaryContainer),
+            fontWeight: selected ? '600' : '400',
+          },
+        ]}
+      >
+        {modeLabels[mode]}
+      </Animated.Text>
+    </AnimatedPressable>
   );
 }
 

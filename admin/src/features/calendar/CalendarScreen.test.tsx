@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import type { BookingDto } from '@kervalo/kit/contract';
@@ -138,6 +139,26 @@ describe('CalendarScreen', () => {
         d.toISOString(),
       ),
     );
+  });
+
+  it('moves a mode pill between its colours over 150 ms', async () => {
+    show([calendarRoute([])]);
+    await shown('March 2025');
+    const fill = (name: string) => StyleSheet.flatten(screen.getByRole('tab', { name }).props.style).backgroundColor;
+    const [selected, unselected] = [fill('Month'), fill('Week')];
+    expect(selected).not.toEqual(unselected);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
+    act(() => {
+      jest.advanceTimersByTime(75);
+    });
+    expect([selected, unselected]).not.toContainEqual(fill('Week'));
+    expect([selected, unselected]).not.toContainEqual(fill('Month'));
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(fill('Week')).toEqual(selected);
+    expect(fill('Month')).toEqual(unselected);
   });
 
   it('shows its own words when the range cannot be loaded and retries the same range', async () => {

@@ -1,6 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KvFormat, useKvTheme, withAlpha } from '@kervalo/kit';
+
+import { colorBetween, useSwitchProgress } from '../../core/widgets/useSwitchProgress';
 
 import { monthGridDays, sameDay } from './calendarDates';
 import { type BookingEntry, COMPLETED_GREEN, entriesOn } from './calendarLayout';
@@ -72,7 +74,6 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
   const { colors, type } = useKvTheme();
   const weekend = column >= 5;
   const background = !inMonth ? colors.surfaceContainerLowest : weekend ? withAlpha(colors.surfaceContainer, 0.4) : undefined;
-  const numberColor = today ? colors.onPrimary : inMonth ? colors.onSurface : colors.outlineVariant;
   const count = entries.length;
   const spoken = `${KvFormat.date(day)}, ${count === 0 ? 'no lessons' : count === 1 ? '1 lesson' : `${count} lessons`}`;
   return (
@@ -87,14 +88,7 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
         column > 0 && { borderLeftWidth: 1, borderColor: colors.outlineVariant },
       ]}
     >
-      <View style={[styles.number, today && { backgroundColor: colors.primary }]}>
-        <Text
-          testID={inMonth ? undefined : 'calendar-other-month-day'}
-          style={[type.labelMedium, { color: numberColor, fontWeight: today || !inMonth ? '600' : '400' }]}
-        >
-          {day.getDate()}
-        </Text>
-      </View>
+      <DayNumber day={day} inMonth={inMonth} today={today} />
       {entries.slice(0, 2).map((entry, i) => (
         <EventChip key={`${i}-${entry.s('id')}`} entry={entry} />
       ))}
@@ -104,6 +98,30 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
         </Text>
       ) : null}
     </Pressable>
+  );
+}
+
+/** The day of the month in its circle, filled for today; the fill and the number's colour move over 150 ms. */
+function DayNumber({ day, inMonth, today }: { day: Date; inMonth: boolean; today: boolean }) {
+  const { colors, type } = useKvTheme();
+  const progress = useSwitchProgress(today);
+  return (
+    <Animated.View
+      style={[styles.number, { backgroundColor: colorBetween(progress, withAlpha(colors.primary, 0), colors.primary) }]}
+    >
+      <Animated.Text
+        testID={inMonth ? undefined : 'calendar-other-month-day'}
+        style={[
+          type.labelMedium,
+          {
+            color: colorBetween(progress, inMonth ? colors.onSurface : colors.outlineVariant, colors.onPrimary),
+            fontWeight: today || !inMonth ? '600' : '400',
+          },
+        ]}
+      >
+        {day.getDate()}
+      </Animated.Text>
+    </Animated.View>
   );
 }
 

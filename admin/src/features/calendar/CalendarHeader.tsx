@@ -9,6 +9,7 @@ import { colorBetween, useSwitchProgress } from '../../core/widgets/useSwitchPro
 
 import { calendarModes, type CalendarMode } from './calendarDates';
 import { modeLabels } from './calendarTexts';
+import { useAccentText } from './useStatusColor';
 
 const modeIcons: Readonly<Record<CalendarMode, KvIconName>> = {
   month: 'calendar-month-outline',
@@ -30,6 +31,7 @@ export interface CalendarHeaderProps {
 /** Previous and next, the range's title, "Today" and the four layouts. */
 export function CalendarHeader({ title, mode, onMove, onToday, onMode, onBack }: CalendarHeaderProps) {
   const { colors, type } = useKvTheme();
+  const accentText = useAccentText();
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor: colors.surface, paddingTop: insets.top }}>
@@ -39,7 +41,7 @@ export function CalendarHeader({ title, mode, onMove, onToday, onMode, onBack }:
         <FadingTitle text={title} />
         <KvTooltip title="Go to today">
           <Pressable accessibilityRole="button" accessibilityLabel="Today" onPress={onToday} style={styles.today}>
-            <Text style={[type.labelLarge, { color: colors.primary, fontWeight: '600' }]}>Today</Text>
+            <Text style={[type.labelLarge, { color: accentText, fontWeight: '600' }]}>Today</Text>
           </Pressable>
         </KvTooltip>
         <KvIconButton icon="chevron-right" size={22} label="Next" onPress={() => onMove(1)} />

@@ -107,6 +107,7 @@ describe('CalendarScreen', () => {
       to: new Date(2025, 3, 1).toISOString(),
     });
     expect(screen.getAllByLabelText(/^\d{1,2} \w{3} \d{4}, /)).toHaveLength(42);
+    expect(screen.getByLabelText('14 Mar 2025, 5 lessons')).toBeTruthy();
     expect(screen.getAllByText('+3 more')).toHaveLength(1);
     expect(screen.getByText('09:00 Student c1')).toBeTruthy();
     expect(screen.getByText('11:00 Student c2')).toBeTruthy();
@@ -316,7 +317,7 @@ describe('CalendarScreen', () => {
     await shown('No lessons booked');
     fireEvent.press(screen.getByLabelText('Previous'));
     await shown('Student y1');
-    fireEvent.press(screen.getByLabelText(/^Student y1, 09:00 – 10:00/));
+    fireEvent.press(screen.getByLabelText(/^Student y1, Scheduled, 09:00 – 10:00/));
     fireEvent.press(await screen.findByText('Edit or reschedule'));
     expect(await screen.findByText('Edit lesson')).toBeTruthy();
     expect(screen.getByLabelText('Date: 12 Mar 2025')).toBeTruthy();

@@ -7,7 +7,7 @@ import { colorBetween, useSwitchProgress } from '../../core/widgets/useSwitchPro
 import { monthGridDays, sameDay } from './calendarDates';
 import { type BookingEntry, COMPLETED_GREEN, entriesOn } from './calendarLayout';
 import { moreLabel, weekdayLabels } from './calendarTexts';
-import { useStatusColor } from './useStatusColor';
+import { useAccentText, useStatusColor } from './useStatusColor';
 
 export interface MonthGridProps {
   readonly start: Date;
@@ -72,6 +72,7 @@ interface DayCellProps {
 
 function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps) {
   const { colors, type } = useKvTheme();
+  const accentText = useAccentText();
   const weekend = column >= 5;
   const background = !inMonth ? colors.surfaceContainerLowest : weekend ? withAlpha(colors.surfaceContainer, 0.4) : undefined;
   const count = entries.length;
@@ -80,6 +81,7 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken}
+      testID="calendar-day-cell"
       accessibilityHint="Opens the day"
       onPress={onPress}
       style={[
@@ -93,7 +95,7 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
         <EventChip key={`${i}-${entry.s('id')}`} entry={entry} />
       ))}
       {count > 2 ? (
-        <Text style={[type.labelSmall, { color: colors.primary, fontWeight: '600' }]} numberOfLines={1}>
+        <Text style={[type.labelSmall, { color: accentText, fontWeight: '600' }]} numberOfLines={1}>
           {moreLabel(count - 2)}
         </Text>
       ) : null}

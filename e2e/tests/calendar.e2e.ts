@@ -5,7 +5,8 @@ import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 import { serviceRequest } from './service';
 
 // The school's days are Harare's; the browser keeps the same clock.
-test.use({ timezoneId: 'Africa/Harare' });
+const schoolZone = 'Africa/Harare';
+test.use({ timezoneId: schoolZone });
 
 /**
  * Left out of the layout checks: the status badges, which draw their label in the tone's foreground
@@ -75,10 +76,11 @@ async function openCalendar(page: Page): Promise<void> {
 /** The learner of the tests' bookings: a name the demo's generated students never have. */
 const student = 'Chipo Testbooking';
 
+/** Tomorrow at the school, whatever zone the tests run in: its year, month and day, at local noon. */
 function tomorrow(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  return day;
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: schoolZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+  const [year, month, day] = today.format(new Date()).split('-').map(Number);
+  return new Date(year, month - 1, day + 1, 12);
 }
 
 async function pickTime(page: Page, tile: Locator, hours: number, minutes: number): Promise<void> {

@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKvTheme } from '@kervalo/kit';
 import { KvDivider, KvIcon, KvIconButton, type KvIconName, KvTooltip } from '@kervalo/kit/widgets';
 
-import { colorBetween, useSwitchProgress } from '../../core/widgets/useSwitchProgress';
-
 import { calendarModes, type CalendarMode } from './calendarDates';
 import { modeLabels } from './calendarTexts';
 import { useAccentText } from './useStatusColor';
+import { colorBetween, useSwitchProgress } from './useSwitchProgress';
 
 const modeIcons: Readonly<Record<CalendarMode, KvIconName>> = {
   month: 'calendar-month-outline',

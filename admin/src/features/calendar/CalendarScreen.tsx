@@ -9,7 +9,6 @@ import { KvErrorState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
-import { CrossFade } from '../../core/widgets/CrossFade';
 
 import { showBookingForm } from './BookingForm';
 import { CalendarBody, layoutIdentity } from './CalendarBody';
@@ -19,6 +18,7 @@ import type { BookingEntry } from './calendarLayout';
 import { calendarProvider } from './calendarProviders';
 import { calendarRefresh, useCalendarRefresh } from './calendarRefresh';
 import { calendarTexts } from './calendarTexts';
+import { CrossFade } from './CrossFade';
 import { LoadingShimmer } from './LoadingShimmer';
 import { showLessonDetails } from './LessonDetails';
 

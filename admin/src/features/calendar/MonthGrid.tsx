@@ -2,12 +2,11 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { KvFormat, useKvTheme, withAlpha } from '@kervalo/kit';
 
-import { colorBetween, useSwitchProgress } from '../../core/widgets/useSwitchProgress';
-
 import { monthGridDays, sameDay } from './calendarDates';
 import { type BookingEntry, COMPLETED_GREEN, entriesOn } from './calendarLayout';
 import { moreLabel, weekdayLabels } from './calendarTexts';
 import { useAccentText, useStatusColor } from './useStatusColor';
+import { colorBetween, useSwitchProgress } from './useSwitchProgress';
 
 export interface MonthGridProps {
   readonly start: Date;

@@ -223,3 +223,88 @@ test('on a wide window a snack bar stays within the content column', async ({ pa
   expect(snack.x).toBeGreaterThanOrEqual(column.x - 1);
   expect(snack.x + snack.width).toBeLessThanOrEqual(column.x + column.width + 1);
 });
+
+const monthHeading = /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/;
+
+function monthName(day: Date): string {
+  return day.toLocaleString('en-GB', { month: 'long', year: 'numeric' });
+}
+
+/**
+ * Today, and days of last year whose month is not the last of the year (where a picker listing the
+ * year's later months shows them) and whose month is the first (where the list crosses a year).
+ */
+function pickerDays(): [string, Date | undefined][] {
+  const year = new Date().getFullYear() - 1;
+  return [
+    ['today', undefined],
+    ['15 June', new Date(year, 5, 15, 10)],
+    ['15 January', new Date(year, 0, 15, 10)],
+  ];
+}
+
+for (const [name, day] of pickerDays()) {
+  test(`on ${name} the period picker lists no month after the current one`, async ({ page }) => {
+    if (day) await page.clock.install({ time: day });
+    await signIn(page);
+    const today = await page.evaluate(() => new Date().toISOString());
+    const current = new Date(today);
+    await page.getByRole('button', { name: 'Custom' }).click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Save' }) });
+    await expect(dialog.getByRole('button', { name: monthName(current) })).toBeAttached();
+
+    // The months are drawn a few at a time around the scrolled place: scrolled to its end, the list
+    // ends with this month.
+    await dialog.getByRole('button', { name: monthName(current) }).evaluate((heading) => {
+      for (let box = heading.parentElement; box; box = box.parentElement) {
+        if (box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY === 'auto') {
+          box.scrollTop = box.scrollHeight;
+          box.dispatchEvent(new Event('scroll'));
+          return;
+        }
+      }
+      throw new Error('the months do not scroll');
+    });
+    await expect(dialog.getByRole('button', { name: monthName(current) })).toBeInViewport();
+    const listed = async () =>
+      dialog
+        .getByRole('button', { name: monthHeading })
+        .evaluateAll((headings) => headings.map((heading) => heading.getAttribute('aria-label')));
+    const next = new Date(current.getFullYear(), current.getMonth() + 1, 1);
+    const before = new Date(current.getFullYear(), current.getMonth() - 1, 1);
+    await expect.poll(listed).toContain(monthName(before));
+    expect(await listed()).not.toContain(monthName(next));
+    expect((await listed()).at(-1)).toBe(monthName(current));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Custom' })).toBeVisible();
+  });
+}
+
+for (const [name, day] of pickerDays().slice(0, 2)) {
+  test(`on ${name} the booking form's day picker goes from this month to a year ahead`, async ({ page }) => {
+    if (day) await page.clock.install({ time: day });
+    await signIn(page);
+    const current = new Date(await page.evaluate(() => new Date().toISOString()));
+    const yearAhead = new Date(current.getFullYear(), current.getMonth(), current.getDate() + 365);
+    await page.goto('/calendar');
+    await page.getByRole('button', { name: 'Book lesson' }).click();
+    await page
+      .getByRole('dialog', { name: 'Book a lesson' })
+      .getByRole('button', { name: /^Date: / })
+      .click();
+    const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Save' }) });
+    const heading = picker.getByRole('button', { name: monthHeading });
+    const next = picker.getByRole('button', { name: 'Next', exact: true });
+    await expect(heading).toHaveAccessibleName(monthName(current));
+
+    await picker.getByRole('button', { name: 'Previous', exact: true }).click();
+    await expect(heading).toHaveAccessibleName(monthName(current));
+    const months = (yearAhead.getFullYear() - current.getFullYear()) * 12 + yearAhead.getMonth() - current.getMonth();
+    for (let step = 1; step <= months; step++) {
+      await next.click();
+      await expect(heading).toHaveAccessibleName(monthName(new Date(current.getFullYear(), current.getMonth() + step, 1)));
+    }
+    await next.click();
+    await expect(heading).toHaveAccessibleName(monthName(yearAhead));
+  });
+}

@@ -5,6 +5,11 @@ import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react
 const PICKER_LOCALE = 'en-GB';
 registerTranslation(PICKER_LOCALE, en);
 
+// The pickers list only the months that hold a day of `validRange` (the library would list every
+// month of `startYear` to `endYear`, those outside shown disabled): no month after today's in the
+// period picker, none before this month or past a year ahead in the booking form's day picker.
+// That bound comes from patches/react-native-paper-dates+0.24.0.patch, applied on every install;
+// the browser build reads the library's lib/module files and the phone builds its src files.
 interface ValidRange {
   readonly startDate: Date;
   readonly endDate: Date;

@@ -97,8 +97,10 @@ async function timeModeSwitch(page: Page, mode: (typeof modes)[number]): Promise
   const drawn = await page.waitForFunction(
     (testId) => {
       const marks = window as unknown as { kvPressedAt?: number };
-      const layout = document.querySelector(`[data-testid="${testId}"]`);
-      const loading = document.querySelector('[aria-label="Loading the calendar"]');
+      // The content fading out keeps its test IDs and labels for a moment: only the one coming in counts.
+      const [layout, loading] = [`[data-testid="${testId}"]`, '[aria-label="Loading the calendar"]'].map((selector) =>
+        Array.from(document.querySelectorAll(selector)).find((node) => !node.closest('[data-testid="cross-fade-leaving"]')),
+      );
       const bookings = layout?.querySelectorAll('[role="button"]').length ?? 0;
       return layout && !loading && bookings > 0 && marks.kvPressedAt !== undefined ? performance.now() - marks.kvPressedAt : null;
     },

@@ -5,19 +5,21 @@ import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 import { serviceRequest } from './service';
 
 // The school's days are Harare's; the browser keeps the same clock.
-test.use({ timezoneId: 'Africa/Harare' });
+const schoolZone = 'Africa/Harare';
+test.use({ timezoneId: schoolZone });
 
 /**
- * Status badges draw their label in the tone's foreground on its tint, under 4.5:1 in the light
- * theme; the month grid fades the days of the months around it on purpose. Day cells are named
- * by their date and how many lessons they hold, which reads better than the chips' times.
+ * Left out of the layout checks: the status badges, which draw their label in the tone's foreground
+ * on its tint, under 4.5:1 in the light theme (as on every screen with badges); the days of the
+ * neighbouring months in the month grid, faded on purpose so the month stands out (each of those
+ * cells is named by its full date and lesson count); and, for the name check only, the month's day
+ * cells: a cell is named by the date it shows and how many lessons it holds, not by the times and
+ * names of its first two chips.
  */
-const badges = { elements: ['[data-testid="kv-badge"]', '[data-testid="calendar-other-month-day"]'] };
-/**
- * The layouts tint bookings with their status colour at 12 % and write counts in the primary colour,
- * which in places stays under 4.5:1; slots and cards are named by all they show, in reading order.
- */
-const layoutExceptions = { ...badges, rules: ['label-content-name-mismatch', 'color-contrast'] };
+const layoutExceptions = {
+  elements: ['[data-testid="kv-badge"]', '[data-testid="calendar-other-month-day"]'],
+  ruleElements: { 'label-content-name-mismatch': ['[data-testid="calendar-day-cell"]'] },
+};
 
 /** A new instructor and car of the demo school for one test, so its bookings collide with nobody else's. */
 async function freshInstructorAndCar(tag: string): Promise<{ name: string; registration: string }> {
@@ -58,20 +60,27 @@ async function freshInstructorAndCar(tag: string): Promise<{ name: string; regis
   return { name: `Aaron Cal${stamp}`, registration };
 }
 
+/** Waits until the calendar's body has finished fading from one content to the next. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('cross-fade-leaving')).toHaveCount(0);
+}
+
 async function openCalendar(page: Page): Promise<void> {
   await signIn(page);
   await page.goto('/calendar');
   await expect(page.getByRole('tab', { name: 'Month', selected: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d{1,2} \w{3} \d{4}, / }).first()).toBeVisible();
+  await settled(page);
 }
 
 /** The learner of the tests' bookings: a name the demo's generated students never have. */
 const student = 'Chipo Testbooking';
 
+/** Tomorrow at the school, whatever zone the tests run in: its year, month and day, at local noon. */
 function tomorrow(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  return day;
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: schoolZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+  const [year, month, day] = today.format(new Date()).split('-').map(Number);
+  return new Date(year, month - 1, day + 1, 12);
 }
 
 async function pickTime(page: Page, tile: Locator, hours: number, minutes: number): Promise<void> {
@@ -214,6 +223,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.getByRole('tab', { name: mode }).click();
           await expect(page.getByRole('tab', { name: mode, selected: true })).toBeVisible();
           await expect(page.getByLabel('Loading the calendar')).toHaveCount(0);
+          await settled(page);
           await keepScreenshot(page, testInfo, `calendar-${mode.toLowerCase()}-${name}-${colorScheme}`);
           await expectNoSeriousViolations(page, layoutExceptions);
         }

@@ -13,16 +13,29 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
 export interface AxeExceptions {
   readonly rules?: readonly string[];
   readonly elements?: readonly string[];
+  /** Rules checked on their own, leaving out these elements for that rule only. */
+  readonly ruleElements?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** Fails with the rule, its help text and the offending nodes when axe finds a serious or critical violation. */
 export async function expectNoSeriousViolations(page: Page, except: AxeExceptions = {}): Promise<void> {
-  let axe = new AxeBuilder({ page }).disableRules([...(except.rules ?? [])]);
-  for (const selector of except.elements ?? []) axe = axe.exclude(selector);
-  const results = await axe.analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  const narrowed = Object.entries(except.ruleElements ?? {});
+  const builder = (skipping: readonly string[]) => {
+    let axe = new AxeBuilder({ page });
+    for (const selector of [...(except.elements ?? []), ...skipping]) axe = axe.exclude(selector);
+    return axe;
+  };
+  const checks = [
+    builder([]).disableRules([...(except.rules ?? []), ...narrowed.map(([rule]) => rule)]),
+    ...narrowed.map(([rule, selectors]) => builder(selectors).withRules([rule])),
+  ];
+  const serious: string[] = [];
+  for (const check of checks) {
+    const results = await check.analyze();
+    for (const violation of results.violations)
+      if (violation.impact === 'serious' || violation.impact === 'critical')
+        serious.push(`${violation.id}: ${violation.help} (${violation.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  }
   expect(serious).toEqual([]);
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { WindowCounter } from '../src/http/rateLimit';
 import { ADMIN, type Json, type Reply, TestClient, errorOf, serviceWithAdmin, withService } from './helpers';
 
@@ -123,6 +124,53 @@ describe('edits that race a slow request body', () => {
     assert.equal(errorOf(late).code, 'VEHICLE_ARCHIVED');
     const after = await admin.get<{ assignments: Json[]; assignedInstructors: Json[] }>(`/vehicles/${v.id}`);
     assert.deepEqual([after.assignments.length, after.assignedInstructors.length], [0, 0]);
+  });
+
+  it('refuses a reschedule whose body arrives after the lesson was started, leaving the started lesson as it is', async () => {
+    const admin = suite.admin;
+    const vehicle = await admin.data('POST', '/vehicles', {
+      body: { registrationNumber: 'RACE 4', make: 'Kia', model: 'Rio', currentOdometerKm: 10 },
+    });
+    // Two days ahead at 06:00 school time, before the demo's own bookings of a day.
+    const start = new Date(Date.now() + 2 * 86_400_000);
+    start.setUTCHours(4, 0, 0, 0);
+    const at = (hours: number) => new Date(start.getTime() + hours * 3_600_000).toISOString();
+    const booking = {
+      instructorId: 'usr_sample_instructor',
+      vehicleId: vehicle.id,
+      studentName: 'Racing Learner',
+      studentPhone: '+263 77 123 4567',
+      note: '',
+      scheduledStartAt: at(0),
+      scheduledEndAt: at(1),
+    };
+    const booked = await admin.data('POST', '/calendar/lessons', { body: booking });
+    const slow = await slowRequest(
+      'PATCH',
+      `/calendar/lessons/${booked.id}`,
+      { ...booking, scheduledStartAt: at(2), scheduledEndAt: at(3) },
+      admin.token,
+    );
+    // The instructor starts the lesson from the instructor app, which this service does not serve: straight in its store.
+    const db = new Database(suite.service.dbFile, { fileMustExist: true });
+    try {
+      db.prepare("UPDATE lessons SET status = 'ACTIVE', started_at = ?, updated_at = ? WHERE id = ?").run(
+        booking.scheduledStartAt,
+        new Date().toISOString(),
+        booked.id,
+      );
+    } finally {
+      db.close();
+    }
+    const late = await slow.finish();
+    assert.equal(late.status, 409, late.text);
+    assert.equal(errorOf(late).code, 'LESSON_NOT_SCHEDULED');
+    const { items } = await admin.get<{ items: Json[] }>('/calendar/lessons', { from: at(-1), to: at(4) });
+    const after = items.find((item) => item.id === booked.id);
+    assert.deepEqual(
+      [after?.status, after?.scheduledStartAt, after?.scheduledEndAt],
+      ['IN_PROGRESS', booking.scheduledStartAt, booking.scheduledEndAt],
+    );
   });
 });
 

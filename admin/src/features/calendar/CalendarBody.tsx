@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { KvEmptyState } from '@kervalo/kit/widgets';
 
@@ -18,20 +18,18 @@ export interface CalendarBodyProps {
   readonly onOpen: (entry: BookingEntry) => void;
 }
 
-/** Which layout is shown: a new identity fades the new layout in. */
+/** Which layout is shown: the screen cross-fades the body when it changes. */
 export function layoutIdentity(mode: CalendarMode, start: Date): string {
   return mode === 'month' ? `month-${start.getMonth() + 1}-${start.getFullYear()}` : `${mode}-${start.getTime()}`;
 }
 
-/** The bookings of the range in the mode's layout, fading in over 260 ms when the layout changes. */
+/** The bookings of the range in the mode's layout. */
 export function CalendarBody({ mode, start, entries, onShowDay, onOpen }: CalendarBodyProps) {
   const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     setSize({ width: w, height: h });
   };
-  const identity = layoutIdentity(mode, start);
-  const opacity = useFadeIn(identity);
 
   let layout;
   if (entries.length === 0 && mode !== 'month') {
@@ -45,21 +43,9 @@ export function CalendarBody({ mode, start, entries, onShowDay, onOpen }: Calend
   }
   return (
     <View style={styles.fill} onLayout={onLayout} testID={`calendar-layout-${mode}`}>
-      {width > 0 ? <Animated.View style={[styles.fill, { opacity }]}>{layout}</Animated.View> : null}
+      {width > 0 ? layout : null}
     </View>
   );
-}
-
-/** The opacity of a layout that fades in when it is first drawn and whenever `identity` changes, eased out cubically. */
-function useFadeIn(identity: string): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    opacity.setValue(0);
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 260, easing: Easing.out(Easing.cubic), useNativeDriver: true });
-    fade.start();
-    return () => fade.stop();
-  }, [identity, opacity]);
-  return opacity;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

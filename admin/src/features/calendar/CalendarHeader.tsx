@@ -7,6 +7,8 @@ import { KvDivider, KvIcon, KvIconButton, type KvIconName, KvTooltip } from '@ke
 
 import { calendarModes, type CalendarMode } from './calendarDates';
 import { modeLabels } from './calendarTexts';
+import { useAccentText } from './useStatusColor';
+import { colorBetween, useSwitchProgress } from './useSwitchProgress';
 
 const modeIcons: Readonly<Record<CalendarMode, KvIconName>> = {
   month: 'calendar-month-outline',
@@ -28,6 +30,7 @@ export interface CalendarHeaderProps {
 /** Previous and next, the range's title, "Today" and the four layouts. */
 export function CalendarHeader({ title, mode, onMove, onToday, onMode, onBack }: CalendarHeaderProps) {
   const { colors, type } = useKvTheme();
+  const accentText = useAccentText();
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor: colors.surface, paddingTop: insets.top }}>
@@ -37,7 +40,7 @@ export function CalendarHeader({ title, mode, onMove, onToday, onMode, onBack }:
         <FadingTitle text={title} />
         <KvTooltip title="Go to today">
           <Pressable accessibilityRole="button" accessibilityLabel="Today" onPress={onToday} style={styles.today}>
-            <Text style={[type.labelLarge, { color: colors.primary, fontWeight: '600' }]}>Today</Text>
+            <Text style={[type.labelLarge, { color: accentText, fontWeight: '600' }]}>Today</Text>
           </Pressable>
         </KvTooltip>
         <KvIconButton icon="chevron-right" size={22} label="Next" onPress={() => onMove(1)} />
@@ -83,21 +86,39 @@ function FadingTitle({ text }: { text: string }) {
   );
 }
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 function ModePill({ mode, selected, onPress }: { mode: CalendarMode; selected: boolean; onPress: () => void }) {
   const { colors, type } = useKvTheme();
-  const foreground = selected ? colors.onPrimaryContainer : colors.onSurfaceVariant;
+  const progress = useSwitchProgress(selected);
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
       accessibilityLabel={modeLabels[mode]}
       onPress={onPress}
-      style={[styles.pill, { backgroundColor: selected ? colors.primaryContainer : colors.surfaceContainerLow }]}
+      style={[styles.pill, { backgroundColor: colorBetween(progress, colors.surfaceContainerLow, colors.primaryContainer) }]}
     >
-      <KvIcon name={modeIcons[mode]} size={18} color={foreground} />
-      <Text style={[type.labelLarge, { color: foreground, fontWeight: selected ? '600' : '400' }]}>{modeLabels[mode]}</Text>
-    </Pressable>
+      {/* The selected colour's icon fades in over the other one. */}
+      <View>
+        <KvIcon name={modeIcons[mode]} size={18} color={colors.onSurfaceVariant} />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <KvIcon name={modeIcons[mode]} size={18} color={colors.onPrimaryContainer} />
+        </Animated.View>
+      </View>
+      <Animated.Text
+        style={[
+          type.labelLarge,
+          {
+            color: colorBetween(progress, colors.onSurfaceVariant, colors.onPrimaryContainer),
+            fontWeight: selected ? '600' : '400',
+          },
+        ]}
+      >
+        {modeLabels[mode]}
+      </Animated.Text>
+    </AnimatedPressable>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import type { BookingDto } from '@kervalo/kit/contract';
@@ -106,6 +107,7 @@ describe('CalendarScreen', () => {
       to: new Date(2025, 3, 1).toISOString(),
     });
     expect(screen.getAllByLabelText(/^\d{1,2} \w{3} \d{4}, /)).toHaveLength(42);
+    expect(screen.getByLabelText('14 Mar 2025, 5 lessons')).toBeTruthy();
     expect(screen.getAllByText('+3 more')).toHaveLength(1);
     expect(screen.getByText('09:00 Student c1')).toBeTruthy();
     expect(screen.getByText('11:00 Student c2')).toBeTruthy();
@@ -138,6 +140,26 @@ describe('CalendarScreen', () => {
         d.toISOString(),
       ),
     );
+  });
+
+  it('moves a mode pill between its colours over 150 ms', async () => {
+    show([calendarRoute([])]);
+    await shown('March 2025');
+    const fill = (name: string) => StyleSheet.flatten(screen.getByRole('tab', { name }).props.style).backgroundColor;
+    const [selected, unselected] = [fill('Month'), fill('Week')];
+    expect(selected).not.toEqual(unselected);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
+    act(() => {
+      jest.advanceTimersByTime(75);
+    });
+    expect([selected, unselected]).not.toContainEqual(fill('Week'));
+    expect([selected, unselected]).not.toContainEqual(fill('Month'));
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(fill('Week')).toEqual(selected);
+    expect(fill('Month')).toEqual(unselected);
   });
 
   it('shows its own words when the range cannot be loaded and retries the same range', async () => {
@@ -295,7 +317,7 @@ describe('CalendarScreen', () => {
     await shown('No lessons booked');
     fireEvent.press(screen.getByLabelText('Previous'));
     await shown('Student y1');
-    fireEvent.press(screen.getByLabelText(/^Student y1, 09:00 – 10:00/));
+    fireEvent.press(screen.getByLabelText(/^Student y1, Scheduled, 09:00 – 10:00/));
     fireEvent.press(await screen.findByText('Edit or reschedule'));
     expect(await screen.findByText('Edit lesson')).toBeTruthy();
     expect(screen.getByLabelText('Date: 12 Mar 2025')).toBeTruthy();

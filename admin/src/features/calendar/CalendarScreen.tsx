@@ -11,13 +11,14 @@ import { useKvSheets } from '@kervalo/kit/sheets';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import { showBookingForm } from './BookingForm';
-import { CalendarBody } from './CalendarBody';
+import { CalendarBody, layoutIdentity } from './CalendarBody';
 import { calendarTitle, type CalendarMode, moveFocus, rangeStart } from './calendarDates';
 import { CalendarHeader } from './CalendarHeader';
 import type { BookingEntry } from './calendarLayout';
 import { calendarProvider } from './calendarProviders';
 import { calendarRefresh, useCalendarRefresh } from './calendarRefresh';
 import { calendarTexts } from './calendarTexts';
+import { CrossFade } from './CrossFade';
 import { LoadingShimmer } from './LoadingShimmer';
 import { showLessonDetails } from './LessonDetails';
 
@@ -53,22 +54,24 @@ export function CalendarScreen() {
     if ((await showBookingForm(sheets, start, entry)) === true) calendarRefresh.raise();
   };
 
+  const start = rangeStart(mode, focused);
+  // One content fades into the next: a layout into the loading placeholder, that into the new layout.
   let body;
-  if (query.isPending) body = <LoadingShimmer mode={mode} />;
-  else if (query.isError)
+  let bodyKey: string;
+  if (query.isPending) {
+    bodyKey = `loading-${mode}`;
+    body = <LoadingShimmer mode={mode} />;
+  } else if (query.isError) {
+    bodyKey = 'failed';
     body = (
       <KvErrorState title={calendarTexts.unavailableTitle} message={calendarTexts.unavailableMessage} onRetry={reloadRange} />
     );
-  else
+  } else {
+    bodyKey = layoutIdentity(mode, start);
     body = (
-      <CalendarBody
-        mode={mode}
-        start={rangeStart(mode, focused)}
-        entries={query.data}
-        onShowDay={showDay}
-        onOpen={(entry) => void open(entry)}
-      />
+      <CalendarBody mode={mode} start={start} entries={query.data} onShowDay={showDay} onOpen={(entry) => void open(entry)} />
     );
+  }
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.surfaceContainerLowest }]}>
@@ -80,7 +83,9 @@ export function CalendarScreen() {
         onMode={setMode}
         onBack={navigation.canGoBack() ? () => router.back() : undefined}
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <CrossFade contentKey={bodyKey}>{body}</CrossFade>
+      </View>
       <FAB
         style={styles.fab}
         icon={decorativeIcon('plus')}

@@ -1,11 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KvFormat, useKvTheme, withAlpha } from '@kervalo/kit';
 
 import { monthGridDays, sameDay } from './calendarDates';
 import { type BookingEntry, COMPLETED_GREEN, entriesOn } from './calendarLayout';
 import { moreLabel, weekdayLabels } from './calendarTexts';
-import { useStatusColor } from './useStatusColor';
+import { useAccentText, useStatusColor } from './useStatusColor';
+import { colorBetween, useSwitchProgress } from './useSwitchProgress';
 
 export interface MonthGridProps {
   readonly start: Date;
@@ -70,15 +71,16 @@ interface DayCellProps {
 
 function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps) {
   const { colors, type } = useKvTheme();
+  const accentText = useAccentText();
   const weekend = column >= 5;
   const background = !inMonth ? colors.surfaceContainerLowest : weekend ? withAlpha(colors.surfaceContainer, 0.4) : undefined;
-  const numberColor = today ? colors.onPrimary : inMonth ? colors.onSurface : colors.outlineVariant;
   const count = entries.length;
   const spoken = `${KvFormat.date(day)}, ${count === 0 ? 'no lessons' : count === 1 ? '1 lesson' : `${count} lessons`}`;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken}
+      testID="calendar-day-cell"
       accessibilityHint="Opens the day"
       onPress={onPress}
       style={[
@@ -87,23 +89,40 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
         column > 0 && { borderLeftWidth: 1, borderColor: colors.outlineVariant },
       ]}
     >
-      <View style={[styles.number, today && { backgroundColor: colors.primary }]}>
-        <Text
-          testID={inMonth ? undefined : 'calendar-other-month-day'}
-          style={[type.labelMedium, { color: numberColor, fontWeight: today || !inMonth ? '600' : '400' }]}
-        >
-          {day.getDate()}
-        </Text>
-      </View>
+      <DayNumber day={day} inMonth={inMonth} today={today} />
       {entries.slice(0, 2).map((entry, i) => (
         <EventChip key={`${i}-${entry.s('id')}`} entry={entry} />
       ))}
       {count > 2 ? (
-        <Text style={[type.labelSmall, { color: colors.primary, fontWeight: '600' }]} numberOfLines={1}>
+        <Text style={[type.labelSmall, { color: accentText, fontWeight: '600' }]} numberOfLines={1}>
           {moreLabel(count - 2)}
         </Text>
       ) : null}
     </Pressable>
+  );
+}
+
+/** The day of the month in its circle, filled for today; the fill and the number's colour move over 150 ms. */
+function DayNumber({ day, inMonth, today }: { day: Date; inMonth: boolean; today: boolean }) {
+  const { colors, type } = useKvTheme();
+  const progress = useSwitchProgress(today);
+  return (
+    <Animated.View
+      style={[styles.number, { backgroundColor: colorBetween(progress, withAlpha(colors.primary, 0), colors.primary) }]}
+    >
+      <Animated.Text
+        testID={inMonth ? undefined : 'calendar-other-month-day'}
+        style={[
+          type.labelMedium,
+          {
+            color: colorBetween(progress, inMonth ? colors.onSurface : colors.outlineVariant, colors.onPrimary),
+            fontWeight: today || !inMonth ? '600' : '400',
+          },
+        ]}
+      >
+        {day.getDate()}
+      </Animated.Text>
+    </Animated.View>
   );
 }
 

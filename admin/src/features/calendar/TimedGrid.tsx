@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KvFormat, useKvTheme, withAlpha } from '@kervalo/kit';
-import { KvDivider } from '@kervalo/kit/widgets';
+import { KvDivider, kvPhrase } from '@kervalo/kit/widgets';
+
+import { spokenName } from '../../core/widgets/spokenName';
 
 import { sameDay } from './calendarDates';
 import {
@@ -15,7 +17,7 @@ import {
   timeSpan,
 } from './calendarLayout';
 import { weekdayLabel } from './calendarTexts';
-import { useStatusColor } from './useStatusColor';
+import { useAccentText, useStatusColor } from './useStatusColor';
 
 export interface TimedGridProps {
   readonly days: readonly Date[];
@@ -111,9 +113,10 @@ function HourLabel({ label }: { label: string }) {
 
 function DayColumnHeader({ day, width, today }: { day: Date; width: number; today: boolean }) {
   const { colors, type } = useKvTheme();
+  const accentText = useAccentText();
   return (
     <View style={[styles.dayHeader, { width }]} accessible accessibilityLabel={KvFormat.date(day)}>
-      <Text style={[type.labelSmall, styles.weekday, { color: today ? colors.primary : colors.onSurfaceVariant }]}>
+      <Text style={[type.labelSmall, styles.weekday, { color: today ? accentText : colors.onSurfaceVariant }]}>
         {weekdayLabel(day)}
       </Text>
       <View style={[styles.dayCircle, today && { backgroundColor: colors.primary }]}>
@@ -141,10 +144,11 @@ function Slot({
   const color = colorOf(entry.s('status'));
   const lines = slotLines(frame.height, severalDays);
   const span = timeSpan(entry);
+  const registration = entry.m('vehicle').s('registrationNumber');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${entry.s('studentName')}, ${span}`}
+      accessibilityLabel={spokenName([entry.s('studentName'), span, lines.vehicle ? registration : undefined])}
       accessibilityHint="Opens the booking"
       onPress={() => onOpen(entry)}
       style={[
@@ -160,16 +164,16 @@ function Slot({
       ]}
     >
       <Text numberOfLines={lines.nameLines} style={[type.labelMedium, { fontWeight: '600', color: colors.onSurface }]}>
-        {entry.s('studentName')}
+        {kvPhrase(entry.s('studentName'))}
       </Text>
       {lines.time ? (
         <Text numberOfLines={1} style={[type.bodySmall, { color: colors.onSurface }]}>
-          {span}
+          {kvPhrase(span)}
         </Text>
       ) : null}
       {lines.vehicle ? (
         <Text numberOfLines={1} style={[type.bodySmall, { color: colors.onSurface }]}>
-          {entry.m('vehicle').s('registrationNumber')}
+          {kvPhrase(registration)}
         </Text>
       ) : null}
     </Pressable>

@@ -1,4 +1,4 @@
-import { useKvTheme } from '@kervalo/kit';
+import { KvTone, useKvTheme } from '@kervalo/kit';
 
 import { COMPLETED_GREEN, statusColorName } from './calendarLayout';
 
@@ -12,4 +12,12 @@ export function useStatusColor(): (status: string) => string {
     scheduled: colors.primary,
   };
   return (status) => byName[statusColorName(status)];
+}
+
+/**
+ * Text in the calendar's accent ("Today", "+3 more", today's weekday): the primary colour where it
+ * reads well on the surfaces (the light theme), the lighter blue of the info tone on dark ones.
+ */
+export function useAccentText(): string {
+  return useKvTheme().tone(KvTone.info).foreground;
 }

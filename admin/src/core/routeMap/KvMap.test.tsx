@@ -80,10 +80,10 @@ describe('KvMap', () => {
     const onMapReady = jest.fn();
     const { rerenderIn } = await renderMap({ onMapReady, controller: new KvMapController() }, 'light');
     const tiles = () => mapProps().mapStyle.layers.find((l: { id: string }) => l.id === 'tiles');
-    expect(tiles().paint).toEqual(tilePaint(false));
+    expect(tiles().paint).toMatchObject(tilePaint(false));
     const overlay = screen.getByTestId('layer-path-line').props;
     rerenderIn('dark');
-    expect(tiles().paint).toEqual(tilePaint(true));
+    expect(tiles().paint).toMatchObject(tilePaint(true));
     expect(screen.getByTestId('layer-path-line').props).toEqual(overlay);
     // The new style loads, but the map was ready already.
     await act(async () => {});

@@ -122,7 +122,12 @@ export function KvMap({
       >
         <Camera ref={cameraRef} initialViewState={initialView} />
         {overlays.map((overlay) => (
-          <GeoJSONSource key={overlay.id} id={overlay.id} data={overlay.source.data as GeoJSON.GeoJSON}>
+          <GeoJSONSource
+            key={overlay.id}
+            id={overlay.id}
+            data={overlay.source.data as GeoJSON.GeoJSON}
+            lineMetrics={overlay.source.lineMetrics}
+          >
             {overlay.layers.map((layer) => (
               <Layer key={layer.id} {...layer} />
             ))}

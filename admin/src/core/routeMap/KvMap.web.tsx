@@ -1,5 +1,5 @@
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { MapAttribution } from './MapAttribution';
 import { mapSettings } from './mapConfig';
 import { FIT_PADDING, MAP_RADIUS } from './mapLayout';
 import type { MapLibre } from './mapLibreWeb';
-import { TILE_LAYER_ID, buildMapStyle } from './mapStyle';
+import { buildMapStyle } from './mapStyle';
 import { planMapUpdate, type MapContent } from './mapUpdate';
 import type { KvMapMarker, KvMapProps } from './types';
 
@@ -112,6 +112,9 @@ export function KvMap({
           touchPitch: false,
           pitchWithRotate: false,
           validateStyle: false,
+          // The fade is that of map labels, and these maps draw none; with it, every camera move
+          // or replay step kept the map redrawing for the fade's length.
+          fadeDuration: 0,
           // The name the map's canvas gives assistive technology.
           ...(title ? { locale: { 'Map.Title': title } } : {}),
         });
@@ -157,9 +160,7 @@ export function KvMap({
       return;
     }
     for (const source of sources) void source.engine?.setData(source.data);
-    if (update.tilePaint) {
-      for (const [property, value] of Object.entries(update.tilePaint)) map.setPaintProperty(TILE_LAYER_ID, property, value);
-    }
+    for (const { layer, property, value } of update.paint) map.setPaintProperty(layer, property, value);
   }, [loaded, styleReady, settings, isDark, layers]);
 
   const markers = useMemo(() => layers.flatMap((l) => (l.kind === 'markers' ? l.markers : [])), [layers]);
@@ -173,9 +174,12 @@ export function KvMap({
   );
 }
 
-/** One pin: a map marker whose element holds the caller's view. */
-function WebMarker({ loaded, marker }: { loaded: Loaded; marker: KvMapMarker }) {
-  const { position, size } = marker;
+/**
+ * One pin: a map marker whose element holds the caller's view. A pin that did not move is not
+ * drawn again, and one that moved keeps its view.
+ */
+const WebMarker = memo(function WebMarker({ loaded, marker }: { loaded: Loaded; marker: KvMapMarker }) {
+  const { position, size, element } = marker;
   const [pin] = useState(() => {
     const element = document.createElement('div');
     return { element, handle: new loaded.lib.Marker({ element, anchor: 'center' }).setLngLat(lngLat(position)) };
@@ -192,8 +196,9 @@ function WebMarker({ loaded, marker }: { loaded: Loaded; marker: KvMapMarker }) 
     pin.handle.setLngLat(lngLat(position));
   }, [pin, position]);
 
-  return createPortal(<View style={{ width: size, height: size }}>{marker.element}</View>, pin.element);
-}
+  const view = useMemo(() => <View style={{ width: size, height: size }}>{element}</View>, [size, element]);
+  return createPortal(view, pin.element);
+});
 
 const fill = { position: 'absolute', inset: 0 } as const;
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mapColors } from './mapColors';
@@ -11,7 +11,7 @@ const FADE_MS = 200;
  * The tile source's attribution in the map's bottom-right corner. It starts open; the button
  * beside it folds it away and back, fading over 200 ms.
  */
-export function MapAttribution({ inset = 0 }: { inset?: number }) {
+export const MapAttribution = memo(function MapAttribution({ inset = 0 }: { inset?: number }) {
   const [open, setOpen] = useState(true);
   const [opacity] = useState(() => new Animated.Value(1));
 
@@ -47,7 +47,7 @@ export function MapAttribution({ inset = 0 }: { inset?: number }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   corner: {

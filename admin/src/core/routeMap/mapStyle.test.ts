@@ -1,4 +1,4 @@
-import { MAP_BACKGROUND, buildMapStyle, overlaySources, tilePaint, type LayerSpec } from './mapStyle';
+import { MAP_BACKGROUND, buildMapStyle, overlaySources, shareOfLength, tilePaint, type LayerSpec } from './mapStyle';
 import type { KvMapLayer } from './types';
 
 const template = 'https://tiles.test/{z}/{x}/{y}.png';
@@ -65,6 +65,15 @@ describe('buildMapStyle', () => {
     expect(withoutTiles(dark.layers)).toEqual(withoutTiles(light.layers));
     expect(dark.layers.find((l) => l.id === 'tiles')).toMatchObject({ paint: tilePaint(true) });
   });
+
+  it('shows changes of paint at once, except the tiles, which fade to and from dark over 300 ms', () => {
+    const style = buildMapStyle({ tileUrl: template, dark: false, layers: route });
+    expect(style.transition).toEqual({ duration: 0, delay: 0 });
+    expect(style.layers.find((l) => l.id === 'tiles')?.paint).toMatchObject({
+      'raster-brightness-min-transition': { duration: 300, delay: 0 },
+      'raster-brightness-max-transition': { duration: 300, delay: 0 },
+    });
+  });
 });
 
 describe('overlaySources', () => {
@@ -98,5 +107,65 @@ describe('overlaySources', () => {
         },
       ],
     });
+  });
+});
+
+describe('a line drawn part of the way', () => {
+  const points = [
+    { latitude: -17.8, longitude: 31.0 },
+    { latitude: -17.8, longitude: 31.1 },
+    { latitude: -17.8, longitude: 31.3 },
+  ];
+
+  it('keeps all its points, has the engine measure it and shows its colour only up to the given point', () => {
+    const [line] = overlaySources([{ kind: 'polyline', id: 'travelled', points, drawnTo: 1, color: '#0E8A5F', width: 5 }]);
+    expect(line.source).toMatchObject({
+      lineMetrics: true,
+      data: { geometry: { coordinates: points.map((p) => [p.longitude, p.latitude]) } },
+    });
+    expect(line.layers).toEqual([
+      expect.objectContaining({
+        id: 'travelled-line',
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: {
+          'line-color': '#0E8A5F',
+          'line-width': 5,
+          'line-gradient': [
+            'interpolate',
+            ['linear'],
+            ['line-progress'],
+            expect.closeTo(1 / 3, 9),
+            '#0E8A5F',
+            expect.closeTo(1 / 3, 5),
+            'rgba(0, 0, 0, 0)',
+          ],
+        },
+      }),
+    ]);
+  });
+
+  it('is measured on the flat map, as the engines measure their progress along a line', () => {
+    // Along a meridian, 10° of latitude near the equator are shorter on the map than the next 10°.
+    const meridian = [0, 10, 20].map((latitude) => ({ latitude, longitude: 0 }));
+    const mercator = (degrees: number) => Math.log(Math.tan(Math.PI / 4 + (degrees * Math.PI) / 360));
+    expect(shareOfLength(meridian, 1)).toBeCloseTo(mercator(10) / mercator(20), 9);
+  });
+
+  it.each([
+    ['the first point', points, 0, 0],
+    ['a middle point', points, 1, 1 / 3],
+    ['the last point', points, 2, 1],
+    ['the first point of a line of one place', [points[0], points[0]], 0, 0],
+    ['a later point of a line of one place', [points[0], points[0]], 1, 1],
+  ])('gives %s its share of the length', (_, line, index, share) => {
+    expect(shareOfLength(line, index)).toBeCloseTo(share, 9);
+  });
+
+  it('leaves whole lines unmeasured', () => {
+    const [line] = overlaySources(route.slice(0, 1));
+    expect(line.source).not.toHaveProperty('lineMetrics');
+    expect(line.layers.map((layer) => layer.paint)).not.toContainEqual(
+      expect.objectContaining({ 'line-gradient': expect.anything() }),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { lngLat } from './geo';
+import { lngLat, type LatLng } from './geo';
 import type { KvDotLayer, KvMapLayer, KvPolylineLayer } from './types';
 
 /** Shown wherever no tile has loaded yet. */
@@ -33,17 +33,35 @@ export interface RasterPaint {
 
 type FeatureValue = ['get', string];
 
+/** The line's colour up to a share (0–1) of its length, and nothing after it. */
+export type LineGradient = ['interpolate', ['linear'], ['line-progress'], number, string, number, string];
+
+/** A paint property of one engine layer, set on a drawn map without setting the style again. */
+export interface PaintChange {
+  readonly layer: string;
+  readonly property: string;
+  readonly value: unknown;
+}
+
 export interface BackgroundLayerSpec {
   readonly id: string;
   readonly type: 'background';
   readonly paint: { readonly 'background-color': string };
 }
 
+export interface Transition {
+  readonly duration: number;
+  readonly delay: number;
+}
+
 export interface RasterLayerSpec {
   readonly id: string;
   readonly type: 'raster';
   readonly source: string;
-  readonly paint: RasterPaint;
+  readonly paint: RasterPaint & {
+    readonly 'raster-brightness-min-transition': Transition;
+    readonly 'raster-brightness-max-transition': Transition;
+  };
 }
 
 export interface LineLayerSpec {
@@ -51,7 +69,7 @@ export interface LineLayerSpec {
   readonly type: 'line';
   readonly source: string;
   readonly layout: { readonly 'line-cap': 'round'; readonly 'line-join': 'round' };
-  readonly paint: { readonly 'line-color': string; readonly 'line-width': number };
+  readonly paint: { readonly 'line-color': string; readonly 'line-width': number; readonly 'line-gradient'?: LineGradient };
 }
 
 export interface CircleLayerSpec {
@@ -80,18 +98,79 @@ export interface RasterSourceSpec {
 export interface GeoJSONSourceSpec {
   readonly type: 'geojson';
   readonly data: GeoJSON.Feature | GeoJSON.FeatureCollection;
+  /** Whether the engine measures positions along the lines (needed for a line drawn part of the way). */
+  readonly lineMetrics?: boolean;
 }
 
 export interface MapStyle {
   readonly version: 8;
+  /** How long a change of paint takes to show, unless a layer gives its own. */
+  readonly transition: Transition;
   readonly sources: Record<string, RasterSourceSpec | GeoJSONSourceSpec>;
   readonly layers: LayerSpec[];
 }
+
+const AT_ONCE: Transition = { duration: 0, delay: 0 };
+/** The tiles' change of brightness with the theme, as long as the engines' own default. */
+export const THEME_FADE: Transition = { duration: 300, delay: 0 };
 
 export function tilePaint(dark: boolean): RasterPaint {
   return dark
     ? { 'raster-brightness-min': DARK_BRIGHTNESS_MIN, 'raster-brightness-max': DARK_BRIGHTNESS_MAX }
     : { 'raster-brightness-min': 0, 'raster-brightness-max': 1 };
+}
+
+/** The tiles' paint as changes of the tile layer. */
+export function tilePaintChanges(dark: boolean): PaintChange[] {
+  return Object.entries(tilePaint(dark)).map(([property, value]) => ({ layer: TILE_LAYER_ID, property, value }));
+}
+
+const NOTHING = 'rgba(0, 0, 0, 0)';
+/** How far along the line the colour fades out: nothing to the eye. */
+const SHARP = 1e-6;
+
+/** A position on the engines' flat map (spherical Mercator, 0–1 across the world). */
+function projected({ latitude, longitude }: LatLng): [number, number] {
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  const y = 0.5 - (0.25 * Math.log((1 + sin) / (1 - sin))) / Math.PI;
+  return [longitude / 360 + 0.5, Math.min(Math.max(y, 0), 1)];
+}
+
+/**
+ * The share (0–1) of a line's length that lies between its first point and point `index`,
+ * measured on the flat map as the engines measure their progress along a line.
+ */
+export function shareOfLength(points: readonly LatLng[], index: number): number {
+  let total = 0;
+  let upTo = 0;
+  let previous: [number, number] | undefined;
+  for (let i = 0; i < points.length; i++) {
+    const here = projected(points[i]);
+    if (previous) total += Math.hypot(here[0] - previous[0], here[1] - previous[1]);
+    if (i === index) upTo = total;
+    previous = here;
+  }
+  if (total === 0) return index > 0 ? 1 : 0;
+  return index >= points.length - 1 ? 1 : upTo / total;
+}
+
+/**
+ * The colour ends at the share of the length. A sharp ramp rather than a step: the engine draws a
+ * step at the resolution of the whole line on every tile (costly on each replay step), and this
+ * ramp at a fixed resolution per piece of line, which puts the end within a few pixels of the
+ * point, under the pin drawn there.
+ */
+export function lineGradient(layer: KvPolylineLayer, drawnTo: number): LineGradient {
+  const share = shareOfLength(layer.points, drawnTo);
+  return ['interpolate', ['linear'], ['line-progress'], share, layer.color, share + SHARP, NOTHING];
+}
+
+export const lineLayerId = (layer: KvPolylineLayer) => `${layer.id}-line`;
+
+/** The paint that moves the end of a line drawn part of the way; none for a whole line. */
+export function drawnPartPaint(layer: KvPolylineLayer): PaintChange[] {
+  if (layer.drawnTo === undefined) return [];
+  return [{ layer: lineLayerId(layer), property: 'line-gradient', value: lineGradient(layer, layer.drawnTo) }];
 }
 
 /** One GeoJSON source with the engine layers that draw it, bottom first. */
@@ -118,14 +197,21 @@ function polylineSource(layer: KvPolylineLayer): OverlaySource {
       paint: { 'line-color': layer.borderColor, 'line-width': layer.width + 2 * (layer.borderWidth ?? 0) },
     });
   }
+  const { drawnTo } = layer;
   layers.push({
-    id: `${layer.id}-line`,
+    id: lineLayerId(layer),
     type: 'line',
     source: layer.id,
     layout,
-    paint: { 'line-color': layer.color, 'line-width': layer.width },
+    paint: {
+      'line-color': layer.color,
+      'line-width': layer.width,
+      ...(drawnTo === undefined ? {} : { 'line-gradient': lineGradient(layer, drawnTo) }),
+    },
   });
-  return { id: layer.id, source: { type: 'geojson', data }, layers };
+  const source: GeoJSONSourceSpec =
+    drawnTo === undefined ? { type: 'geojson', data } : { type: 'geojson', data, lineMetrics: true };
+  return { id: layer.id, source, layers };
 }
 
 function dotSource(layer: KvDotLayer): OverlaySource {
@@ -189,10 +275,23 @@ export function buildMapStyle({ tileUrl, dark, layers }: MapStyleOptions): MapSt
   for (const overlay of overlays) sources[overlay.id] = overlay.source;
   return {
     version: 8,
+    // Changes show at once: an engine transition keeps the map redrawing for its length after
+    // every change, and a replay step changes the paint of its line. The tiles still fade to and
+    // from dark when the theme changes.
+    transition: AT_ONCE,
     sources,
     layers: [
       { id: BACKGROUND_LAYER_ID, type: 'background', paint: { 'background-color': MAP_BACKGROUND } },
-      { id: TILE_LAYER_ID, type: 'raster', source: TILE_SOURCE_ID, paint: tilePaint(dark) },
+      {
+        id: TILE_LAYER_ID,
+        type: 'raster',
+        source: TILE_SOURCE_ID,
+        paint: {
+          ...tilePaint(dark),
+          'raster-brightness-min-transition': THEME_FADE,
+          'raster-brightness-max-transition': THEME_FADE,
+        },
+      },
       ...overlays.flatMap((overlay) => overlay.layers),
     ],
   };

@@ -1,3 +1,4 @@
+import { lngLat } from './geo';
 import { tilePaint } from './mapStyle';
 import { planMapUpdate } from './mapUpdate';
 import type { KvMapLayer, KvPolylineLayer } from './types';
@@ -41,11 +42,65 @@ describe('planMapUpdate', () => {
           }),
         },
       ],
+      paint: [],
     });
   });
 
   it('re-paints only the tiles when the brightness changes', () => {
-    expect(planMapUpdate(drawn, { ...drawn, dark: true })).toEqual({ kind: 'sources', tilePaint: tilePaint(true), sources: [] });
+    expect(planMapUpdate(drawn, { ...drawn, dark: true })).toEqual({
+      kind: 'sources',
+      sources: [],
+      paint: [
+        { layer: 'tiles', property: 'raster-brightness-min', value: tilePaint(true)['raster-brightness-min'] },
+        { layer: 'tiles', property: 'raster-brightness-max', value: tilePaint(true)['raster-brightness-max'] },
+      ],
+    });
+  });
+
+  describe('a line drawn part of the way', () => {
+    const c = { latitude: -18.0, longitude: 31.2 };
+    const along: KvPolylineLayer = { ...travelled, points: [a, b, c], drawnTo: 0 };
+    const partDrawn = { dark: false, layers: [path, along, flags, pins(a)] };
+    const gradientTo = (share: number) => [
+      'interpolate',
+      ['linear'],
+      ['line-progress'],
+      expect.closeTo(share, 9),
+      '#0E8A5F',
+      expect.closeTo(share, 5),
+      'rgba(0, 0, 0, 0)',
+    ];
+
+    it('moves its end by its paint alone, without handing the engine its points again', () => {
+      const step = { dark: false, layers: [path, { ...along, drawnTo: 2 }, flags, pins(c)] };
+      expect(planMapUpdate(partDrawn, step)).toEqual({
+        kind: 'sources',
+        sources: [],
+        paint: [{ layer: 'travelled-line', property: 'line-gradient', value: gradientTo(1) }],
+      });
+    });
+
+    it('takes new points with the end measured along them', () => {
+      // There and back again: the turning point lies half way along.
+      const points = [a, b, a];
+      const update = planMapUpdate(partDrawn, { dark: false, layers: [path, { ...along, points, drawnTo: 1 }, flags] });
+      expect(update).toMatchObject({
+        sources: [{ id: 'travelled', data: { geometry: { coordinates: [lngLat(a), lngLat(b), lngLat(a)] } } }],
+        paint: [{ layer: 'travelled-line', value: gradientTo(0.5) }],
+      });
+    });
+
+    it('leaves the map alone when neither its end nor its points moved', () => {
+      const step = { dark: false, layers: [path, { ...along }, flags, pins(b)] };
+      expect(planMapUpdate(partDrawn, step)).toEqual({ kind: 'sources', sources: [], paint: [] });
+    });
+
+    it.each([
+      ['becomes a whole line', partDrawn, [path, { ...along, drawnTo: undefined }, flags]],
+      ['was a whole line', drawn, [path, along, flags]],
+    ])('sets the style again when it %s (the engine measures only the lines that need it)', (_, from, layers) => {
+      expect(planMapUpdate(from, { dark: false, layers })).toEqual({ kind: 'style' });
+    });
   });
 
   it.each([

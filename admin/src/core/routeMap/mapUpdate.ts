@@ -1,4 +1,4 @@
-import { overlaySources, tilePaint, type GeoJSONSourceSpec, type RasterPaint } from './mapStyle';
+import { drawnPartPaint, overlaySources, tilePaintChanges, type GeoJSONSourceSpec, type PaintChange } from './mapStyle';
 import type { KvMapLayer } from './types';
 
 /** What a map draws: the theme's brightness and the caller's layers. */
@@ -14,12 +14,13 @@ export interface SourceData {
 
 /**
  * How a drawn map reaches new content. `sources` hands the engine only what changed: new data for
- * the overlays whose positions moved and the tiles' paint when the brightness changed. `style`
- * sets the whole style again, for overlays added, removed, reordered or restyled.
+ * the overlays whose positions moved, and new paint for the tiles when the brightness changed and
+ * for the lines drawn part of the way whose end moved. `style` sets the whole style again, for
+ * overlays added, removed, reordered or restyled.
  */
 export type MapUpdate =
   | { readonly kind: 'style' }
-  | { readonly kind: 'sources'; readonly tilePaint?: RasterPaint; readonly sources: readonly SourceData[] };
+  | { readonly kind: 'sources'; readonly sources: readonly SourceData[]; readonly paint: readonly PaintChange[] };
 
 const overlays = (layers: readonly KvMapLayer[]) => layers.filter((layer) => layer.kind !== 'markers');
 
@@ -27,7 +28,13 @@ const overlays = (layers: readonly KvMapLayer[]) => layers.filter((layer) => lay
 function sameLook(a: KvMapLayer, b: KvMapLayer): boolean {
   if (a.id !== b.id || a.kind !== b.kind) return false;
   if (a.kind === 'polyline' && b.kind === 'polyline') {
-    return a.color === b.color && a.width === b.width && a.borderColor === b.borderColor && a.borderWidth === b.borderWidth;
+    return (
+      a.color === b.color &&
+      a.width === b.width &&
+      a.borderColor === b.borderColor &&
+      a.borderWidth === b.borderWidth &&
+      (a.drawnTo === undefined) === (b.drawnTo === undefined)
+    );
   }
   // Markers are views, not engine layers; a dot's look travels in its source's data.
   return true;
@@ -39,11 +46,19 @@ function samePositions(a: KvMapLayer, b: KvMapLayer): boolean {
   return true;
 }
 
+/** A line drawn part of the way whose end (or whose points) moved. */
+function endMoved(a: KvMapLayer, b: KvMapLayer): boolean {
+  return a.kind === 'polyline' && b.kind === 'polyline' && (a.drawnTo !== b.drawnTo || a.points !== b.points);
+}
+
 export function planMapUpdate(drawn: MapContent, next: MapContent): MapUpdate {
   const before = overlays(drawn.layers);
   const after = overlays(next.layers);
   if (before.length !== after.length || before.some((layer, index) => !sameLook(layer, after[index]))) return { kind: 'style' };
   const changed = after.filter((layer, index) => layer !== before[index] && !samePositions(before[index], layer));
   const sources = overlaySources(changed).map(({ id, source }) => ({ id, data: source.data }));
-  return drawn.dark === next.dark ? { kind: 'sources', sources } : { kind: 'sources', tilePaint: tilePaint(next.dark), sources };
+  const paint = after.flatMap((layer, index) =>
+    layer.kind === 'polyline' && endMoved(before[index], layer) ? drawnPartPaint(layer) : [],
+  );
+  return { kind: 'sources', sources, paint: drawn.dark === next.dark ? paint : [...tilePaintChanges(next.dark), ...paint] };
 }

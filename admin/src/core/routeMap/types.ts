@@ -12,6 +12,11 @@ export interface KvPolylineLayer {
   readonly width: number;
   readonly borderColor?: string;
   readonly borderWidth?: number;
+  /**
+   * When given, the line is drawn only from its first point to this one (an index into `points`).
+   * Moving it changes only the line's paint: the map keeps the points it already holds.
+   */
+  readonly drawnTo?: number;
 }
 
 /** A filled circle with a border, drawn by the map engine itself (cheap in large numbers). */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { KvGestureRoot } from '@kervalo/kit/widgets';
 import { KvMap, MapControlButton, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { PlaybackButton } from './PlaybackButton';
+import type { ReplayClock } from './ReplayClock';
 import { ReplaySlider } from './ReplaySlider';
 import { enterImmersive, leaveImmersive } from './systemBars';
 import { useRouteReplay } from './useRouteReplay';
@@ -33,6 +34,31 @@ export function resetView(controller: KvMapController, data: RouteData, position
   const point = data.path[position];
   if (controller.ready && point) controller.move(point, RESET_ZOOM, 0);
 }
+
+interface MapButtonsProps {
+  readonly controller: KvMapController;
+  readonly data: RouteData;
+  readonly clock: ReplayClock;
+  readonly onClose: () => void;
+}
+
+/** The close button and the camera buttons; they read the position when pressed, so a replay step leaves them alone. */
+const MapButtons = memo(function MapButtons({ controller, data, clock, onClose }: MapButtonsProps) {
+  return (
+    <View style={styles.top} pointerEvents="box-none">
+      <MapControlButton icon="close" tooltip="Close full-screen replay" onPress={onClose} />
+      <View style={styles.column} pointerEvents="box-none">
+        <MapControlButton icon="plus" tooltip="Zoom in" onPress={() => zoomBy(controller, 1)} />
+        <MapControlButton icon="minus" tooltip="Zoom out" onPress={() => zoomBy(controller, -1)} />
+        <MapControlButton
+          icon="compass-outline"
+          tooltip="Reset map orientation and follow vehicle"
+          onPress={() => resetView(controller, data, clock.getState().position)}
+        />
+      </View>
+    </View>
+  );
+});
 
 export interface FullscreenRouteReplayProps {
   /** The lesson's route-evidence document as the server sent it. */
@@ -70,26 +96,15 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
         />
       ) : null}
       <SafeAreaView style={styles.overlay} pointerEvents="box-none">
-        <View style={styles.top} pointerEvents="box-none">
-          <MapControlButton icon="close" tooltip="Close full-screen replay" onPress={onClose} />
-          <View style={styles.column} pointerEvents="box-none">
-            <MapControlButton icon="plus" tooltip="Zoom in" onPress={() => zoomBy(controller, 1)} />
-            <MapControlButton icon="minus" tooltip="Zoom out" onPress={() => zoomBy(controller, -1)} />
-            <MapControlButton
-              icon="compass-outline"
-              tooltip="Reset map orientation and follow vehicle"
-              onPress={() => resetView(controller, data, position)}
-            />
-          </View>
-        </View>
+        <MapButtons controller={controller} data={data} clock={replay.clock} onClose={onClose} />
         {data.path.length >= 2 ? (
           <View style={styles.panel} onLayout={(e) => setPanelTop(e.nativeEvent.layout.y)}>
             <View style={styles.row}>
-              <PlaybackButton playing={replay.playing} onPress={() => replay.clock.toggle()} color={mapColors.white} />
+              <PlaybackButton playing={replay.playing} onPress={replay.clock.toggle} color={mapColors.white} />
               <ReplaySlider
                 value={position}
                 max={replay.last}
-                onChange={(value) => replay.clock.scrub(value)}
+                onChange={replay.clock.scrub}
                 activeColor={mapColors.white}
                 inactiveColor={withAlpha(mapColors.white, 0.3)}
                 accessibilityLabel="Route playback position"

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { KvIconButton } from '@kervalo/kit/widgets';
 
 export interface PlaybackButtonProps {
@@ -6,8 +8,8 @@ export interface PlaybackButtonProps {
   readonly color?: string;
 }
 
-/** Play or pause the route replay. */
-export function PlaybackButton({ playing, onPress, color }: PlaybackButtonProps) {
+/** Play or pause the route replay. Drawn again only when playing starts or stops, not on every step. */
+export const PlaybackButton = memo(function PlaybackButton({ playing, onPress, color }: PlaybackButtonProps) {
   return (
     <KvIconButton
       icon={playing ? 'pause' : 'play'}
@@ -16,4 +18,4 @@ export function PlaybackButton({ playing, onPress, color }: PlaybackButtonProps)
       onPress={onPress}
     />
   );
-}
+});

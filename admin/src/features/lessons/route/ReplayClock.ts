@@ -46,20 +46,20 @@ export class ReplayClock {
     return this.length - 1;
   }
 
-  /** Starts when stopped and stops when playing. */
-  toggle(): void {
+  /** Starts when stopped and stops when playing. Bound, so that views can hand it on as it is. */
+  readonly toggle = (): void => {
     if (this.state.playing) this.stop();
     else this.start();
-  }
+  };
 
-  /** Jumps to the point nearest the slider value and stops a running replay. */
-  scrub(value: number): void {
+  /** Jumps to the point nearest the slider value and stops a running replay. Bound like `toggle`. */
+  readonly scrub = (value: number): void => {
     if (this.length === 0) return;
     this.clearTimer();
     const position = Math.min(Math.max(Math.round(value), 0), this.last);
     this.set({ position, playing: false });
     this.follow(position);
-  }
+  };
 
   /** A new route: back to the first point; a running replay keeps running from there. */
   reset(length: number): void {

@@ -63,11 +63,11 @@ export function RouteCard({ document }: RouteCardProps) {
       />
       <View style={styles.controls}>
         <KvIconButton icon="fullscreen" label="Open full-screen replay" onPress={openFullScreen} />
-        <PlaybackButton playing={replay.playing} onPress={() => replay.clock.toggle()} />
+        <PlaybackButton playing={replay.playing} onPress={replay.clock.toggle} />
         <ReplaySlider
           value={replay.position}
           max={replay.last}
-          onChange={(value) => replay.clock.scrub(value)}
+          onChange={replay.clock.scrub}
           activeColor={theme.colors.primary}
           inactiveColor={theme.colors.outline}
           accessibilityLabel="Route playback position"

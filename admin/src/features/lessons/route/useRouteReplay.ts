@@ -28,12 +28,9 @@ export function useRouteReplay(
 
   const last = data.path.length - 1;
   const position = Math.min(Math.max(state.position, 0), Math.max(last, 0));
-  const fixed = useMemo(() => fixedRouteLayers(data), [data]);
+  const fixed = useMemo(() => fixedRouteLayers(data, vehicleSize), [data, vehicleSize]);
   const bounds = useMemo(() => boundsOf(data.path), [data]);
-  const layers = useMemo(
-    () => (data.path.length >= 2 ? routeLayers(fixed, data.path, position, vehicleSize) : []),
-    [fixed, data, position, vehicleSize],
-  );
+  const layers = useMemo(() => (data.path.length >= 2 ? routeLayers(fixed, position) : []), [fixed, data, position]);
   const capturedAt = data.keptPoints[position]?.dt('capturedAt');
 
   return {

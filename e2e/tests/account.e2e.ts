@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demo, expect, fillSignIn, signIn, test, widths } from './fixtures';
-import { serviceRequest } from './service';
+import { adminServiceRequest, serviceRequest } from './service';
 
 test.use({ viewport: { width: widths.tablet, height: 1280 } });
 
@@ -16,21 +16,7 @@ interface Account {
  * password it changes are its own and the tests that sign in as the demo administrator are untouched.
  */
 async function freshAdministrator(tag: string): Promise<Account> {
-  const anonymous = await serviceRequest();
-  const login = await anonymous.post('auth/login', {
-    data: {
-      tenantSlug: demo.school,
-      email: demo.email,
-      password: demo.password,
-      deviceId: `e2e-account-${tag}`,
-      platform: 'web',
-      appVersion: '1.0.0',
-    },
-  });
-  expect(login.ok()).toBe(true);
-  const { accessToken } = (await login.json()).data as { accessToken: string };
-  await anonymous.dispose();
-  const api = await serviceRequest(accessToken);
+  const api = await adminServiceRequest(`e2e-account-${tag}`);
   const account = {
     school: demo.school,
     email: `account-${tag}-${Date.now()}@sample-school.test`,

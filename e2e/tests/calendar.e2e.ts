@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demo, expect, refusedRequest, signIn, test, widths } from './fixtures';
+import { expect, refusedRequest, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
-import { serviceRequest } from './service';
+import { adminServiceRequest } from './service';
 
 // The school's days are Harare's; the browser keeps the same clock.
 const schoolZone = 'Africa/Harare';
@@ -23,21 +23,7 @@ const layoutExceptions = {
 
 /** A new instructor and car of the demo school for one test, so its bookings collide with nobody else's. */
 async function freshInstructorAndCar(tag: string): Promise<{ name: string; registration: string }> {
-  const anonymous = await serviceRequest();
-  const login = await anonymous.post('auth/login', {
-    data: {
-      tenantSlug: demo.school,
-      email: demo.email,
-      password: demo.password,
-      deviceId: `e2e-calendar-${tag}`,
-      platform: 'web',
-      appVersion: '1.0.0',
-    },
-  });
-  expect(login.ok()).toBe(true);
-  const { accessToken } = (await login.json()).data as { accessToken: string };
-  await anonymous.dispose();
-  const api = await serviceRequest(accessToken);
+  const api = await adminServiceRequest(`e2e-calendar-${tag}`);
   const stamp = `${tag}${Date.now() % 100_000}`;
   // "Aa…" sorts first, so the instructor is on the form's first page of choices.
   const person = await api.post('users', {

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { demo, expect, signIn, test, widths } from './fixtures';
+import { expect, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
-import { serviceRequest } from './service';
+import { adminServiceRequest } from './service';
 
 /** Status badges draw their label in the tone's foreground on its tint, under 4.5:1 in the light theme. */
 const badges = { elements: ['[data-testid="kv-badge"]'] };
@@ -29,21 +29,7 @@ interface Workday {
 }
 
 async function adminApi(): Promise<APIRequestContext> {
-  const anonymous = await serviceRequest();
-  const login = await anonymous.post('auth/login', {
-    data: {
-      tenantSlug: demo.school,
-      email: demo.email,
-      password: demo.password,
-      deviceId: `e2e-mileage-${Date.now()}`,
-      platform: 'web',
-      appVersion: '1.0.0',
-    },
-  });
-  expect(login.ok()).toBe(true);
-  const { accessToken } = (await login.json()).data as { accessToken: string };
-  await anonymous.dispose();
-  return serviceRequest(accessToken);
+  return adminServiceRequest(`e2e-mileage-${Date.now()}`);
 }
 
 async function workday(api: APIRequestContext, id: string): Promise<Workday> {

@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { demo, expect, signIn, test, widths } from './fixtures';
+import { expect, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
-import { serviceRequest } from './service';
+import { adminServiceRequest } from './service';
 
 /** Status badges draw their label in the tone's foreground on its tint, under 4.5:1 in the light theme. */
 const badges = { elements: ['[data-testid="kv-badge"]'] };
@@ -21,14 +21,7 @@ async function openReports(page: Page) {
 
 /** The service's own record of a report, read behind the app's back. */
 async function serviceReports(): Promise<{ id: string; status: string; rowCount?: number; fileName?: string; title: string }[]> {
-  const anonymous = await serviceRequest();
-  const login = await anonymous.post('auth/login', {
-    data: { tenantSlug: demo.school, email: demo.email, password: demo.password, deviceId: 'e2e-reports', platform: 'web' },
-  });
-  expect(login.ok()).toBe(true);
-  const { accessToken } = (await login.json()).data as { accessToken: string };
-  await anonymous.dispose();
-  const api = await serviceRequest(accessToken);
+  const api = await adminServiceRequest('e2e-reports');
   const list = await api.get('reports', { params: { limit: 20 } });
   const { items } = (await list.json()).data;
   await api.dispose();

@@ -1,4 +1,6 @@
-import { request, type APIRequestContext } from '@playwright/test';
+import { request, expect, type APIRequestContext } from '@playwright/test';
+
+import { demo } from './fixtures';
 
 /** A client of the local service for what the tests do behind the app's back. */
 export function serviceRequest(token?: string): Promise<APIRequestContext> {
@@ -13,4 +15,26 @@ export function serviceRequest(token?: string): Promise<APIRequestContext> {
       ...(token ? { authorization: `Bearer ${token}` } : {}),
     },
   });
+}
+
+/** A client of the local service signed in as an administrator (the demo school's unless given) on its own device. */
+export async function adminServiceRequest(
+  deviceId: string,
+  account: { readonly school: string; readonly email: string; readonly password: string } = demo,
+): Promise<APIRequestContext> {
+  const anonymous = await serviceRequest();
+  const login = await anonymous.post('auth/login', {
+    data: {
+      tenantSlug: account.school,
+      email: account.email,
+      password: account.password,
+      deviceId,
+      platform: 'web',
+      appVersion: '1.0.0',
+    },
+  });
+  expect(login.ok()).toBe(true);
+  const { accessToken } = (await login.json()).data as { accessToken: string };
+  await anonymous.dispose();
+  return serviceRequest(accessToken);
 }

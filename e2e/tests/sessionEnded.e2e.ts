@@ -1,5 +1,5 @@
 import { expect, fillSignIn, refusedRequest, test } from './fixtures';
-import { serviceRequest } from './service';
+import { adminServiceRequest } from './service';
 
 // Another school's administrator, so that signing out every other device
 // cannot disturb the tests that run at the same time as the demo admin.
@@ -16,21 +16,7 @@ test('a session ended by the server sends the next request to the sign-in screen
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/$/);
 
-  const anonymous = await serviceRequest();
-  const login = await anonymous.post('auth/login', {
-    data: {
-      tenantSlug: other.school,
-      email: other.email,
-      password: other.password,
-      deviceId: 'e2e-revoker',
-      platform: 'web',
-      appVersion: '1.0.0',
-    },
-  });
-  expect(login.ok()).toBe(true);
-  const { accessToken } = (await login.json()).data as { accessToken: string };
-  await anonymous.dispose();
-  const api = await serviceRequest(accessToken);
+  const api = await adminServiceRequest('e2e-revoker', other);
   expect((await api.post('auth/sessions/revoke-others')).ok()).toBe(true);
   await api.dispose();
 

@@ -134,9 +134,14 @@ describe('the contract of what the app reads', () => {
     const from = new Date(Date.now() - 29 * 86_400_000).toISOString();
     const to = new Date(Date.now() + 86_400_000).toISOString();
     const days = await pageItems<C.WorkdayDto>('/work-sessions', S.workday, { from, to, order: 'desc' });
-    const closed = days.find((d) => d.status === 'CLOSED') ?? days[0];
-    const detail = await conformingGet<C.WorkdayDetailDto>(`/work-sessions/${closed.id}`, S.workdayDetail);
-    assert.ok(detail.lessons.length > 0);
+    // The newest closed day can be one without lessons (the demo has such days), so look a little further back.
+    let lessons = 0;
+    for (const day of days.filter((d) => d.status === 'CLOSED').slice(0, 10)) {
+      const detail = await conformingGet<C.WorkdayDetailDto>(`/work-sessions/${day.id}`, S.workdayDetail);
+      lessons = detail.lessons.length;
+      if (lessons > 0) break;
+    }
+    assert.ok(lessons > 0, 'no closed workday of the last 30 days has lessons');
   });
 
   it('gives a workday the same figures as the mileage summary of a day holding only it', async () => {

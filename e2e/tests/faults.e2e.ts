@@ -609,8 +609,15 @@ const places: readonly FaultedPlace[] = [
   screen(
     'workdays',
     apiRequest('GET', /^\/work-sessions$/),
-    signIn,
-    (page) => page.goto('/mileage').then(() => undefined),
+    // Early in the day "Today" may hold no workday yet, so the faulted list is the last seven days'.
+    async (page) => {
+      await signIn(page);
+      await page.goto('/mileage');
+      await expect(
+        page.getByText('No workdays in this period').or(page.getByRole('button', { name: workdayTile }).first()),
+      ).toBeVisible();
+    },
+    (page) => page.getByRole('button', { name: 'Last 7 days', exact: true }).click(),
     (page) => page.getByRole('button', { name: workdayTile }).first(),
   ),
   screen(

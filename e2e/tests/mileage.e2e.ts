@@ -55,7 +55,10 @@ async function openMileage(page: Page) {
   await signIn(page);
   await page.goto('/mileage');
   await expect(page.getByText('Workdays & mileage').first()).toBeVisible();
-  await expect(page.getByRole('button', { name: workdayTile }).first()).toBeVisible();
+  // Early in the day "Today" may hold no workday yet.
+  await expect(
+    page.getByText('No workdays in this period').or(page.getByRole('button', { name: workdayTile }).first()),
+  ).toBeVisible();
 }
 
 test('the summary and the list follow the period', async ({ page }) => {

@@ -14,7 +14,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  timeout: 60_000,
+  // The CI machine runs the suite about one and a half times slower than a quiet developer machine, and
+  // the longest page tests take close to a minute there.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['html', { open: 'never', outputFolder: './playwright-report' }]],
   use: {

@@ -114,7 +114,7 @@ async function fillBooking(
 }
 
 test('a lesson is booked for tomorrow from the week, drawn at its hours, opened and rescheduled', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.slow();
   const who = await freshInstructorAndCar('book');
   await page.setViewportSize({ width: widths.desktop, height: 1000 });
   await openCalendar(page);

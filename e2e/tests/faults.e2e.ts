@@ -692,7 +692,7 @@ for (const place of places) {
   test.describe(`${place.name} under faults`, () => {
     for (const kind of FAULT_KINDS) {
       test(`a ${kind} shows a clear message, keeps what was typed and can be retried`, async ({ page, consoleErrors }) => {
-        test.setTimeout(90_000);
+        test.slow();
         consoleErrors.allow(failedResource);
         await place.prepare(page);
         const { served } = await injectOnce(page, place.request, kind, { forward: place.forward });

@@ -60,7 +60,7 @@ test('a correction the service applied after the app gave up shows the lesson as
   page,
   consoleErrors,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   consoleErrors.allow(failedResource);
   await signIn(page);
   await page.getByRole('tab', { name: 'Lessons' }).click();

@@ -29,7 +29,7 @@ async function serviceReports(): Promise<{ id: string; status: string; rowCount?
 }
 
 test('a requested report turns ready on refresh and downloads as the CSV the service holds', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openReports(page);
   await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
   const today = new Date();

@@ -49,6 +49,8 @@ async function expectGone(page: Page, heading: Locator): Promise<void> {
 }
 
 test('a confirmation opens and closes again and again, and every dismissal answers false', async ({ page }) => {
+  // Twenty-four sheets, each waited on until it rests: the longest test of the suite by design.
+  test.slow();
   await openSheetsSection(page);
   // Each step changes the answer, so a sheet that failed to close or to answer shows at once.
   const confirm = () => page.getByRole('button', { name: 'Sign out', exact: true }).click();

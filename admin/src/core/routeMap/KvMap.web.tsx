@@ -11,9 +11,12 @@ import { MapAttribution } from './MapAttribution';
 import { mapSettings } from './mapConfig';
 import { FIT_PADDING, MAP_RADIUS } from './mapLayout';
 import type { MapLibre } from './mapLibreWeb';
-import { buildMapStyle } from './mapStyle';
+import { buildMapStyle, type DrawnPart } from './mapStyle';
 import { planMapUpdate, type MapContent } from './mapUpdate';
 import type { KvMapMarker, KvMapProps } from './types';
+
+// A change of paint costs this engine a second frame; a piece's feature state does not.
+const DRAWN_PART: DrawnPart = 'segments';
 
 let loading: Promise<MapLibre> | undefined;
 
@@ -101,7 +104,7 @@ export function KvMap({
         if (cancelled || !element) return;
         map = new lib.Map({
           container: element,
-          style: buildMapStyle({ tileUrl: settings.tileUrl, dark, layers: l }),
+          style: buildMapStyle({ tileUrl: settings.tileUrl, dark, layers: l, drawnPart: DRAWN_PART }),
           center: lngLat(c ?? DEFAULT_MAP_CENTRE),
           zoom: z,
           bearing: 0,
@@ -151,16 +154,26 @@ export function KvMap({
     if (!loaded || !styleReady) return;
     const { map } = loaded;
     const next: MapContent = { dark: isDark, layers };
-    const update = planMapUpdate(drawn.current, next);
+    const update = planMapUpdate(drawn.current, next, DRAWN_PART);
     drawn.current = next;
     const sources =
       update.kind === 'sources' ? update.sources.map((s) => ({ ...s, engine: map.getSource<GeoJSONSource>(s.id) })) : [];
     if (update.kind === 'style' || sources.some((s) => !s.engine)) {
-      map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers }), { diff: true, validate: false });
+      map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers, drawnPart: DRAWN_PART }), {
+        diff: true,
+        validate: false,
+      });
+      // The pieces' data now says which are drawn; states kept from before would override it.
+      for (const layer of layers) {
+        if (layer.kind === 'polyline' && layer.drawnTo !== undefined && map.getSource(layer.id)) {
+          map.removeFeatureState({ source: layer.id });
+        }
+      }
       return;
     }
     for (const source of sources) void source.engine?.setData(source.data);
     for (const { layer, property, value } of update.paint) map.setPaintProperty(layer, property, value);
+    for (const { source, id, drawn: shown } of update.states) map.setFeatureState({ source, id }, { drawn: shown });
   }, [loaded, styleReady, settings, isDark, layers]);
 
   const markers = useMemo(() => layers.flatMap((l) => (l.kind === 'markers' ? l.markers : [])), [layers]);

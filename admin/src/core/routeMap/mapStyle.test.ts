@@ -168,4 +168,35 @@ describe('a line drawn part of the way', () => {
       expect.objectContaining({ 'line-gradient': expect.anything() }),
     );
   });
+
+  it('drawn as pieces, gives each piece its two points, its id and whether it is drawn, unmeasured', () => {
+    const [line] = overlaySources(
+      [{ kind: 'polyline', id: 'travelled', points, drawnTo: 1, color: '#0E8A5F', width: 5 }],
+      'segments',
+    );
+    const at = (i: number) => [points[i].longitude, points[i].latitude];
+    expect(line.source).toEqual({
+      type: 'geojson',
+      data: {
+        type: 'FeatureCollection',
+        features: [
+          { type: 'Feature', id: 0, properties: { drawn: true }, geometry: { type: 'LineString', coordinates: [at(0), at(1)] } },
+          { type: 'Feature', id: 1, properties: { drawn: false }, geometry: { type: 'LineString', coordinates: [at(1), at(2)] } },
+        ],
+      },
+    });
+    expect(line.layers).toEqual([
+      {
+        id: 'travelled-line',
+        type: 'line',
+        source: 'travelled',
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: {
+          'line-color': '#0E8A5F',
+          'line-width': 5,
+          'line-opacity': ['case', ['boolean', ['coalesce', ['feature-state', 'drawn'], ['get', 'drawn']], false], 1, 0],
+        },
+      },
+    ]);
+  });
 });

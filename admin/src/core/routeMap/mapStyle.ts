@@ -18,10 +18,20 @@ export const BACKGROUND_LAYER_ID = 'background';
 const DARK_BRIGHTNESS_MIN = 0.902;
 const DARK_BRIGHTNESS_MAX = 0.052;
 
+/**
+ * How a line drawn part of the way is drawn. `gradient`: one line whose colour ends where the
+ * drawn part ends, moved by a change of paint. `segments`: one feature per piece between two
+ * points, each shown or hidden by its feature state, which the engine takes without reworking the
+ * style (a change of paint costs the web engine a second frame).
+ */
+export type DrawnPart = 'gradient' | 'segments';
+
 export interface MapStyleOptions {
   readonly tileUrl: string;
   readonly dark: boolean;
   readonly layers: readonly KvMapLayer[];
+  /** `gradient` unless given. */
+  readonly drawnPart?: DrawnPart;
 }
 
 // The style is described with its own small types, which both map engines accept.
@@ -35,6 +45,14 @@ type FeatureValue = ['get', string];
 
 /** The line's colour up to a share (0–1) of its length, and nothing after it. */
 export type LineGradient = ['interpolate', ['linear'], ['line-progress'], number, string, number, string];
+
+/** A piece is shown when its feature state says so, else when its data says so. */
+export type SegmentOpacity = [
+  'case',
+  ['boolean', ['coalesce', ['feature-state', 'drawn'], ['get', 'drawn']], false],
+  number,
+  number,
+];
 
 /** A paint property of one engine layer, set on a drawn map without setting the style again. */
 export interface PaintChange {
@@ -69,7 +87,12 @@ export interface LineLayerSpec {
   readonly type: 'line';
   readonly source: string;
   readonly layout: { readonly 'line-cap': 'round'; readonly 'line-join': 'round' };
-  readonly paint: { readonly 'line-color': string; readonly 'line-width': number; readonly 'line-gradient'?: LineGradient };
+  readonly paint: {
+    readonly 'line-color': string;
+    readonly 'line-width': number;
+    readonly 'line-gradient'?: LineGradient;
+    readonly 'line-opacity'?: SegmentOpacity;
+  };
 }
 
 export interface CircleLayerSpec {
@@ -167,6 +190,27 @@ export function lineGradient(layer: KvPolylineLayer, drawnTo: number): LineGradi
 
 export const lineLayerId = (layer: KvPolylineLayer) => `${layer.id}-line`;
 
+/** A change of the feature state of one piece of a line drawn as pieces. */
+export interface SegmentStateChange {
+  readonly source: string;
+  readonly id: number;
+  readonly drawn: boolean;
+}
+
+/**
+ * The pieces whose state changes when the drawn part of a line drawn as pieces moves from `from`
+ * to `to` (every piece when the line is new).
+ */
+export function drawnPartStates(layer: KvPolylineLayer, from: number | undefined): SegmentStateChange[] {
+  const to = layer.drawnTo;
+  if (to === undefined) return [];
+  const pieces = Math.max(layer.points.length - 1, 0);
+  const [low, high] = from === undefined ? [0, pieces] : [Math.min(from, to), Math.min(Math.max(from, to), pieces)];
+  const changes: SegmentStateChange[] = [];
+  for (let id = low; id < high; id++) changes.push({ source: layer.id, id, drawn: id < to });
+  return changes;
+}
+
 /** The paint that moves the end of a line drawn part of the way; none for a whole line. */
 export function drawnPartPaint(layer: KvPolylineLayer): PaintChange[] {
   if (layer.drawnTo === undefined) return [];
@@ -180,7 +224,45 @@ export interface OverlaySource {
   readonly layers: readonly OverlayLayerSpec[];
 }
 
-function polylineSource(layer: KvPolylineLayer): OverlaySource {
+const SEGMENT_OPACITY: SegmentOpacity = [
+  'case',
+  ['boolean', ['coalesce', ['feature-state', 'drawn'], ['get', 'drawn']], false],
+  1,
+  0,
+];
+
+/** Piece `i` runs from point `i` to point `i + 1`; its feature id is `i`. */
+function segmentData(layer: KvPolylineLayer, drawnTo: number): GeoJSON.FeatureCollection<GeoJSON.LineString> {
+  const coordinates = layer.points.map(lngLat);
+  return {
+    type: 'FeatureCollection',
+    features: coordinates.slice(1).map((to, i) => ({
+      type: 'Feature',
+      id: i,
+      properties: { drawn: i < drawnTo },
+      geometry: { type: 'LineString', coordinates: [coordinates[i], to] },
+    })),
+  };
+}
+
+function polylineSource(layer: KvPolylineLayer, drawnPart: DrawnPart): OverlaySource {
+  const { drawnTo } = layer;
+  if (drawnTo !== undefined && drawnPart === 'segments') {
+    return {
+      id: layer.id,
+      source: { type: 'geojson', data: segmentData(layer, drawnTo) },
+      layers: [
+        {
+          id: lineLayerId(layer),
+          type: 'line',
+          source: layer.id,
+          // Round caps on every piece join them as one round-joined line.
+          layout: { 'line-cap': 'round', 'line-join': 'round' },
+          paint: { 'line-color': layer.color, 'line-width': layer.width, 'line-opacity': SEGMENT_OPACITY },
+        },
+      ],
+    };
+  }
   const data: GeoJSON.Feature<GeoJSON.LineString> = {
     type: 'Feature',
     properties: {},
@@ -197,7 +279,6 @@ function polylineSource(layer: KvPolylineLayer): OverlaySource {
       paint: { 'line-color': layer.borderColor, 'line-width': layer.width + 2 * (layer.borderWidth ?? 0) },
     });
   }
-  const { drawnTo } = layer;
   layers.push({
     id: lineLayerId(layer),
     type: 'line',
@@ -249,10 +330,10 @@ function dotSource(layer: KvDotLayer): OverlaySource {
 }
 
 /** The engine sources of the overlays in drawing order; markers are views and have none. */
-export function overlaySources(layers: readonly KvMapLayer[]): OverlaySource[] {
+export function overlaySources(layers: readonly KvMapLayer[], drawnPart: DrawnPart = 'gradient'): OverlaySource[] {
   const sources: OverlaySource[] = [];
   for (const layer of layers) {
-    if (layer.kind === 'polyline') sources.push(polylineSource(layer));
+    if (layer.kind === 'polyline') sources.push(polylineSource(layer, drawnPart));
     else if (layer.kind === 'dots') sources.push(dotSource(layer));
   }
   return sources;
@@ -262,8 +343,8 @@ export function overlaySources(layers: readonly KvMapLayer[]): OverlaySource[] {
  * The whole map style: background, raster tiles (darkened in dark mode), then the overlays.
  * Both map engines draw from this one description.
  */
-export function buildMapStyle({ tileUrl, dark, layers }: MapStyleOptions): MapStyle {
-  const overlays = overlaySources(layers);
+export function buildMapStyle({ tileUrl, dark, layers, drawnPart }: MapStyleOptions): MapStyle {
+  const overlays = overlaySources(layers, drawnPart);
   const sources: MapStyle['sources'] = {
     [TILE_SOURCE_ID]: {
       type: 'raster',

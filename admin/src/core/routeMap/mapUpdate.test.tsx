@@ -43,6 +43,7 @@ describe('planMapUpdate', () => {
         },
       ],
       paint: [],
+      states: [],
     });
   });
 
@@ -54,6 +55,7 @@ describe('planMapUpdate', () => {
         { layer: 'tiles', property: 'raster-brightness-min', value: tilePaint(true)['raster-brightness-min'] },
         { layer: 'tiles', property: 'raster-brightness-max', value: tilePaint(true)['raster-brightness-max'] },
       ],
+      states: [],
     });
   });
 
@@ -77,6 +79,7 @@ describe('planMapUpdate', () => {
         kind: 'sources',
         sources: [],
         paint: [{ layer: 'travelled-line', property: 'line-gradient', value: gradientTo(1) }],
+        states: [],
       });
     });
 
@@ -92,7 +95,44 @@ describe('planMapUpdate', () => {
 
     it('leaves the map alone when neither its end nor its points moved', () => {
       const step = { dark: false, layers: [path, { ...along }, flags, pins(b)] };
-      expect(planMapUpdate(partDrawn, step)).toEqual({ kind: 'sources', sources: [], paint: [] });
+      expect(planMapUpdate(partDrawn, step)).toEqual({ kind: 'sources', sources: [], paint: [], states: [] });
+    });
+
+    describe('drawn as pieces', () => {
+      const d = { latitude: -18.1, longitude: 31.3 };
+      const long: KvPolylineLayer = { ...along, points: [a, b, c, d], drawnTo: 1 };
+      const shown = { dark: false, layers: [path, long, flags] };
+      const states = (...pairs: [number, boolean][]) => pairs.map(([id, drawn]) => ({ source: 'travelled', id, drawn }));
+
+      it.each([
+        ['forwards by one', 2, states([1, true])],
+        ['forwards by two', 3, states([1, true], [2, true])],
+        ['back to the start', 0, states([0, false])],
+        ['nowhere', 1, []],
+      ])('moving %s changes only the pieces in between, with no paint and no data', (_, drawnTo, expected) => {
+        const step = { dark: false, layers: [path, { ...long, drawnTo }, flags] };
+        expect(planMapUpdate(shown, step, 'segments')).toEqual({ kind: 'sources', sources: [], paint: [], states: expected });
+      });
+
+      it('gives new points their pieces and the state of every piece', () => {
+        const points = [d, c, b];
+        const update = planMapUpdate(shown, { dark: false, layers: [path, { ...long, points, drawnTo: 1 }, flags] }, 'segments');
+        expect(update).toMatchObject({
+          sources: [
+            {
+              id: 'travelled',
+              data: {
+                features: [
+                  { id: 0, properties: { drawn: true }, geometry: { coordinates: [lngLat(d), lngLat(c)] } },
+                  { id: 1, properties: { drawn: false }, geometry: { coordinates: [lngLat(c), lngLat(b)] } },
+                ],
+              },
+            },
+          ],
+          paint: [],
+          states: states([0, true], [1, false]),
+        });
+      });
     });
 
     it.each([

@@ -1,4 +1,13 @@
-import { drawnPartPaint, overlaySources, tilePaintChanges, type GeoJSONSourceSpec, type PaintChange } from './mapStyle';
+import {
+  drawnPartPaint,
+  drawnPartStates,
+  overlaySources,
+  tilePaintChanges,
+  type DrawnPart,
+  type GeoJSONSourceSpec,
+  type PaintChange,
+  type SegmentStateChange,
+} from './mapStyle';
 import type { KvMapLayer } from './types';
 
 /** What a map draws: the theme's brightness and the caller's layers. */
@@ -15,12 +24,18 @@ export interface SourceData {
 /**
  * How a drawn map reaches new content. `sources` hands the engine only what changed: new data for
  * the overlays whose positions moved, and new paint for the tiles when the brightness changed and
- * for the lines drawn part of the way whose end moved. `style` sets the whole style again, for
+ * for the lines drawn part of the way whose end moved (or, for lines drawn as pieces, new feature
+ * states of the pieces between the old end and the new). `style` sets the whole style again, for
  * overlays added, removed, reordered or restyled.
  */
 export type MapUpdate =
   | { readonly kind: 'style' }
-  | { readonly kind: 'sources'; readonly sources: readonly SourceData[]; readonly paint: readonly PaintChange[] };
+  | {
+      readonly kind: 'sources';
+      readonly sources: readonly SourceData[];
+      readonly paint: readonly PaintChange[];
+      readonly states: readonly SegmentStateChange[];
+    };
 
 const overlays = (layers: readonly KvMapLayer[]) => layers.filter((layer) => layer.kind !== 'markers');
 
@@ -51,14 +66,28 @@ function endMoved(a: KvMapLayer, b: KvMapLayer): boolean {
   return a.kind === 'polyline' && b.kind === 'polyline' && (a.drawnTo !== b.drawnTo || a.points !== b.points);
 }
 
-export function planMapUpdate(drawn: MapContent, next: MapContent): MapUpdate {
+/**
+ * What changes between the drawn content and the next. Lines drawn as pieces that take new points
+ * get the state of every piece, since the states the engine keeps outlive the data they were set on.
+ */
+export function planMapUpdate(drawn: MapContent, next: MapContent, drawnPart: DrawnPart = 'gradient'): MapUpdate {
   const before = overlays(drawn.layers);
   const after = overlays(next.layers);
   if (before.length !== after.length || before.some((layer, index) => !sameLook(layer, after[index]))) return { kind: 'style' };
   const changed = after.filter((layer, index) => layer !== before[index] && !samePositions(before[index], layer));
-  const sources = overlaySources(changed).map(({ id, source }) => ({ id, data: source.data }));
-  const paint = after.flatMap((layer, index) =>
-    layer.kind === 'polyline' && endMoved(before[index], layer) ? drawnPartPaint(layer) : [],
-  );
-  return { kind: 'sources', sources, paint: drawn.dark === next.dark ? paint : [...tilePaintChanges(next.dark), ...paint] };
+  const sources = overlaySources(changed, drawnPart).map(({ id, source }) => ({ id, data: source.data }));
+  const moved = after.flatMap((layer, index) => {
+    const previous = before[index];
+    return layer.kind === 'polyline' && previous.kind === 'polyline' && endMoved(previous, layer)
+      ? [{ layer, from: previous.points === layer.points ? previous.drawnTo : undefined }]
+      : [];
+  });
+  const paint = drawnPart === 'gradient' ? moved.flatMap(({ layer }) => drawnPartPaint(layer)) : [];
+  const states = drawnPart === 'segments' ? moved.flatMap(({ layer, from }) => drawnPartStates(layer, from)) : [];
+  return {
+    kind: 'sources',
+    sources,
+    paint: drawn.dark === next.dark ? paint : [...tilePaintChanges(next.dark), ...paint],
+    states,
+  };
 }

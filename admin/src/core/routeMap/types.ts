@@ -14,7 +14,8 @@ export interface KvPolylineLayer {
   readonly borderWidth?: number;
   /**
    * When given, the line is drawn only from its first point to this one (an index into `points`).
-   * Moving it changes only the line's paint: the map keeps the points it already holds.
+   * Moving it keeps the points the map already holds: only the line's paint changes (in the
+   * browser, the state of the pieces between the old end and the new).
    */
   readonly drawnTo?: number;
 }

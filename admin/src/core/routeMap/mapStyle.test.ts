@@ -66,10 +66,11 @@ describe('buildMapStyle', () => {
     expect(dark.layers.find((l) => l.id === 'tiles')).toMatchObject({ paint: tilePaint(true) });
   });
 
-  it('shows changes of paint at once, except the tiles, which fade to and from dark over 300 ms', () => {
+  it('shows changes of paint and new tiles at once, but fades the tiles to and from dark over 300 ms', () => {
     const style = buildMapStyle({ tileUrl: template, dark: false, layers: route });
     expect(style.transition).toEqual({ duration: 0, delay: 0 });
     expect(style.layers.find((l) => l.id === 'tiles')?.paint).toMatchObject({
+      'raster-fade-duration': 0,
       'raster-brightness-min-transition': { duration: 300, delay: 0 },
       'raster-brightness-max-transition': { duration: 300, delay: 0 },
     });

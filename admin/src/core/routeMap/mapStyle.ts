@@ -77,6 +77,7 @@ export interface RasterLayerSpec {
   readonly type: 'raster';
   readonly source: string;
   readonly paint: RasterPaint & {
+    readonly 'raster-fade-duration': number;
     readonly 'raster-brightness-min-transition': Transition;
     readonly 'raster-brightness-max-transition': Transition;
   };
@@ -369,6 +370,9 @@ export function buildMapStyle({ tileUrl, dark, layers, drawnPart }: MapStyleOpti
         source: TILE_SOURCE_ID,
         paint: {
           ...tilePaint(dark),
+          // A tile shows as soon as it has loaded: a fade-in keeps the map redrawing every frame for
+          // its length, and while a replay moves the camera new tiles keep arriving.
+          'raster-fade-duration': 0,
           'raster-brightness-min-transition': THEME_FADE,
           'raster-brightness-max-transition': THEME_FADE,
         },

@@ -3,8 +3,11 @@ import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 export interface DragAreaProps extends ComponentProps<typeof View> {
-  /** Called with the finger's distance from the area's left edge when it touches down and as it moves. */
-  readonly onDrag: (x: number) => void;
+  /**
+   * Called with the finger's distance from the area's left edge when it touches down (`moving`
+   * false) and as it moves (`moving` true).
+   */
+  readonly onDrag: (x: number, moving: boolean) => void;
 }
 
 /** A view that reports where a finger touches and drags across it. */
@@ -12,8 +15,8 @@ export function DragArea({ onDrag, ...view }: DragAreaProps) {
   const drag = Gesture.Pan()
     .runOnJS(true)
     .minDistance(0)
-    .onBegin((e) => onDrag(e.x))
-    .onUpdate((e) => onDrag(e.x));
+    .onBegin((e) => onDrag(e.x, false))
+    .onUpdate((e) => onDrag(e.x, true));
   return (
     <GestureDetector gesture={drag}>
       <View {...view} />

@@ -4,14 +4,14 @@ import type { DragAreaProps } from './DragArea';
 
 /** In the browser the view follows the pointer through the responder system, without the gesture library. */
 export function DragArea({ onDrag, ...view }: DragAreaProps) {
-  const follow = (event: GestureResponderEvent) => onDrag(event.nativeEvent.locationX);
+  const follow = (moving: boolean) => (event: GestureResponderEvent) => onDrag(event.nativeEvent.locationX, moving);
   return (
     <View
       {...view}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
-      onResponderGrant={follow}
-      onResponderMove={follow}
+      onResponderGrant={follow(false)}
+      onResponderMove={follow(true)}
     />
   );
 }

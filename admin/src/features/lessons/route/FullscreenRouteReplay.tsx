@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useKvTheme, withAlpha } from '@kervalo/kit';
 import { KvGestureRoot } from '@kervalo/kit/widgets';
-import { KvMap, MapControlButton, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
+import { MapControlButton, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
-import { PlaybackButton } from './PlaybackButton';
 import type { ReplayClock } from './ReplayClock';
-import { ReplaySlider } from './ReplaySlider';
+import { ReplayControls } from './ReplayControls';
+import { ReplayMap } from './ReplayMap';
 import { enterImmersive, leaveImmersive } from './systemBars';
 import { useRouteReplay } from './useRouteReplay';
 
@@ -53,7 +53,7 @@ const MapButtons = memo(function MapButtons({ controller, data, clock, onClose }
         <MapControlButton
           icon="compass-outline"
           tooltip="Reset map orientation and follow vehicle"
-          onPress={() => resetView(controller, data, clock.getState().position)}
+          onPress={() => resetView(controller, data, clock.getShown())}
         />
       </View>
     </View>
@@ -71,7 +71,7 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
   const { height } = useWindowDimensions();
   const theme = useKvTheme();
   const replay = useRouteReplay(document, VEHICLE_SIZE, followInReplay);
-  const { controller, data, position } = replay;
+  const { controller, data } = replay;
   // Keeps the map's attribution visible above the playback panel.
   const [panelTop, setPanelTop] = useState(0);
 
@@ -83,12 +83,10 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
   return (
     <KvGestureRoot style={styles.page}>
       {data.path.length >= 2 ? (
-        <KvMap
-          layers={replay.layers}
-          bounds={replay.bounds}
+        <ReplayMap
+          replay={replay}
           zoom={13}
           height={height}
-          controller={controller}
           rotatable
           fillsScreen
           accessibilityLabel="Full-screen route map"
@@ -100,16 +98,13 @@ export function FullscreenRouteReplay({ document, onClose }: FullscreenRouteRepl
         {data.path.length >= 2 ? (
           <View style={styles.panel} onLayout={(e) => setPanelTop(e.nativeEvent.layout.y)}>
             <View style={styles.row}>
-              <PlaybackButton playing={replay.playing} onPress={replay.clock.toggle} color={mapColors.white} />
-              <ReplaySlider
-                value={position}
-                max={replay.last}
-                onChange={replay.clock.scrub}
+              <ReplayControls
+                replay={replay}
                 activeColor={mapColors.white}
                 inactiveColor={withAlpha(mapColors.white, 0.3)}
-                accessibilityLabel="Route playback position"
+                iconColor={mapColors.white}
+                timeStyle={[theme.type.bodySmall, styles.time]}
               />
-              <Text style={[theme.type.bodySmall, styles.time]}>{replay.timeLabel}</Text>
             </View>
             <Text style={[theme.type.bodySmall, styles.hint]}>Pinch to zoom · twist with two fingers to rotate</Text>
           </View>

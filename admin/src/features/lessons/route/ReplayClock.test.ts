@@ -1,4 +1,4 @@
-import { REPLAY_STEP_MS, ReplayClock } from './ReplayClock';
+import { DRAG_FOLLOW_MS, REPLAY_STEP_MS, ReplayClock } from './ReplayClock';
 
 function clockOf(length: number) {
   const followed: number[] = [];
@@ -113,5 +113,64 @@ describe('ReplayClock', () => {
     clock.toggle();
     jest.advanceTimersByTime(REPLAY_STEP_MS);
     expect(clock.getState()).toEqual({ position: 1, playing: true });
+  });
+
+  describe('dragging the slider', () => {
+    it('moves the slider on every move and the map at most every DRAG_FOLLOW_MS, ending on the last point', () => {
+      const { clock, followed } = clockOf(100);
+      clock.toggle();
+      // Twenty moves, 20 ms apart.
+      for (let move = 1; move <= 20; move++) {
+        clock.drag(move * 4);
+        expect(clock.getState()).toEqual({ position: move * 4, playing: false });
+        jest.advanceTimersByTime(20);
+      }
+      // 400 ms of dragging: the first move at once, then every 120 ms the latest move.
+      expect(followed).toEqual([4, 24, 48, 72]);
+      expect(clock.getShown()).toBe(72);
+      jest.advanceTimersByTime(DRAG_FOLLOW_MS);
+      expect(followed.at(-1)).toBe(80);
+      expect(clock.getShown()).toBe(80);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('tells the state listeners of each slider move and of each catch-up of the map', () => {
+      const { clock } = clockOf(100);
+      const listener = jest.fn();
+      clock.subscribe(listener);
+      clock.drag(10);
+      clock.drag(20);
+      expect(listener).toHaveBeenCalledTimes(2);
+      expect(clock.getShown()).toBe(10);
+      jest.advanceTimersByTime(DRAG_FOLLOW_MS);
+      expect(listener).toHaveBeenCalledTimes(3);
+      expect(clock.getShown()).toBe(20);
+    });
+
+    it.each([
+      ['a tap on the slider', (clock: ReplayClock) => clock.scrub(50)],
+      ['playing', (clock: ReplayClock) => clock.toggle()],
+    ])('%s right after a drag shows its point at once and drops the pending catch-up', (_, act) => {
+      const { clock, followed } = clockOf(100);
+      clock.drag(10);
+      clock.drag(30);
+      act(clock);
+      const shown = clock.getShown();
+      expect(shown).toBe(clock.getState().position);
+      expect(followed.at(-1)).toBe(shown);
+      const count = followed.length;
+      jest.advanceTimersByTime(DRAG_FOLLOW_MS);
+      expect(followed.slice(count)).not.toContain(30);
+    });
+
+    it('releases a pending catch-up when disposed', () => {
+      const { clock, followed } = clockOf(100);
+      clock.drag(10);
+      clock.drag(30);
+      clock.dispose();
+      jest.advanceTimersByTime(DRAG_FOLLOW_MS * 2);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(followed).toEqual([10]);
+    });
   });
 });

@@ -9,7 +9,10 @@ export interface ReplaySliderProps {
   readonly value: number;
   /** The last stop; there is one stop per whole number. */
   readonly max: number;
+  /** A tap, key or accessibility action picked a stop. */
   readonly onChange: (value: number) => void;
+  /** The thumb is being dragged to a stop; `onChange` when not given. */
+  readonly onDrag?: (value: number) => void;
   readonly activeColor: string;
   readonly inactiveColor: string;
   readonly accessibilityLabel: string;
@@ -18,11 +21,19 @@ export interface ReplaySliderProps {
 const THUMB = 18;
 
 /** A slider with one stop per route point; dragging or tapping the track picks the nearest stop. */
-export function ReplaySlider({ value, max, onChange, activeColor, inactiveColor, accessibilityLabel }: ReplaySliderProps) {
+export function ReplaySlider({
+  value,
+  max,
+  onChange,
+  onDrag = onChange,
+  activeColor,
+  inactiveColor,
+  accessibilityLabel,
+}: ReplaySliderProps) {
   const [width, setWidth] = useState(0);
-  const pick = (x: number) => {
+  const pick = (x: number, moving: boolean) => {
     const next = sliderValueAt(x - THUMB / 2, width, max);
-    if (next !== value) onChange(next);
+    if (next !== value) (moving ? onDrag : onChange)(next);
   };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.max(event.nativeEvent.layout.width - THUMB, 0));

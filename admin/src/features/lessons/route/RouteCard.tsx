@@ -3,11 +3,11 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Json, type RouteEvidenceDto, useKvTheme } from '@kervalo/kit';
 import { KvCard, KvEmptyState, KvIconButton } from '@kervalo/kit/widgets';
-import { KvMap, Legend, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
+import { Legend, mapColors, type KvMapController, type RouteData } from '../../../core/routeMap';
 
 import { FullscreenRouteReplay } from './FullscreenRouteReplay';
-import { PlaybackButton } from './PlaybackButton';
-import { ReplaySlider } from './ReplaySlider';
+import { ReplayControls } from './ReplayControls';
+import { ReplayMap } from './ReplayMap';
 import { enterImmersive } from './systemBars';
 import { useRouteReplay } from './useRouteReplay';
 
@@ -52,27 +52,15 @@ export function RouteCard({ document }: RouteCardProps) {
 
   return (
     <KvCard padding={8}>
-      <KvMap
-        layers={replay.layers}
-        bounds={replay.bounds}
-        zoom={13}
-        height={MAP_HEIGHT}
-        controller={replay.controller}
-        rotatable={false}
-        accessibilityLabel="Lesson route map"
-      />
+      <ReplayMap replay={replay} zoom={13} height={MAP_HEIGHT} rotatable={false} accessibilityLabel="Lesson route map" />
       <View style={styles.controls}>
         <KvIconButton icon="fullscreen" label="Open full-screen replay" onPress={openFullScreen} />
-        <PlaybackButton playing={replay.playing} onPress={replay.clock.toggle} />
-        <ReplaySlider
-          value={replay.position}
-          max={replay.last}
-          onChange={replay.clock.scrub}
+        <ReplayControls
+          replay={replay}
           activeColor={theme.colors.primary}
           inactiveColor={theme.colors.outline}
-          accessibilityLabel="Route playback position"
+          timeStyle={theme.type.bodySmall}
         />
-        <Text style={theme.type.bodySmall}>{replay.timeLabel}</Text>
       </View>
       <View style={styles.legend}>
         <Legend color={mapColors.questionable} label="Questionable" />

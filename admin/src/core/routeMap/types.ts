@@ -52,15 +52,11 @@ export interface KvMarkerLayer {
 
 export type KvMapLayer = KvPolylineLayer | KvDotLayer | KvMarkerLayer;
 
-export interface KvMapProps {
-  /** Overlays drawn above the tiles in this order, the last on top. */
-  readonly layers: readonly KvMapLayer[];
-  /** When given, the first view fits this rectangle (this wins over centre and zoom). */
-  readonly bounds?: LatLngBounds;
+/** How a map is framed and behaves, apart from what it draws and who moves its camera. */
+export interface KvMapViewProps {
   readonly centre?: LatLng;
   readonly zoom: number;
   readonly height: number;
-  readonly controller?: KvMapController;
   /** Called once the map is laid out and the controller may be used. */
   readonly onMapReady?: () => void;
   /** Whether two-finger rotation is allowed. */
@@ -74,4 +70,12 @@ export interface KvMapProps {
   readonly accessibilityLabel?: string;
   /** Lifts the attribution above controls that float over the bottom of the map. */
   readonly attributionInset?: number;
+}
+
+export interface KvMapProps extends KvMapViewProps {
+  /** Overlays drawn above the tiles in this order, the last on top. */
+  readonly layers: readonly KvMapLayer[];
+  /** When given, the first view fits this rectangle (this wins over centre and zoom). */
+  readonly bounds?: LatLngBounds;
+  readonly controller?: KvMapController;
 }

@@ -1,8 +1,8 @@
-import { KvMap, type KvMapProps } from '../../../core/routeMap';
+import { KvMap, type KvMapViewProps } from '../../../core/routeMap';
 
 import { useReplayLayers, type RouteReplay } from './useRouteReplay';
 
-export interface ReplayMapProps extends Omit<KvMapProps, 'layers' | 'bounds' | 'controller'> {
+export interface ReplayMapProps extends KvMapViewProps {
   readonly replay: RouteReplay;
 }
 

@@ -88,11 +88,8 @@ export class ReplayClock {
     this.clearTimer();
     const position = this.pointAt(value);
     const wait = this.shownAt + DRAG_FOLLOW_MS - Date.now();
-    if (wait <= 0) {
-      this.update({ position, playing: false }, position);
-      return;
-    }
-    this.update({ position, playing: false }, this.shown);
+    this.update({ position, playing: false }, wait <= 0 ? position : this.shown);
+    if (wait <= 0) return;
     this.dragTimer ??= setTimeout(() => {
       this.dragTimer = undefined;
       this.update(this.state, this.state.position);
@@ -103,9 +100,7 @@ export class ReplayClock {
   reset(length: number): void {
     this.length = length;
     this.clearDragTimer();
-    const shownMoved = this.shown !== 0;
-    this.shown = 0;
-    this.set({ ...this.state, position: 0 }, shownMoved);
+    this.update({ ...this.state, position: 0 }, 0, false);
   }
 
   /** The view has gone: the timers stop and nobody is told (the view can no longer show it). */

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, lessonTileName, signIn, test, widths } from './fixtures';
 
@@ -123,4 +123,57 @@ test('a lesson opened again within five minutes comes from the cache', async ({ 
   await page.getByRole('button', { name: label ?? '' }).click();
   await expect(page.getByText('Evidence')).toBeVisible();
   expect(reads).toHaveLength(2);
+});
+
+/** How many pixels of a part of the page show each colour, allowing for the edges' smoothing. */
+async function colourCounts(page: Page, part: Locator, colours: Record<string, string>): Promise<Record<string, number>> {
+  const png = (await part.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, colours }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas');
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const wanted = Object.entries(colours).map(
+        ([name, hex]) => [name, [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))] as const,
+      );
+      const counts = Object.fromEntries(wanted.map(([name]) => [name, 0]));
+      for (let i = 0; i < data.length; i += 4) {
+        for (const [name, [r, g, b]] of wanted) {
+          if (Math.abs(data[i] - r) <= 8 && Math.abs(data[i + 1] - g) <= 8 && Math.abs(data[i + 2] - b) <= 8) counts[name]++;
+        }
+      }
+      return counts;
+    },
+    { png, colours },
+  );
+}
+
+test('the travelled part of the route is drawn over the path up to the vehicle', async ({ page }) => {
+  await page.setViewportSize({ width: widths.phone, height: 1000 });
+  await openLessons(page);
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  await page
+    .getByRole('button', { name: lessonTileName('Completed') })
+    .first()
+    .click();
+  const map = page.getByRole('region', { name: 'Lesson route map' });
+  const slider = page.getByRole('slider', { name: 'Route playback position' });
+  await slider.scrollIntoViewIfNeeded();
+  await slider.focus();
+  const colours = { travelled: '#0E8A5F', path: '#2453D6' };
+  const shownAt = async (key: 'Home' | 'End') => {
+    await page.keyboard.press(key);
+    // The card brings the vehicle into view at zoom 16; its tiles load before the map is read.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    return colourCounts(page, map, colours);
+  };
+  const atStart = await shownAt('Home');
+  const atEnd = await shownAt('End');
+  expect(atEnd.travelled).toBeGreaterThan(atStart.travelled + 300);
+  expect(atStart.path).toBeGreaterThan(atEnd.path + 300);
 });

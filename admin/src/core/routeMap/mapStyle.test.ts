@@ -194,8 +194,7 @@ describe('a line drawn part of the way', () => {
         layout: { 'line-cap': 'round', 'line-join': 'round' },
         paint: {
           'line-color': '#0E8A5F',
-          'line-width': 5,
-          'line-opacity': ['case', ['boolean', ['coalesce', ['feature-state', 'drawn'], ['get', 'drawn']], false], 1, 0],
+          'line-width': ['case', ['boolean', ['coalesce', ['feature-state', 'drawn'], ['get', 'drawn']], false], 5, 0],
         },
       },
     ]);

@@ -46,8 +46,12 @@ type FeatureValue = ['get', string];
 /** The line's colour up to a share (0–1) of its length, and nothing after it. */
 export type LineGradient = ['interpolate', ['linear'], ['line-progress'], number, string, number, string];
 
-/** A piece is shown when its feature state says so, else when its data says so. */
-export type SegmentOpacity = [
+/**
+ * A piece is drawn at the line's width when its feature state says so, else when its data says
+ * so, and at no width otherwise: a hidden piece then covers no pixel, so the map engine spends
+ * nothing on the part of the line not yet travelled.
+ */
+export type SegmentWidth = [
   'case',
   ['boolean', ['coalesce', ['feature-state', 'drawn'], ['get', 'drawn']], false],
   number,
@@ -90,9 +94,8 @@ export interface LineLayerSpec {
   readonly layout: { readonly 'line-cap': 'round'; readonly 'line-join': 'round' };
   readonly paint: {
     readonly 'line-color': string;
-    readonly 'line-width': number;
+    readonly 'line-width': number | SegmentWidth;
     readonly 'line-gradient'?: LineGradient;
-    readonly 'line-opacity'?: SegmentOpacity;
   };
 }
 
@@ -225,12 +228,9 @@ export interface OverlaySource {
   readonly layers: readonly OverlayLayerSpec[];
 }
 
-const SEGMENT_OPACITY: SegmentOpacity = [
-  'case',
-  ['boolean', ['coalesce', ['feature-state', 'drawn'], ['get', 'drawn']], false],
-  1,
-  0,
-];
+function segmentWidth(width: number): SegmentWidth {
+  return ['case', ['boolean', ['coalesce', ['feature-state', 'drawn'], ['get', 'drawn']], false], width, 0];
+}
 
 /** Piece `i` runs from point `i` to point `i + 1`; its feature id is `i`. */
 function segmentData(layer: KvPolylineLayer, drawnTo: number): GeoJSON.FeatureCollection<GeoJSON.LineString> {
@@ -259,7 +259,7 @@ function polylineSource(layer: KvPolylineLayer, drawnPart: DrawnPart): OverlaySo
           source: layer.id,
           // Round caps on every piece join them as one round-joined line.
           layout: { 'line-cap': 'round', 'line-join': 'round' },
-          paint: { 'line-color': layer.color, 'line-width': layer.width, 'line-opacity': SEGMENT_OPACITY },
+          paint: { 'line-color': layer.color, 'line-width': segmentWidth(layer.width) },
         },
       ],
     };

@@ -17,6 +17,17 @@ export function lessonTileName(...statuses: string[]): RegExp {
   );
 }
 
+/** Opens the first lesson of the lessons list under a status chip. */
+export async function openLesson(page: Page, chip: 'Completed' | 'In progress'): Promise<void> {
+  await page.getByRole('tab', { name: 'Lessons' }).click();
+  await page.getByRole('button', { name: chip, exact: true }).click();
+  await page
+    .getByRole('button', { name: lessonTileName(chip === 'Completed' ? 'Completed' : 'Active') })
+    .first()
+    .click();
+  await expect(page.getByText('Evidence')).toBeVisible();
+}
+
 /** Console errors of the page; a test may allow the ones it provokes on purpose. */
 export class ConsoleErrors {
   private readonly seen: string[] = [];

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, lessonTileName, signIn, test, widths } from './fixtures';
+import { expect, lessonTileName, openLesson, signIn, test, widths } from './fixtures';
+import { screenshotPixels } from './pageChecks';
 
 const lessonsPage = (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/api/v1/lessons');
 const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
@@ -127,39 +128,23 @@ test('a lesson opened again within five minutes comes from the cache', async ({ 
 
 /** How many pixels of a part of the page show each colour, allowing for the edges' smoothing. */
 async function colourCounts(page: Page, part: Locator, colours: Record<string, string>): Promise<Record<string, number>> {
-  const png = (await part.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, colours }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas');
-      context.drawImage(bitmap, 0, 0);
-      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      const wanted = Object.entries(colours).map(
-        ([name, hex]) => [name, [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))] as const,
-      );
-      const counts = Object.fromEntries(wanted.map(([name]) => [name, 0]));
-      for (let i = 0; i < data.length; i += 4) {
-        for (const [name, [r, g, b]] of wanted) {
-          if (Math.abs(data[i] - r) <= 8 && Math.abs(data[i + 1] - g) <= 8 && Math.abs(data[i + 2] - b) <= 8) counts[name]++;
-        }
-      }
-      return counts;
-    },
-    { png, colours },
+  const pixels = await screenshotPixels(page, await part.screenshot());
+  const wanted = Object.entries(colours).map(
+    ([name, hex]) => [name, [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))] as const,
   );
+  const counts = Object.fromEntries(wanted.map(([name]) => [name, 0]));
+  for (let i = 0; i < pixels.length; i += 4) {
+    for (const [name, [r, g, b]] of wanted) {
+      if (Math.abs(pixels[i] - r) <= 8 && Math.abs(pixels[i + 1] - g) <= 8 && Math.abs(pixels[i + 2] - b) <= 8) counts[name]++;
+    }
+  }
+  return counts;
 }
 
 test('the travelled part of the route is drawn over the path up to the vehicle', async ({ page }) => {
   await page.setViewportSize({ width: widths.phone, height: 1000 });
-  await openLessons(page);
-  await page.getByRole('button', { name: 'Completed', exact: true }).click();
-  await page
-    .getByRole('button', { name: lessonTileName('Completed') })
-    .first()
-    .click();
+  await signIn(page);
+  await openLesson(page, 'Completed');
   const map = page.getByRole('region', { name: 'Lesson route map' });
   const slider = page.getByRole('slider', { name: 'Route playback position' });
   await slider.scrollIntoViewIfNeeded();

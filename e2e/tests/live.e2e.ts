@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { expect, signIn, test, widths } from './fixtures';
+import { screenshotPixels } from './pageChecks';
 
 const isLive = (url: string) => new URL(url).pathname.endsWith('/operations/live-activity');
 const isTile = (url: string) => /\/tiles\/\d+\/\d+\/\d+\.png$/.test(new URL(url).pathname);
@@ -69,23 +70,12 @@ test('opens a lesson and an available instructor’s workday', async ({ page }) 
   await expect(page).toHaveURL(/\/mileage\/[^/]+$/);
 });
 
-/** The mean brightness (0–255) of what an element shows, read back through a canvas of the page. */
+/** The mean brightness (0–255) of what an element shows. */
 async function meanBrightness(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2D canvas');
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let sum = 0;
-    for (let i = 0; i < pixels.length; i += 4) sum += (pixels[i] + pixels[i + 1] + pixels[i + 2]) / 3;
-    return sum / (pixels.length / 4);
-  }, png.toString('base64'));
+  const pixels = await screenshotPixels(page, png);
+  let sum = 0;
+  for (let i = 0; i < pixels.length; i += 4) sum += (pixels[i] + pixels[i + 1] + pixels[i + 2]) / 3;
+  return sum / (pixels.length / 4);
 }
 
 /** The pin colour of each GPS health, the same in both themes; any other value is grey. */

@@ -9,6 +9,23 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await testInfo.attach(`${name}.png`, { body, contentType: 'image/png' });
 }
 
+/** The RGBA values of a screenshot's pixels, row by row, decoded by the page's own image decoder. */
+export async function screenshotPixels(page: Page, png: Buffer): Promise<Uint8Array> {
+  const rgba = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return btoa(binary);
+  }, png.toString('base64'));
+  return new Uint8Array(Buffer.from(rgba, 'base64'));
+}
+
 /** What a check leaves out, each with its reason beside it where it is used. */
 export interface AxeExceptions {
   readonly rules?: readonly string[];

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, lessonTileName, refusedRequest, signIn, test, widths } from './fixtures';
+import { expect, openLesson, refusedRequest, signIn, test, widths } from './fixtures';
 import { keepScreenshot } from './pageChecks';
 
 const sizes = [
@@ -8,17 +8,6 @@ const sizes = [
   ['tablet', widths.tablet],
   ['desktop', widths.desktop],
 ] as const;
-
-/** Opens the first lesson of the lessons list under a status chip. */
-async function openLesson(page: Page, chip: 'Completed' | 'In progress'): Promise<void> {
-  await page.getByRole('tab', { name: 'Lessons' }).click();
-  await page.getByRole('button', { name: chip, exact: true }).click();
-  await page
-    .getByRole('button', { name: lessonTileName(chip === 'Completed' ? 'Completed' : 'Active') })
-    .first()
-    .click();
-  await expect(page.getByText('Evidence')).toBeVisible();
-}
 
 /** The metric values whose text reaches out of their tile's room for it (which hides what is outside). */
 function cutFigures(page: Page): Promise<string[]> {

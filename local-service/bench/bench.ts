@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startLocalService, type StartedLocalService } from '../src/testing';
 
@@ -9,7 +12,7 @@ import { startLocalService, type StartedLocalService } from '../src/testing';
  *   npm run bench -w local-service -- --school 20      beside a copy with a 20 × bigger school
  *   --runs 30 --warm-up 5                              requests timed per read (after warm-up)
  *
- * The scaled school is built in the second service's temporary database by copying the demo's rows
+ * The scaled school is built in a temporary database of the second service by copying the demo's rows
  * in SQL: a longer history copies the workdays, lessons with their routes and signals, each copy
  * 52 weeks further back, with the same people and fleet; a bigger school copies the instructors,
  * vehicles, students and everything of theirs onto the same dates.
@@ -108,7 +111,12 @@ function lengthenHistory(db: Sql, tenantId: string, factor: number): void {
       },
       doneLesson,
     );
-    copyRows(db, 'lesson_routes', { lesson_id: SUFFIXED('lesson_id', sfx) }, `lesson_id IN (SELECT id FROM lessons WHERE ${doneLesson})`);
+    copyRows(
+      db,
+      'lesson_routes',
+      { lesson_id: SUFFIXED('lesson_id', sfx) },
+      `lesson_id IN (SELECT id FROM lessons WHERE ${doneLesson})`,
+    );
     copyRows(
       db,
       'exceptions',
@@ -271,12 +279,16 @@ const f = (n: number, width = 8) => n.toFixed(1).padStart(width);
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
   const services: StartedLocalService[] = [];
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kervalo-bench-'));
   try {
     services.push(await startLocalService());
     let scaledSize = '';
     if (options.mode) {
-      services.push(await startLocalService());
-      scaledSize = scale(services[1].dbFile, options.mode, options.factor);
+      // The demo school is built by a first start, scaled while no service has it open, then served.
+      const file = path.join(scratch, 'scaled.db');
+      await (await startLocalService({ args: ['--db', file] })).stop();
+      scaledSize = scale(file, options.mode, options.factor);
+      services.push(await startLocalService({ args: ['--db', file] }));
     }
     const clients = await Promise.all(services.map(signIn));
     const list = await targets(clients[0]);
@@ -326,6 +338,7 @@ async function main(): Promise<void> {
     process.stdout.write(over === 0 ? 'every read within the goal\n' : `${over} read(s) over the goal\n`);
   } finally {
     await Promise.all(services.map((s) => s.stop()));
+    fs.rmSync(scratch, { recursive: true, force: true });
   }
 }
 

@@ -253,6 +253,19 @@ const MIGRATIONS: string[] = [
   CREATE INDEX users_tenant_role_sort ON users (tenant_id, role, lower(first_name || ' ' || last_name), id);
   CREATE INDEX exceptions_tenant_type ON exceptions (tenant_id, type, created_at, id);
   `,
+  `
+  ALTER TABLE lessons ADD COLUMN list_key_desc TEXT GENERATED ALWAYS AS
+    (CASE WHEN started_at IS NULL THEN '0' || scheduled_start_at ELSE '1' || started_at END) VIRTUAL;
+  ALTER TABLE lessons ADD COLUMN list_key_asc TEXT GENERATED ALWAYS AS
+    (CASE WHEN started_at IS NULL THEN '1' || scheduled_start_at ELSE '0' || started_at END) VIRTUAL;
+  CREATE INDEX lessons_list_desc ON lessons (tenant_id, list_key_desc, id);
+  CREATE INDEX lessons_list_asc ON lessons (tenant_id, list_key_asc, id);
+  CREATE INDEX lessons_status_list_desc ON lessons (tenant_id, status, list_key_desc, id);
+  CREATE INDEX lessons_status_list_asc ON lessons (tenant_id, status, list_key_asc, id);
+  CREATE INDEX lessons_instructor_list_desc ON lessons (instructor_id, list_key_desc, id);
+  CREATE INDEX lessons_instructor_list_asc ON lessons (instructor_id, list_key_asc, id);
+  CREATE INDEX lessons_student_status ON lessons (student_id, status);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

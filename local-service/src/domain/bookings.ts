@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 import { ApiError } from '../http/errors';
-import { LESSON_SELECT, type LessonRow } from './lessonRecord';
+import type { LessonRow } from './lessonRecord';
 import type { Scope } from './scope';
 
 export const PAST_GRACE_MS = 5 * 60_000;
@@ -18,12 +18,46 @@ export interface Booking {
   end: number;
 }
 
-export function bookingsBetween(db: Db, tenantId: string, fromIso: string, toIso: string): LessonRow[] {
+/** What a calendar entry carries of a lesson, with its instructor and vehicle. */
+export type CalendarRow = Pick<
+  LessonRow,
+  | 'id'
+  | 'status'
+  | 'scheduled_start_at'
+  | 'scheduled_end_at'
+  | 'started_at'
+  | 'ended_at'
+  | 'student_name'
+  | 'student_phone'
+  | 'note'
+  | 'instructor_id'
+  | 'vehicle_id'
+  | 'gps_distance_m'
+  | 'live_track_seed'
+  | 'route_summary_json'
+  | 'i_first'
+  | 'i_last'
+  | 'v_reg'
+  | 'v_make'
+  | 'v_model'
+>;
+
+/**
+ * The bookings that start in a stretch, with only the columns their entries carry. A lesson's stored
+ * summary is not one of them: the distance of a finished lesson is its own column, and that of a
+ * lesson being recorded comes from its points.
+ */
+export function bookingsBetween(db: Db, tenantId: string, fromIso: string, toIso: string): CalendarRow[] {
   return db
     .prepare(
-      `${LESSON_SELECT} WHERE l.tenant_id = ? AND l.scheduled_start_at >= ? AND l.scheduled_start_at < ? ORDER BY l.scheduled_start_at, l.id`,
+      `SELECT l.id, l.status, l.scheduled_start_at, l.scheduled_end_at, l.started_at, l.ended_at, l.student_name,
+         l.student_phone, l.note, l.instructor_id, l.vehicle_id, l.gps_distance_m, l.live_track_seed,
+         NULL AS route_summary_json, i.first_name AS i_first, i.last_name AS i_last,
+         v.registration_number AS v_reg, v.make AS v_make, v.model AS v_model
+       FROM lessons l JOIN users i ON i.id = l.instructor_id JOIN vehicles v ON v.id = l.vehicle_id
+       WHERE l.tenant_id = ? AND l.scheduled_start_at >= ? AND l.scheduled_start_at < ? ORDER BY l.scheduled_start_at, l.id`,
     )
-    .all(tenantId, fromIso, toIso) as LessonRow[];
+    .all(tenantId, fromIso, toIso) as CalendarRow[];
 }
 
 /** The status of a vehicle still in the fleet, or undefined when there is none. */

@@ -61,38 +61,57 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
   const from = new Date(range.startMs).toISOString();
   const to = new Date(range.endMs).toISOString();
   const until = new Date(Math.min(nowMs, range.endMs)).toISOString();
-  const periodLessons =
-    'FROM lessons INDEXED BY lessons_period_figures WHERE tenant_id = ? AND sort_at >= ? AND sort_at < ? AND started_at IS NOT NULL';
+  const offset = offsetMs(tz, range.startMs);
+  const steadyOffset = offset === offsetMs(tz, range.endMs);
 
-  const perInstructor = db
+  // One pass over the period's lessons: per instructor and local start hour, the completed lessons'
+  // figures, the lesson time of every lesson not cancelled (running ones up to now) and the count.
+  // When the zone's offset changes within the period the hour is left to the code below.
+  const groups = db
     .prepare(
-      `SELECT instructor_id, COUNT(*) AS n, SUM(gps_distance_m) AS m, SUM((julianday(ended_at) - julianday(started_at)) * 1440) AS minutes,
-         SUM(quality_score) AS qs, COUNT(quality_score) AS qc ${periodLessons} AND status = 'COMPLETED' GROUP BY instructor_id`,
+      `SELECT instructor_id, ${steadyOffset ? "CAST(strftime('%H', started_at, ?) AS INTEGER)" : '?'} AS h, COUNT(*) AS n,
+         SUM(status = 'COMPLETED') AS done, SUM(CASE WHEN status = 'COMPLETED' THEN gps_distance_m ELSE 0 END) AS m,
+         SUM(CASE WHEN status = 'COMPLETED' THEN (julianday(ended_at) - julianday(started_at)) * 1440 ELSE 0 END) AS done_minutes,
+         SUM(CASE WHEN status = 'COMPLETED' THEN quality_score END) AS qs,
+         COUNT(CASE WHEN status = 'COMPLETED' THEN quality_score END) AS qc,
+         SUM(CASE WHEN status <> 'CANCELLED' THEN MAX(0, (julianday(COALESCE(ended_at, ?)) - julianday(started_at)) * 1440) ELSE 0 END) AS minutes
+       FROM lessons INDEXED BY lessons_period_figures WHERE tenant_id = ? AND sort_at >= ? AND sort_at < ? AND started_at IS NOT NULL
+       GROUP BY instructor_id, h`,
     )
-    .all(tid, from, to) as { instructor_id: string; n: number; m: number; minutes: number; qs: number | null; qc: number }[];
-  const lessonMinutes =
-    (
-      db
-        .prepare(
-          `SELECT SUM(MAX(0, (julianday(COALESCE(ended_at, ?)) - julianday(started_at)) * 1440)) AS minutes ${periodLessons} AND status <> 'CANCELLED'`,
-        )
-        .get(until, tid, from, to) as {
-        minutes: number | null;
-      }
-    ).minutes ?? 0;
+    .all(steadyOffset ? `${offset / 60_000} minutes` : -1, until, tid, from, to) as {
+    instructor_id: string;
+    h: number;
+    n: number;
+    done: number;
+    m: number;
+    done_minutes: number;
+    qs: number | null;
+    qc: number;
+    minutes: number;
+  }[];
 
   const lessonsByHour = Array.from({ length: 24 }, (_, hour) => ({ hour, lessons: 0 }));
-  const offset = offsetMs(tz, range.startMs);
-  if (offset === offsetMs(tz, range.endMs)) {
-    const hours = db
-      .prepare(`SELECT CAST(strftime('%H', started_at, ?) AS INTEGER) AS h, COUNT(*) AS n ${periodLessons} GROUP BY h`)
-      .all(`${offset / 60_000} minutes`, tid, from, to) as { h: number; n: number }[];
-    for (const { h, n } of hours) lessonsByHour[h].lessons = n;
-  } else {
+  const perInstructor = new Map<string, { n: number; m: number; minutes: number; qs: number; qc: number }>();
+  let lessonMinutes = 0;
+  for (const g of groups) {
+    lessonMinutes += g.minutes;
+    if (g.h >= 0) lessonsByHour[g.h].lessons += g.n;
+    if (g.done === 0) continue;
+    const r = perInstructor.get(g.instructor_id) ?? { n: 0, m: 0, minutes: 0, qs: 0, qc: 0 };
+    r.n += g.done;
+    r.m += g.m;
+    r.minutes += g.done_minutes;
+    r.qs += g.qs ?? 0;
+    r.qc += g.qc;
+    perInstructor.set(g.instructor_id, r);
+  }
+  if (!steadyOffset) {
     // The offset changes within the period: place each lesson by its own local hour.
-    for (const { started_at } of db.prepare(`SELECT started_at ${periodLessons}`).all(tid, from, to) as {
-      started_at: string;
-    }[]) {
+    for (const { started_at } of db
+      .prepare(
+        'SELECT started_at FROM lessons INDEXED BY lessons_period_figures WHERE tenant_id = ? AND sort_at >= ? AND sort_at < ? AND started_at IS NOT NULL',
+      )
+      .all(tid, from, to) as { started_at: string }[]) {
       lessonsByHour[localParts(tz, Date.parse(started_at)).hour].lessons += 1;
     }
   }
@@ -107,11 +126,11 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
     ).map((u) => [u.id, fullName(u.first_name, u.last_name)]),
   );
   const totals = { completedLessons: 0, completedMinutes: 0, gpsM: 0, qualitySum: 0, qualityCount: 0 };
-  for (const r of perInstructor) {
+  for (const r of perInstructor.values()) {
     totals.completedLessons += r.n;
     totals.completedMinutes += r.minutes;
     totals.gpsM += r.m;
-    totals.qualitySum += r.qs ?? 0;
+    totals.qualitySum += r.qs;
     totals.qualityCount += r.qc;
   }
 
@@ -119,8 +138,10 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
     .prepare(
       `SELECT ws.status, ws.start_odometer_km, ws.end_odometer_km, ws.authorized_mileage_km, ws.vehicle_id,
          MAX(0, (julianday(COALESCE(ws.ended_at, ?)) - julianday(ws.started_at)) * 1440) AS minutes, date(ws.started_at, ?) AS day,
-         (SELECT COALESCE(SUM(l.gps_distance_m), 0) FROM lessons l INDEXED BY lessons_workday_distance WHERE l.work_session_id = ws.id AND l.status <> 'CANCELLED') AS gps_m
-       FROM work_sessions ws WHERE ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ?`,
+         COALESCE(SUM(l.gps_distance_m), 0) AS gps_m
+       FROM work_sessions ws
+       LEFT JOIN lessons l INDEXED BY lessons_workday_distance ON l.work_session_id = ws.id AND l.status <> 'CANCELLED'
+       WHERE ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ? GROUP BY ws.id`,
     )
     .all(until, `${offset / 60_000} minutes`, tid, from, to) as (WorkdayRow & { minutes: number; day: string })[];
 
@@ -144,8 +165,8 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
     ).n,
     elapsedDays: Math.max(1, Math.min(range.days, Math.ceil((Math.min(nowMs, range.endMs) - range.startMs) / 86_400_000))),
     lessonsByHour,
-    byInstructor: perInstructor
-      .map((r) => ({ id: r.instructor_id, name: names.get(r.instructor_id) ?? '', gpsM: r.m, lessons: r.n }))
+    byInstructor: [...perInstructor]
+      .map(([id, r]) => ({ id, name: names.get(id) ?? '', gpsM: r.m, lessons: r.n }))
       .sort((a, b) => b.gpsM - a.gpsM),
     topExceptions: db
       .prepare(

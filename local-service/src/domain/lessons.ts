@@ -29,11 +29,11 @@ export function findLesson(db: Db, tenantId: string, id: string): LessonRow {
 /**
  * The lessons list's order: by when a lesson started (newest first, or oldest with "asc"), with the
  * lessons not started yet (bookings, and ones cancelled before they began) after those that have,
- * by their planned start. The leading digit puts the two groups in that order either way.
+ * by their planned start. The leading digit puts the two groups in that order either way. The keys
+ * are generated columns of the lessons table with indexes of their own, so a page reads only its rows.
  */
 function listOrder(order: 'asc' | 'desc'): string {
-  const [started, notStarted] = order === 'desc' ? ['1', '0'] : ['0', '1'];
-  return `(CASE WHEN l.started_at IS NULL THEN '${notStarted}' || l.scheduled_start_at ELSE '${started}' || l.started_at END)`;
+  return order === 'desc' ? 'l.list_key_desc' : 'l.list_key_asc';
 }
 
 export function listLessons(db: Db, tenantId: string, filter: LessonFilter, page: PageRequest) {

@@ -8,6 +8,7 @@ import {
   createBooking,
   updateBooking,
   type Booking,
+  type CalendarRow,
 } from '../domain/bookings';
 import type { LessonRow } from '../domain/lessonRecord';
 import { findLesson } from '../domain/lessons';
@@ -31,7 +32,7 @@ function lateMinutes(planned: string, actual: string | null): number | null {
 }
 
 /** A calendar entry: the booking, and once it was recorded, the lesson. */
-export function bookingEntry(row: LessonRow, distanceM: number): BookingDto {
+export function bookingEntry(row: CalendarRow, distanceM: number): BookingDto {
   return {
     id: row.id,
     status: bookingStatus(row.status),

@@ -75,6 +75,10 @@ export function createApp(services: Services, options: AppOptions): Hono<Env> {
     c.set('correlationId', given && /^[A-Za-z0-9._:-]{1,100}$/.test(given) ? given : crypto.randomUUID());
     await next();
     c.header('x-request-id', c.var.correlationId);
+    // No answer is read as another type than it says, and none of the API's (tokens, school records)
+    // is kept by a browser or a proxy; a route that sets its own caching keeps it.
+    c.header('x-content-type-options', 'nosniff');
+    if (c.req.path.startsWith('/api/') && !c.res.headers.has('cache-control')) c.header('cache-control', 'no-store');
     // Method, path, status and time only: never the query, a header or a body.
     options.log(`${c.req.method} ${c.req.path} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { hashPassword, verifyPassword } from '../src/auth/passwords';
+import { hashPassword, hashPasswordAsync, verifyPassword } from '../src/auth/passwords';
 import { issueAccessToken, verifyAccessToken } from '../src/auth/tokens';
 import { TILE_SIZE, demoTile, worldPixel } from '../src/domain/demoMap';
 import { metresToDegrees } from '../src/domain/geo';
@@ -139,12 +139,13 @@ describe('access tokens and passwords', () => {
     assert.equal(verifyAccessToken(`${token}x`, key, T0), undefined);
   });
 
-  it('checks passwords against their scrypt hash, spaces included', () => {
-    const stored = hashPassword(' with spaces ');
-    assert.ok(stored.startsWith('scrypt$'));
-    assert.ok(verifyPassword(' with spaces ', stored));
-    assert.ok(!verifyPassword('with spaces', stored));
-    assert.notEqual(hashPassword(' with spaces '), stored);
+  it('checks passwords against their scrypt hash, spaces included, from either way of hashing', async () => {
+    for (const stored of [hashPassword(' with spaces '), await hashPasswordAsync(' with spaces ')]) {
+      assert.ok(stored.startsWith('scrypt$'));
+      assert.ok(await verifyPassword(' with spaces ', stored));
+      assert.ok(!(await verifyPassword('with spaces', stored)));
+    }
+    assert.notEqual(await hashPasswordAsync(' with spaces '), hashPassword(' with spaces '));
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Db } from '../db/open';
 import { ApiError } from '../http/errors';
 import type { LessonRow } from './lessonRecord';
+import { fullName, tenantRow } from './records';
+import { localParts } from './time';
 import type { Scope } from './scope';
 
 export const PAST_GRACE_MS = 5 * 60_000;
@@ -90,12 +92,24 @@ export function checkBookingTimes(b: Pick<Booking, 'start' | 'end'>, saved: Less
     throw ApiError.validation([{ field: 'scheduledEndAt', message: 'A lesson cannot be longer than six hours.' }]);
 }
 
-/** Refuses a booking that overlaps another of the same instructor, or of the same vehicle unless sharing is allowed. */
+function clock(tz: string, iso: string): string {
+  const { hour, minute } = localParts(tz, Date.parse(iso));
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}
+
+/**
+ * Refuses a booking that overlaps another of the same instructor, or of the same vehicle unless sharing
+ * is allowed. The refusal names the booking it clashes with: its times in the school's zone and, for the
+ * instructor, the student, for the vehicle, the instructor who has it.
+ */
 function checkOverlap(s: Scope, b: Booking, exceptId: string | null, allowVehicleSharing: boolean): void {
   const overlapping = s.db
     .prepare(
-      `SELECT instructor_id, vehicle_id FROM lessons WHERE tenant_id = ? AND id <> ? AND status NOT IN ('CANCELLED', 'COMPLETED')
-       AND scheduled_start_at < ? AND scheduled_end_at > ? AND (instructor_id = ? OR vehicle_id = ?)`,
+      `SELECT l.instructor_id, l.vehicle_id, l.scheduled_start_at, l.scheduled_end_at, l.student_name, u.first_name, u.last_name
+       FROM lessons l JOIN users u ON u.id = l.instructor_id
+       WHERE l.tenant_id = ? AND l.id <> ? AND l.status NOT IN ('CANCELLED', 'COMPLETED')
+       AND l.scheduled_start_at < ? AND l.scheduled_end_at > ? AND (l.instructor_id = ? OR l.vehicle_id = ?)
+       ORDER BY l.scheduled_start_at, l.id`,
     )
     .all(
       s.tenantId,
@@ -104,12 +118,31 @@ function checkOverlap(s: Scope, b: Booking, exceptId: string | null, allowVehicl
       new Date(b.start).toISOString(),
       b.instructorId,
       b.vehicleId,
-    ) as { instructor_id: string; vehicle_id: string }[];
-  if (overlapping.some((o) => o.instructor_id === b.instructorId)) {
-    throw ApiError.conflict('The instructor already has a lesson booked at that time.', 'BOOKING_OVERLAP');
+    ) as {
+    instructor_id: string;
+    vehicle_id: string;
+    scheduled_start_at: string;
+    scheduled_end_at: string;
+    student_name: string;
+    first_name: string;
+    last_name: string;
+  }[];
+  if (overlapping.length === 0) return;
+  const tz = tenantRow(s.db, s.tenantId).timezone;
+  const span = (o: (typeof overlapping)[number]) => `from ${clock(tz, o.scheduled_start_at)} to ${clock(tz, o.scheduled_end_at)}`;
+  const instructors = overlapping.find((o) => o.instructor_id === b.instructorId);
+  if (instructors) {
+    throw ApiError.conflict(
+      `The instructor already has a lesson booked ${span(instructors)} (${instructors.student_name}).`,
+      'BOOKING_OVERLAP',
+    );
   }
-  if (!allowVehicleSharing && overlapping.some((o) => o.vehicle_id === b.vehicleId)) {
-    throw ApiError.conflict('The vehicle is already booked at that time.', 'BOOKING_OVERLAP');
+  const vehicles = overlapping.find((o) => o.vehicle_id === b.vehicleId);
+  if (!allowVehicleSharing && vehicles) {
+    throw ApiError.conflict(
+      `The vehicle is already booked ${span(vehicles)} (${fullName(vehicles.first_name, vehicles.last_name)}).`,
+      'BOOKING_OVERLAP',
+    );
   }
 }
 

@@ -23,7 +23,8 @@ function field(value: Cell): string {
   if (value === null) return '';
   if (typeof value === 'number') return String(Math.round(value * 100) / 100);
   const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  // Quoted whenever it holds a separator a spreadsheet may split on (comma or semicolon), a quote or a line break.
+  return /[",;\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 function csv(header: string[], rows: Cell[][]): string {

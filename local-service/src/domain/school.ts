@@ -1,3 +1,4 @@
+import { ApiError } from '../http/errors';
 import { nextStamp, nothingToChange } from './freshness';
 import { tenantRow, type TenantRow } from './records';
 import type { Scope } from './scope';
@@ -60,6 +61,17 @@ export function updateRules(s: Scope, sent: Partial<Rules>): Rules {
     const changed = (Object.keys(sent) as (keyof Rules)[]).filter((k) => sent[k] !== undefined && sent[k] !== rules[k]);
     if (changed.length === 0) throw nothingToChange();
     const next: Rules = { ...rules, ...sent };
+    // Checked as the rules will stand, so a change of one bound cannot pass the other.
+    if (next.minLessonMinutes >= next.maxLessonMinutes) {
+      const message = 'The shortest normal lesson must be shorter than the longest.';
+      throw ApiError.validation(
+        [
+          { field: 'minLessonMinutes', message },
+          { field: 'maxLessonMinutes', message },
+        ],
+        message,
+      );
+    }
     s.db
       .prepare('UPDATE tenants SET settings_json = ?, updated_at = ? WHERE id = ?')
       .run(JSON.stringify(next), nextStamp(stored.updated_at, s.at), s.tenantId);

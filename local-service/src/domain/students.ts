@@ -82,8 +82,10 @@ export function createStudent(s: Scope, id: string, input: StudentInput): void {
   })();
 }
 
-export function updateStudent(s: Scope, row: StudentRow, input: StudentInput): void {
+/** Reads the student inside the write, so a field the edit leaves out keeps what is stored when it lands. */
+export function updateStudent(s: Scope, id: string, input: StudentInput): void {
   s.db.transaction(() => {
+    const row = findStudent(s.db, s.tenantId, id);
     s.db
       .prepare('UPDATE students SET name = ?, phone = ?, notes = ?, is_active = ?, updated_at = ? WHERE id = ?')
       .run(

@@ -68,6 +68,8 @@ export function workdayLessons(db: Db, workSessionId: string): WorkdayLessonRow[
     .all(workSessionId) as WorkdayLessonRow[];
 }
 
+export const KEY_REUSED = 'This key was already used for a different request.';
+
 export interface AdminClose {
   endOdometerKm: number;
   reason: string;
@@ -79,7 +81,11 @@ export interface AdminClose {
  * first time (returns false: nothing changed); another key on a closed day is a 409.
  */
 export function adminClose(s: Scope, w: WorkdayRow, close: AdminClose, rules: Rules, thresholdPercent: number): boolean {
-  if (w.status === 'ADMIN_CLOSED' && w.close_idempotency_key === close.idempotencyKey) return false;
+  if (w.status === 'ADMIN_CLOSED' && w.close_idempotency_key === close.idempotencyKey) {
+    // The same request again is answered like the first; another request under its key would be dropped unseen.
+    if (w.end_odometer_km === close.endOdometerKm && w.close_reason === close.reason) return false;
+    throw ApiError.validation([{ field: 'idempotencyKey', message: KEY_REUSED }]);
+  }
   if (isClosed(w.status)) throw ApiError.conflict('This workday is already closed.', 'WORKDAY_CLOSED');
   if (
     s.db

@@ -41,6 +41,49 @@ export class WindowCounter {
   }
 }
 
+/** Failed sign-ins of one account from one address taken without slowing. */
+export const FREE_SIGN_IN_FAILURES = 5;
+const FIRST_WAIT_MS = 1_000;
+const LONGEST_WAIT_MS = 15 * 60_000;
+
+/**
+ * Slows password guessing: failed sign-ins are counted per account and address, and from the
+ * FREE_SIGN_IN_FAILURES-th on each one makes that pair wait before its next try, twice as long each
+ * time (up to 15 minutes). Another address is counted on its own, so the account's owner signing in
+ * from elsewhere is never held up by someone guessing; a success clears the count.
+ */
+export class SignInThrottle {
+  private readonly failures = new Map<string, { count: number; until: number; last: number }>();
+
+  constructor(private readonly maxKeys = MAX_WINDOWS) {}
+
+  /** The seconds this pair must still wait, or undefined when it may try. */
+  wait(key: string, nowMs: number): number | undefined {
+    const f = this.failures.get(key);
+    if (!f || f.until <= nowMs) return undefined;
+    return Math.ceil((f.until - nowMs) / 1000);
+  }
+
+  failed(key: string, nowMs: number): void {
+    const earlier = this.failures.get(key);
+    // A pair quiet for longer than the longest wait starts again.
+    const count = earlier && nowMs - earlier.last < LONGEST_WAIT_MS ? earlier.count + 1 : 1;
+    this.failures.delete(key);
+    while (this.failures.size >= this.maxKeys) {
+      const oldest = this.failures.keys().next().value;
+      if (oldest === undefined) break;
+      this.failures.delete(oldest);
+    }
+    const waitMs =
+      count < FREE_SIGN_IN_FAILURES ? 0 : Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (count - FREE_SIGN_IN_FAILURES));
+    this.failures.set(key, { count, until: nowMs + waitMs, last: nowMs });
+  }
+
+  succeeded(key: string): void {
+    this.failures.delete(key);
+  }
+}
+
 /**
  * The service's request limits: a signed-in caller is counted by device session, anyone else (sign-in,
  * refresh, or a token that does not verify) by address; sign-in and refresh also by account.
@@ -49,11 +92,32 @@ export class RateLimits {
   private readonly callers: WindowCounter;
   private readonly addresses: WindowCounter;
   private readonly accounts: WindowCounter;
+  private readonly signIns = new SignInThrottle();
 
   constructor(readonly perMinute: number) {
     this.callers = new WindowCounter(perMinute);
     this.addresses = new WindowCounter(perMinute);
     this.accounts = new WindowCounter(perMinute);
+  }
+
+  /** The key of a sign-in: the account it names and the address it comes from. */
+  signInKey(c: Ctx, account: string): string {
+    return `${account}|${c.env.incoming.socket.remoteAddress ?? ''}`;
+  }
+
+  /** A 429 with retry-after while this account and address are slowed after failed sign-ins. */
+  checkSignIn(c: Ctx, key: string): void {
+    if (!this.enabled) return;
+    const wait = this.signIns.wait(key, c.var.services.now());
+    if (wait !== undefined) refuse(c, wait);
+  }
+
+  signInFailed(c: Ctx, key: string): void {
+    if (this.enabled) this.signIns.failed(key, c.var.services.now());
+  }
+
+  signInSucceeded(key: string): void {
+    this.signIns.succeeded(key);
   }
 
   get enabled(): boolean {
@@ -73,7 +137,7 @@ export class RateLimits {
     if (wait !== undefined) refuse(c, wait);
   }
 
-  /** Counts a sign-in or refresh for the account it names. */
+  /** Counts a refresh for the account it names. */
   account(c: Ctx, account: string): void {
     if (!this.enabled) return;
     const wait = this.accounts.hit(account, c.var.services.now());

@@ -17,8 +17,16 @@ export const DEFAULT_MAX_TEXT = 200;
 /** Half of a UTF-16 surrogate pair without its other half: text that is not valid Unicode. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
+/** Characters that take no room: text made only of these (and spaces) shows as nothing. */
+const INVISIBLE = /[\u00AD\u034F\u115F\u1160\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u206A-\u206F\u3164\uFEFF\s]/gu;
+
+/** A date-time that says which instant it is: with "Z" or an offset from UTC. */
+const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i;
+
 interface TextRule {
   label: string;
+  /** A name: text that shows nothing (only zero-width characters and spaces) counts as missing. */
+  visible?: boolean;
   min?: number;
   /** At most this many characters (after trimming); DEFAULT_MAX_TEXT when not given. */
   max?: number;
@@ -59,11 +67,15 @@ export class Validator {
       this.fail(field, `${rule.label} must be text.`);
       return undefined;
     }
-    if (LONE_SURROGATE.test(raw)) {
+    if (LONE_SURROGATE.test(raw) || raw.includes('\u0000')) {
       this.fail(field, `${rule.label} contains characters that cannot be stored.`);
       return undefined;
     }
     const value = rule.trim === false ? raw : raw.trim();
+    if (rule.visible && value.replace(INVISIBLE, '') === '') {
+      this.fail(field, `${rule.label} is required.`);
+      return undefined;
+    }
     const max = rule.max ?? DEFAULT_MAX_TEXT;
     if (rule.min !== undefined && value.length < rule.min) {
       this.fail(field, rule.min <= 1 ? `${rule.label} is required.` : `${rule.label} must be at least ${rule.min} characters.`);
@@ -126,6 +138,11 @@ export class Validator {
     const date = new Date(value);
     if (!/^\d{4}-\d{2}-\d{2}T/.test(value) || Number.isNaN(date.getTime()) || !realDay(value)) {
       this.fail(field, `${label} must be an ISO 8601 date and time.`);
+      return undefined;
+    }
+    // Without a zone the instant would depend on where the service runs.
+    if (!ZONED.test(value)) {
+      this.fail(field, `${label} must give its time zone ("Z" or an offset such as +02:00).`);
       return undefined;
     }
     if (!inSaneRange(date.getTime())) {

@@ -1,26 +1,22 @@
 import { Hono } from 'hono';
 import { requireUser } from '../auth/middleware';
-import { MAX_PASSWORD_LENGTH, hashPassword, newPasswordProblem, verifyPassword } from '../auth/passwords';
+import { MAX_PASSWORD_LENGTH, hashPassword, hashPasswordAsync, newPasswordProblem, verifyPassword } from '../auth/passwords';
 import { findRefresh, insertSession, issuePair, liveSessions, revokeSessions, spendRefresh } from '../auth/sessions';
 import { hashToken } from '../auth/tokens';
 import { changeOwnPassword, ownAccount, tenantBySlug, userByEmail } from '../domain/accounts';
 import { accountRecord, fullName, tenantRow } from '../domain/records';
 import { writeAudit } from '../http/audit';
 import { newId } from '../domain/ids';
-import { nowIso, ok, type Ctx, type Env } from '../http/context';
+import { nowIso, ok, type Env } from '../http/context';
 import { ApiError } from '../http/errors';
-import { Validator, asBody } from '../http/validate';
-import { scope } from './common';
+import { Validator } from '../http/validate';
+import { body, scope } from './common';
 import type { ChangePasswordDto, DeviceSessionDto, LoginDto, RevokeOthersDto, TokenPairDto } from '@kervalo/kit/contract';
 
 const WRONG_CREDENTIALS = 'The school ID, email or password is incorrect.';
 const SESSION_ENDED = 'Your session is no longer active. Please sign in again.';
-// Compared against when the account does not exist, so both failures take the same time.
+// Compared against when the account does not exist, so both failures take the same time (hashed once, at start).
 const DUMMY_HASH = hashPassword('not-a-real-password');
-
-async function readBody(c: Ctx) {
-  return asBody(await c.req.json().catch(() => null));
-}
 
 /** Sign-in, token refresh and the caller's own account and devices; every role may use them. */
 export function authApi(): Hono<Env> {
@@ -28,7 +24,7 @@ export function authApi(): Hono<Env> {
 
   api.post('/login', async (c) => {
     const { db } = c.var.services;
-    const v = new Validator(await readBody(c));
+    const v = new Validator(await body(c));
     const slug = v.text('tenantSlug', { label: 'School ID' })?.toLowerCase();
     const email = v.text('email', { label: 'Email' })?.toLowerCase();
     const password = v.text('password', { label: 'Password', trim: false });
@@ -36,11 +32,20 @@ export function authApi(): Hono<Env> {
     const platform = v.text('platform', { label: 'Platform', optional: true, max: 60 });
     const appVersion = v.text('appVersion', { label: 'App version', optional: true, max: 40 });
     v.check();
-    c.var.services.rateLimits.account(c, `sign-in:${slug}|${email}`);
+    const limits = c.var.services.rateLimits;
+    const guard = limits.signInKey(c, `${slug}|${email}`);
+    limits.checkSignIn(c, guard);
+    const found = tenantBySlug(db, slug ?? '');
+    const stored = found ? userByEmail(db, found.id, email ?? '')?.password_hash : undefined;
+    const passwordOk = await verifyPassword(password ?? '', stored ?? DUMMY_HASH);
+    // Read again after the check, which ran off this thread: the account may have changed meanwhile.
     const tenant = tenantBySlug(db, slug ?? '');
     const user = tenant ? userByEmail(db, tenant.id, email ?? '') : undefined;
-    const passwordOk = verifyPassword(password ?? '', user?.password_hash ?? DUMMY_HASH);
-    if (!tenant || !user || !passwordOk) throw ApiError.unauthorized(WRONG_CREDENTIALS, 'INVALID_CREDENTIALS');
+    if (!tenant || !user || !stored || !passwordOk || user.password_hash !== stored) {
+      limits.signInFailed(c, guard);
+      throw ApiError.unauthorized(WRONG_CREDENTIALS, 'INVALID_CREDENTIALS');
+    }
+    limits.signInSucceeded(guard);
     if (!user.is_active) {
       throw ApiError.forbidden("This account has been deactivated. Ask your school's administrator to reactivate it.");
     }
@@ -80,7 +85,7 @@ export function authApi(): Hono<Env> {
 
   api.post('/refresh', async (c) => {
     const { db } = c.var.services;
-    const v = new Validator(await readBody(c));
+    const v = new Validator(await body(c));
     const token = v.text('refreshToken', { label: 'Refresh token', trim: false });
     v.check();
     const row = findRefresh(db, hashToken(token ?? ''));
@@ -155,17 +160,21 @@ export function authApi(): Hono<Env> {
   });
 
   api.post('/change-password', requireUser, async (c) => {
-    const v = new Validator(await readBody(c));
+    const v = new Validator(await body(c));
     const current = v.text('currentPassword', { label: 'Current password', trim: false });
     const next = v.text('newPassword', { label: 'New password', trim: false, max: MAX_PASSWORD_LENGTH });
     const problem = next === undefined ? undefined : newPasswordProblem(next);
     if (problem) v.fail('newPassword', problem);
     v.check();
     const s = scope(c);
-    if (!verifyPassword(current ?? '', ownAccount(s.db, s.userId).password_hash)) {
+    const stored = ownAccount(s.db, s.userId).password_hash;
+    if (!(await verifyPassword(current ?? '', stored))) {
       throw ApiError.validation([{ field: 'currentPassword', message: 'The current password is not correct.' }]);
     }
-    const signedOut = changeOwnPassword(s, c.var.actor.sessionId, hashPassword(next ?? ''));
+    const hash = await hashPasswordAsync(next ?? '');
+    // Both hashes ran off this thread: a password changed meanwhile was not the one checked.
+    if (ownAccount(s.db, s.userId).password_hash !== stored) throw ApiError.stale();
+    const signedOut = changeOwnPassword(s, c.var.actor.sessionId, hash);
     return ok(c, { changed: true, signedOutSessions: signedOut } satisfies ChangePasswordDto);
   });
 

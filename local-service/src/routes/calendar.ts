@@ -64,7 +64,7 @@ function readBooking(c: Ctx, input: Body, saved: LessonRow | undefined): Booking
   const v = new Validator(input);
   const instructorId = v.text('instructorId', { label: 'Instructor' });
   const vehicleId = v.text('vehicleId', { label: 'Vehicle' });
-  const studentName = v.text('studentName', { label: 'Student name', min: 2, max: 120 });
+  const studentName = v.text('studentName', { label: 'Student name', visible: true, min: 2, max: 120 });
   const studentPhone = v.text('studentPhone', {
     label: 'Phone number',
     pattern: PHONE,

@@ -29,8 +29,17 @@ export function query(c: Ctx): Record<string, string | undefined> {
   return c.req.query();
 }
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The JSON object of a request; bytes that are not UTF-8 or text that is not JSON are a 400. */
 export async function body(c: Ctx): Promise<Body> {
-  const text = await c.req.text();
+  const bytes = await c.req.arrayBuffer();
+  let text: string;
+  try {
+    text = UTF8.decode(bytes);
+  } catch {
+    throw ApiError.badRequest('The request body is not valid UTF-8 text.');
+  }
   if (text.trim() === '') return {};
   let value: unknown;
   try {

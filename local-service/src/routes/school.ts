@@ -29,7 +29,7 @@ export function tenantApi(): Hono<Env> {
     const b = await body(c);
     const v = new Validator(b);
     const sent: Partial<SchoolProfile> = {
-      name: 'name' in b ? v.text('name', { label: 'School name', min: 2, max: 120 }) : undefined,
+      name: 'name' in b ? v.text('name', { label: 'School name', visible: true, min: 2, max: 120 }) : undefined,
       timezone: 'timezone' in b ? v.text('timezone', { label: 'Time zone', max: 64 }) : undefined,
       distanceUnit: 'distanceUnit' in b ? v.oneOf('distanceUnit', 'Distance unit', ['KM', 'MI'] as const) : undefined,
       varianceThresholdPercent:

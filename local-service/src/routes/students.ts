@@ -33,7 +33,7 @@ function record(r: StudentRow): StudentDto {
 /** The form sends name always and phone and notes only when filled in, so a missing one clears it. */
 async function readStudent(c: Ctx): Promise<StudentInput> {
   const v = new Validator(await body(c));
-  const name = v.text('name', { label: 'Name', min: 1, max: 120 });
+  const name = v.text('name', { label: 'Name', visible: true, min: 1, max: 120 });
   const phone = v.text('phone', { label: 'Phone number', optional: true, max: 40 });
   const notes = v.text('notes', { label: 'Notes', optional: true, max: 1000 });
   const isActive = v.bool('isActive', 'Active', true);
@@ -91,10 +91,10 @@ export function studentsApi(): Hono<Env> {
 
   api.patch('/:id', async (c) => {
     const { db } = c.var.services;
-    const row = findStudent(db, c.var.actor.tenantId, param(c, 'id'));
+    const id = param(c, 'id');
     const input = await readStudent(c);
-    updateStudent(scope(c), row, input);
-    return ok(c, record(findStudent(db, c.var.actor.tenantId, row.id)));
+    updateStudent(scope(c), id, input);
+    return ok(c, record(findStudent(db, c.var.actor.tenantId, id)));
   });
 
   return api;

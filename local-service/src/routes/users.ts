@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { MAX_PASSWORD_LENGTH, hashPassword, newPasswordProblem } from '../auth/passwords';
+import { MAX_PASSWORD_LENGTH, hashPasswordAsync, newPasswordProblem } from '../auth/passwords';
 import {
   ROLES,
   assignedVehicle,
@@ -17,6 +17,7 @@ import { round2 } from '../domain/numbers';
 import type { UserRow } from '../domain/records';
 import { localDate, localMidnight } from '../domain/time';
 import { newId } from '../domain/ids';
+import { ApiError } from '../http/errors';
 import { ok, type Env } from '../http/context';
 import { pageRequest, toPage } from '../http/paging';
 import { Validator } from '../http/validate';
@@ -114,8 +115,8 @@ export function usersApi(): Hono<Env> {
   api.post('/', async (c) => {
     const { db } = c.var.services;
     const v = new Validator(await body(c));
-    const firstName = v.text('firstName', { label: 'First name', min: 2, max: 60 });
-    const lastName = v.text('lastName', { label: 'Last name', min: 2, max: 60 });
+    const firstName = v.text('firstName', { label: 'First name', visible: true, min: 2, max: 60 });
+    const lastName = v.text('lastName', { label: 'Last name', visible: true, min: 2, max: 60 });
     const email = v
       .text('email', { label: 'Email', max: 200, pattern: EMAIL, patternMessage: 'Enter a valid email address.' })
       ?.toLowerCase();
@@ -126,6 +127,10 @@ export function usersApi(): Hono<Env> {
     if (email && emailTaken(db, c.var.actor.tenantId, email))
       v.fail('email', 'An account with this email already exists in your school.');
     v.check();
+    const passwordHash = await hashPasswordAsync(password ?? '');
+    // The hash ran off this thread: another account may have taken the email meanwhile.
+    if (email && emailTaken(db, c.var.actor.tenantId, email))
+      throw ApiError.validation([{ field: 'email', message: 'An account with this email already exists in your school.' }]);
     const id = newId('usr');
     createAccount(scope(c), {
       id,
@@ -134,7 +139,7 @@ export function usersApi(): Hono<Env> {
       lastName: lastName ?? '',
       role,
       employeeCode: code ?? null,
-      passwordHash: hashPassword(password ?? ''),
+      passwordHash,
     });
     return ok(c, accountItem(findUser(db, c.var.actor.tenantId, id)), 201);
   });
@@ -144,8 +149,8 @@ export function usersApi(): Hono<Env> {
     const id = param(c, 'id');
     const v = new Validator(await body(c));
     const expected = v.text('expectedUpdatedAt', { label: 'expectedUpdatedAt', optional: true });
-    const firstName = v.text('firstName', { label: 'First name', min: 2, max: 60 });
-    const lastName = v.text('lastName', { label: 'Last name', min: 2, max: 60 });
+    const firstName = v.text('firstName', { label: 'First name', visible: true, min: 2, max: 60 });
+    const lastName = v.text('lastName', { label: 'Last name', visible: true, min: 2, max: 60 });
     // The form sends the code back whenever it has one, so an absent code means it was cleared.
     const code = employeeCode(v);
     v.check();
@@ -154,21 +159,23 @@ export function usersApi(): Hono<Env> {
   });
 
   api.post('/:id/reset-password', async (c) => {
-    const u = findUser(c.var.services.db, c.var.actor.tenantId, param(c, 'id'));
     const v = new Validator(await body(c));
     const next = v.text('newPassword', { label: 'New temporary password', trim: false, max: MAX_PASSWORD_LENGTH });
     newPasswordRule(v, 'newPassword', next);
     v.check();
-    resetPassword(scope(c), u.id, hashPassword(next ?? ''));
+    const hash = await hashPasswordAsync(next ?? '');
+    // Looked up once the body and the hash are done, so the account reset is the one stored now.
+    const u = findUser(c.var.services.db, c.var.actor.tenantId, param(c, 'id'));
+    resetPassword(scope(c), u.id, hash);
     return c.body(null, 204);
   });
 
   api.patch('/:id/status', async (c) => {
     const { db } = c.var.services;
-    const u = findUser(db, c.var.actor.tenantId, param(c, 'id'));
     const v = new Validator(await body(c));
     const isActive = v.bool('isActive', 'Active');
     v.check();
+    const u = findUser(db, c.var.actor.tenantId, param(c, 'id'));
     setActive(scope(c), u.id, isActive ?? true);
     return ok(c, accountItem(findUser(db, c.var.actor.tenantId, u.id)));
   });

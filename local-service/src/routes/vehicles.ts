@@ -96,9 +96,9 @@ export function vehiclesApi(): Hono<Env> {
     const { db } = c.var.services;
     const tid = c.var.actor.tenantId;
     const v = new Validator(await body(c));
-    const registration = v.text('registrationNumber', { label: 'Registration', min: 2, max: 20 })?.toUpperCase();
-    const make = v.text('make', { label: 'Make', min: 1, max: 60 });
-    const model = v.text('model', { label: 'Model', min: 1, max: 60 });
+    const registration = v.text('registrationNumber', { label: 'Registration', visible: true, min: 2, max: 20 })?.toUpperCase();
+    const make = v.text('make', { label: 'Make', visible: true, min: 1, max: 60 });
+    const model = v.text('model', { label: 'Model', visible: true, min: 1, max: 60 });
     const odometer = v.number('currentOdometerKm', { label: 'Current odometer', min: 0, max: MAX_ODOMETER_KM });
     if (registration && registrationTaken(db, tid, registration, ''))
       v.fail('registrationNumber', 'A vehicle with this registration is already in the fleet.');
@@ -122,10 +122,10 @@ export function vehiclesApi(): Hono<Env> {
     const expected = v.text('expectedUpdatedAt', { label: 'expectedUpdatedAt', optional: true });
     const editsDetails = ['registrationNumber', 'make', 'model'].some((k) => k in b);
     const registration = editsDetails
-      ? v.text('registrationNumber', { label: 'Registration', min: 2, max: 20 })?.toUpperCase()
+      ? v.text('registrationNumber', { label: 'Registration', visible: true, min: 2, max: 20 })?.toUpperCase()
       : undefined;
-    const make = editsDetails ? v.text('make', { label: 'Make', min: 1, max: 60 }) : undefined;
-    const model = editsDetails ? v.text('model', { label: 'Model', min: 1, max: 60 }) : undefined;
+    const make = editsDetails ? v.text('make', { label: 'Make', visible: true, min: 1, max: 60 }) : undefined;
+    const model = editsDetails ? v.text('model', { label: 'Model', visible: true, min: 1, max: 60 }) : undefined;
     const status = v.oneOf('status', 'Status', VEHICLE_STATUSES, true);
     if (!editsDetails && !('status' in b)) v.fail('status', 'Nothing to change.');
     v.check();

@@ -54,6 +54,8 @@ function detail(c: Ctx, w: WorkdayRow): WorkdayDetailDto {
   };
 }
 
+const WORKDAY_STATUSES = ['OPEN', 'CLOSED', 'ADMIN_CLOSED'] as const;
+
 export function workSessionsApi(): Hono<Env> {
   const api = new Hono<Env>();
 
@@ -63,6 +65,7 @@ export function workSessionsApi(): Hono<Env> {
     const { tenant } = school(c);
     const v = new Validator(q);
     const order = v.oneOf('order', 'Order', ['asc', 'desc'] as const, true) ?? 'desc';
+    const status = v.oneOf('status', 'Status', WORKDAY_STATUSES, true);
     v.check();
     const result = listWorkdays(
       c.var.services.db,
@@ -72,7 +75,7 @@ export function workSessionsApi(): Hono<Env> {
         toMs: instantBound(q.to, 'to', tenant.timezone),
         instructorId: q.instructorId,
         vehicleId: q.vehicleId,
-        status: q.status,
+        status,
         order,
       },
       page,

@@ -176,7 +176,7 @@ test("a booking that collides with the instructor's own lesson shows the server'
   sheet = page.getByRole('dialog', { name: 'Book a lesson' });
   await fillBooking(page, sheet, who, day, 12, 14);
   await sheet.getByRole('button', { name: 'Book lesson' }).click();
-  await expect(sheet.getByText('The instructor already has a lesson booked at that time.')).toBeVisible();
+  await expect(sheet.getByText(`The instructor already has a lesson booked from 12:00 to 13:00 (${student}).`)).toBeVisible();
   await expect(sheet.getByLabel('Full name')).toHaveValue(student);
   await expect(sheet.getByRole('button', { name: 'Start: 12:00' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: `Instructor: ${who.name}` })).toBeVisible();

@@ -81,7 +81,7 @@ describe('reports', () => {
     assert.equal(backwards.status, 422);
   });
 
-  it('keeps text a spreadsheet would run as a formula inert', async () => {
+  it('keeps text a spreadsheet would run as a formula inert, and quotes every cell a spreadsheet could split', async () => {
     const start = new Date(Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 45 * 86_400_000);
     const person = await suite.admin.data('POST', '/users', {
       body: { firstName: 'Csv', lastName: 'Tester', email: 'csv.tester@sample-school.test', password: 'temporary-pass-1' },
@@ -89,21 +89,26 @@ describe('reports', () => {
     const car = await suite.admin.data('POST', '/vehicles', {
       body: { registrationNumber: 'CSV 001', make: 'Kia', model: 'Rio', currentOdometerKm: 1 },
     });
-    await suite.admin.data('POST', '/calendar/lessons', {
-      body: {
-        instructorId: person.id,
-        vehicleId: car.id,
-        studentName: '=HYPERLINK("http://x.test")',
-        studentPhone: '+263 77 123 4567',
-        note: '',
-        scheduledStartAt: start.toISOString(),
-        scheduledEndAt: new Date(start.getTime() + 3_600_000).toISOString(),
-      },
-    });
+    // A spreadsheet that splits on ";" would see the rest of an unquoted cell as a cell of its own.
+    const names = ['=HYPERLINK("http://x.test")', 'Banda; =1+1', 'Moyo, Rudo', 'Say "hi"'];
+    for (const [i, studentName] of names.entries()) {
+      await suite.admin.data('POST', '/calendar/lessons', {
+        body: {
+          instructorId: person.id,
+          vehicleId: car.id,
+          studentName,
+          studentPhone: '+263 77 123 4567',
+          note: '',
+          scheduledStartAt: new Date(start.getTime() + i * 3_600_000).toISOString(),
+          scheduledEndAt: new Date(start.getTime() + (i + 1) * 3_600_000).toISOString(),
+        },
+      });
+    }
     const day = new Date(start.getTime() + 2 * 3_600_000).toISOString().slice(0, 10);
     const requested = await suite.admin.data('POST', '/reports', { body: { type: 'LESSON_HISTORY', from: day, to: day } });
     await waitFor(requested.id as string, 'READY');
     const file = await suite.admin.call('GET', `/reports/${requested.id}/download`);
-    assert.ok(file.text.includes(`"'=HYPERLINK(""http://x.test"")"`), file.text);
+    for (const cell of [`"'=HYPERLINK(""http://x.test"")"`, '"Banda; =1+1"', '"Moyo, Rudo"', '"Say ""hi"""'])
+      assert.ok(file.text.includes(`,${cell},`), `${cell} in ${file.text}`);
   });
 });

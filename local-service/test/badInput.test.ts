@@ -33,11 +33,17 @@ const WRONG_TYPES: unknown[] = [
   '2026-13-45',
   '9999-12-31T23:59:59Z',
   '-000001-01-01T00:00:00Z',
+  // A date-time without a zone, text with NUL, and a name that shows nothing.
+  '2028-03-03T08:00:00',
+  'nul \u0000 inside',
+  '\u200b\u200c\ufeff',
 ];
 const OVERSIZE = 'x'.repeat(10_000);
 const LONE_SURROGATE = 'half \ud83d of a pair';
 const MALFORMED = ['{', '{"a":', '{"a":1}}', 'null', '[]', '"text"', '123', 'true', '\u0000', '{"a": NaN}', "{'a': 1}"];
 const HUGE_BODY = JSON.stringify({ filler: 'y'.repeat(1_100_000) });
+/** A JSON body whose bytes are not UTF-8. */
+const NOT_UTF8 = Buffer.concat([Buffer.from('{"name": "'), Buffer.from([0xc3, 0x28, 0xa0, 0xff]), Buffer.from('"}')]);
 const ODD_IDS = [
   'x',
   '0',
@@ -187,8 +193,8 @@ function endpoints(ids: {
 interface Attempt {
   method: string;
   path: string;
-  /** Raw text sent as the body, or undefined for none. */
-  body?: string;
+  /** Raw text (or bytes) sent as the body, or undefined for none. */
+  body?: string | Buffer;
 }
 
 /** Every bad input for one endpoint. */
@@ -213,7 +219,7 @@ function attempts(e: Endpoint): Attempt[] {
     path,
     body: JSON.stringify({ ...body, unexpected: OVERSIZE }).replace(/^\{/, '{"__proto__":{"polluted":true},"constructor":"x",'),
   });
-  for (const text of [...MALFORMED, HUGE_BODY]) out.push({ method: e.method, path, body: text });
+  for (const text of [...MALFORMED, HUGE_BODY, NOT_UTF8]) out.push({ method: e.method, path, body: text });
   return out;
 }
 
@@ -267,7 +273,12 @@ describe('bad-input run', () => {
           }
         }
         if (r.status >= 500 || !envelope)
-          faults.push(`${a.method} ${a.path.slice(0, 80)} ${a.body?.slice(0, 80) ?? ''} → ${r.status} ${r.text.slice(0, 200)}`);
+          faults.push(
+            `${a.method} ${a.path.slice(0, 80)} ${a.body?.toString().slice(0, 80) ?? ''} → ${r.status} ${r.text.slice(0, 200)}`,
+          );
+        // Bytes that are not UTF-8 are a malformed body wherever a body is read.
+        if (a.body === NOT_UTF8 && r.status !== 400 && r.status !== 404 && r.status !== 429)
+          faults.push(`${a.method} ${a.path.slice(0, 80)} (not UTF-8) → ${r.status} ${r.text.slice(0, 200)}`);
       }
     };
     await Promise.all(Array.from({ length: CONCURRENCY }, worker));

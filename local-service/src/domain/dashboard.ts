@@ -1,7 +1,9 @@
 import type { Db } from '../db/open';
 import { LESSON_SELECT, type LessonRow } from './lessonRecord';
 import { liveLessons, onDutyWorkdays, type LiveLesson } from './live';
-import { mileageTotals, type MileageTotals, type WorkdayRow } from './workdays';
+import { roundedTotals, type MileageTotals } from './workdays';
+import { CLOSED_WORKDAY_STATUSES } from './mileage';
+import { sqlList } from './sql';
 import { fullName, type TenantRow } from './records';
 import type { Rules } from './settings';
 import { OPEN_STATES_SQL } from './signals';
@@ -64,43 +66,40 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
   const offset = offsetMs(tz, range.startMs);
   const steadyOffset = offset === offsetMs(tz, range.endMs);
 
-  // One pass over the period's lessons: per instructor and local start hour, the completed lessons'
-  // figures, the lesson time of every lesson not cancelled (running ones up to now) and the count.
-  // When the zone's offset changes within the period the hour is left to the code below.
+  // One pass over the period's lessons, grouped by instructor, local start hour and status: the
+  // completed groups give the completed lessons' figures, every group not cancelled its lesson time
+  // (running ones up to now), and all of them the count by hour. When the zone's offset changes
+  // within the period the hour is left to the code below.
   const groups = db
     .prepare(
-      `SELECT instructor_id, ${steadyOffset ? "CAST(strftime('%H', started_at, ?) AS INTEGER)" : '?'} AS h, COUNT(*) AS n,
-         SUM(status = 'COMPLETED') AS done, SUM(CASE WHEN status = 'COMPLETED' THEN gps_distance_m ELSE 0 END) AS m,
-         SUM(CASE WHEN status = 'COMPLETED' THEN (julianday(ended_at) - julianday(started_at)) * 1440 ELSE 0 END) AS done_minutes,
-         SUM(CASE WHEN status = 'COMPLETED' THEN quality_score END) AS qs,
-         COUNT(CASE WHEN status = 'COMPLETED' THEN quality_score END) AS qc,
-         SUM(CASE WHEN status <> 'CANCELLED' THEN MAX(0, (julianday(COALESCE(ended_at, ?)) - julianday(started_at)) * 1440) ELSE 0 END) AS minutes
+      `SELECT instructor_id, ${steadyOffset ? "CAST(strftime('%H', started_at, ?) AS INTEGER)" : '?'} AS h, status, COUNT(*) AS n,
+         SUM(gps_distance_m) AS m, SUM(MAX(0, (julianday(COALESCE(ended_at, ?)) - julianday(started_at)) * 1440)) AS minutes,
+         SUM(quality_score) AS qs, COUNT(quality_score) AS qc
        FROM lessons INDEXED BY lessons_period_figures WHERE tenant_id = ? AND sort_at >= ? AND sort_at < ? AND started_at IS NOT NULL
-       GROUP BY instructor_id, h`,
+       GROUP BY instructor_id, h, status`,
     )
     .all(steadyOffset ? `${offset / 60_000} minutes` : -1, until, tid, from, to) as {
     instructor_id: string;
     h: number;
+    status: string;
     n: number;
-    done: number;
     m: number;
-    done_minutes: number;
+    minutes: number;
     qs: number | null;
     qc: number;
-    minutes: number;
   }[];
 
   const lessonsByHour = Array.from({ length: 24 }, (_, hour) => ({ hour, lessons: 0 }));
   const perInstructor = new Map<string, { n: number; m: number; minutes: number; qs: number; qc: number }>();
   let lessonMinutes = 0;
   for (const g of groups) {
-    lessonMinutes += g.minutes;
     if (g.h >= 0) lessonsByHour[g.h].lessons += g.n;
-    if (g.done === 0) continue;
+    if (g.status !== 'CANCELLED') lessonMinutes += g.minutes;
+    if (g.status !== 'COMPLETED') continue;
     const r = perInstructor.get(g.instructor_id) ?? { n: 0, m: 0, minutes: 0, qs: 0, qc: 0 };
-    r.n += g.done;
+    r.n += g.n;
     r.m += g.m;
-    r.minutes += g.done_minutes;
+    r.minutes += g.minutes;
     r.qs += g.qs ?? 0;
     r.qc += g.qc;
     perInstructor.set(g.instructor_id, r);
@@ -134,16 +133,35 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
     totals.qualityCount += r.qc;
   }
 
+  // The period's workdays in two aggregates: their time, vehicle-days and closed days' readings, and
+  // the GPS distance of the closed days' lessons (cancelled ones left out).
+  const workdayPeriod = 'FROM work_sessions WHERE tenant_id = ? AND started_at >= ? AND started_at < ?';
+  const closedDay = `status IN (${sqlList(CLOSED_WORKDAY_STATUSES)}) AND end_odometer_km IS NOT NULL`;
   const days = db
     .prepare(
-      `SELECT ws.status, ws.start_odometer_km, ws.end_odometer_km, ws.authorized_mileage_km, ws.vehicle_id,
-         MAX(0, (julianday(COALESCE(ws.ended_at, ?)) - julianday(ws.started_at)) * 1440) AS minutes, date(ws.started_at, ?) AS day,
-         COALESCE(SUM(l.gps_distance_m), 0) AS gps_m
-       FROM work_sessions ws
-       LEFT JOIN lessons l INDEXED BY lessons_workday_distance ON l.work_session_id = ws.id AND l.status <> 'CANCELLED'
-       WHERE ws.tenant_id = ? AND ws.started_at >= ? AND ws.started_at < ? GROUP BY ws.id`,
+      `SELECT COUNT(CASE WHEN ${closedDay} THEN 1 END) AS closed,
+         COALESCE(SUM(CASE WHEN ${closedDay} THEN end_odometer_km - start_odometer_km END), 0) AS physical_km,
+         COALESCE(SUM(CASE WHEN ${closedDay} THEN authorized_mileage_km END), 0) AS authorized_km,
+         COALESCE(SUM(MAX(0, (julianday(COALESCE(ended_at, ?)) - julianday(started_at)) * 1440)), 0) AS minutes,
+         COUNT(DISTINCT vehicle_id || '|' || date(started_at, ?)) AS vehicle_days
+       ${workdayPeriod}`,
     )
-    .all(until, `${offset / 60_000} minutes`, tid, from, to) as (WorkdayRow & { minutes: number; day: string })[];
+    .get(until, `${offset / 60_000} minutes`, tid, from, to) as {
+    closed: number;
+    physical_km: number;
+    authorized_km: number;
+    minutes: number;
+    vehicle_days: number;
+  };
+  const closedGpsKm =
+    (
+      db
+        .prepare(
+          `SELECT COALESCE(SUM(gps_distance_m), 0) AS m FROM lessons INDEXED BY lessons_workday_distance
+           WHERE work_session_id IN (SELECT id ${workdayPeriod} AND ${closedDay}) AND status <> 'CANCELLED'`,
+        )
+        .get(tid, from, to) as { m: number }
+    ).m / 1000;
 
   return {
     ...totals,
@@ -154,10 +172,16 @@ export function dashboardFigures(db: Db, tenant: TenantRow, rules: Rules, range:
         n: number;
       }
     ).n,
-    mileage: mileageTotals(days),
+    mileage: roundedTotals({
+      physicalDistanceKm: days.physical_km,
+      gpsLessonDistanceKm: closedGpsKm,
+      authorizedMileageKm: days.authorized_km,
+      varianceKm: days.physical_km - closedGpsKm - days.authorized_km,
+      workSessions: days.closed,
+    }),
     lessonMinutes,
-    workdayMinutes: days.reduce((sum, w) => sum + w.minutes, 0),
-    vehicleDaysUsed: new Set(days.map((w) => `${w.vehicle_id}|${w.day}`)).size,
+    workdayMinutes: days.minutes,
+    vehicleDaysUsed: days.vehicle_days,
     activeFleet: (
       db
         .prepare("SELECT COUNT(*) AS n FROM vehicles WHERE tenant_id = ? AND archived_at IS NULL AND status = 'ACTIVE'")

@@ -1,8 +1,11 @@
 import { round2 } from './numbers';
 import type { WorkdayFigures } from './signals';
 
+/** The statuses of a workday that has been closed, by its instructor or by an administrator. */
+export const CLOSED_WORKDAY_STATUSES = ['CLOSED', 'ADMIN_CLOSED'] as const;
+
 export function isClosed(status: string): boolean {
-  return status === 'CLOSED' || status === 'ADMIN_CLOSED';
+  return (CLOSED_WORKDAY_STATUSES as readonly string[]).includes(status);
 }
 
 type Reconciled = { status: string; start_odometer_km: number; end_odometer_km: number | null; authorized_mileage_km: number };

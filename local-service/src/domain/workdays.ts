@@ -66,6 +66,17 @@ export function mileageTotals(rows: WorkdayRow[]): MileageTotals {
     t.authorizedMileageKm += d.authorizedKm;
     t.varianceKm += d.varianceKm;
   }
+  return roundedTotals(t);
+}
+
+/** The totals of closed workdays as shown: each rounded, the variance as a share of the odometer distance. */
+export function roundedTotals(t: {
+  physicalDistanceKm: number;
+  gpsLessonDistanceKm: number;
+  authorizedMileageKm: number;
+  varianceKm: number;
+  workSessions: number;
+}): MileageTotals {
   return {
     physicalDistanceKm: round2(t.physicalDistanceKm),
     gpsLessonDistanceKm: round2(t.gpsLessonDistanceKm),

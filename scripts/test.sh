@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # Runs every check of the project. Typecheck, lint, the formatting and Android checks, the unit,
-# component and service tests and the browser tests' web build run side by side; each one's
-# output is shown whole when it has ended, with its time, in the order below. The browser tests
-# run last, once all of those passed. Exits non-zero when any step failed.
+# component and service tests and the browser tests' web build run side by side, and the browser
+# tests start as soon as their web build is made. The steps' output is shown one step after
+# another, in the order below, each whole and live while it runs, and closed by its result and
+# time. Exits non-zero when any step failed.
 #   KERVALO_E2E_CLOCK    where the school clock of the browser tests starts (default below)
 #   KERVALO_E2E_WORKERS  how many browsers run the browser tests at once (default from the cores)
 set -euo pipefail
@@ -15,12 +16,13 @@ names=()
 pids=()
 began=$SECONDS
 
-# step NAME COMMAND...: starts COMMAND in the background; its output is kept until `finish`.
+# step NAME COMMAND...: starts COMMAND in the background, its output kept for `finish`.
 step() {
   local name=$1
   shift
   local i=${#names[@]}
   names+=("$name")
+  : >"$logs/$i.log"
   (
     set +e
     start=$SECONDS
@@ -31,16 +33,31 @@ step() {
   pids+=($!)
 }
 
-# finish: waits for the steps started so far, shows each one's output and time, and fails when one failed.
+# after NAME COMMAND...: runs COMMAND once the step NAME has passed; fails without running it otherwise.
+after() {
+  local name=$1 i
+  shift
+  for i in "${!names[@]}"; do [ "${names[$i]}" = "$name" ] && break; done
+  while [ ! -f "$logs/$i.status" ]; do sleep 1; done
+  if [ "$(cut -d' ' -f1 "$logs/$i.status")" != 0 ]; then
+    echo "Not run: ${name} failed."
+    return 1
+  fi
+  "$@"
+}
+
+# finish: shows the steps' output in order (following a step that still runs), and fails when one failed.
 finish() {
   local failed=0 i rc secs
   for i in "${!names[@]}"; do
+    echo "== ${names[$i]}"
+    tail -n +1 -f --pid="${pids[$i]}" "$logs/$i.log"
     wait "${pids[$i]}" || true
     read -r rc secs <"$logs/$i.status"
-    echo "== ${names[$i]} (${secs} s)"
-    cat "$logs/$i.log"
-    if [ "$rc" -ne 0 ]; then
-      echo "!! ${names[$i]} failed (exit code $rc)"
+    if [ "$rc" -eq 0 ]; then
+      echo "-- ${names[$i]}: passed in ${secs} s"
+    else
+      echo "!! ${names[$i]}: FAILED (exit code ${rc}) after ${secs} s"
       failed=1
     fi
   done
@@ -49,7 +66,7 @@ finish() {
   return "$failed"
 }
 
-# The browser tests' ports are chosen now, since the web build made ahead of them carries the API's.
+# The browser tests' ports are chosen now: the web build made ahead of them carries the API's.
 export KERVALO_E2E_API_PORT="${KERVALO_E2E_API_PORT:-$((40000 + RANDOM % 20000))}"
 export KERVALO_E2E_WEB_PORT="${KERVALO_E2E_WEB_PORT:-$((40000 + RANDOM % 20000))}"
 # Half past eleven at night in the demo school's zone, late in its day, where "today" and
@@ -62,12 +79,12 @@ step "formatting (npm run format rewrites it)" npm run --silent format:check
 step "android configuration" node scripts/check-android-config.mjs
 step "unit, component and service tests" npm test --silent
 step "web build for the browser tests" npm run --silent e2e:build -w e2e
-if ! finish; then
-  echo "!! Some checks failed (see above); the browser tests did not run."
+step "browser tests (school clock from ${KERVALO_E2E_CLOCK})" \
+  after "web build for the browser tests" env KERVALO_E2E_REUSE_BUILD=1 npm run --silent e2e
+
+if finish; then
+  echo "== all checks passed in $((SECONDS - began)) s"
+else
+  echo "!! some checks failed (marked !! above); $((SECONDS - began)) s"
   exit 1
 fi
-
-echo "== browser tests (web build against the local service, school clock from ${KERVALO_E2E_CLOCK})"
-start=$SECONDS
-KERVALO_E2E_REUSE_BUILD=1 npm run --silent e2e
-echo "== browser tests took $((SECONDS - start)) s; all checks $((SECONDS - began)) s"

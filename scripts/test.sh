@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
 # Runs every check of the project. Typecheck, lint, the formatting and Android checks, the unit,
-# component and service tests and the browser tests' web build run side by side, and the browser
-# tests start as soon as their web build is made. The steps' output is shown one step after
-# another, in the order below, each whole and live while it runs, and closed by its result and
-# time. Exits non-zero when any step failed.
+# component and service tests and the browser tests' web build run side by side; the browser tests
+# follow once all of them passed (run beside the unit tests, their browsers ran out of memory and
+# time on a busy machine). The steps' output is shown one step after another, in the order below,
+# each whole and live while it runs, and closed by its result and time. Exits non-zero when any
+# step failed.
 #   KERVALO_E2E_CLOCK    where the school clock of the browser tests starts (default below)
 #   KERVALO_E2E_WORKERS  how many browsers run the browser tests at once (default from the cores)
 set -euo pipefail
@@ -31,19 +32,6 @@ step() {
     echo "$rc $((SECONDS - start))" >"$logs/$i.status"
   ) &
   pids+=($!)
-}
-
-# after NAME COMMAND...: runs COMMAND once the step NAME has passed; fails without running it otherwise.
-after() {
-  local name=$1 i
-  shift
-  for i in "${!names[@]}"; do [ "${names[$i]}" = "$name" ] && break; done
-  while [ ! -f "$logs/$i.status" ]; do sleep 1; done
-  if [ "$(cut -d' ' -f1 "$logs/$i.status")" != 0 ]; then
-    echo "Not run: ${name} failed."
-    return 1
-  fi
-  "$@"
 }
 
 # finish: shows the steps' output in order (following a step that still runs), and fails when one failed.
@@ -79,12 +67,14 @@ step "formatting (npm run format rewrites it)" npm run --silent format:check
 step "android configuration" node scripts/check-android-config.mjs
 step "unit, component and service tests" npm test --silent
 step "web build for the browser tests" npm run --silent e2e:build -w e2e
-step "browser tests (school clock from ${KERVALO_E2E_CLOCK})" \
-  after "web build for the browser tests" env KERVALO_E2E_REUSE_BUILD=1 npm run --silent e2e
-
-if finish; then
-  echo "== all checks passed in $((SECONDS - began)) s"
-else
-  echo "!! some checks failed (marked !! above); $((SECONDS - began)) s"
+if ! finish; then
+  echo "!! some checks failed (marked !! above), so the browser tests did not run; $((SECONDS - began)) s"
   exit 1
 fi
+
+step "browser tests (school clock from ${KERVALO_E2E_CLOCK})" env KERVALO_E2E_REUSE_BUILD=1 npm run --silent e2e
+if ! finish; then
+  echo "!! the browser tests failed; $((SECONDS - began)) s"
+  exit 1
+fi
+echo "== all checks passed in $((SECONDS - began)) s"

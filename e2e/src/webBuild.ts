@@ -17,7 +17,7 @@ export interface WebBuildSettings {
  * cases wait this out, so it is short; it still leaves a loaded machine seconds for an answer
  * that is merely slow.
  */
-export const testRequestTimeoutMs = 4_000;
+export const testRequestTimeoutMs = 5_000;
 
 /**
  * The production web build of the app with the given settings, made by the

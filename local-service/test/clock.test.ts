@@ -36,15 +36,23 @@ describe('clock setting', () => {
     // 03:00 in the demo school's zone, the small hours in which "today" has barely begun.
     const start = '2027-01-06T03:00:00+02:00';
     const startMs = Date.parse(start);
-    const lessonsOf = async (): Promise<{ lessons: unknown; loginAt: number }> => {
+    const lessonsOf = async (): Promise<{ lessons: Json[]; loginAt: number }> => {
       const service = await startLocalService({ env: { KERVALO_CLOCK_START: start } });
       try {
         const admin = new TestClient(service.baseUrl);
         await admin.login(ADMIN);
-        const page = await admin.get<{ items: Json[] }>('/lessons', { limit: 50 });
+        const page = await admin.get<{ items: Json[] }>('/lessons', { status: 'COMPLETED', limit: 50 });
+        // Where the lessons lie in time; a lesson in progress moves on with the clock in its other fields.
+        const lessons = page.items.map(({ id, status, scheduledStartAt, scheduledEndAt, startedAt }) => ({
+          id,
+          status,
+          scheduledStartAt,
+          scheduledEndAt,
+          startedAt,
+        }));
         const sessions = await admin.get<Json[]>('/auth/sessions');
         const newest = Math.max(...sessions.map((s) => Date.parse(String(s.createdAt))));
-        return { lessons: page.items, loginAt: newest };
+        return { lessons, loginAt: newest };
       } finally {
         await service.stop();
       }
@@ -53,10 +61,13 @@ describe('clock setting', () => {
     await new Promise((resolve) => setTimeout(resolve, 1_100));
     const second = await lessonsOf();
     assert.deepEqual(second.lessons, first.lessons);
-    assert.ok((first.lessons as Json[]).length > 0);
-    // The sign-in happened on the service's clock: just after the instant, not at the machine's time.
+    // Driven lessons: their start times are not rounded to the quarter hour, so they would differ from
+    // one start to the next on the machine's clock.
+    assert.ok(first.lessons.length > 0 && first.lessons.every((l) => typeof l.startedAt === 'string'));
+    // The sign-in happened on the service's clock: after the instant by the time the service took
+    // to start (minutes at most, on a busy machine), not at the machine's time.
     for (const { loginAt } of [first, second]) {
-      assert.ok(loginAt >= startMs && loginAt < startMs + 60_000, new Date(loginAt).toISOString());
+      assert.ok(loginAt >= startMs && loginAt < startMs + 5 * 60_000, new Date(loginAt).toISOString());
     }
   });
 });

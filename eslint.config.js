@@ -10,6 +10,8 @@ const features = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+const workspaceTsconfigs = ['admin', 'kit', 'local-service', 'e2e'].map((dir) => path.join(__dirname, dir, 'tsconfig.json'));
+
 // Imports by package name that no file may write: the kit is used through its entry points only.
 const kitInternals = {
   group: ['@kervalo/kit/src', '@kervalo/kit/src/**'],
@@ -48,6 +50,11 @@ const layerZones = [
     target: './admin/src/core',
     from: ['./admin/src/features', './admin/src/main'],
     message: 'Shared app code never depends on a feature or on the app root.',
+  },
+  {
+    target: './admin/src/features',
+    from: './admin/src/main',
+    message: 'Features never import the app root (the shell, the providers): move what they need to admin/src/core/.',
   },
   ...features.map((feature) => ({
     target: `./admin/src/features/${feature}`,
@@ -88,13 +95,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware rules, on each workspace's own tsconfig.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['kit/jest.setup.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: workspaceTsconfigs,
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      // A promise nobody awaits loses its failure: await it, catch it, or mark a fire-and-forget call with `void`.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's describe and it return a promise the runner itself awaits.
+          allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
     settings: {
       // Each workspace's own tsconfig, so the app's "@/" alias resolves and its layers are checked too.
       'import/resolver': {
         node: { extensions: ['.cjs', '.mjs', '.js', '.jsx'] },
         typescript: {
-          project: ['admin', 'kit', 'local-service', 'e2e'].map((dir) => path.join(__dirname, dir, 'tsconfig.json')),
+          project: workspaceTsconfigs,
         },
       },
     },

@@ -7,7 +7,9 @@ import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/conf
  * - KERVALO_API_URL: the REST API base URL (validated by the app on start);
  * - KERVALO_TILE_URL: the raster tile template with {z}/{x}/{y};
  * - KERVALO_ALLOW_LOCAL_API: development builds only, lets a loopback http API through;
- * - KERVALO_GALLERY: includes the development gallery route.
+ * - KERVALO_GALLERY: includes the development gallery route;
+ * - KERVALO_REQUEST_TIMEOUT_MS: how long a request waits for its response headers (default
+ *   10 s; the browser tests build with a shorter one, so their slow-server cases end sooner).
  * A release build (NODE_ENV=production, as `expo export` sets it, or KERVALO_RELEASE=1)
  * refuses KERVALO_ALLOW_LOCAL_API.
  */
@@ -16,6 +18,13 @@ const INTER_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes'].includes(value.trim().toLowerCase());
+}
+
+function wholeMilliseconds(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  if (!/^\d+$/.test(value.trim()) || Number(value) === 0)
+    throw new Error(`${name} must be a whole number of milliseconds, got "${value}".`);
+  return Number(value);
 }
 
 function isReleaseBuild(env: NodeJS.ProcessEnv): boolean {
@@ -32,6 +41,7 @@ function readBuildSettings(env: NodeJS.ProcessEnv) {
     tileUrl: env.KERVALO_TILE_URL || undefined,
     allowLocalApi,
     gallery: flag(env.KERVALO_GALLERY),
+    requestTimeoutMs: wholeMilliseconds(env.KERVALO_REQUEST_TIMEOUT_MS, 'KERVALO_REQUEST_TIMEOUT_MS'),
   };
 }
 

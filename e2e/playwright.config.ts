@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { apiHost } from './src/environment';
@@ -6,13 +8,18 @@ import { settlePorts } from './src/ports';
 // Chosen once in the main process; the workers inherit them.
 const { webPort } = settlePorts();
 
+// One browser per core, less two for the service, the static server and the runner itself, and
+// no more than 8: past that the one local service becomes the bottleneck and page tests slow down
+// rather than finish sooner. KERVALO_E2E_WORKERS overrides it.
+const workers = Number(process.env.KERVALO_E2E_WORKERS) || Math.max(2, Math.min(8, availableParallelism() - 2));
+
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   globalSetup: './src/globalSetup.ts',
   fullyParallel: true,
-  workers: 4,
+  workers,
   retries: 0,
   // The CI machine runs the suite about one and a half times slower than a quiet developer machine, and
   // the longest page tests take close to a minute there.

@@ -9,7 +9,15 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: root });
+// The probes are text under paths no tsconfig lists, so they are linted without type information.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { project: null } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+});
 const layerRules = new Set(['no-restricted-imports', 'import/no-restricted-paths']);
 
 async function layerErrors(filePath, specifier) {
@@ -41,6 +49,18 @@ describe('layer rules', () => {
       'import/no-restricted-paths',
     ],
     [
+      'a feature imports the app root',
+      'admin/src/features/more/probe.ts',
+      '../../main/shell/match',
+      'import/no-restricted-paths',
+    ],
+    [
+      'a feature imports the app root through the alias',
+      'admin/src/features/more/probe.ts',
+      '@/main/shell/match',
+      'import/no-restricted-paths',
+    ],
+    [
       'shared app code imports a feature',
       'admin/src/core/probe.ts',
       '../features/lessons/lessonProviders',
@@ -62,6 +82,7 @@ describe('layer rules', () => {
   const allowed = [
     ['a feature imports its own sub-folder’s sibling', 'admin/src/features/lessons/route/probe.ts', '../lessonProviders'],
     ['a feature imports shared app code', 'admin/src/features/live/probe.ts', '../../core/forms/failureMessage'],
+    ['the app root imports a feature', 'admin/src/main/probe.ts', '../features/more/MoreScreen'],
     ['a test imports the kit’s test entry', 'admin/src/main/probe.test.ts', '@kervalo/kit/testing'],
     ['the kit’s auth imports its network code', 'kit/src/auth/probe.ts', '../network/apiClient'],
   ];

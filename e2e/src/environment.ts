@@ -5,8 +5,9 @@ import { generateCertificate } from './certificate';
 import { startHttpsService } from './localService';
 import { cacheDir, webBuildDir } from './paths';
 import { settlePorts } from './ports';
+import { settleSchoolClock } from './schoolClock';
 import { startStaticServer } from './staticServer';
-import { exportWebBuild } from './webBuild';
+import { exportWebBuild, type WebBuildSettings } from './webBuild';
 
 /** The host name under which the test browser reaches the local service. */
 export const apiHost = 'api.kervalo.test';
@@ -23,33 +24,64 @@ export interface E2eEnvironment {
   stop(): Promise<void>;
 }
 
+export interface E2eEnvironmentOptions {
+  /**
+   * How long the build's requests wait for response headers (KERVALO_REQUEST_TIMEOUT_MS); the
+   * production build's own 10 s when unset, as the benchmarks measure it.
+   */
+  readonly requestTimeoutMs?: number;
+}
+
+/** The web build's settings for an API on `apiPort`. */
+function buildSettingsFor(apiPort: number, requestTimeoutMs: number | undefined): WebBuildSettings {
+  const apiOrigin = `https://${apiHost}:${apiPort}`;
+  return {
+    apiUrl: `${apiOrigin}/api/v1`,
+    tileUrl: `${apiOrigin}/tiles/{z}/{x}/{y}.png`,
+    outDir: webBuildDir,
+    requestTimeoutMs,
+  };
+}
+
+const stampFile = join(cacheDir, 'web-build-settings.json');
+
+/**
+ * Exports the web build for the API on `apiPort`, or keeps the one in place when `reuse` is set
+ * and it was made with the same settings. Returns the API base URL the build carries.
+ */
+export function ensureWebBuild(apiPort: number, requestTimeoutMs: number | undefined, reuse: boolean): string {
+  const settings = buildSettingsFor(apiPort, requestTimeoutMs);
+  const stamp = JSON.stringify(settings);
+  const reusable =
+    reuse &&
+    existsSync(join(settings.outDir, 'index.html')) &&
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === stamp;
+  if (!reusable) {
+    exportWebBuild(settings);
+    writeFileSync(stampFile, stamp);
+  }
+  return settings.apiUrl;
+}
+
 /**
  * The local service over HTTPS with a fresh database and a certificate made
  * now, the production web build pointed at it, and a static server for the
  * build, on the ports of `settlePorts`. KERVALO_E2E_REUSE_BUILD=1 keeps a
- * build made earlier for the same API URL.
+ * build made earlier with the same settings (`npm run e2e:build -w e2e` makes one
+ * ahead of the tests). KERVALO_E2E_CLOCK fixes the service's clock (see schoolClock.ts).
  */
-export async function startE2eEnvironment(): Promise<E2eEnvironment> {
+export async function startE2eEnvironment(options: E2eEnvironmentOptions = {}): Promise<E2eEnvironment> {
   const { apiPort, webPort } = settlePorts();
   const certificate = generateCertificate(join(cacheDir, 'certificate'), apiHost);
   const service = await startHttpsService(apiPort, certificate, {
+    ...settleSchoolClock(),
     KERVALO_CORS_ORIGINS: `http://localhost:${webPort}`,
     KERVALO_RATE_LIMIT_PER_MINUTE: '0',
   });
   try {
-    const apiOrigin = `https://${apiHost}:${apiPort}`;
-    const apiBaseUrl = `${apiOrigin}/api/v1`;
+    const apiBaseUrl = ensureWebBuild(apiPort, options.requestTimeoutMs, process.env.KERVALO_E2E_REUSE_BUILD === '1');
     const buildDir = webBuildDir;
-    const stampFile = join(cacheDir, 'web-build-url.txt');
-    const reusable =
-      process.env.KERVALO_E2E_REUSE_BUILD === '1' &&
-      existsSync(join(buildDir, 'index.html')) &&
-      existsSync(stampFile) &&
-      readFileSync(stampFile, 'utf8') === apiBaseUrl;
-    if (!reusable) {
-      exportWebBuild({ apiUrl: apiBaseUrl, tileUrl: `${apiOrigin}/tiles/{z}/{x}/{y}.png`, outDir: buildDir });
-      writeFileSync(stampFile, apiBaseUrl);
-    }
     const web = await startStaticServer(buildDir, webPort);
     return {
       webOrigin: web.origin,

@@ -8,13 +8,22 @@ export interface WebBuildSettings {
   readonly apiUrl: string;
   readonly tileUrl: string;
   readonly outDir: string;
+  /** KERVALO_REQUEST_TIMEOUT_MS; the app's own default when unset. */
+  readonly requestTimeoutMs?: number;
 }
+
+/**
+ * How long the browser tests' build waits for a response before it gives up. The slow-server
+ * cases wait this out, so it is short; it still leaves a loaded machine seconds for an answer
+ * that is merely slow.
+ */
+export const testRequestTimeoutMs = 5_000;
 
 /**
  * The production web build of the app with the given settings, made by the
  * app's own `export:web` script so that the tests see what is shipped.
  */
-export function exportWebBuild({ apiUrl, tileUrl, outDir }: WebBuildSettings): void {
+export function exportWebBuild({ apiUrl, tileUrl, outDir, requestTimeoutMs }: WebBuildSettings): void {
   // The bundler keeps its cache in the temporary directory, and a cache shared with another
   // export (another checkout, an earlier run) can hand back build settings inlined for other
   // addresses; this build gets a directory of its own, cleared each time.
@@ -33,6 +42,7 @@ export function exportWebBuild({ apiUrl, tileUrl, outDir }: WebBuildSettings): v
       KERVALO_TILE_URL: tileUrl,
       KERVALO_GALLERY: '1',
       KERVALO_ALLOW_LOCAL_API: '',
+      KERVALO_REQUEST_TIMEOUT_MS: requestTimeoutMs === undefined ? '' : String(requestTimeoutMs),
     },
   });
   assertCarriesApiUrl(outDir, apiUrl);

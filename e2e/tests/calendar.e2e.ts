@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, refusedRequest, signIn, test, widths } from './fixtures';
+import { expect, refusedRequest, schoolNow, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 import { adminServiceRequest } from './service';
 
@@ -65,7 +65,7 @@ const student = 'Chipo Testbooking';
 /** Tomorrow at the school, whatever zone the tests run in: its year, month and day, at local noon. */
 function tomorrow(): Date {
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: schoolZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-  const [year, month, day] = today.format(new Date()).split('-').map(Number);
+  const [year, month, day] = today.format(schoolNow()).split('-').map(Number);
   return new Date(year, month - 1, day + 1, 12);
 }
 

@@ -1,6 +1,6 @@
 import type { Page, Request, Response } from '@playwright/test';
 
-import { expect, signIn, test, widths } from './fixtures';
+import { expect, schoolNow, signIn, test, widths } from './fixtures';
 
 const isDashboard = (url: string) => new URL(url).pathname.endsWith('/operations/dashboard');
 /** A dashboard request for a period of several days (its "from" differs from its "to"). */
@@ -61,14 +61,13 @@ test('changing the period fetches the new days at once', async ({ page }) => {
   const request = page.waitForRequest((r: Request) => isSeveralDays(r.url()));
   await page.getByRole('button', { name: 'Last 7 days' }).click();
   const query = new URL((await request).url()).searchParams;
-  const today = new Date();
+  const today = schoolNow();
   const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
   expect([query.get('from'), query.get('to')]).toEqual([localDay(weekAgo), localDay(today)]);
   await expect(page.getByText('Performance · Last 7 days')).toBeVisible();
 });
 
 test('fetches again a minute later without showing the skeleton', async ({ page }) => {
-  await page.clock.install();
   await openDashboard(page);
   const requests: string[] = [];
   page.on('request', (r) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demo, expect, fillSignIn, lessonTileName, signIn, test } from './fixtures';
+import { demo, expect, fillSignIn, lessonTileName, schoolNowMs, signIn, test } from './fixtures';
 import {
   FAULT_KINDS,
   answerWithSuccess,
@@ -514,7 +514,7 @@ const bookingForm: FaultedPlace = {
     await page.getByRole('dialog', { name: 'Instructor' }).getByRole('radio').first().click();
     await sheet.getByRole('button', { name: /^Vehicle: / }).click();
     await page.getByRole('dialog', { name: 'Vehicle' }).getByRole('radio').first().click();
-    const day = new Date(Date.now() + 86_400_000);
+    const day = new Date(schoolNowMs() + 86_400_000);
     await sheet.getByRole('button', { name: /^Date: / }).click();
     await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
     await page.getByRole('button', { name: 'Save' }).click();

@@ -1,7 +1,9 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-/** How long the app waits for response headers before it gives up. */
-export const appTimeoutMs = 10_000;
+import { testRequestTimeoutMs } from '../src/webBuild';
+
+/** How long the tests' build of the app waits for response headers before it gives up. */
+export const appTimeoutMs = testRequestTimeoutMs;
 
 export const FAULT_KINDS = ['server error', 'malformed body', 'dropped connection', 'slow response'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];

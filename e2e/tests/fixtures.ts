@@ -1,5 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { schoolNow } from '../src/schoolClock';
+
+export { schoolNow, schoolNowMs } from '../src/schoolClock';
+
 /** The demo school of the local service. */
 export const demo = {
   school: 'sample-school',
@@ -47,6 +51,13 @@ export class ConsoleErrors {
 }
 
 export const test = base.extend<{ consoleErrors: ConsoleErrors }>({
+  // Every page runs on the school clock of the run (the service's), so "today" is the same day
+  // in the app, in the service and in the tests, whatever the hour. The clock runs on its own;
+  // a test moves it with page.clock.fastForward or setSystemTime.
+  context: async ({ context }, provide) => {
+    await context.clock.install({ time: schoolNow() });
+    await provide(context);
+  },
   consoleErrors: [
     async ({ page }, provide) => {
       const errors = new ConsoleErrors();

@@ -46,7 +46,6 @@ for (const [name, width] of [
 }
 
 test('fetches the picture again 20 seconds after each one', async ({ page }) => {
-  await page.clock.install();
   await openLive(page);
   const next = page.waitForResponse((response) => isLive(response.url()));
   await page.clock.fastForward(20_000);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, signIn, test, widths } from './fixtures';
+import { expect, schoolNowMs, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 import { adminServiceRequest } from './service';
 
@@ -41,7 +41,7 @@ async function forgottenDay(api: APIRequestContext): Promise<Workday> {
   const open = (await (await api.get('work-sessions', { params: { status: 'OPEN', limit: 100 } })).json()) as {
     data: { items: Workday[] };
   };
-  const yesterday = Date.now() - 24 * 3_600_000;
+  const yesterday = schoolNowMs() - 24 * 3_600_000;
   for (const item of open.data.items.filter((w) => Date.parse(w.startedAt) < yesterday)) {
     const day = await workday(api, item.id);
     if (!day.lessons.some((l) => ['CREATED', 'STARTING', 'ACTIVE', 'ENDING'].includes(l.status))) return day;
@@ -69,7 +69,7 @@ test('the summary and the list follow the period', async ({ page }) => {
   const listed = page.waitForRequest((request) => request.url().includes('/work-sessions?'));
   await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
   const from = new URL((await listed).url()).searchParams.get('from') ?? '';
-  expect(Date.now() - Date.parse(from)).toBeGreaterThan(6 * 24 * 3_600_000);
+  expect(schoolNowMs() - Date.parse(from)).toBeGreaterThan(6 * 24 * 3_600_000);
   await expect(caption).not.toHaveText(today ?? '');
   await expect(page.getByRole('button', { name: closedTile }).first()).toBeVisible();
 });

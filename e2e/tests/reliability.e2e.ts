@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { expect, lessonTileName, refusedRequest, signIn, test } from './fixtures';
+import { expect, lessonTileName, refusedRequest, schoolNow, signIn, test } from './fixtures';
 import { apiRequest, appTimeoutMs, failedResource } from './faults';
 import { serviceRequest } from './service';
 
@@ -89,7 +89,7 @@ test('a correction the service applied after the app gave up shows the lesson as
       const answer = await service.get(new URL(request.url()).pathname.replace(/^.*\/api\/v1\//, ''));
       const body = (await answer.json()) as { data: Record<string, unknown> };
       await service.dispose();
-      body.data = { ...body.data, status: 'COMPLETED', endedAt: new Date().toISOString() };
+      body.data = { ...body.data, status: 'COMPLETED', endedAt: schoolNow().toISOString() };
       return route.fulfill({ status: 200, headers, body: JSON.stringify(body) });
     }
     return route.fallback();

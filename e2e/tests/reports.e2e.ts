@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, widths } from './fixtures';
+import { expect, schoolNow, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 import { adminServiceRequest } from './service';
 
@@ -32,7 +32,7 @@ test('a requested report turns ready on refresh and downloads as the CSV the ser
   test.slow();
   await openReports(page);
   await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
-  const today = new Date();
+  const today = schoolNow();
   const from = day(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6));
   const to = day(today);
   await page.getByRole('button', { name: /^Report\W*Daily operations/ }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openLesson, refusedRequest, signIn, test, widths } from './fixtures';
+import { expect, openLesson, refusedRequest, schoolNow, signIn, test, widths } from './fixtures';
 import { keepScreenshot } from './pageChecks';
 
 const sizes = [
@@ -224,7 +224,7 @@ function monthName(day: Date): string {
  * year's later months shows them) and whose month is the first (where the list crosses a year).
  */
 function pickerDays(): [string, Date | undefined][] {
-  const year = new Date().getFullYear() - 1;
+  const year = schoolNow().getFullYear() - 1;
   return [
     ['today', undefined],
     ['15 June', new Date(year, 5, 15, 10)],
@@ -234,7 +234,7 @@ function pickerDays(): [string, Date | undefined][] {
 
 for (const [name, day] of pickerDays()) {
   test(`on ${name} the period picker lists no month after the current one`, async ({ page }) => {
-    if (day) await page.clock.install({ time: day });
+    if (day) await page.clock.setSystemTime(day);
     await signIn(page);
     const today = await page.evaluate(() => new Date().toISOString());
     const current = new Date(today);
@@ -271,7 +271,7 @@ for (const [name, day] of pickerDays()) {
 
 for (const [name, day] of pickerDays().slice(0, 2)) {
   test(`on ${name} the booking form's day picker goes from this month to a year ahead`, async ({ page }) => {
-    if (day) await page.clock.install({ time: day });
+    if (day) await page.clock.setSystemTime(day);
     await signIn(page);
     const current = new Date(await page.evaluate(() => new Date().toISOString()));
     const yearAhead = new Date(current.getFullYear(), current.getMonth(), current.getDate() + 365);

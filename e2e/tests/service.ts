@@ -1,6 +1,6 @@
 import { request, expect, type APIRequestContext } from '@playwright/test';
 
-import { demo } from './fixtures';
+import { demo, schoolNow } from './fixtures';
 
 /** A client of the local service for what the tests do behind the app's back. */
 export function serviceRequest(token?: string): Promise<APIRequestContext> {
@@ -11,7 +11,7 @@ export function serviceRequest(token?: string): Promise<APIRequestContext> {
     ignoreHTTPSErrors: true,
     extraHTTPHeaders: {
       'x-client': 'admin',
-      'x-device-time': new Date().toISOString(),
+      'x-device-time': schoolNow().toISOString(),
       ...(token ? { authorization: `Bearer ${token}` } : {}),
     },
   });

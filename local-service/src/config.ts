@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseInstant } from './clock';
 
 export interface Config {
   port: number;
@@ -16,6 +17,8 @@ export interface Config {
   corsOrigins: string[];
   rateLimitPerMinute: number;
   reportStepMs: number;
+  /** Where the service's clock starts (KERVALO_CLOCK_START); the machine's clock when unset. */
+  clockStartMs?: number;
   quiet: boolean;
 }
 
@@ -35,7 +38,9 @@ const USAGE = `Usage: tsx src/cli.ts [options]
   --quiet             do not log one line per request
 Settings (environment): KERVALO_DEMO_ADMIN_EMAIL, KERVALO_DEMO_PASSWORD, KERVALO_SIGNING_KEY,
   KERVALO_CORS_ORIGINS (comma-separated, default *), KERVALO_RATE_LIMIT_PER_MINUTE (default 600, 0 = off),
-  KERVALO_REPORT_STEP_MS (default 1500)`;
+  KERVALO_REPORT_STEP_MS (default 1500),
+  KERVALO_CLOCK_START (an ISO instant with its offset, e.g. 2027-01-06T23:30:00+02:00: the service's clock
+  starts there and runs on, so the demo school's dates are the same on every start; default the machine's clock)`;
 
 export class ConfigError extends Error {}
 
@@ -43,6 +48,15 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value)) throw new ConfigError(`${name} must be a whole number, got "${value}".\n\n${USAGE}`);
   return Number(value);
+}
+
+function clockSetting(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const ms = parseInstant(value.trim());
+  if (ms === undefined) {
+    throw new ConfigError(`KERVALO_CLOCK_START must be an ISO instant with its offset, got "${value}".\n\n${USAGE}`);
+  }
+  return ms;
 }
 
 export function readConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
@@ -92,6 +106,7 @@ export function readConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
       .filter(Boolean),
     rateLimitPerMinute: intSetting(env.KERVALO_RATE_LIMIT_PER_MINUTE, 600, 'KERVALO_RATE_LIMIT_PER_MINUTE'),
     reportStepMs: intSetting(env.KERVALO_REPORT_STEP_MS, 1500, 'KERVALO_REPORT_STEP_MS'),
+    clockStartMs: clockSetting(env.KERVALO_CLOCK_START),
     quiet: flags.has('quiet'),
   };
 }

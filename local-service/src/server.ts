@@ -4,6 +4,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import { createApp } from './app';
+import { serviceClock } from './clock';
 import type { Config } from './config';
 import { metaGet, metaSet, openDatabase, type Db } from './db/open';
 import { advanceReports } from './domain/reports';
@@ -34,16 +35,17 @@ function signingKey(db: Db, configured: string | undefined): Buffer {
 /** Opens the database (building the demo school when it is empty) and starts listening. */
 export async function startServer(config: Config, write: (line: string) => void): Promise<RunningService> {
   const db = openDatabase(config.dbFile, config.reset);
+  const now = serviceClock(config.clockStartMs);
   const seeded = seedDemo(db, {
     seed: config.seed,
-    nowMs: Date.now(),
+    nowMs: now(),
     adminEmail: config.demoAdminEmail,
     password: config.demoPassword,
   });
   const services: Services = {
     db,
     signingKey: signingKey(db, config.signingKey),
-    now: () => Date.now(),
+    now,
     faults: config.faults ? new FaultInjector() : undefined,
     rateLimits: new RateLimits(config.rateLimitPerMinute),
     reportStepMs: config.reportStepMs,
@@ -70,6 +72,7 @@ export async function startServer(config: Config, write: (line: string) => void)
   const origin = `${secure ? 'https' : 'http'}://${config.host}:${port}`;
   const ticker = setInterval(() => advanceReports(db, services.now(), services.reportStepMs), 250);
   if (seeded) write(`Built the demo school in ${seeded.ms} ms (seed ${config.seed}).`);
+  if (config.clockStartMs !== undefined) write(`Clock set: it started at ${new Date(config.clockStartMs).toISOString()}.`);
   write(`Kervalo local service listening on ${origin}`);
   write(`API base URL: ${origin}/api/v1${config.faults ? ' · fault injection at /__faults' : ''}`);
   write(

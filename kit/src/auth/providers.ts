@@ -2,6 +2,7 @@ import { kvClientIdentityProvider } from '../identity/clientIdentity';
 import { kvInjected } from '../inject/scope';
 import { ApiClient } from '../network/apiClient';
 import { KvAppConfig } from '../network/appConfig';
+import { kvBuildSettings } from '../network/buildSettings';
 import { APP_VERSION, AuthRepository } from './authRepository';
 import { AuthController } from './authController';
 import { currentUserOf, type KvCurrentUser } from './currentUser';
@@ -12,7 +13,11 @@ import { createPlatformSecureStorage } from './storage/platformSecureStorage';
 /** The app's one API client. */
 export const apiClientProvider = kvInjected(
   'apiClient',
-  (scope) => new ApiClient(KvAppConfig.apiBaseUrl, { clientName: scope.read(kvClientIdentityProvider).audience }),
+  (scope) =>
+    new ApiClient(KvAppConfig.apiBaseUrl, {
+      clientName: scope.read(kvClientIdentityProvider).audience,
+      connectTimeoutMs: kvBuildSettings().requestTimeoutMs,
+    }),
 );
 
 export const sessionStoreProvider = kvInjected<SessionStore>(

@@ -56,6 +56,17 @@ describe('build settings', () => {
     });
   });
 
+  it.each([
+    [2_500, 2_500],
+    [undefined, undefined],
+    [0, undefined],
+    [-5, undefined],
+    [1.5, undefined],
+    ['2500', undefined],
+  ])('reads the request time-out %p as %p', (requestTimeoutMs, expected) => {
+    expect(buildSettingsFrom({ requestTimeoutMs }, false).requestTimeoutMs).toBe(expected);
+  });
+
   it('falls back to the production endpoint when the build sets no URL', () => {
     expect(KvAppConfig.apiBaseUrl.protocol).toBe('https:');
     expect(KvAppConfig.apiBaseUrl.pathname).toBe('/api/v1');

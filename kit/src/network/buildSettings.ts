@@ -10,6 +10,11 @@ export interface KvBuildSettings {
   readonly allowLocalApi: boolean;
   /** KERVALO_GALLERY: whether the development gallery route is included. */
   readonly gallery: boolean;
+  /**
+   * KERVALO_REQUEST_TIMEOUT_MS: how long a request waits for its response headers, when the
+   * build set it (the browser tests' build waits less); otherwise the API client's own default.
+   */
+  readonly requestTimeoutMs: number | undefined;
 }
 
 function text(value: unknown): string | undefined {
@@ -24,6 +29,10 @@ export function buildSettingsFrom(extra: unknown, development: boolean): KvBuild
     tileUrl: text(values.tileUrl),
     allowLocalApi: development && values.allowLocalApi === true,
     gallery: values.gallery === true,
+    requestTimeoutMs:
+      typeof values.requestTimeoutMs === 'number' && Number.isInteger(values.requestTimeoutMs) && values.requestTimeoutMs > 0
+        ? values.requestTimeoutMs
+        : undefined,
   };
 }
 

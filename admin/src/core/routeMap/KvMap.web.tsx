@@ -130,7 +130,7 @@ export function KvMap({
         const activeEngine = engine;
         current.on('move', () => ctl?.report(cameraOf(current)));
         // Ready once the style is in place: tiles may still be loading, or fail to load offline.
-        current.once('style.load', () => {
+        void current.once('style.load', () => {
           if (cancelled) return;
           setStyleReady(true);
           ctl?.attach(activeEngine, cameraOf(current));

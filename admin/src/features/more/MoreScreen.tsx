@@ -6,7 +6,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TitleBar } from '../../core/widgets/TitleBar';
-import { accountPath, moreDestinations } from '../../main/shell/destinations';
+import { accountPath, moreDestinations } from '../../core/navigation/destinations';
 
 /** The destinations the phone's bottom bar has no room for, under the user's account card. */
 export function MoreScreen() {

@@ -6,7 +6,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSnackBarArea } from '../../core/forms/SnackBarHost';
 
 import { BottomBar } from './BottomBar';
-import { destinations, extendedRailMinWidth, primaryEntries, primaryPaths, railMinWidth, railPaths } from './destinations';
+import { destinations, primaryPaths } from '../../core/navigation/destinations';
+import { extendedRailMinWidth, primaryEntries, railMinWidth, railPaths } from './shellDestinations';
 import { match } from './match';
 import { Rail, railIcon, type RailEntry } from './Rail';
 import { AccountRailIcon } from './AccountRailIcon';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useKvTheme } from '@kervalo/kit';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Destination } from './destinations';
+import type { Destination } from '../../core/navigation/destinations';
 
 interface BottomBarProps {
   entries: readonly Destination[];

@@ -4,7 +4,7 @@ import { KvTooltip, interactionOverlay, type KvInteraction } from '@kervalo/kit/
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from './destinations';
+import type { IconName } from '../../core/navigation/destinations';
 import { ProductMark } from './ProductMark';
 
 export interface RailEntry {

@@ -1,5 +1,6 @@
 import { match } from './match';
-import { primaryPaths, railPaths } from './destinations';
+import { primaryPaths } from '../../core/navigation/destinations';
+import { railPaths } from './shellDestinations';
 
 describe('match', () => {
   it.each([

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { links, type Link } from '../../core/navigation/links';
+import { links, type Link } from './links';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -46,9 +46,6 @@ export const primaryPaths: readonly Link[] = [
 
 export const accountPath = links.account();
 
-/** The paths of the rail: every destination, then the account. */
-export const railPaths: readonly Link[] = [...destinations.map((d) => d.path), accountPath];
-
 export interface MoreDestination {
   readonly path: Link;
   readonly label: string;
@@ -60,13 +57,3 @@ export const moreDestinations: readonly MoreDestination[] = [
   ...destinations.filter((d) => !primaryPaths.includes(d.path)).map(({ path, label, icon }) => ({ path, label, icon })),
   { path: accountPath, label: 'Account', icon: 'account-outline' },
 ];
-
-/** The entries of the phone's bottom bar, in order. */
-export const primaryEntries: readonly Destination[] = primaryPaths.map(
-  (path) => destinations.find((d) => d.path === path) ?? moreEntry,
-);
-
-/** Windows at least this wide show the rail instead of the bottom bar. */
-export const railMinWidth = 600;
-/** Windows at least this wide show the rail with labels and the word mark. */
-export const extendedRailMinWidth = 1024;

@@ -126,6 +126,8 @@ describe('WorkSessionScreen', () => {
     expect(screen.getByText('Cannot be lower than the starting reading')).toBeTruthy();
     expect(screen.getByText('A reason is required')).toBeTruthy();
 
+    fireEvent.changeText(screen.getByLabelText('Closing odometer'), '45290.5');
+    // A letter typed after the reading is not taken.
     fireEvent.changeText(screen.getByLabelText('Closing odometer'), '45290.5x');
     fireEvent.changeText(screen.getByLabelText('Reason'), ' Instructor forgot to end the day ');
     fireEvent.press(screen.getByRole('button', { name: 'Close workday' }));
@@ -149,6 +151,8 @@ describe('WorkSessionScreen', () => {
     const server = sessionServer({ days: [ok(closedDay()), ok(closedDay({ status: 'CLOSED' }))] });
     show(server);
     fireEvent.press(await screen.findByRole('button', { name: 'Record authorized trip distance' }));
+    fireEvent.changeText(screen.getByLabelText('Distance'), '80.01');
+    // A third decimal typed is not taken.
     fireEvent.changeText(screen.getByLabelText('Distance'), '80.011');
     expect(screen.getByLabelText('Distance').props.value).toBe('80.01');
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Gas');

@@ -54,7 +54,8 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Use a time zone such as Africa/Harare')).toBeTruthy();
     expect(server.callsTo('PATCH', '/tenant')).toHaveLength(0);
 
-    fireEvent.changeText(field('Mileage variance threshold'), '-1.5');
+    // Typed one character at a time, only the digits are taken.
+    for (const typed of ['', '-', '1', '1.', '15']) fireEvent.changeText(field('Mileage variance threshold'), typed);
     expect(field('Mileage variance threshold').props.value).toBe('15');
     fireEvent.changeText(field('Time zone'), ' Europe/Nowhere ');
     fireEvent.changeText(field('School name'), ' Sample School ');

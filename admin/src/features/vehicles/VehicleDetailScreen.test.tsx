@@ -194,7 +194,9 @@ describe('VehicleDetailScreen', () => {
     await screen.findByText('Days used');
     await choose('Correct odometer');
     expect(await screen.findByText(/^Current accepted reading: 45,210.5 km\./)).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Correct reading'), '123456789.123');
+    fireEvent.changeText(screen.getByLabelText('Correct reading'), '12345678');
+    // A ninth digit typed is not taken.
+    fireEvent.changeText(screen.getByLabelText('Correct reading'), '123456789');
     expect(screen.getByLabelText('Correct reading').props.value).toBe('12345678');
     fireEvent.changeText(screen.getByLabelText('Correct reading'), '');
     fireEvent.changeText(screen.getByLabelText('Reason'), '  123456789  ');

@@ -73,7 +73,9 @@ describe('VehiclesScreen', () => {
     expect(screen.queryByText('Make is required')).toBeNull();
     expect(screen.getByText('Enter the current odometer reading')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Registration number'), ' XYZ 987 ');
-    fireEvent.changeText(screen.getByLabelText('Current odometer'), '123456789.999');
+    fireEvent.changeText(screen.getByLabelText('Current odometer'), '12345678');
+    // A ninth digit typed is not taken.
+    fireEvent.changeText(screen.getByLabelText('Current odometer'), '123456789');
     expect(screen.getByLabelText('Current odometer').props.value).toBe('12345678');
     fireEvent.changeText(screen.getByLabelText('Current odometer'), '1200.5');
     await submit();

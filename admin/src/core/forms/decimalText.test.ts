@@ -1,4 +1,4 @@
-import { digitsOnly, limitOdometerTyping, parseDecimalText } from './decimalText';
+import { digitsOnly, limitDistanceTyping, limitOdometerTyping, parseDecimalText } from './decimalText';
 
 describe('odometer field', () => {
   it.each([
@@ -12,6 +12,9 @@ describe('odometer field', () => {
     ['12a3', '12'],
     ['1,234', '1'],
     ['', ''],
+    ['12345678.99', '12345678.99'],
+    ['45100.123', '45100.12'],
+    ['45a1', '45'],
   ])('keeps %p as %p while typing', (typed, kept) => {
     expect(limitOdometerTyping(typed)).toBe(kept);
   });
@@ -37,5 +40,16 @@ describe('whole-number field', () => {
     ['abc', ''],
   ])('lets only digits be typed: %j becomes %j', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
+  });
+});
+
+describe('trip distance field', () => {
+  it.each([
+    ['12345.67', '12345.67'],
+    ['123456', '12345'],
+    ['7.891', '7.89'],
+    ['x7', ''],
+  ])('the trip distance keeps %p as %p', (typed, kept) => {
+    expect(limitDistanceTyping(typed)).toBe(kept);
   });
 });

@@ -1,28 +1,8 @@
-import { limitDistanceTyping, limitOdometerTyping } from '../../core/forms/decimalText';
 import { reasonError } from '../../core/forms/NumberReasonSheet';
 
 import { AUTHORIZED_REASON_MIN, authorizedDistanceError, CLOSE_REASON_MIN, closingReadingError } from './workdayRepairRules';
 
 describe('the repair sheets', () => {
-  it.each([
-    ['12345678.99', '12345678.99'],
-    ['123456789', '12345678'],
-    ['45100.123', '45100.12'],
-    ['45a1', '45'],
-    ['.5', '.5'],
-  ])('the closing odometer keeps %p as %p', (typed, kept) => {
-    expect(limitOdometerTyping(typed)).toBe(kept);
-  });
-
-  it.each([
-    ['12345.67', '12345.67'],
-    ['123456', '12345'],
-    ['7.891', '7.89'],
-    ['x7', ''],
-  ])('the trip distance keeps %p as %p', (typed, kept) => {
-    expect(limitDistanceTyping(typed)).toBe(kept);
-  });
-
   it.each([
     ['', 'Enter the closing odometer'],
     ['.', 'Enter the closing odometer'],

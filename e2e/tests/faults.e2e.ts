@@ -221,6 +221,17 @@ const vehicleForm: FaultedPlace = {
   },
 };
 
+/** A reading more than 1,000 km from the one it replaces is confirmed, with the line that says what it does. */
+async function confirmReading(page: Page, confirmLabel: string): Promise<void> {
+  const confirm = page.getByRole('dialog', { name: 'Record this reading?' });
+  await expect(
+    confirm.getByText(
+      /^From [\d,.]+ km to [\d,.]+ km \([+−][\d,.]+ km\)\. That is more than 1,000 km from the reading it replaces\.$/,
+    ),
+  ).toBeVisible();
+  await confirm.getByRole('button', { name: confirmLabel }).click();
+}
+
 const odometerReading = '14990';
 const odometerReason = 'Typed the start reading from the wrong trip.';
 const correctionRequest = apiRequest('POST', /^\/vehicles\/[^/]+\/odometer-corrections$/);
@@ -240,6 +251,8 @@ const odometerCorrection: FaultedPlace = {
     await sheet.getByLabel('Correct reading').fill(odometerReading);
     await sheet.getByLabel('Reason').fill(odometerReason);
     await sheet.getByRole('button', { name: 'Record correction' }).click();
+    // The demo's vehicles have driven far more than 14,990 km.
+    await confirmReading(page, 'Record correction');
   },
   async expectFailed(page, message) {
     const sheet = page.getByRole('dialog', { name: 'Correct odometer' });
@@ -252,6 +265,7 @@ const odometerCorrection: FaultedPlace = {
     await answerWithSuccess(page, correctionRequest);
     const sheet = page.getByRole('dialog', { name: 'Correct odometer' });
     await sheet.getByRole('button', { name: 'Record correction' }).click();
+    await confirmReading(page, 'Record correction');
     await expect(sheet).toHaveCount(0);
   },
 };
@@ -293,6 +307,7 @@ const closeSheet: FaultedPlace = {
     await sheet.getByLabel('Closing odometer').fill('9999999');
     await sheet.getByLabel('Reason').fill(closeReason);
     await sheet.getByRole('button', { name: 'Close workday' }).click();
+    await confirmReading(page, 'Close workday');
   },
   async expectFailed(page, message) {
     const sheet = page.getByRole('dialog', { name: 'Close workday' });
@@ -305,6 +320,7 @@ const closeSheet: FaultedPlace = {
     await answerWithSuccess(page, adminCloseRequest);
     const sheet = page.getByRole('dialog', { name: 'Close workday' });
     await sheet.getByRole('button', { name: 'Close workday' }).click();
+    await confirmReading(page, 'Close workday');
     await expect(sheet).toHaveCount(0);
   },
 };

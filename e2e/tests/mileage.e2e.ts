@@ -87,13 +87,28 @@ test('a forgotten day is closed with a reading and a reason, and an authorized t
 
   await page.getByRole('button', { name: 'Close workday for instructor' }).click();
   const close = page.getByRole('dialog', { name: 'Close workday' });
-  await close.getByLabel('Closing odometer').fill(`${day.startOdometerKm - 0.1}`);
+  // A grouped reading (pasted, or filled in by the browser) is taken whole, and the line under the
+  // field says what it does to the day's starting reading.
+  const reading = close.getByLabel('Closing odometer');
+  await reading.fill(oneDecimal(closing));
+  const ungrouped = oneDecimal(closing).replace(/,/g, '');
+  await expect(reading).toHaveValue(ungrouped);
+  const change = oneDecimal(Math.round((closing - day.startOdometerKm) * 10) / 10);
+  await expect(
+    close.getByText(`From ${oneDecimal(day.startOdometerKm)} km to ${oneDecimal(closing)} km (+${change} km)`),
+  ).toBeVisible();
+  // A letter typed after it is not taken; a paste that is not a number is refused with the field's message.
+  await reading.press('x');
+  await expect(reading).toHaveValue(ungrouped);
+  await reading.fill('6097O');
+  await expect(reading).toHaveValue(ungrouped);
+  await expect(close.getByText('Enter the closing odometer')).toBeVisible();
+  await reading.fill((day.startOdometerKm - 0.1).toFixed(2));
   await close.getByLabel('Reason').fill('Forgot it');
   await close.getByRole('button', { name: 'Close workday' }).click();
   await expect(close.getByText('Cannot be lower than the starting reading')).toBeVisible();
   await expect(close.getByText('A reason is required')).toBeVisible();
-  await close.getByLabel('Closing odometer').fill(`${closing}x`);
-  await expect(close.getByLabel('Closing odometer')).toHaveValue(`${closing}`);
+  await reading.fill(`${closing}`);
   await close.getByLabel('Reason').fill('The instructor forgot to end the day');
   await close.getByRole('button', { name: 'Close workday' }).click();
   await expect(close).toHaveCount(0);

@@ -23,7 +23,13 @@ test('a changed review rule is kept by the school; a value out of range is refus
   await rule.fill('49');
   await page.getByRole('button', { name: 'Save rules' }).click();
   await expect(page.getByText('Enter 1–48')).toBeVisible();
+  // Filled in at once, a number with a sign or a point is refused whole; typed, only its digits are taken.
   await rule.fill('-4.5');
+  await expect(rule).toHaveValue('49');
+  await rule.fill('');
+  await rule.pressSequentially('-4.5');
+  await expect(rule).toHaveValue('45');
+  await rule.fill('4 5');
   await expect(rule).toHaveValue('45');
 
   await saveRule(page, 'Longest workday', changed);

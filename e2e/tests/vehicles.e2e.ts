@@ -32,9 +32,17 @@ test('a vehicle is added, found, corrected, put in maintenance and archived', as
   await sheet.getByLabel('Registration number').fill(registration);
   await sheet.getByLabel('Make').fill('Kia');
   await sheet.getByLabel('Model').fill('Picanto');
-  await sheet.getByLabel('Current odometer').fill('123456789.555');
-  await expect(sheet.getByLabel('Current odometer')).toHaveValue('12345678');
-  await sheet.getByLabel('Current odometer').fill('15000.5');
+  const odometer = sheet.getByLabel('Current odometer');
+  await odometer.fill('12345678');
+  // A ninth digit typed is not taken; a longer number filled in at once is refused whole.
+  await odometer.press('9');
+  await expect(odometer).toHaveValue('12345678');
+  await odometer.fill('123456789.555');
+  await expect(odometer).toHaveValue('12345678');
+  await expect(sheet.getByText('Enter the current odometer reading')).toBeVisible();
+  // A grouped reading is taken whole.
+  await odometer.fill('15,000.5');
+  await expect(odometer).toHaveValue('15000.5');
   await sheet.getByRole('button', { name: 'Add vehicle' }).click();
   await expect(sheet).toHaveCount(0);
 

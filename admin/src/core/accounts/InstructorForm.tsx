@@ -9,7 +9,8 @@ import { FormSheet } from '../forms/FormSheet';
 import { FormTextField } from '../forms/FormTextField';
 import { emailText, passwordText, requiredText } from '../forms/validators';
 
-import { accountNoun, INSTRUCTOR_ROLE, limitEmployeeCodeTyping } from './accountTexts';
+import { limitEmployeeCodeTyping } from './employeeCodeTyping';
+import { accountNoun, INSTRUCTOR_ROLE } from './accountTexts';
 
 const createSubtitle =
   'Share the school ID, email and temporary password with them. They can change the password after signing in.';

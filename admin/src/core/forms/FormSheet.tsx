@@ -17,6 +17,8 @@ export interface FormSheetProps {
   readonly submitLabel: string;
   /** Sends the request; a server failure (`ApiFailure`) is shown in the sheet. */
   readonly onSave: () => Promise<unknown>;
+  /** Asked once the fields are valid, before anything is sent; false keeps the sheet open as it is. */
+  readonly confirm?: () => Promise<boolean>;
   /** The queries holding the records the save changes, reloaded after it whatever its outcome. */
   readonly touches?: readonly InvalidateQueryFilters[];
   /** The form's fields in display order (`FormTextField`s or other fields that use `useFormField`). */
@@ -31,7 +33,7 @@ export interface FormSheetProps {
  * Open it with `FormSheet.show(sheets, <YourForm />)`, where `YourForm` holds the
  * fields' state and renders a `FormSheet`.
  */
-export function FormSheet({ title, subtitle, submitLabel, onSave, touches, children }: FormSheetProps) {
+export function FormSheet({ title, subtitle, submitLabel, onSave, confirm, touches, children }: FormSheetProps) {
   const { colors, type } = useKvTheme();
   const queryClient = useQueryClient();
   const close = useKvSheetClose<true | undefined>();
@@ -44,6 +46,10 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, touches, child
   const submit = async () => {
     if (running.current || !form.validate()) return;
     running.current = true;
+    if (confirm && !(await confirm())) {
+      running.current = false;
+      return;
+    }
     setBusy(true);
     setError(undefined);
     try {

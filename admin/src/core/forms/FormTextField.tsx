@@ -15,13 +15,18 @@ export interface FormTextFieldProps extends InputProps {
   readonly validate?: (value: string) => string | undefined;
   /** A note under the field while it shows no message (e.g. "At least 12 characters"). */
   readonly note?: string;
+  /** The field's name in the request, so that a message the server gives for it shows here. */
+  readonly name?: string;
+  /** A message shown at once, before the form is checked (a pasted text the field refused). */
+  readonly refusal?: string;
 }
 
 /** A text field of a `FormSheet`, styled from the theme, with its validation message under it. */
-export function FormTextField({ label, value, onChangeText, validate, note, ...input }: FormTextFieldProps) {
+export function FormTextField({ label, value, onChangeText, validate, note, name, refusal, ...input }: FormTextFieldProps) {
   const { components, type } = useKvTheme();
   const field = components.textField;
-  const error = useFormField(() => validate?.(value));
+  const checked = useFormField(() => validate?.(value), name);
+  const error = refusal ?? checked;
   const below = error ?? note;
   return (
     <View>

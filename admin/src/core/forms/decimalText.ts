@@ -10,6 +10,11 @@ export const limitOdometerTyping = decimalTyping(8);
 /** A trip distance field keeps up to five digits, then a point and up to two decimals. */
 export const limitDistanceTyping = decimalTyping(5);
 
+/** What a whole-number field lets through: digits only, so no sign, decimal point or spaces. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
 /** The number typed into a decimal field, or `undefined` when it is not a number (empty included). */
 export function parseDecimalText(text: string): number | undefined {
   const trimmed = text.trim();

@@ -3,13 +3,34 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 /** A field's check: runs its validator, shows the outcome, and says whether the field is valid. */
 type FieldCheck = () => boolean;
 
+/** Shows a message the server gave for a field, until the field is checked again. */
+type FieldShow = (message: string) => void;
+
 /** The fields of one form, checked together when the form is submitted. */
 export class FormValidation {
   private readonly checks = new Set<FieldCheck>();
+  private readonly named = new Map<string, FieldShow>();
 
-  register(check: FieldCheck): () => void {
+  /** `name` is the field's name in the request, under which the server reports what it refused. */
+  register(check: FieldCheck, name?: string, show?: FieldShow): () => void {
     this.checks.add(check);
-    return () => this.checks.delete(check);
+    if (name !== undefined && show) this.named.set(name, show);
+    return () => {
+      this.checks.delete(check);
+      if (name !== undefined && this.named.get(name) === show) this.named.delete(name);
+    };
+  }
+
+  /** Shows the server's messages at the fields they name; says whether any field was named. */
+  showFieldErrors(errors: Readonly<Record<string, string>>): boolean {
+    let shown = false;
+    for (const [name, message] of Object.entries(errors)) {
+      const show = this.named.get(name);
+      if (!show) continue;
+      show(message);
+      shown = true;
+    }
+    return shown;
   }
 
   /** Checks every field (so each shows its message) and says whether all are valid. */
@@ -27,7 +48,7 @@ export const FormValidationContext = createContext<FormValidation | null>(null);
  * message to show under the field. Fields are checked only when the form is
  * submitted, not while typing.
  */
-export function useFormField(validate: () => string | undefined): string | undefined {
+export function useFormField(validate: () => string | undefined, name?: string): string | undefined {
   const form = useContext(FormValidationContext);
   if (!form) throw new Error('useFormField must be used inside a FormSheet');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -37,12 +58,16 @@ export function useFormField(validate: () => string | undefined): string | undef
   });
   useEffect(
     () =>
-      form.register(() => {
-        const message = latest.current();
-        setError(message);
-        return message === undefined;
-      }),
-    [form],
+      form.register(
+        () => {
+          const message = latest.current();
+          setError(message);
+          return message === undefined;
+        },
+        name,
+        setError,
+      ),
+    [form, name],
   );
   return error;
 }

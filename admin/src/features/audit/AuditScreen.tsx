@@ -9,7 +9,8 @@ import { useKvSheets } from '@kervalo/kit/sheets';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { showAuditDetails } from './AuditDetailsSheet';
-import { auditPageLoader, auditQuery, auditRow } from './auditTexts';
+import { auditPageLoader, auditQuery } from './auditQuery';
+import { auditRow } from './auditTexts';
 
 /** The school's audit trail, newest first as the service sends it, filtered by a search on submit. */
 export function AuditScreen() {

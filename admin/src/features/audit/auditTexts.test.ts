@@ -1,6 +1,6 @@
 import { type AuditEventDto, Json } from '@kervalo/kit';
 
-import { auditDetailRows, auditIcon, auditQuery, auditRow, recordTypeLabel } from './auditTexts';
+import { auditDetailRows, auditIcon, auditRow, recordTypeLabel } from './auditTexts';
 
 /** A record as the screen reads it from the service. */
 const json = (record: object) => Json.of<AuditEventDto>(record as unknown);
@@ -79,12 +79,5 @@ describe('audit rows and details', () => {
       ['Request ID', ''],
     ]);
     expect(auditRow(json(fields), now)).toEqual({ icon: 'history', action: '', byline: ' · ', when: '7 Mar, 09:05' });
-  });
-
-  it.each([
-    ['', { limit: 40 }],
-    ['lesson', { q: 'lesson', limit: 40 }],
-  ])('search %p asks for %j', (search, query) => {
-    expect(auditQuery(search)).toEqual(query);
   });
 });

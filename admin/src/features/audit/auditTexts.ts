@@ -1,21 +1,7 @@
-import { type ApiClient, type AuditEventDto, isJsonObject, type Json, KvFormat, type KvPage } from '@kervalo/kit';
+import { type AuditEventDto, isJsonObject, type Json, KvFormat } from '@kervalo/kit';
 import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { plainText } from '../../core/review/plainText';
-
-export const AUDIT_PAGE_SIZE = 40;
-
-export type AuditQuery = Readonly<Record<string, string | number>>;
-
-/** The log's query without the cursor; an empty search sends no `q`. */
-export function auditQuery(search: string): AuditQuery {
-  return search === '' ? { limit: AUDIT_PAGE_SIZE } : { q: search, limit: AUDIT_PAGE_SIZE };
-}
-
-export function auditPageLoader(api: ApiClient, query: AuditQuery) {
-  return (cursor: string | undefined): Promise<KvPage> =>
-    api.getPage('/audit-events', cursor === undefined ? query : { ...query, cursor });
-}
 
 const ACTION_ICONS: readonly (readonly [string, KvIconName])[] = [
   ['AUTH', 'login'],

@@ -11,17 +11,9 @@ import { invalidate } from '../../core/providers/queryLifetimes';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { exceptionKeys, exceptionSummaryProvider } from './exceptionProviders';
-import {
-  emptyTexts,
-  exceptionsListKey,
-  exceptionsPageLoader,
-  exceptionsQuery,
-  SEVERITY_FILTERS,
-  STATE_SEGMENTS,
-  type StateSegment,
-  summaryTiles,
-  toggledSeverity,
-} from './exceptionTexts';
+import { summaryTiles } from './exceptionSummaryTiles';
+import { exceptionsListKey, exceptionsPageLoader, exceptionsQuery, toggledSeverity } from './exceptionsQuery';
+import { emptyTexts, SEVERITY_FILTERS, STATE_SEGMENTS, type StateSegment } from './exceptionTexts';
 import { ExceptionTile } from './ExceptionTile';
 import { useOnReturn } from './useOnReturn';
 

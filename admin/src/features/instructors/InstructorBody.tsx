@@ -23,7 +23,8 @@ import { PeriodBar } from '../../core/providers/PeriodBar';
 import { usePeriod } from '../../core/providers/periodProvider';
 
 import { analyticsProvider } from './instructorProviders';
-import { assignedVehicleText, instructorMetrics, trendLabel, trendTooltip } from './instructorTexts';
+import { instructorMetrics } from './instructorMetrics';
+import { assignedVehicleText, trendLabel, trendTooltip } from './instructorTexts';
 import { useAssignVehicle } from './useAssignVehicle';
 
 /** Everything an instructor's page shows for one loaded account. */

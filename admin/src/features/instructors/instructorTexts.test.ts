@@ -1,7 +1,7 @@
 import { Json, KvTone } from '@kervalo/kit';
-import { type InstructorAnalyticsDto, type InstructorItemDto, type LessonsOnDayDto } from '@kervalo/kit/contract';
+import { type InstructorItemDto, type LessonsOnDayDto } from '@kervalo/kit/contract';
 
-import { instructorMetrics, instructorStatusBadge, instructorSubtitle, trendLabel, trendTooltip } from './instructorTexts';
+import { instructorStatusBadge, instructorSubtitle, trendLabel, trendTooltip } from './instructorTexts';
 
 describe('instructorStatusBadge', () => {
   it.each([
@@ -52,29 +52,5 @@ describe('lessons-per-day labels', () => {
     const days = trend(2);
     expect(trendLabel(days, 1)).toBe('03-02');
     expect(trendTooltip(days, 1, 2.9)).toBe('2026-03-02 · 2 lessons');
-  });
-});
-
-describe('instructorMetrics', () => {
-  it('shows dashes and a neutral quality where the figures are absent, and distances in miles', () => {
-    const metrics = instructorMetrics(
-      Json.of<InstructorAnalyticsDto>({ distanceUnit: 'MI', openExceptions: 0, metrics: { gpsLessonDistanceKm: 16.09344 } }),
-    );
-    const byLabel = Object.fromEntries(metrics.map((metric) => [metric.label, metric]));
-    expect(metrics.map((metric) => metric.label)).toEqual([
-      'Lessons',
-      'Lesson time',
-      'GPS distance',
-      'Workday time',
-      'Utilisation',
-      'Route quality',
-      'Unaccounted distance',
-      'Open review signals',
-    ]);
-    expect(byLabel['Route quality']).toEqual(expect.objectContaining({ value: '—', tone: KvTone.neutral }));
-    expect(byLabel['Utilisation'].value).toBe('—');
-    expect(byLabel['Unaccounted distance'].caption).toBe('—');
-    expect(byLabel['GPS distance'].value).toBe('10.0 mi');
-    expect(byLabel['Open review signals'].tone).toBe(KvTone.success);
   });
 });

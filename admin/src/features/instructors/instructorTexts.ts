@@ -1,14 +1,5 @@
-import { type Json, KvFormat, KvTone, personName } from '@kervalo/kit';
-import {
-  type InstructorAnalyticsDto,
-  type InstructorItemDto,
-  type LessonsOnDayDto,
-  type VehicleDto,
-  type VehicleRefDto,
-} from '@kervalo/kit/contract';
-import { type KvMetricProps } from '@kervalo/kit/widgets';
-
-import { qualityTone, roundedQuality } from '../../core/review/qualityTone';
+import { type Json, KvTone, personName } from '@kervalo/kit';
+import { type InstructorItemDto, type LessonsOnDayDto, type VehicleDto, type VehicleRefDto } from '@kervalo/kit/contract';
 
 export interface StatusBadgeView {
   readonly label: string;
@@ -35,61 +26,6 @@ export function instructorSubtitle(item: Json<InstructorItemDto>): string {
   const code = item.sn('employeeCode');
   const registration = item.m('assignedVehicle').sn('registrationNumber');
   return [code, registration ?? 'No vehicle assigned'].filter((part) => part !== undefined && part !== '').join(' · ');
-}
-
-/** The eight figures of an instructor's period, distances in the school's unit. */
-export function instructorMetrics(analytics: Json<InstructorAnalyticsDto>): Omit<KvMetricProps, 'onPress'>[] {
-  const unit = analytics.s('distanceUnit') || 'KM';
-  const metrics = analytics.m('metrics');
-  const openExceptions = analytics.i('openExceptions');
-  const quality = roundedQuality(metrics.nn('averageRouteQuality'));
-  return [
-    { label: 'Lessons', value: String(metrics.i('completedLessons')), icon: 'school', tone: KvTone.brand },
-    {
-      label: 'Lesson time',
-      value: KvFormat.minutes(metrics.n('totalLessonMinutes')),
-      caption: `Avg ${KvFormat.minutes(metrics.n('averageLessonMinutes'))}`,
-      icon: 'timer-outline',
-      tone: KvTone.brand,
-    },
-    {
-      label: 'GPS distance',
-      value: KvFormat.distance(metrics.n('gpsLessonDistanceKm'), unit),
-      icon: 'map-marker-path',
-      tone: KvTone.success,
-    },
-    {
-      label: 'Workday time',
-      value: KvFormat.minutes(metrics.n('workSessionMinutes')),
-      icon: 'briefcase-clock',
-      tone: KvTone.brand,
-    },
-    {
-      label: 'Utilisation',
-      value: KvFormat.percent(metrics.nn('instructorUtilizationPercent'), 0),
-      icon: 'chart-donut',
-      tone: KvTone.brand,
-    },
-    {
-      label: 'Route quality',
-      value: quality === undefined ? '—' : String(quality),
-      icon: 'crosshairs-gps',
-      tone: qualityTone(quality),
-    },
-    {
-      label: 'Unaccounted distance',
-      value: KvFormat.distance(metrics.n('unexplainedDistanceKm'), unit),
-      caption: KvFormat.percent(metrics.nn('variancePercent')),
-      icon: 'help-circle-outline',
-      tone: KvTone.brand,
-    },
-    {
-      label: 'Open review signals',
-      value: String(openExceptions),
-      icon: 'flag-outline',
-      tone: openExceptions < 1 ? KvTone.success : KvTone.warning,
-    },
-  ];
 }
 
 /** The label under bar `index` of the lessons-per-day chart: "MM-dd", thinned out when there are more than ten days. */

@@ -16,6 +16,7 @@ import {
 
 import { links, type Link } from '../../core/navigation/links';
 
+import { lessonMetrics } from './lessonMetrics';
 import {
   deviceEventRows,
   evidenceRows,
@@ -23,7 +24,6 @@ import {
   isCorrectable,
   type KeyValueView,
   lessonLinks,
-  lessonMetrics,
   qualityFlags,
   reviewSignals,
 } from './lessonDetailTexts';

@@ -1,20 +1,11 @@
 import { format } from 'date-fns/format';
 
-import { type Json, KvFormat, KvTone, type LessonDetailDto, personName } from '@kervalo/kit';
+import { type Json, KvFormat, type KvTone, type LessonDetailDto, personName } from '@kervalo/kit';
 import { type KvIconName } from '@kervalo/kit/widgets';
 
 import { links, type Link } from '../../core/navigation/links';
 
-import { elapsedMinutes, qualityBadge, qualityScore } from './lessonTexts';
 import { reviewStatusTone } from '../../core/review/reviewTones';
-
-export interface LessonMetricView {
-  readonly label: string;
-  readonly value: string;
-  readonly caption?: string;
-  readonly icon: KvIconName;
-  readonly tone: KvTone;
-}
 
 export interface KeyValueView {
   readonly label: string;
@@ -77,38 +68,6 @@ export function lessonLinks(lesson: Json<LessonDetailDto>): LessonLinkView[] {
     { label: personName(instructor), icon: 'badge-account-horizontal-outline', href: links.instructor(instructor.s('id')) },
     { label: vehicle.s('registrationNumber'), icon: 'car-outline', href: links.vehicle(vehicle.s('id')) },
     { label: 'Workday', icon: 'calendar-today', href: links.workday(lesson.m('workSession').s('id')) },
-  ];
-}
-
-export function lessonMetrics(lesson: Json<LessonDetailDto>, now: Date = new Date()): LessonMetricView[] {
-  const summary = lesson.m('routeSummary');
-  const startedAt = lesson.dt('startedAt');
-  const endedAt = lesson.dt('endedAt');
-  const quality = qualityBadge(qualityScore(summary));
-  const gapCount = summary.i('gapCount');
-  const longestGap = summary.i('longestGapSeconds');
-  return [
-    {
-      label: 'GPS distance',
-      value: KvFormat.distance(lesson.n('gpsDistanceM') / 1000),
-      icon: 'map-marker-path',
-      tone: KvTone.success,
-    },
-    {
-      label: 'Duration',
-      value: startedAt ? KvFormat.minutes(elapsedMinutes(startedAt, endedAt ?? now)) : '—',
-      caption: startedAt ? `${KvFormat.time(startedAt)}–${endedAt ? KvFormat.time(endedAt) : 'now'}` : undefined,
-      icon: 'timer-outline',
-      tone: KvTone.brand,
-    },
-    { label: 'Route quality', value: quality.label, icon: 'crosshairs-gps', tone: quality.tone },
-    {
-      label: 'GPS gaps',
-      value: String(gapCount),
-      caption: longestGap >= 1 ? `Longest ${KvFormat.minutes(longestGap / 60)}` : undefined,
-      icon: 'signal-off',
-      tone: gapCount <= 0 ? KvTone.neutral : KvTone.warning,
-    },
   ];
 }
 

@@ -1,16 +1,13 @@
-import { useState } from 'react';
-
 import { apiPath, KvFormat, useApiClient } from '@kervalo/kit';
 import type { AdminCloseRequest } from '@kervalo/kit/contract';
-import { kvFieldSuffix } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
-import { limitOdometerTyping, parseDecimalText } from '../../core/forms/decimalText';
 import { FormSheet } from '../../core/forms/FormSheet';
-import { FormTextField } from '../../core/forms/FormTextField';
 import { idempotencyKey } from '../../core/forms/idempotencyKey';
+import { NumberReasonSheet } from '../../core/forms/NumberReasonSheet';
+import { odometerTyping } from '../../core/forms/numberTyping';
 
-import { closeReasonError, closingReadingError } from './mileageTexts';
+import { CLOSE_REASON_MIN, closingReadingError } from './workdayRepairRules';
 
 /** Closes a day the instructor forgot to end, with the closing reading and a reason; true when closed. */
 export function showAdminClose(sheets: KvSheetPresenter, id: string, startKm: number): Promise<true | undefined> {
@@ -19,44 +16,27 @@ export function showAdminClose(sheets: KvSheetPresenter, id: string, startKm: nu
 
 function AdminCloseSheet({ id, startKm }: { id: string; startKm: number }) {
   const api = useApiClient();
-  const [reading, setReading] = useState('');
-  const [reason, setReason] = useState('');
-
-  const save = () => {
-    return api.post(apiPath`/work-sessions/${id}/admin-close`, {
-      endOdometerKm: parseDecimalText(reading) ?? 0,
-      reason: reason.trim(),
-      // A new key for each press: the server applies one submission once, however often it arrives.
-      idempotencyKey: idempotencyKey(),
-    } satisfies AdminCloseRequest);
-  };
-
   return (
-    <FormSheet
+    <NumberReasonSheet
       title="Close workday"
       subtitle="Use this when the instructor forgot to end their day. The correction is audited and flagged for transparency."
       submitLabel="Close workday"
-      onSave={save}
-    >
-      <FormTextField
-        label="Closing odometer"
-        value={reading}
-        onChangeText={(text) => setReading(limitOdometerTyping(text))}
-        keyboardType="decimal-pad"
-        right={kvFieldSuffix('km')}
-        note={`Started at ${KvFormat.odometer(startKm)} km`}
-        validate={(value) => closingReadingError(value, startKm)}
-      />
-      <FormTextField
-        label="Reason"
-        value={reason}
-        onChangeText={setReason}
-        note="At least 10 characters"
-        multiline
-        numberOfLines={2}
-        style={{ maxHeight: 120 }}
-        validate={closeReasonError}
-      />
-    </FormSheet>
+      number={{
+        label: 'Closing odometer',
+        typing: odometerTyping,
+        note: `Started at ${KvFormat.odometer(startKm)} km`,
+        validate: (value) => closingReadingError(value, startKm),
+      }}
+      changeFrom={startKm}
+      reason={{ min: CLOSE_REASON_MIN, note: 'At least 10 characters', multiline: true }}
+      send={(endOdometerKm, reason) =>
+        api.post(apiPath`/work-sessions/${id}/admin-close`, {
+          endOdometerKm,
+          reason,
+          // A new key for each press: the server applies one submission once, however often it arrives.
+          idempotencyKey: idempotencyKey(),
+        } satisfies AdminCloseRequest)
+      }
+    />
   );
 }

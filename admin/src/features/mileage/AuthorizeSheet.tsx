@@ -1,15 +1,12 @@
-import { useState } from 'react';
-
 import { apiPath, useApiClient } from '@kervalo/kit';
 import type { AuthorizedMileageRequest } from '@kervalo/kit/contract';
-import { kvFieldSuffix } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
-import { limitDistanceTyping, parseDecimalText } from '../../core/forms/decimalText';
 import { FormSheet } from '../../core/forms/FormSheet';
-import { FormTextField } from '../../core/forms/FormTextField';
+import { NumberReasonSheet } from '../../core/forms/NumberReasonSheet';
+import { distanceTyping } from '../../core/forms/numberTyping';
 
-import { authorizedDistanceError, authorizedReasonError } from './mileageTexts';
+import { AUTHORIZED_REASON_MIN, authorizedDistanceError } from './workdayRepairRules';
 
 /** Records the distance driven on approved trips other than lessons, up to `physicalKm`; true when saved. */
 export function showAuthorize(sheets: KvSheetPresenter, id: string, physicalKm: number): Promise<true | undefined> {
@@ -18,38 +15,19 @@ export function showAuthorize(sheets: KvSheetPresenter, id: string, physicalKm: 
 
 function AuthorizeSheet({ id, physicalKm }: { id: string; physicalKm: number }) {
   const api = useApiClient();
-  const [distance, setDistance] = useState('');
-  const [reason, setReason] = useState('');
-
-  const save = () => {
-    return api.post(apiPath`/work-sessions/${id}/reconciliation/authorized-mileage`, {
-      authorizedMileageKm: parseDecimalText(distance) ?? 0,
-      reason: reason.trim(),
-    } satisfies AuthorizedMileageRequest);
-  };
-
   return (
-    <FormSheet
+    <NumberReasonSheet
       title="Authorized trip distance"
       subtitle="Distance driven for approved non-lesson purposes (fuel, service, errands). It is excluded from unaccounted mileage."
       submitLabel="Save"
-      onSave={save}
-    >
-      <FormTextField
-        label="Distance"
-        value={distance}
-        onChangeText={(text) => setDistance(limitDistanceTyping(text))}
-        keyboardType="decimal-pad"
-        right={kvFieldSuffix('km')}
-        validate={(value) => authorizedDistanceError(value, physicalKm)}
-      />
-      <FormTextField
-        label="Reason"
-        value={reason}
-        onChangeText={setReason}
-        placeholder="e.g. Fuel and tyre check at service station"
-        validate={authorizedReasonError}
-      />
-    </FormSheet>
+      number={{ label: 'Distance', typing: distanceTyping, validate: (value) => authorizedDistanceError(value, physicalKm) }}
+      reason={{ min: AUTHORIZED_REASON_MIN, hint: 'e.g. Fuel and tyre check at service station' }}
+      send={(authorizedMileageKm, reason) =>
+        api.post(apiPath`/work-sessions/${id}/reconciliation/authorized-mileage`, {
+          authorizedMileageKm,
+          reason,
+        } satisfies AuthorizedMileageRequest)
+      }
+    />
   );
 }

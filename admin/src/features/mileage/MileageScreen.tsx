@@ -13,7 +13,8 @@ import { usePeriod } from '../../core/providers/periodProvider';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { mileageSummaryProvider, workdaysPageLoader } from './mileageProviders';
-import { summaryTiles, type WorkdaysFilter, workdaysListKey, workdaysQuery } from './mileageTexts';
+import { summaryTiles } from './mileageMetrics';
+import { type WorkdaysFilter, workdaysListKey, workdaysQuery } from './workdaysQuery';
 import { WorkdayTile } from './WorkdayTile';
 
 /** The workdays of the shared period, with the school's mileage figures above them unless the list is filtered. */

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, type FakeReply, ok } from '@kervalo/kit/testing';
 
+import { expectPastesTakenWholeOrNot } from '../../test/pastedNumbers';
 import { render } from '../../test/render';
 import { pushedHrefs, routerState } from '../../test/router';
 
@@ -126,6 +127,8 @@ describe('WorkSessionScreen', () => {
     expect(screen.getByText('Cannot be lower than the starting reading')).toBeTruthy();
     expect(screen.getByText('A reason is required')).toBeTruthy();
 
+    fireEvent.changeText(screen.getByLabelText('Closing odometer'), '45290.5');
+    // A letter typed after the reading is not taken.
     fireEvent.changeText(screen.getByLabelText('Closing odometer'), '45290.5x');
     fireEvent.changeText(screen.getByLabelText('Reason'), ' Instructor forgot to end the day ');
     fireEvent.press(screen.getByRole('button', { name: 'Close workday' }));
@@ -145,10 +148,67 @@ describe('WorkSessionScreen', () => {
     expect(reads(server)).toBe(2);
   });
 
+  it('takes a pasted closing reading whole, shows what it changes, and asks before sending a change over 1,000 km', async () => {
+    const server = sessionServer({ days: [ok(openDay()), ok(closedDay())] });
+    show(server);
+    fireEvent.press(await screen.findByRole('button', { name: 'Close workday for instructor' }));
+    expectPastesTakenWholeOrNot('Closing odometer', 'Enter the closing odometer');
+
+    // One digit too many in a grouped paste: the line says what it would do, and the sheet asks first.
+    fireEvent.changeText(screen.getByLabelText('Closing odometer'), '');
+    fireEvent.changeText(screen.getByLabelText('Closing odometer'), '452,905');
+    const line = 'From 45,210.5 km to 452,905.0 km (+407,694.5 km)';
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText('Started at 45,210.5 km')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Instructor forgot to end the day');
+    fireEvent.press(screen.getByRole('button', { name: 'Close workday' }));
+    expect(await screen.findByText('Record this reading?')).toBeTruthy();
+    expect(screen.getByText(`${line}. That is more than 1,000 km from the reading it replaces.`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Record this reading?')).toBeNull());
+    expect(server.callsTo('POST', '/work-sessions/w1/admin-close')).toHaveLength(0);
+    expect(screen.getByLabelText('Closing odometer').props.value).toBe('452905');
+
+    fireEvent.changeText(screen.getByLabelText('Closing odometer'), '45,290.5');
+    expect(screen.getByText('From 45,210.5 km to 45,290.5 km (+80.0 km)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close workday' }));
+    expect(await screen.findByText('Closed by admin')).toBeTruthy();
+    expect(screen.queryByText('Record this reading?')).toBeNull();
+    const bodies = server.callsTo('POST', '/work-sessions/w1/admin-close').map((call) => call.body as Record<string, unknown>);
+    expect(bodies.map(({ endOdometerKm }) => endOdometerKm)).toEqual([45290.5]);
+  });
+
+  it('sends a change over 1,000 km once it is confirmed', async () => {
+    const server = sessionServer({ days: [ok(openDay()), ok(closedDay())] });
+    show(server);
+    fireEvent.press(await screen.findByRole('button', { name: 'Close workday for instructor' }));
+    fireEvent.changeText(screen.getByLabelText('Closing odometer'), '46210.6');
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Instructor forgot to end the day');
+    fireEvent.press(screen.getByRole('button', { name: 'Close workday' }));
+    expect(await screen.findByText('Record this reading?')).toBeTruthy();
+    // The confirmation's button, drawn above the form's, bears the same label.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close workday' }).at(-1)!);
+    expect(await screen.findByText('Closed by admin')).toBeTruthy();
+    expect(
+      server
+        .callsTo('POST', '/work-sessions/w1/admin-close')
+        .map((call) => (call.body as { endOdometerKm: number }).endOdometerKm),
+    ).toEqual([46210.6]);
+  });
+
+  it('takes a pasted trip distance whole or not at all, with no reading line', async () => {
+    show(sessionServer({ days: [ok(closedDay())] }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Record authorized trip distance' }));
+    expectPastesTakenWholeOrNot('Distance', 'Enter a distance');
+    expect(screen.queryByText(/^From /)).toBeNull();
+  });
+
   it('records an authorized trip no longer than the odometer distance, then reads the day again', async () => {
     const server = sessionServer({ days: [ok(closedDay()), ok(closedDay({ status: 'CLOSED' }))] });
     show(server);
     fireEvent.press(await screen.findByRole('button', { name: 'Record authorized trip distance' }));
+    fireEvent.changeText(screen.getByLabelText('Distance'), '80.01');
+    // A third decimal typed is not taken.
     fireEvent.changeText(screen.getByLabelText('Distance'), '80.011');
     expect(screen.getByLabelText('Distance').props.value).toBe('80.01');
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Gas');

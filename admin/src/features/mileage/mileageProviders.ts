@@ -6,7 +6,7 @@ import type { MileageSummaryDto, WorkdayDetailDto } from '@kervalo/kit/contract'
 import type { Period } from '../../core/providers/period';
 import { cacheFor } from '../../core/providers/queryLifetimes';
 
-import type { WorkdaysQuery } from './mileageTexts';
+import type { WorkdaysQuery } from './workdaysQuery';
 
 /** The school's mileage figures stay cached this long after the list closes. */
 export const SUMMARY_CACHE_MS = 180_000;

@@ -1,27 +1,10 @@
 import { Json, KvTone } from '@kervalo/kit';
-import type { MileageSummaryDto, WorkdayDetailDto, WorkdayDto } from '@kervalo/kit/contract';
+import type { WorkdayDetailDto, WorkdayDto } from '@kervalo/kit/contract';
 
-import { limitDistanceTyping, limitOdometerTyping } from '../../core/forms/decimalText';
-import { Period } from '../../core/providers/period';
-
-import {
-  authorizedDistanceError,
-  authorizedReasonError,
-  closeReasonError,
-  closingReadingError,
-  hasActiveLesson,
-  headerRows,
-  lessonRows,
-  reconciliationView,
-  summaryTiles,
-  workdayFigures,
-  workdaysQuery,
-  workdayTileTexts,
-} from './mileageTexts';
+import { hasActiveLesson, headerRows, lessonRows, reconciliationView, workdayFigures, workdayTileTexts } from './mileageTexts';
 
 const workday = (fields: object) => Json.of<WorkdayDto>(fields as unknown);
 const detail = (fields: object) => Json.of<WorkdayDetailDto>(fields as unknown);
-const summary = (fields: object) => Json.of<MileageSummaryDto>(fields as unknown);
 const NOW = new Date(2026, 2, 5, 9, 45);
 
 describe('workdayTileTexts', () => {
@@ -60,58 +43,6 @@ describe('workdayTileTexts', () => {
       odometer: '48.3 km',
       gps: 'GPS 0.0 km',
     });
-  });
-});
-
-describe('summaryTiles', () => {
-  const figures = {
-    distanceUnit: 'KM',
-    physicalDistanceKm: 200,
-    workSessions: 4,
-    gpsLessonDistanceKm: 160,
-    authorizedMileageKm: 15,
-    varianceKm: 25,
-    thresholdPercent: 10,
-  };
-
-  it.each([
-    ['above the threshold', 12.5, '12.5% · threshold 10%', KvTone.warning],
-    ['at the threshold', 10, '10.0% · threshold 10%', KvTone.neutral],
-    ['without a share', null, '— · threshold 10%', KvTone.neutral],
-  ])('the unaccounted tile %s', (_, variancePercent, caption, tone) => {
-    const unaccounted = summaryTiles(summary({ ...figures, variancePercent }))[3];
-    expect(unaccounted).toMatchObject({ label: 'Unaccounted', value: '25.0 km', caption, tone });
-  });
-
-  it('prints the four distances in the school unit, with the closed workdays under the odometer', () => {
-    expect(
-      summaryTiles(summary({ ...figures, distanceUnit: 'MI' })).map((tile) => [tile.label, tile.value, tile.caption]),
-    ).toEqual([
-      ['Odometer distance', '124 mi', '4 closed workdays'],
-      ['GPS lesson distance', '99.4 mi', undefined],
-      ['Authorized trips', '9.3 mi', undefined],
-      ['Unaccounted', '15.5 mi', '— · threshold 10%'],
-    ]);
-  });
-
-  it('reads a summary without a unit as kilometres and missing figures as 0', () => {
-    expect(summaryTiles(summary({})).map((tile) => tile.value)).toEqual(['0.0 km', '0.0 km', '0.0 km', '0.0 km']);
-  });
-});
-
-describe('workdaysQuery', () => {
-  it('runs from the first local midnight to 24 hours after the last one, in UTC, with the filters set', () => {
-    const day = Period.today(NOW);
-    const query = workdaysQuery(day, { instructorId: 'i1' });
-    expect(query).toEqual({
-      from: day.from.toISOString(),
-      to: new Date(day.from.getTime() + 86_400_000).toISOString(),
-      order: 'desc',
-      limit: 25,
-      instructorId: 'i1',
-    });
-    expect(String(query.to).endsWith('Z')).toBe(true);
-    expect(Object.keys(workdaysQuery(Period.lastDays(7, NOW), {}))).toEqual(['from', 'to', 'order', 'limit']);
   });
 });
 
@@ -205,53 +136,5 @@ describe('the workday page', () => {
       ' · 0.0 km',
     ]);
     expect(rows.map((row) => row.badge.label)).toEqual(['Completed', 'Active', 'Cancelled']);
-  });
-});
-
-describe('the repair sheets', () => {
-  it.each([
-    ['12345678.99', '12345678.99'],
-    ['123456789', '12345678'],
-    ['45100.123', '45100.12'],
-    ['45a1', '45'],
-    ['.5', '.5'],
-  ])('the closing odometer keeps %p as %p', (typed, kept) => {
-    expect(limitOdometerTyping(typed)).toBe(kept);
-  });
-
-  it.each([
-    ['12345.67', '12345.67'],
-    ['123456', '12345'],
-    ['7.891', '7.89'],
-    ['x7', ''],
-  ])('the trip distance keeps %p as %p', (typed, kept) => {
-    expect(limitDistanceTyping(typed)).toBe(kept);
-  });
-
-  it.each([
-    ['', 'Enter the closing odometer'],
-    ['.', 'Enter the closing odometer'],
-    ['1000', undefined],
-    ['999.9', 'Cannot be lower than the starting reading'],
-    ['1200.5', undefined],
-  ])('a closing reading of %p after a start of 1000 gives %p', (text, message) => {
-    expect(closingReadingError(text, 1000)).toBe(message);
-  });
-
-  it.each([
-    ['', 80, 'Enter a distance'],
-    ['80', 80, undefined],
-    ['80.01', 80, 'Cannot exceed the odometer distance'],
-    ['0', 0, undefined],
-    ['0.01', 0, 'Cannot exceed the odometer distance'],
-  ])('an authorized distance of %p against %p km gives %p', (text, physical, message) => {
-    expect(authorizedDistanceError(text, physical)).toBe(message);
-  });
-
-  it('asks for ten characters of reason to close a day and three for a trip, trimmed', () => {
-    expect(closeReasonError(' 123456789 ')).toBe('A reason is required');
-    expect(closeReasonError('1234567890')).toBeUndefined();
-    expect(authorizedReasonError('  ab ')).toBe('A reason is required');
-    expect(authorizedReasonError('Gas')).toBeUndefined();
   });
 });

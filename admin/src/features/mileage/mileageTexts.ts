@@ -1,22 +1,11 @@
 import { type Json, KvFormat, KvTone, personName } from '@kervalo/kit';
-import type { MileageSummaryDto, WorkdayDetailDto, WorkdayDto } from '@kervalo/kit/contract';
-import { type KvIconName, lessonStatusTone } from '@kervalo/kit/widgets';
+import type { WorkdayDetailDto, WorkdayDto } from '@kervalo/kit/contract';
+import { lessonStatusTone } from '@kervalo/kit/widgets';
 
-import { parseDecimalText } from '../../core/forms/decimalText';
-import { requiredText } from '../../core/forms/validators';
-import type { Period } from '../../core/providers/period';
 import { reviewStatusTone } from '../../core/review/reviewTones';
-
-export const WORKDAYS_PAGE_SIZE = 25;
 
 /** A workday tile flags its unaccounted share when it is above this many percent. */
 export const SHARE_BADGE_ABOVE_PERCENT = 15;
-
-/** The fewest characters of the reason for closing a workday, and for recording an authorized trip. */
-export const CLOSE_REASON_MIN = 10;
-export const AUTHORIZED_REASON_MIN = 3;
-
-const DAY_MS = 86_400_000;
 
 /** Lesson states that keep a workday from being closed. */
 const ACTIVE_LESSON_STATUSES: readonly string[] = ['ACTIVE', 'ENDING', 'STARTING', 'CREATED'];
@@ -71,77 +60,6 @@ export function workdayTileTexts(workday: Json<WorkdayDto>, now: Date = new Date
     odometer: physical === undefined ? '—' : KvFormat.distance(physical),
     gps: `GPS ${KvFormat.distance(workday.n('gpsLessonDistanceM') / 1000)}`,
   };
-}
-
-export interface MetricView {
-  readonly label: string;
-  readonly value: string;
-  readonly caption?: string;
-  readonly icon: KvIconName;
-  readonly tone: KvTone;
-}
-
-/** The school's four mileage figures for the period, distances in the school's unit. */
-export function summaryTiles(summary: Json<MileageSummaryDto>): readonly MetricView[] {
-  const unit = summary.s('distanceUnit', 'KM');
-  const variancePercent = summary.nn('variancePercent');
-  const threshold = summary.n('thresholdPercent');
-  return [
-    {
-      label: 'Odometer distance',
-      value: KvFormat.distance(summary.n('physicalDistanceKm'), unit),
-      caption: `${summary.i('workSessions')} closed workdays`,
-      icon: 'speedometer',
-      tone: KvTone.brand,
-    },
-    {
-      label: 'GPS lesson distance',
-      value: KvFormat.distance(summary.n('gpsLessonDistanceKm'), unit),
-      icon: 'map-marker-path',
-      tone: KvTone.success,
-    },
-    {
-      label: 'Authorized trips',
-      value: KvFormat.distance(summary.n('authorizedMileageKm'), unit),
-      icon: 'check-decagram-outline',
-      tone: KvTone.brand,
-    },
-    {
-      label: 'Unaccounted',
-      value: KvFormat.distance(summary.n('varianceKm'), unit),
-      caption: `${KvFormat.percent(variancePercent)} · threshold ${KvFormat.percent(threshold, 0)}`,
-      icon: 'help-circle-outline',
-      tone: (variancePercent ?? 0) > threshold ? KvTone.warning : KvTone.neutral,
-    },
-  ];
-}
-
-export interface WorkdaysFilter {
-  readonly instructorId?: string;
-  readonly vehicleId?: string;
-}
-
-export type WorkdaysQuery = Readonly<Record<string, string | number>>;
-
-/**
- * The list's query without the cursor: the period's first local midnight up to 24 hours after its
- * last one, in UTC, newest first; filters that are not set are left out.
- */
-export function workdaysQuery(period: Period, filter: WorkdaysFilter): WorkdaysQuery {
-  const query: Record<string, string | number> = {
-    from: period.from.toISOString(),
-    to: new Date(period.to.getTime() + DAY_MS).toISOString(),
-    order: 'desc',
-    limit: WORKDAYS_PAGE_SIZE,
-  };
-  if (filter.instructorId) query.instructorId = filter.instructorId;
-  if (filter.vehicleId) query.vehicleId = filter.vehicleId;
-  return query;
-}
-
-/** The list's identity: a new period or filter starts the list again from its first page. */
-export function workdaysListKey(query: WorkdaysQuery): string {
-  return JSON.stringify(query);
 }
 
 // The workday's page.
@@ -288,28 +206,4 @@ export function signalRows(detail: Json<WorkdayDetailDto>): readonly RecordRowVi
       badge: { label: KvFormat.enumLabel(status), tone: reviewStatusTone(status) },
     };
   });
-}
-
-// The two repairs' field rules.
-
-/** The closing reading: a number, not below the reading the day started with. */
-export function closingReadingError(text: string, startKm: number): string | undefined {
-  const value = parseDecimalText(text);
-  if (value === undefined) return 'Enter the closing odometer';
-  return value < startKm ? 'Cannot be lower than the starting reading' : undefined;
-}
-
-export function closeReasonError(text: string): string | undefined {
-  return requiredText(text, 'A reason', CLOSE_REASON_MIN);
-}
-
-/** The authorized distance: a number, not above the day's odometer distance. */
-export function authorizedDistanceError(text: string, physicalKm: number): string | undefined {
-  const value = parseDecimalText(text);
-  if (value === undefined) return 'Enter a distance';
-  return value > physicalKm ? 'Cannot exceed the odometer distance' : undefined;
-}
-
-export function authorizedReasonError(text: string): string | undefined {
-  return requiredText(text, 'A reason', AUTHORIZED_REASON_MIN);
 }

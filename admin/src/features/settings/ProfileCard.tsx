@@ -6,9 +6,12 @@ import type { SchoolProfileDto, SchoolProfileRequest } from '@kervalo/kit/contra
 import { kvFieldSuffix, KvSegmentedButtons } from '@kervalo/kit/widgets';
 
 import { FormTextField } from '../../core/forms/FormTextField';
+import { NumberField } from '../../core/forms/NumberField';
+import { wholeNumberTyping } from '../../core/forms/numberTyping';
 
+import { schoolNameError, thresholdError, timeZoneError } from './settingsChecks';
 import { SettingsForm } from './SettingsForm';
-import { digitsOnly, DISTANCE_UNITS, distanceUnit, schoolNameError, thresholdError, timeZoneError } from './settingsTexts';
+import { DISTANCE_UNITS, distanceUnit } from './settingsTexts';
 
 /** The school's name, time zone, distance unit and mileage threshold, saved together. */
 export function ProfileCard({ profile, onSaved }: { profile: Json<SchoolProfileDto>; onSaved: () => void }) {
@@ -32,12 +35,13 @@ export function ProfileCard({ profile, onSaved }: { profile: Json<SchoolProfileD
 
   return (
     <SettingsForm submitLabel="Save profile" save={save} successMessage="School profile saved" onSaved={onSaved}>
-      <FormTextField label="School name" value={name} onChangeText={setName} validate={schoolNameError} />
+      <FormTextField name="name" label="School name" value={name} onChangeText={setName} validate={schoolNameError} />
       <View accessible accessibilityLabel={`School ID (for sign-in), ${profile.s('slug')}`}>
         <Text style={[type.bodySmall, { color: colors.onSurfaceVariant }]}>School ID (for sign-in)</Text>
         <Text style={[type.bodyLarge, { color: colors.onSurface }]}>{profile.s('slug')}</Text>
       </View>
       <FormTextField
+        name="timezone"
         label="Time zone"
         value={timezone}
         onChangeText={setTimezone}
@@ -54,10 +58,12 @@ export function ProfileCard({ profile, onSaved }: { profile: Json<SchoolProfileD
           accessibilityLabel="Distance unit"
         />
       </View>
-      <FormTextField
+      <NumberField
+        name="varianceThresholdPercent"
         label="Mileage variance threshold"
         value={threshold}
-        onChangeText={(text) => setThreshold(digitsOnly(text))}
+        onChangeText={setThreshold}
+        typing={wholeNumberTyping}
         keyboardType="number-pad"
         right={kvFieldSuffix('%')}
         note="Unaccounted distance above this share of odometer distance is flagged"

@@ -6,10 +6,12 @@ import { type Json, useApiClient, useKvTheme } from '@kervalo/kit';
 import type { ReviewRulesDto, ReviewRulesRequest } from '@kervalo/kit/contract';
 import { kvFieldSuffix } from '@kervalo/kit/widgets';
 
-import { FormTextField } from '../../core/forms/FormTextField';
+import { NumberField } from '../../core/forms/NumberField';
+import { wholeNumberTyping } from '../../core/forms/numberTyping';
 
+import { ruleError, ruleValue } from './settingsChecks';
 import { SettingsForm } from './SettingsForm';
-import { digitsOnly, ruleError, RULES, ruleValue, type RuleKey } from './settingsTexts';
+import { RULES, type RuleKey } from './settingsTexts';
 
 type RuleTexts = Record<RuleKey, string>;
 
@@ -34,11 +36,13 @@ export function RulesCard({ rules, onSaved }: { rules: Json<ReviewRulesDto>; onS
   return (
     <SettingsForm submitLabel="Save rules" save={save} successMessage="Review rules saved" onSaved={onSaved}>
       {RULES.map((rule) => (
-        <FormTextField
+        <NumberField
           key={rule.key}
+          name={rule.key}
           label={rule.label}
           value={texts[rule.key]}
-          onChangeText={(text) => setTexts((current) => ({ ...current, [rule.key]: digitsOnly(text) }))}
+          onChangeText={(text) => setTexts((current) => ({ ...current, [rule.key]: text }))}
+          typing={wholeNumberTyping}
           keyboardType="number-pad"
           right={kvFieldSuffix(rule.unit)}
           note={rule.help}

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useShownRef } from '@kervalo/kit';
+import { ApiFailure, useShownRef } from '@kervalo/kit';
 import { KvButton, KvCard } from '@kervalo/kit/widgets';
 
 import { FormValidation, FormValidationContext } from '../../core/forms/formValidation';
@@ -20,7 +20,8 @@ interface SettingsFormProps {
 
 /**
  * A card of settings saved together: the fields are checked when the button is pressed, and the
- * save runs through `runAction`. The fields keep what was typed whatever the outcome.
+ * save runs through `runAction`. The fields keep what was typed whatever the outcome; a refusal that
+ * names fields shows each message at its field as well.
  */
 export function SettingsForm({ submitLabel, save, successMessage, onSaved, children }: SettingsFormProps) {
   const messenger = useSnackBar();
@@ -31,7 +32,18 @@ export function SettingsForm({ submitLabel, save, successMessage, onSaved, child
   const submit = async () => {
     if (saving || !form.validate()) return;
     setSaving(true);
-    const worked = await runAction(messenger, save, successMessage);
+    const worked = await runAction(
+      messenger,
+      async () => {
+        try {
+          return await save();
+        } catch (failure) {
+          if (failure instanceof ApiFailure && shown.current) form.showFieldErrors(failure.fieldErrors);
+          throw failure;
+        }
+      },
+      successMessage,
+    );
     if (shown.current) setSaving(false);
     if (worked) onSaved();
   };

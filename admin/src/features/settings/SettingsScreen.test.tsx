@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, ok, page } from '@kervalo/kit/testing';
 
+import { expectPastesTakenWholeOrNot } from '../../test/pastedNumbers';
 import { render } from '../../test/render';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -54,7 +55,8 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Use a time zone such as Africa/Harare')).toBeTruthy();
     expect(server.callsTo('PATCH', '/tenant')).toHaveLength(0);
 
-    fireEvent.changeText(field('Mileage variance threshold'), '-1.5');
+    // Typed one character at a time, only the digits are taken.
+    for (const typed of ['', '-', '1', '1.', '15']) fireEvent.changeText(field('Mileage variance threshold'), typed);
     expect(field('Mileage variance threshold').props.value).toBe('15');
     fireEvent.changeText(field('Time zone'), ' Europe/Nowhere ');
     fireEvent.changeText(field('School name'), ' Sample School ');
@@ -105,6 +107,62 @@ describe('SettingsScreen', () => {
       allowVehicleSharing: true,
     });
     expect(server.callsTo('GET', '/users')[0].query).toEqual({ role: 'SCHOOL_ADMIN', limit: '100' });
+  });
+
+  it('takes pasted numbers whole or not at all in the rule and threshold fields', async () => {
+    show(
+      new FakeRestApi([
+        { path: '/tenant', reply: ok(profile) },
+        { path: '/settings', reply: ok(rules) },
+        { path: '/users', reply: page(admins) },
+      ]),
+    );
+    await screen.findByLabelText('Minimum movement');
+    expectPastesTakenWholeOrNot('Minimum movement', 'Enter 0–50000');
+    expectPastesTakenWholeOrNot('Mileage variance threshold', 'Enter 1–100');
+  });
+
+  it('shows a refusal that names rules at those fields, keeping what was typed', async () => {
+    const contradiction = {
+      status: 422,
+      body: {
+        error: {
+          code: 'VALIDATION_FAILED',
+          message: 'These rules contradict each other.',
+          details: [
+            { field: 'minLessonMinutes', message: 'The shortest normal lesson must not be longer than the longest.' },
+            { field: 'maxLessonMinutes', message: 'The longest normal lesson must not be shorter than the shortest.' },
+          ],
+        },
+      },
+    };
+    const server = new FakeRestApi([
+      { path: '/tenant', reply: ok(profile) },
+      { path: '/settings', reply: ok({ ...rules, maxPlausibleSpeedKph: 160 }) },
+      { path: '/users', reply: page(admins) },
+      { method: 'PATCH', path: '/settings', reply: [contradiction, ok(rules)] },
+    ]);
+    show(server);
+    await screen.findByLabelText('Shortest normal lesson');
+    fireEvent.changeText(field('Shortest normal lesson'), '240');
+    fireEvent.changeText(field('Longest normal lesson'), '15');
+    fireEvent.press(screen.getByRole('button', { name: 'Save rules' }));
+    expect(await screen.findByText('The shortest normal lesson must not be longer than the longest.')).toBeTruthy();
+    expect(screen.getByText('The longest normal lesson must not be shorter than the shortest.')).toBeTruthy();
+    expect(screen.getByText('These rules contradict each other.')).toBeTruthy();
+    expect(field('Shortest normal lesson').props.value).toBe('240');
+    expect(field('Longest normal lesson').props.value).toBe('15');
+    // The other fields keep their own notes.
+    expect(screen.getByText('Lessons with less movement are flagged')).toBeTruthy();
+
+    fireEvent.changeText(field('Longest normal lesson'), '300');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save rules' })).not.toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Save rules' }));
+    expect(await screen.findByText('Review rules saved')).toBeTruthy();
+    expect(screen.queryByText('The shortest normal lesson must not be longer than the longest.')).toBeNull();
+    expect(server.callsTo('PATCH', '/settings').map((call) => (call.body as Record<string, number>).maxLessonMinutes)).toEqual([
+      15, 300,
+    ]);
   });
 
   it('lists the administrators and shows a warning in place of a section that failed', async () => {

@@ -23,7 +23,8 @@ import { QueryScreen } from '../../core/widgets/QueryScreen';
 
 import { showStudentForm } from './StudentForm';
 import { studentKeys, studentProvider } from './studentProviders';
-import { studentLessonRow, studentMetrics } from './studentTexts';
+import { studentMetrics } from './studentMetrics';
+import { studentLessonRow } from './studentTexts';
 
 /** One student: the contact details, their figures and their lesson history. */
 export function StudentDetailScreen({ id }: { id: string }) {

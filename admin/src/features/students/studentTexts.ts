@@ -1,8 +1,6 @@
-import { type Json, KvFormat, KvTone } from '@kervalo/kit';
-import { type StudentDetailDto, type StudentDto, type StudentLessonDto } from '@kervalo/kit/contract';
-import { type KvMetricProps, lessonStatusTone } from '@kervalo/kit/widgets';
-
-import { qualityTone, roundedQuality } from '../../core/review/qualityTone';
+import { type Json, KvFormat, type KvTone } from '@kervalo/kit';
+import { type StudentDto, type StudentLessonDto } from '@kervalo/kit/contract';
+import { lessonStatusTone } from '@kervalo/kit/widgets';
 
 /** "+263 77 123 4567 · 3 lessons · Inactive" */
 export function studentSubtitle(student: Json<StudentDto>): string {
@@ -11,31 +9,6 @@ export function studentSubtitle(student: Json<StudentDto>): string {
   if (student.has('phone')) parts.unshift(student.s('phone'));
   if (!student.b('isActive')) parts.push('Inactive');
   return parts.join(' · ');
-}
-
-/** The five figures of a student's page. */
-export function studentMetrics(student: Json<StudentDetailDto>): Omit<KvMetricProps, 'onPress'>[] {
-  const stats = student.m('stats');
-  const quality = roundedQuality(stats.nn('averageQuality'));
-  return [
-    { label: 'Total lessons', value: KvFormat.integer(stats.i('totalLessons')), icon: 'school', tone: KvTone.brand },
-    { label: 'Completed', value: KvFormat.integer(stats.i('completedLessons')), icon: 'check-circle', tone: KvTone.success },
-    { label: 'Total time', value: KvFormat.minutes(stats.n('totalMinutes')), icon: 'timer-outline', tone: KvTone.brand },
-    {
-      label: 'GPS distance',
-      value: KvFormat.distance(stats.n('totalGpsKm'), 'KM', false),
-      unit: 'km',
-      icon: 'map-marker-path',
-      tone: KvTone.brand,
-    },
-    {
-      label: 'Avg route quality',
-      value: quality === undefined ? '—' : String(quality),
-      unit: quality === undefined ? undefined : '/ 100',
-      icon: 'crosshairs-gps',
-      tone: qualityTone(quality),
-    },
-  ];
 }
 
 export interface StudentLessonRow {

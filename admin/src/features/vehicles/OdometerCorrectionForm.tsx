@@ -1,14 +1,12 @@
-import { useState } from 'react';
-
 import { apiPath, KvFormat, type OdometerCorrectionRequest, useApiClient } from '@kervalo/kit';
-import { kvFieldSuffix } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
+import { parseDecimalText } from '../../core/forms/decimalText';
 import { FormSheet } from '../../core/forms/FormSheet';
-import { FormTextField } from '../../core/forms/FormTextField';
-import { requiredText } from '../../core/forms/validators';
+import { NumberReasonSheet } from '../../core/forms/NumberReasonSheet';
+import { odometerTyping } from '../../core/forms/numberTyping';
 
-import { limitOdometerTyping, parseOdometer, type VehicleRecord } from './vehicleTexts';
+import type { VehicleRecord } from './vehicleTexts';
 
 /** The fewest characters an odometer correction's reason may have, after trimming. */
 export const CORRECTION_REASON_MIN = 10;
@@ -20,41 +18,25 @@ export function showOdometerCorrection(sheets: KvSheetPresenter, vehicle: Vehicl
 
 function OdometerCorrectionSheet({ vehicle }: { vehicle: VehicleRecord }) {
   const api = useApiClient();
-  const [reading, setReading] = useState('');
-  const [reason, setReason] = useState('');
-  const accepted = KvFormat.odometer(vehicle.n('currentOdometerKm'));
-
-  const save = () =>
-    api.post(apiPath`/vehicles/${vehicle.s('id')}/odometer-corrections`, {
-      replacementKm: parseOdometer(reading) ?? 0,
-      reason: reason.trim(),
-    } satisfies OdometerCorrectionRequest);
-
+  const acceptedKm = vehicle.n('currentOdometerKm');
   return (
-    <FormSheet
+    <NumberReasonSheet
       title="Correct odometer"
-      subtitle={`Current accepted reading: ${accepted} km. Corrections are permanent, audited and flagged for transparency.`}
+      subtitle={`Current accepted reading: ${KvFormat.odometer(acceptedKm)} km. Corrections are permanent, audited and flagged for transparency.`}
       submitLabel="Record correction"
-      onSave={save}
-    >
-      <FormTextField
-        label="Correct reading"
-        value={reading}
-        onChangeText={(text) => setReading(limitOdometerTyping(text))}
-        keyboardType="decimal-pad"
-        right={kvFieldSuffix('km')}
-        validate={(value) => (parseOdometer(value) === undefined ? 'Enter the correct reading' : undefined)}
-      />
-      <FormTextField
-        label="Reason"
-        value={reason}
-        onChangeText={setReason}
-        note="At least 10 characters"
-        multiline
-        numberOfLines={2}
-        style={{ maxHeight: 120 }}
-        validate={(value) => requiredText(value, 'A reason', CORRECTION_REASON_MIN)}
-      />
-    </FormSheet>
+      number={{
+        label: 'Correct reading',
+        typing: odometerTyping,
+        validate: (value) => (parseDecimalText(value) === undefined ? 'Enter the correct reading' : undefined),
+      }}
+      changeFrom={acceptedKm}
+      reason={{ min: CORRECTION_REASON_MIN, note: 'At least 10 characters', multiline: true }}
+      send={(replacementKm, reason) =>
+        api.post(apiPath`/vehicles/${vehicle.s('id')}/odometer-corrections`, {
+          replacementKm,
+          reason,
+        } satisfies OdometerCorrectionRequest)
+      }
+    />
   );
 }

@@ -23,7 +23,8 @@ import { PeriodBar } from '../../core/providers/PeriodBar';
 import { usePeriod } from '../../core/providers/periodProvider';
 
 import { vehicleAnalyticsProvider } from './vehicleProviders';
-import { correctionRows, heroFacts, instructorUseRows, vehicleMetrics } from './vehicleTexts';
+import { vehicleMetrics } from './vehicleMetrics';
+import { correctionRows, heroFacts, instructorUseRows } from './vehicleTexts';
 
 /** Everything a vehicle's page shows for one loaded vehicle record. */
 export function VehicleBody({ id, vehicle }: { id: string; vehicle: Json<VehicleDetailDto> }) {

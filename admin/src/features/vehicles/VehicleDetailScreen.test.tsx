@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, ok, type FakeReply } from '@kervalo/kit/testing';
 
+import { expectPastesTakenWholeOrNot } from '../../test/pastedNumbers';
 import { render } from '../../test/render';
 import { pushedHrefs, router, routerState } from '../../test/router';
 
@@ -194,7 +195,9 @@ describe('VehicleDetailScreen', () => {
     await screen.findByText('Days used');
     await choose('Correct odometer');
     expect(await screen.findByText(/^Current accepted reading: 45,210.5 km\./)).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Correct reading'), '123456789.123');
+    fireEvent.changeText(screen.getByLabelText('Correct reading'), '12345678');
+    // A ninth digit typed is not taken.
+    fireEvent.changeText(screen.getByLabelText('Correct reading'), '123456789');
     expect(screen.getByLabelText('Correct reading').props.value).toBe('12345678');
     fireEvent.changeText(screen.getByLabelText('Correct reading'), '');
     fireEvent.changeText(screen.getByLabelText('Reason'), '  123456789  ');
@@ -209,6 +212,35 @@ describe('VehicleDetailScreen', () => {
       { replacementKm: 45100, reason: 'Misread dial' },
     ]);
     expect(analyticsReads(server)).toBe(1);
+  });
+
+  it('takes a pasted reading whole, shows the change it makes, and asks before recording one far from the accepted reading', async () => {
+    const server = vehicleServer({ vehicles: [ok(vehicle()), ok(vehicle({ currentOdometerKm: 45100 }))] });
+    show(server);
+    await screen.findByText('Days used');
+    await choose('Correct odometer');
+    expect(await screen.findByLabelText('Correct reading')).toBeTruthy();
+    expectPastesTakenWholeOrNot('Correct reading', 'Enter the correct reading');
+
+    // The reading a cut-short paste would have left: the sheet asks before recording it.
+    fireEvent.changeText(screen.getByLabelText('Correct reading'), '');
+    fireEvent.changeText(screen.getByLabelText('Correct reading'), '60');
+    const line = 'From 45,210.5 km to 60.0 km (−45,150.5 km)';
+    expect(screen.getByText(line)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Reason'), ' Misread dial ');
+    fireEvent.press(screen.getByRole('button', { name: 'Record correction' }));
+    expect(await screen.findByText(`${line}. That is more than 1,000 km from the reading it replaces.`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Record this reading?')).toBeNull());
+    expect(server.callsTo('POST', '/vehicles/v1/odometer-corrections')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Correct reading'), '45,100');
+    expect(screen.getByText('From 45,210.5 km to 45,100.0 km (−110.5 km)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Record correction' }));
+    await waitFor(() => expect(screen.getByLabelText('Odometer: 45,100.0 km')).toBeTruthy());
+    expect(server.callsTo('POST', '/vehicles/v1/odometer-corrections').map((call) => call.body)).toEqual([
+      { replacementKm: 45100, reason: 'Misread dial' },
+    ]);
   });
 
   it('edits the details with the record’s updatedAt and shows a stale edit’s refusal in the open sheet', async () => {

@@ -5,11 +5,14 @@ import { apiPath, type CreateVehicleRequest, type EditVehicleRequest, useApiClie
 import { kvFieldSuffix } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
+import { parseDecimalText } from '../../core/forms/decimalText';
 import { FormSheet } from '../../core/forms/FormSheet';
 import { FormTextField } from '../../core/forms/FormTextField';
+import { NumberField } from '../../core/forms/NumberField';
+import { odometerTyping } from '../../core/forms/numberTyping';
 import { requiredText } from '../../core/forms/validators';
 
-import { limitOdometerTyping, parseOdometer, type VehicleRecord } from './vehicleTexts';
+import type { VehicleRecord } from './vehicleTexts';
 
 /**
  * Adds a vehicle with its starting odometer reading or, given an `existing` record, edits its
@@ -31,7 +34,7 @@ function VehicleFormSheet({ existing }: { existing?: VehicleRecord }) {
     if (existing === undefined)
       return api.post('/vehicles', {
         ...common,
-        currentOdometerKm: parseOdometer(odometer) ?? 0,
+        currentOdometerKm: parseDecimalText(odometer) ?? 0,
       } satisfies CreateVehicleRequest);
     return api.patch(apiPath`/vehicles/${existing.s('id')}`, {
       ...common,
@@ -66,13 +69,14 @@ function VehicleFormSheet({ existing }: { existing?: VehicleRecord }) {
         </View>
       </View>
       {existing ? null : (
-        <FormTextField
+        <NumberField
           label="Current odometer"
           value={odometer}
-          onChangeText={(text) => setOdometer(limitOdometerTyping(text))}
+          onChangeText={setOdometer}
+          typing={odometerTyping}
           keyboardType="decimal-pad"
           right={kvFieldSuffix('km')}
-          validate={(value) => (parseOdometer(value) === undefined ? 'Enter the current odometer reading' : undefined)}
+          validate={(value) => (parseDecimalText(value) === undefined ? 'Enter the current odometer reading' : undefined)}
         />
       )}
     </FormSheet>

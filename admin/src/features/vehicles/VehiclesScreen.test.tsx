@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, ok, page } from '@kervalo/kit/testing';
 
+import { expectPastesTakenWholeOrNot } from '../../test/pastedNumbers';
 import { render } from '../../test/render';
 import { pushedHrefs } from '../../test/router';
 
@@ -73,7 +74,9 @@ describe('VehiclesScreen', () => {
     expect(screen.queryByText('Make is required')).toBeNull();
     expect(screen.getByText('Enter the current odometer reading')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Registration number'), ' XYZ 987 ');
-    fireEvent.changeText(screen.getByLabelText('Current odometer'), '123456789.999');
+    fireEvent.changeText(screen.getByLabelText('Current odometer'), '12345678');
+    // A ninth digit typed is not taken.
+    fireEvent.changeText(screen.getByLabelText('Current odometer'), '123456789');
     expect(screen.getByLabelText('Current odometer').props.value).toBe('12345678');
     fireEvent.changeText(screen.getByLabelText('Current odometer'), '1200.5');
     await submit();
@@ -85,5 +88,23 @@ describe('VehiclesScreen', () => {
       { registrationNumber: 'XYZ 987', make: 'V', model: 'X', currentOdometerKm: 1200.5 },
       { registrationNumber: 'XYZ 987', make: 'V', model: 'X', currentOdometerKm: 1200.5 },
     ]);
+  });
+
+  it('takes a pasted starting odometer whole or not at all, and sends it as pasted', async () => {
+    const server = new FakeRestApi([
+      { path: '/vehicles', reply: page([]) },
+      { method: 'POST', path: '/vehicles', reply: ok({ id: 'v2' }, 201) },
+    ]);
+    show(server);
+    fireEvent.press(await screen.findByLabelText('Add vehicle'));
+    fireEvent.changeText(await screen.findByLabelText('Registration number'), 'XYZ 987');
+    fireEvent.changeText(screen.getByLabelText('Make'), 'Kia');
+    fireEvent.changeText(screen.getByLabelText('Model'), 'Picanto');
+    expectPastesTakenWholeOrNot('Current odometer', 'Enter the current odometer reading');
+    fireEvent.changeText(screen.getByLabelText('Current odometer'), '');
+    fireEvent.changeText(screen.getByLabelText('Current odometer'), '60,970');
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Add vehicle' })).at(-1)!);
+    await waitFor(() => expect(server.callsTo('POST', '/vehicles')).toHaveLength(1));
+    expect(server.callsTo('POST', '/vehicles')[0].body).toMatchObject({ currentOdometerKm: 60970 });
   });
 });

@@ -7,7 +7,6 @@ import {
   type VehicleDetailDto,
   type VehicleDto,
 } from '@kervalo/kit';
-import { type KvIconName } from '@kervalo/kit/widgets';
 
 /** The statuses a vehicle can be put in, in the order the status choice lists them. */
 export const VEHICLE_STATUSES = [
@@ -46,8 +45,6 @@ export function vehicleSubtitle(vehicle: VehicleRecord): string {
   return `${vehicle.s('make')} ${vehicle.s('model')} · ${KvFormat.odometer(vehicle.n('currentOdometerKm'))} km`;
 }
 
-export { limitOdometerTyping, parseDecimalText as parseOdometer } from '../../core/forms/decimalText';
-
 /** The instructor of the first assignment still running, or "Any instructor" when none is. */
 export function assignedTo(vehicle: Json<VehicleDetailDto>): string {
   const current = vehicle.l('assignments').find((assignment) => assignment.dt('unassignedAt') === undefined);
@@ -64,50 +61,6 @@ export function heroFacts(vehicle: Json<VehicleDetailDto>): HeroFact[] {
     { label: 'Odometer', value: `${KvFormat.odometer(vehicle.n('currentOdometerKm'))} km` },
     { label: 'Status', value: KvFormat.enumLabel(vehicle.s('status')) },
     { label: 'Assigned to', value: assignedTo(vehicle) },
-  ];
-}
-
-export interface MetricView {
-  readonly label: string;
-  readonly value: string;
-  readonly caption?: string;
-  readonly icon: KvIconName;
-  readonly tone: KvTone;
-}
-
-/** The six figures of a vehicle's use in the period, distances in the school's unit. */
-export function vehicleMetrics(analytics: Json<VehicleAnalyticsDto>): MetricView[] {
-  const unit = analytics.s('distanceUnit') || 'KM';
-  const metrics = analytics.m('metrics');
-  const openExceptions = analytics.i('openExceptions');
-  return [
-    { label: 'Days used', value: String(analytics.i('daysUsed')), icon: 'calendar-check', tone: KvTone.brand },
-    { label: 'Lessons', value: String(metrics.i('completedLessons')), icon: 'school', tone: KvTone.brand },
-    {
-      label: 'Odometer distance',
-      value: KvFormat.distance(metrics.n('odometerDistanceKm'), unit),
-      icon: 'speedometer',
-      tone: KvTone.brand,
-    },
-    {
-      label: 'GPS lesson distance',
-      value: KvFormat.distance(metrics.n('gpsLessonDistanceKm'), unit),
-      icon: 'map-marker-path',
-      tone: KvTone.success,
-    },
-    {
-      label: 'Unaccounted',
-      value: KvFormat.distance(metrics.n('unexplainedDistanceKm'), unit),
-      caption: KvFormat.percent(metrics.nn('variancePercent')),
-      icon: 'help-circle-outline',
-      tone: KvTone.brand,
-    },
-    {
-      label: 'Open review signals',
-      value: String(openExceptions),
-      icon: 'flag-outline',
-      tone: openExceptions < 1 ? KvTone.success : KvTone.warning,
-    },
   ];
 }
 

@@ -1,4 +1,5 @@
-import { digitsOnly, ruleError, RULES, schoolNameError, thresholdError, timeZoneError } from './settingsTexts';
+import { ruleError, schoolNameError, thresholdError, timeZoneError } from './settingsChecks';
+import { RULES } from './settingsTexts';
 
 const rule = (key: string) => RULES.find((r) => r.key === key)!;
 
@@ -54,14 +55,5 @@ describe('settings field checks', () => {
     ['AB', undefined],
   ])('school name %j: %s', (text, message) => {
     expect(schoolNameError(text)).toBe(message);
-  });
-
-  it.each([
-    ['-12', '12'],
-    ['1.5', '15'],
-    ['4 0', '40'],
-    ['abc', ''],
-  ])('lets only digits be typed: %j becomes %j', (typed, kept) => {
-    expect(digitsOnly(typed)).toBe(kept);
   });
 });

@@ -6,6 +6,7 @@ import { apiPath, personName, useApiClient, useKvTheme } from '@kervalo/kit';
 import { KvErrorState, KvSectionHeader } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter, useKvSheets } from '@kervalo/kit/sheets';
 
+import { instructorUnavailable, vehicleUnavailable } from '../../core/widgets/choiceAvailability';
 import { showChoiceSheet } from '../../core/widgets/ChoiceSheet';
 import { failureMessage } from '../../core/forms/failureMessage';
 import { FormSheet } from '../../core/forms/FormSheet';
@@ -31,20 +32,39 @@ import {
   vehicleChoicesProvider,
 } from './calendarProviders';
 
+/** What a saved booking form did: booked a lesson, moved one, or changed only its other details. */
+export type BookingSaved = 'booked' | 'rescheduled' | 'changed';
+
 /**
- * Books a lesson from `initialDate` or, given `editing`, changes that booking. True when the server
- * took the booking, `undefined` when the sheet was closed without one.
+ * Books a lesson from `initialDate` or, given `editing`, changes that booking. What was saved once
+ * the server took it, `undefined` when the sheet was closed without saving.
  */
-export function showBookingForm(sheets: KvSheetPresenter, initialDate: Date, editing?: BookingEntry): Promise<true | undefined> {
-  return sheets.open<true | undefined>({
-    render: () => <BookingSheet initialDate={initialDate} editing={editing} />,
+export async function showBookingForm(
+  sheets: KvSheetPresenter,
+  initialDate: Date,
+  editing?: BookingEntry,
+): Promise<BookingSaved | undefined> {
+  let saved: BookingSaved = editing ? 'changed' : 'booked';
+  const result = await sheets.open<true | undefined>({
+    render: () => (
+      <BookingSheet
+        initialDate={initialDate}
+        editing={editing}
+        onSaved={(what) => {
+          saved = what;
+        }}
+      />
+    ),
     dismissValue: undefined,
   });
+  return result === true ? saved : undefined;
 }
 
 interface BookingSheetProps {
   readonly initialDate: Date;
   readonly editing: BookingEntry | undefined;
+  /** Told what the save did, just before the sheet closes. */
+  readonly onSaved: (what: BookingSaved) => void;
 }
 
 /** Loads the instructors and vehicles together; the form shows once both are there. */
@@ -82,7 +102,7 @@ interface FormFieldsProps extends BookingSheetProps {
   readonly vehicles: readonly VehicleChoice[];
 }
 
-function BookingFormFields({ initialDate, editing, instructors, vehicles }: FormFieldsProps) {
+function BookingFormFields({ initialDate, editing, onSaved, instructors, vehicles }: FormFieldsProps) {
   const api = useApiClient();
   const sheets = useKvSheets();
   const [opened] = useState(() => initialTimes(initialDate, editing, new Date()));
@@ -102,7 +122,7 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
   const chooseInstructor = async () => {
     const chosen = await showChoiceSheet(sheets, {
       title: 'Instructor',
-      choices: instructors.map((i) => ({ key: i.s('id'), title: personName(i) })),
+      choices: instructors.map((i) => ({ key: i.s('id'), title: personName(i), unavailable: instructorUnavailable(i) })),
       selected: instructor ? instructorId : '',
     });
     if (chosen === undefined) return;
@@ -111,13 +131,15 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
       .find((i) => i.s('id') === chosen)
       ?.m('assignedVehicle')
       .sn('id');
-    if (assigned !== undefined && vehicles.some((v) => v.s('id') === assigned)) setVehicleId(assigned);
+    // The assigned vehicle comes with the instructor only when it can be booked.
+    const assignedVehicle = vehicles.find((v) => v.s('id') === assigned);
+    if (assignedVehicle && vehicleUnavailable(assignedVehicle) === undefined) setVehicleId(assigned);
   };
 
   const chooseVehicle = async () => {
     const chosen = await showChoiceSheet(sheets, {
       title: 'Vehicle',
-      choices: vehicles.map((v) => ({ key: v.s('id'), title: vehicleLabel(v) })),
+      choices: vehicles.map((v) => ({ key: v.s('id'), title: vehicleLabel(v), unavailable: vehicleUnavailable(v) })),
       selected: vehicle ? vehicleId : '',
     });
     if (chosen !== undefined) setVehicleId(chosen);
@@ -150,7 +172,7 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
     return timeProblem(start, end, savedStart, new Date());
   };
 
-  const save = () => {
+  const save = async () => {
     // The form's checks ran before this, so both choices and both times are set.
     const body = bookingBody({
       instructorId: instructorId ?? '',
@@ -161,9 +183,16 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
       start: start ?? date,
       end: end ?? date,
     });
-    return editing
-      ? api.patch(apiPath`/calendar/lessons/${editing.s('id')}`, { ...body })
-      : api.post('/calendar/lessons', { ...body });
+    if (!editing) {
+      await api.post('/calendar/lessons', { ...body });
+      onSaved('booked');
+      return;
+    }
+    await api.patch(apiPath`/calendar/lessons/${editing.s('id')}`, { ...body });
+    const moved =
+      body.scheduledStartAt !== editing.dt('scheduledStartAt')?.toISOString() ||
+      body.scheduledEndAt !== editing.dt('scheduledEndAt')?.toISOString();
+    onSaved(moved ? 'rescheduled' : 'changed');
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiPath, personName, useApiClient, useKvTheme } from '@kervalo/kit';
@@ -25,6 +25,8 @@ import {
 import { ChoiceField, DateField, fieldIcon, TimePickerTile } from './BookingFields';
 import { pickDay, pickTime, type TimeOfDay } from './bookingPickers';
 import { type BookingEntry, vehicleLabel } from './calendarLayout';
+import { StudentSuggestionList } from './StudentSuggestionList';
+import { studentSearch, type StudentSuggestion, StudentSuggestions } from './studentSuggestions';
 import {
   type InstructorChoice,
   instructorChoicesProvider,
@@ -115,6 +117,22 @@ function BookingFormFields({ initialDate, editing, onSaved, instructors, vehicle
   const [phone, setPhone] = useState(editing?.s('studentPhone') ?? '');
   const [note, setNote] = useState(editing?.s('note') ?? '');
   const savedStart = editing?.dt('scheduledStartAt');
+  const [suggestions, setSuggestions] = useState<readonly StudentSuggestion[]>([]);
+  const [suggester] = useState(() => new StudentSuggestions(studentSearch(api), setSuggestions));
+  useEffect(() => () => suggester.dispose(), [suggester]);
+
+  const typeName = (text: string) => {
+    setName(text);
+    suggester.typed(text);
+  };
+
+  // A student of the roster: the booking still carries their name and phone as text.
+  const takeSuggestion = (student: StudentSuggestion) => {
+    setName(student.s('name'));
+    const studentPhone = student.sn('phone');
+    if (studentPhone) setPhone(studentPhone);
+    suggester.clear();
+  };
 
   const instructor = instructors.find((i) => i.s('id') === instructorId);
   const vehicle = vehicles.find((v) => v.s('id') === vehicleId);
@@ -203,7 +221,14 @@ function BookingFormFields({ initialDate, editing, onSaved, instructors, vehicle
       onSave={save}
     >
       <KvSectionHeader title="Student" />
-      <FormTextField label="Full name" value={name} onChangeText={setName} autoCapitalize="words" validate={studentNameProblem} />
+      <FormTextField
+        label="Full name"
+        value={name}
+        onChangeText={typeName}
+        autoCapitalize="words"
+        validate={studentNameProblem}
+      />
+      {suggestions.length > 0 ? <StudentSuggestionList suggestions={suggestions} onChoose={takeSuggestion} /> : null}
       <FormTextField
         label="Phone number"
         placeholder="+263 77 123 4567"

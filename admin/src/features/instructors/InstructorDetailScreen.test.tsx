@@ -189,10 +189,7 @@ describe('InstructorDetailScreen', () => {
     ['Reassign', ['DELETE /vehicles/v1/assignments/i1', 'POST /vehicles/v2/assignments']],
   ])('asks before taking a vehicle from another instructor: %s', async (answer, calls) => {
     const server = instructorServer({
-      vehicles: page([
-        fleet[0],
-        { ...fleet[1], assignedInstructors: [{ id: 'i7', firstName: 'Tapiwa', lastName: 'Ndlovu' }] },
-      ]),
+      vehicles: page([fleet[0], { ...fleet[1], assignedInstructors: [{ id: 'i7', firstName: 'Tapiwa', lastName: 'Ndlovu' }] }]),
     });
     show(server);
     fireEvent.press(await screen.findByRole('button', { name: 'Change' }));

@@ -34,10 +34,7 @@ export function reassignQuestion(vehicle: Json<VehicleDto>, instructorId: string
  * The instructor's analytics (which carry the assigned vehicle) reload afterwards whatever the
  * outcome, so the card shows what the server holds even when only the removal went through.
  */
-export function useAssignVehicle(
-  instructorId: string,
-  instructorName: string,
-): (current: Json<VehicleRefDto>) => Promise<void> {
+export function useAssignVehicle(instructorId: string, instructorName: string): (current: Json<VehicleRefDto>) => Promise<void> {
   const api = useApiClient();
   const sheets = useKvSheets();
   const snackBar = useSnackBar();

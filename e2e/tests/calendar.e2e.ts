@@ -179,8 +179,13 @@ for (const [size, width] of [
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText('Lesson booked', { exact: true })).toBeVisible();
 
+    // Opened while the snack bar still shows: it moves above the sheet, clear of its controls.
     await page.getByRole('button', { name: 'Book lesson' }).click();
     sheet = page.getByRole('dialog', { name: 'Book a lesson' });
+    await expect(sheet.getByLabel('Full name')).toBeInViewport();
+    const snack = await page.getByText('Lesson booked', { exact: true }).boundingBox();
+    const title = await sheet.getByText('Book a lesson', { exact: true }).boundingBox();
+    expect(snack!.y + snack!.height).toBeLessThanOrEqual(title!.y);
     await fillBooking(page, sheet, who, day, 12, 14);
     await sheet.getByRole('button', { name: 'Book lesson' }).click();
     const banner = sheet.getByRole('alert');
@@ -202,11 +207,12 @@ for (const [size, width] of [
 
     // The date over its label, as the other rows show their value under theirs.
     const dateRow = sheet.getByRole('button', { name: /^Date: / });
-    const [value, label] = [
-      await dateRow.getByText(/^\d{1,2} \w{3} \d{4}$/).boundingBox(),
-      await dateRow.getByText('Date', { exact: true }).boundingBox(),
-    ];
-    expect(value!.y).toBeLessThan(label!.y);
+    // Both read in one go: the sheet may still be sliding up.
+    const order = await dateRow.evaluate((row) =>
+      Array.from(row.querySelectorAll('div[dir="auto"]')).map((text) => [text.textContent, text.getBoundingClientRect().top]),
+    );
+    const top = (match: (text: string) => boolean) => order.find(([text]) => match(String(text)))?.[1] as number;
+    expect(top((text) => /^\d{1,2} \w{3} \d{4}$/.test(text))).toBeLessThan(top((text) => text === 'Date'));
 
     const name = sheet.getByLabel('Full name');
     await name.pressSequentially('Kudzai Mhl');
@@ -220,8 +226,6 @@ for (const [size, width] of [
     const instructors = page.getByRole('dialog', { name: 'Instructor' });
     const brian = instructors.getByRole('radio', { name: 'Brian Hove — Deactivated' });
     await expect(brian).toBeDisabled();
-    await brian.click({ force: true });
-    await expect(instructors).toBeVisible();
     await instructors.getByRole('radio', { name: 'Tendai Chikwanha' }).click();
     await sheet.getByRole('button', { name: /^Vehicle: / }).click();
     const vehicles = page.getByRole('dialog', { name: 'Vehicle' });

@@ -10,7 +10,7 @@ export const SUGGEST_MIN_LENGTH = 2;
 /** The most students suggested at once. */
 export const SUGGEST_LIMIT = 8;
 
-/** Searches the students for `text`; `signal` abandons the request. */
+/** Searches the students for the text; aborting the signal abandons the request. */
 export type StudentSearch = (text: string, signal: AbortSignal) => Promise<readonly StudentSuggestion[]>;
 
 export function studentSearch(api: ApiClient): StudentSearch {

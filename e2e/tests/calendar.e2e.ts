@@ -158,29 +158,83 @@ test('a lesson is booked for tomorrow from the week, drawn at its hours, opened 
   expect(Math.round((await moved.boundingBox())!.height)).toBe(108);
 });
 
-test("a booking that collides with the instructor's own lesson shows the server's reason and keeps the form", async ({
-  page,
-  consoleErrors,
-}) => {
-  consoleErrors.allow(refusedRequest(409));
-  const who = await freshInstructorAndCar('clash');
-  await openCalendar(page);
-  const day = tomorrow();
-  await page.getByRole('button', { name: 'Book lesson' }).click();
-  let sheet = page.getByRole('dialog', { name: 'Book a lesson' });
-  await fillBooking(page, sheet, who, day, 12, 13);
-  await sheet.getByRole('button', { name: 'Book lesson' }).click();
-  await expect(sheet).toHaveCount(0);
+for (const [size, width] of [
+  ['phone', widths.phone],
+  ['tablet', widths.tablet],
+] as const) {
+  test(`on a ${size}, a booking that collides with the instructor's own lesson brings the server's reason into view and keeps the form`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(refusedRequest(409));
+    const who = await freshInstructorAndCar(`clash${size}`);
+    // Short enough that the form scrolls: the button is pressed far below the banner's place.
+    await page.setViewportSize({ width, height: 700 });
+    await openCalendar(page);
+    const day = tomorrow();
+    await page.getByRole('button', { name: 'Book lesson' }).click();
+    let sheet = page.getByRole('dialog', { name: 'Book a lesson' });
+    await fillBooking(page, sheet, who, day, 12, 13);
+    await sheet.getByRole('button', { name: 'Book lesson' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('Lesson booked', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Book lesson' }).click();
-  sheet = page.getByRole('dialog', { name: 'Book a lesson' });
-  await fillBooking(page, sheet, who, day, 12, 14);
-  await sheet.getByRole('button', { name: 'Book lesson' }).click();
-  await expect(sheet.getByText(`The instructor already has a lesson booked from 12:00 to 13:00 (${student}).`)).toBeVisible();
-  await expect(sheet.getByLabel('Full name')).toHaveValue(student);
-  await expect(sheet.getByRole('button', { name: 'Start: 12:00' })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: `Instructor: ${who.name}` })).toBeVisible();
-});
+    // Opened while the snack bar still shows: it moves above the sheet, clear of its controls.
+    await page.getByRole('button', { name: 'Book lesson' }).click();
+    sheet = page.getByRole('dialog', { name: 'Book a lesson' });
+    await expect(sheet.getByLabel('Full name')).toBeInViewport();
+    const snack = await page.getByText('Lesson booked', { exact: true }).boundingBox();
+    const title = await sheet.getByText('Book a lesson', { exact: true }).boundingBox();
+    expect(snack!.y + snack!.height).toBeLessThanOrEqual(title!.y);
+    await fillBooking(page, sheet, who, day, 12, 14);
+    await sheet.getByRole('button', { name: 'Book lesson' }).click();
+    const banner = sheet.getByRole('alert');
+    await expect(banner).toContainText(`The instructor already has a lesson booked from 12:00 to 13:00 (${student}).`);
+    await expect(banner).toBeInViewport({ ratio: 1 });
+    await expect(banner).toBeFocused();
+    await expect(sheet.getByLabel('Full name')).toHaveValue(student);
+    await expect(sheet.getByRole('button', { name: 'Start: 12:00' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: `Instructor: ${who.name}` })).toBeVisible();
+  });
+
+  test(`on a ${size}, the booking form offers unbookable choices as disabled rows that say why, and suggests students`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openCalendar(page);
+    await page.getByRole('button', { name: 'Book lesson' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Book a lesson' });
+
+    // The date over its label, as the other rows show their value under theirs.
+    const dateRow = sheet.getByRole('button', { name: /^Date: / });
+    // Both read in one go: the sheet may still be sliding up.
+    const order = await dateRow.evaluate((row) =>
+      Array.from(row.querySelectorAll('div[dir="auto"]')).map((text) => [text.textContent, text.getBoundingClientRect().top]),
+    );
+    const top = (match: (text: string) => boolean) => order.find(([text]) => match(String(text)))?.[1] as number;
+    expect(top((text) => /^\d{1,2} \w{3} \d{4}$/.test(text))).toBeLessThan(top((text) => text === 'Date'));
+
+    const name = sheet.getByLabel('Full name');
+    await name.pressSequentially('Kudzai Mhl');
+    const suggestion = sheet.getByRole('button', { name: 'Kudzai Mhlanga, +263 77 410 2288' });
+    await suggestion.click();
+    await expect(name).toHaveValue('Kudzai Mhlanga');
+    await expect(sheet.getByLabel('Phone number')).toHaveValue('+263 77 410 2288');
+    await expect(suggestion).toHaveCount(0);
+
+    await sheet.getByRole('button', { name: 'Instructor: Choose…' }).click();
+    const instructors = page.getByRole('dialog', { name: 'Instructor' });
+    const brian = instructors.getByRole('radio', { name: 'Brian Hove — Deactivated' });
+    await expect(brian).toBeDisabled();
+    await instructors.getByRole('radio', { name: 'Tendai Chikwanha' }).click();
+    await sheet.getByRole('button', { name: /^Vehicle: / }).click();
+    const vehicles = page.getByRole('dialog', { name: 'Vehicle' });
+    const workshop = vehicles.getByRole('radio', { name: / — Maintenance$/ });
+    await expect(workshop).toHaveCount(1);
+    await expect(workshop).toBeDisabled();
+    await expect(vehicles.getByRole('radio', { disabled: false }).first()).toBeEnabled();
+  });
+}
 
 test('tapping a day of the month opens that day', async ({ page }) => {
   await openCalendar(page);

@@ -371,6 +371,46 @@ const openStudents = async (page: Page) => {
   await expect(page.getByRole('button', { name: /lessons?/ }).first()).toBeVisible();
 };
 
+const assignRequest = apiRequest('POST', /^\/vehicles\/[^/]+\/assignments$/);
+const noVehicle = 'No vehicle assigned. Unassigned vehicles can be used by any instructor.';
+
+/** From an instructor of the demo without a vehicle, up to the question before taking another's vehicle. */
+async function askToReassign(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Assign', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Assign a vehicle' })
+    .getByRole('button', { name: / · assigned to / })
+    .first()
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Reassign vehicle?' })).toContainText(
+    / is assigned to .+\. Assign it to .+ instead\?/,
+  );
+}
+
+const vehicleReassignment: FaultedPlace = {
+  name: 'vehicle reassignment',
+  request: assignRequest,
+  forward: false,
+  async prepare(page) {
+    await signIn(page);
+    await page.goto('/instructors/usr_ins_10');
+    await expect(page.getByText(noVehicle)).toBeVisible();
+    await askToReassign(page);
+  },
+  send: (page) => page.getByRole('dialog', { name: 'Reassign vehicle?' }).getByRole('button', { name: 'Reassign' }).click(),
+  async expectFailed(page, message) {
+    await expect(page.getByText(message)).toBeVisible(waitForFailure);
+    await expect(page.getByText(noVehicle)).toBeVisible();
+  },
+  async retry(page) {
+    // The retry is answered here, so no demo vehicle changes hands.
+    await answerWithSuccess(page, assignRequest);
+    await askToReassign(page);
+    await page.getByRole('dialog', { name: 'Reassign vehicle?' }).getByRole('button', { name: 'Reassign' }).click();
+    await expect(page.getByText('Vehicle assigned', { exact: true })).toBeVisible();
+  },
+};
+
 const createAccountRequest = apiRequest('POST', /^\/users$/);
 const typedAccount = { first: 'Faults', last: 'Tester', email: 'faults.tester@sample-school.test', password: 'kept as typed 1' };
 const accountSheet = (page: Page) => page.getByRole('dialog', { name: 'Add instructor' });
@@ -527,9 +567,9 @@ const bookingForm: FaultedPlace = {
     await sheet.getByLabel('Full name').fill('Fault Student');
     await sheet.getByLabel('Phone number').fill('+263 77 123 4567');
     await sheet.getByRole('button', { name: 'Instructor: Choose…' }).click();
-    await page.getByRole('dialog', { name: 'Instructor' }).getByRole('radio').first().click();
+    await page.getByRole('dialog', { name: 'Instructor' }).getByRole('radio', { disabled: false }).first().click();
     await sheet.getByRole('button', { name: /^Vehicle: / }).click();
-    await page.getByRole('dialog', { name: 'Vehicle' }).getByRole('radio').first().click();
+    await page.getByRole('dialog', { name: 'Vehicle' }).getByRole('radio', { disabled: false }).first().click();
     const day = new Date(schoolNowMs() + 86_400_000);
     await sheet.getByRole('button', { name: /^Date: / }).click();
     await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
@@ -663,6 +703,7 @@ const places: readonly FaultedPlace[] = [
     (page) => page.getByText('instructor@sample-school.test'),
   ),
   instructorForm,
+  vehicleReassignment,
   screen(
     'students',
     apiRequest('GET', /^\/students$/),

@@ -83,9 +83,22 @@ test('a new instructor is created, refused by the admin app, deactivated, reacti
   await page.getByRole('button', { name: 'Assign', exact: true }).click();
   const choice = page.getByRole('dialog', { name: 'Assign a vehicle' });
   await expect(choice.getByRole('button', { name: 'Remove assignment' })).toHaveCount(0);
-  const first = choice.getByRole('button').first();
-  const registration = ((await first.getAttribute('aria-label')) ?? '').split(',')[0];
-  await first.click();
+  // Every car of the demo has its instructor: taking one asks first, and Cancel leaves it there.
+  const taken = choice.getByRole('button', { name: / · assigned to / }).first();
+  const [registration, rest] = ((await taken.getAttribute('aria-label')) ?? '').split(', ');
+  const holder = rest.split(' · assigned to ')[1];
+  await taken.click();
+  const question = page.getByRole('dialog', { name: 'Reassign vehicle?' });
+  await expect(question).toContainText(`${registration} is assigned to ${holder}. Assign it to Nokuthula Test${stamp} instead?`);
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText('No vehicle assigned. Unassigned vehicles can be used by any instructor.')).toBeVisible();
+  await page.getByRole('button', { name: 'Assign', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Assign a vehicle' })
+    .getByRole('button', { name: new RegExp(`^${registration}, `) })
+    .click();
+  await page.getByRole('dialog', { name: 'Reassign vehicle?' }).getByRole('button', { name: 'Reassign' }).click();
   await expect(page.getByText('Vehicle assigned', { exact: true })).toBeVisible();
   await expect(page.getByText(new RegExp(`^${registration} · `))).toBeVisible();
   await page.getByRole('button', { name: 'Change', exact: true }).click();

@@ -288,6 +288,19 @@ describe('requests', () => {
     expect(cleared.authorization).toBeUndefined();
   });
 
+  it('abandons a read when the caller aborts it: the reason, not an ApiFailure; an aborted signal sends nothing', async () => {
+    const { api, server } = await clientFor(() => undefined); // never answers
+    const controller = new AbortController();
+    const reading = api.getPage('/students', { q: 'ch' }, { signal: controller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const reason = new Error('typing went on');
+    controller.abort(reason);
+    await expect(reading).rejects.toBe(reason);
+    const sent = server.requests.length;
+    await expect(api.get('/students', {}, { signal: controller.signal })).rejects.toBe(reason);
+    expect(server.requests.length).toBe(sent);
+  });
+
   it('encodes interpolated path segments', () => {
     expect(apiPath`/lessons/${'../users'}/cancel`).toBe('/lessons/..%2Fusers/cancel');
     expect(apiPath`/vehicles/${42}`).toBe('/vehicles/42');

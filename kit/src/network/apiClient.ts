@@ -9,6 +9,12 @@ export type ApiQuery = Readonly<Record<string, ApiQueryValue>>;
 /** A request body, sent as JSON. */
 export type ApiBody = Readonly<Record<string, unknown>>;
 
+/** Per-request options of a read. */
+export interface ApiReadOptions {
+  /** Abandons the request: it then fails with the signal's reason, never with an `ApiFailure`. */
+  readonly signal?: AbortSignal;
+}
+
 /** The part of a fetch response the client reads. */
 export interface KvFetchResponse {
   readonly status: number;
@@ -67,6 +73,14 @@ interface PendingRequest {
   readonly authenticated: boolean;
   /** What to do with a successful response: decode it, stream it, or leave it unread. */
   readonly read: 'envelope' | 'stream' | 'none';
+  /** The caller's signal that abandons the request. */
+  readonly signal?: AbortSignal;
+}
+
+/** A caller's abandoned request fails with the signal's reason (not every platform's signal can throw it itself). */
+function throwIfAbandoned(signal: AbortSignal | undefined): void {
+  if (!signal?.aborted) return;
+  throw signal.reason instanceof Error ? signal.reason : new Error('The request was abandoned.');
 }
 
 /** A failure reported by the HTTP layer itself: no response, or a status outside 200–299. */
@@ -198,16 +212,16 @@ export class ApiClient {
     this.refreshHandler = undefined;
   }
 
-  async get(path: string, query?: ApiQuery): Promise<JsonObject> {
-    return asMap(await this.data({ method: 'GET', path, query, authenticated: true, read: 'envelope' }));
+  async get(path: string, query?: ApiQuery, options: ApiReadOptions = {}): Promise<JsonObject> {
+    return asMap(await this.data({ method: 'GET', path, query, authenticated: true, read: 'envelope', signal: options.signal }));
   }
 
   async getList(path: string): Promise<JsonObject[]> {
     return asList(await this.data({ method: 'GET', path, authenticated: true, read: 'envelope' }));
   }
 
-  async getPage(path: string, query?: ApiQuery): Promise<KvPage> {
-    const data = await this.get(path, query);
+  async getPage(path: string, query?: ApiQuery, options: ApiReadOptions = {}): Promise<KvPage> {
+    const data = await this.get(path, query, options);
     const { items, page } = data;
     if (!Array.isArray(items) || !isJsonObject(page)) throw ApiFailure.invalidResponse();
     const cursor = page.nextCursor;
@@ -293,8 +307,12 @@ export class ApiClient {
 
   /** One exchange with the server: the response text, the open response for a stream, or a failure. */
   private async perform(request: PendingRequest): Promise<KvFetchResponse | string> {
+    const { signal } = request;
+    throwIfAbandoned(signal);
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.connectTimeoutMs);
+    const abandon = () => controller.abort();
+    signal?.addEventListener('abort', abandon);
     let response: KvFetchResponse;
     try {
       response = await this.fetch(this.urlFor(request), {
@@ -304,9 +322,11 @@ export class ApiClient {
         signal: controller.signal,
       });
     } catch {
+      throwIfAbandoned(signal);
       throw new TransportFailure(ApiFailure.network());
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', abandon);
     }
     if (response.status < 200 || response.status > 299) {
       const text = request.read === 'stream' ? undefined : await this.readText(response, controller).catch(() => undefined);

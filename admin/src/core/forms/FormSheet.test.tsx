@@ -9,7 +9,10 @@ import { deferred } from '../../test/deferred';
 import { render } from '../../test/render';
 import { FormSheet } from './FormSheet';
 import { FormTextField } from './FormTextField';
+import { revealBanner } from './revealBanner';
 import { emailText, requiredText } from './validators';
+
+jest.mock('./revealBanner', () => ({ revealBanner: jest.fn() }));
 
 function InviteForm({ save }: { save: (name: string, email: string) => Promise<unknown> }) {
   const [name, setName] = useState('');
@@ -106,6 +109,29 @@ describe('FormSheet', () => {
     submit();
     await waitFor(() => expect(results).toEqual([true]));
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('brings each refusal’s banner before the user once, when it is laid out', async () => {
+    const reveal = jest.mocked(revealBanner);
+    reveal.mockClear();
+    const refusal = new ApiFailure({ message: 'The vehicle is already booked.', kind: ApiFailureKind.conflict });
+    const save = jest.fn<Promise<unknown>, [string, string]>().mockRejectedValue(refusal);
+    open(save);
+    fill('Ana Ruiz', 'ana@sample-school.test');
+    const layOutBanner = (y: number) =>
+      fireEvent(screen.getByTestId('kv-banner').parent!, 'layout', {
+        nativeEvent: { layout: { x: 24, y, width: 300, height: 56 } },
+      });
+    for (const round of [1, 2]) {
+      submit();
+      await screen.findByText('The vehicle is already booked.');
+      layOutBanner(80);
+      layOutBanner(90); // a later layout of the same banner does not pull the sheet back
+      expect(reveal).toHaveBeenCalledTimes(round);
+    }
+    const [banner, top] = reveal.mock.calls[1];
+    expect(banner).toEqual(expect.objectContaining({ props: expect.objectContaining({ testID: 'kv-banner' }) }));
+    expect(top).toBe(64);
   });
 
   it('hands an unexpected error to the error handler and stays open without a banner', async () => {

@@ -1,12 +1,13 @@
 import { ApiFailure, KvTone, useKvTheme, useShownRef } from '@kervalo/kit';
 import { KvBanner, KvButton } from '@kervalo/kit/widgets';
-import { KvSheetTitle, useKvSheetClose, type KvSheetPresenter } from '@kervalo/kit/sheets';
+import { KvSheetTitle, useKvSheetClose, useKvSheetScrollTo, type KvSheetPresenter } from '@kervalo/kit/sheets';
 import { useQueryClient, type InvalidateQueryFilters } from '@tanstack/react-query';
 import { Children, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { FormValidation, FormValidationContext } from './formValidation';
 import { reportUnexpectedError } from './reportUnexpectedError';
+import { revealBanner } from './revealBanner';
 import { reloadTouched } from './runAction';
 
 export interface FormSheetProps {
@@ -28,8 +29,9 @@ export interface FormSheetProps {
 /**
  * A form in a bottom sheet: validates its fields when the button is pressed, runs
  * the save action, closes itself with true on success and shows a server
- * failure in a banner above the fields, keeping what was typed. Either way it
- * then reloads the queries the save `touches`.
+ * failure in a banner above the fields, keeping what was typed; the banner is
+ * scrolled into view and takes the screen reader's focus. Either way it then
+ * reloads the queries the save `touches`.
  * Open it with `FormSheet.show(sheets, <YourForm />)`, where `YourForm` holds the
  * fields' state and renders a `FormSheet`.
  */
@@ -42,6 +44,16 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, confirm, touch
   const [error, setError] = useState<string | undefined>(undefined);
   const running = useRef(false);
   const shown = useShownRef();
+  const scrollTo = useKvSheetScrollTo();
+  const banner = useRef<View>(null);
+
+  // The banner is drawn afresh for each refusal; its first layout brings it before the user.
+  const revealed = useRef(false);
+  const onBannerLayout = (event: LayoutChangeEvent) => {
+    if (revealed.current) return;
+    revealed.current = true;
+    revealBanner(banner.current, event.nativeEvent.layout.y - BANNER_MARGIN, scrollTo);
+  };
 
   const submit = async () => {
     if (running.current || !form.validate()) return;
@@ -52,6 +64,7 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, confirm, touch
     }
     setBusy(true);
     setError(undefined);
+    revealed.current = false;
     try {
       await onSave();
       if (shown.current) close(true);
@@ -72,8 +85,8 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, confirm, touch
         {subtitle ? <Text style={[type.bodyMedium, styles.subtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
         <View style={styles.gap8} />
         {error ? (
-          <View style={styles.banner}>
-            <KvBanner tone={KvTone.critical} title={error} />
+          <View style={styles.banner} onLayout={onBannerLayout}>
+            <KvBanner ref={banner} tone={KvTone.critical} title={error} />
           </View>
         ) : null}
         {Children.map(children, (field) => (field ? <View style={styles.field}>{field}</View> : null))}
@@ -86,6 +99,9 @@ export function FormSheet({ title, subtitle, submitLabel, onSave, confirm, touch
 /** Opens a form sheet: true when it saved and closed itself, `undefined` when the user dismissed it. */
 FormSheet.show = (sheets: KvSheetPresenter, sheet: ReactElement): Promise<true | undefined> =>
   sheets.open<true | undefined>({ render: () => sheet, dismissValue: undefined });
+
+/** Room left above the banner when the sheet scrolls to it. */
+const BANNER_MARGIN = 16;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 24, alignItems: 'stretch' },

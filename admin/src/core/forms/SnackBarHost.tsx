@@ -1,7 +1,9 @@
 import { useKvTheme } from '@kervalo/kit';
+import { KvSheetsShownContext } from '@kervalo/kit/sheets';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** Shows short messages at the bottom of the app. */
 export interface SnackBarMessenger {
@@ -41,27 +43,37 @@ export function useSnackBar(): SnackBarMessenger {
 /** How long a message stays, in milliseconds. */
 const showFor = 4000;
 
-/** The one snack-bar host of the app, placed once in the root inside the theme; a new message replaces the shown one. */
+/**
+ * The one snack-bar host of the app, placed once in the root inside the theme and around the sheet
+ * host; a new message replaces the shown one. It sits at the bottom of the window, except while a
+ * sheet is open: then it sits at the top, in the band that sheets leave free, so it never covers a
+ * sheet's buttons.
+ */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const { components } = useKvTheme();
+  const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<{ id: number; message: string } | null>(null);
   const [band, setBand] = useState<ContentBand | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const messenger = useMemo<SnackBarMessenger>(
     () => ({ show: (message) => setShown((previous) => ({ id: (previous?.id ?? 0) + 1, message })) }),
     [],
   );
   return (
     <MessengerContext.Provider value={messenger}>
-      <BandContext.Provider value={setBand}>{children}</BandContext.Provider>
+      <KvSheetsShownContext.Provider value={setSheetOpen}>
+        <BandContext.Provider value={setBand}>{children}</BandContext.Provider>
+      </KvSheetsShownContext.Provider>
       {shown ? (
         <Snackbar
           key={shown.id}
           visible
           onDismiss={() => setShown((current) => (current?.id === shown.id ? null : current))}
           duration={showFor}
-          wrapperStyle={
-            band ? { left: band.left, right: undefined, width: band.width, alignItems: 'center' } : { alignItems: 'center' }
-          }
+          wrapperStyle={[
+            band ? { left: band.left, right: undefined, width: band.width, alignItems: 'center' } : { alignItems: 'center' },
+            sheetOpen ? { top: insets.top, bottom: undefined } : null,
+          ]}
           // Centred in the band, as wide as the content column at most (the bar keeps its 8 of margin).
           style={[
             components.snackBar.style,

@@ -11,6 +11,11 @@ export interface Choice<K extends string> {
   readonly subtitle?: string;
   /** Drawn before the row's texts. */
   readonly icon?: KvIconName;
+  /**
+   * Why the row cannot be chosen now ("Maintenance", "Deactivated"): it is then shown after the
+   * title, muted, and the row cannot be pressed.
+   */
+  readonly unavailable?: string;
 }
 
 interface ChoiceSheetProps<K extends string> {
@@ -20,7 +25,10 @@ interface ChoiceSheetProps<K extends string> {
   readonly selected?: string;
 }
 
-/** A bottom sheet of rows to pick one from: the chosen key, or `undefined` when it is dismissed. */
+/**
+ * A bottom sheet of rows to pick one from: the chosen key, or `undefined` when it is dismissed.
+ * Rows marked `unavailable` are listed, say why, and cannot be chosen.
+ */
 export function showChoiceSheet<K extends string>(sheets: KvSheetPresenter, props: ChoiceSheetProps<K>): Promise<K | undefined> {
   return sheets.open<K | undefined>({ render: () => <ChoiceSheet {...props} />, dismissValue: undefined });
 }
@@ -34,14 +42,24 @@ function ChoiceSheet<K extends string>({ title, choices, selected }: ChoiceSheet
       <KvSheetTitle>{title}</KvSheetTitle>
       {choices.map((choice) => {
         const current = choice.key === selected;
+        const blocked = choice.unavailable !== undefined;
+        const title = blocked ? `${choice.title} — ${choice.unavailable}` : choice.title;
+        const textColor = current ? colors.onPrimaryContainer : blocked ? colors.onSurfaceVariant : colors.onSurface;
         return (
           <Pressable
             key={choice.key}
             accessibilityRole={radio ? 'radio' : 'button'}
-            accessibilityState={radio ? { checked: current, selected: current } : undefined}
-            accessibilityLabel={choice.subtitle ? `${choice.title}, ${choice.subtitle}` : choice.title}
+            accessibilityState={
+              radio ? { checked: current, selected: current, disabled: blocked } : blocked ? { disabled: true } : undefined
+            }
+            accessibilityLabel={choice.subtitle ? `${title}, ${choice.subtitle}` : title}
+            disabled={blocked}
             onPress={() => close(choice.key)}
-            style={({ pressed }) => [styles.row, { backgroundColor: current || pressed ? colors.primaryContainer : undefined }]}
+            style={({ pressed }) => [
+              styles.row,
+              { backgroundColor: current || (pressed && !blocked) ? colors.primaryContainer : undefined },
+              blocked && !current ? styles.blocked : null,
+            ]}
           >
             {choice.icon ? (
               <View style={styles.icon} aria-hidden>
@@ -49,9 +67,7 @@ function ChoiceSheet<K extends string>({ title, choices, selected }: ChoiceSheet
               </View>
             ) : null}
             <View style={styles.texts}>
-              <Text style={[type.titleSmall, { color: current ? colors.onPrimaryContainer : colors.onSurface }]}>
-                {choice.title}
-              </Text>
+              <Text style={[type.titleSmall, { color: textColor }]}>{title}</Text>
               {choice.subtitle ? (
                 <Text style={[type.bodySmall, { color: current ? colors.onPrimaryContainer : colors.onSurfaceVariant }]}>
                   {choice.subtitle}
@@ -71,4 +87,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
   icon: { marginRight: 16 },
   texts: { flex: 1 },
+  blocked: { opacity: 0.6 },
 });

@@ -16,11 +16,14 @@ interface FieldFrameProps {
   readonly onPress: () => void;
   readonly error?: string;
   readonly hint: string;
+  /** Draws the value over the label rather than under it. */
+  readonly valueFirst?: boolean;
 }
 
 /** A tappable field of the booking form: an icon, its label over its value, and what a tap does. */
-function FieldFrame({ icon, label, value, set, trailing, onPress, error, hint }: FieldFrameProps) {
+function FieldFrame({ icon, label, value, set, trailing, onPress, error, hint, valueFirst = false }: FieldFrameProps) {
   const { colors, type, components } = useKvTheme();
+  const labelText = <Text style={[type.labelSmall, { color: colors.onSurfaceVariant }]}>{label}</Text>;
   const border = error ? components.textField.errorColor : set ? withAlpha(colors.primary, 0.4) : withAlpha(colors.outline, 0.5);
   return (
     <View>
@@ -36,10 +39,11 @@ function FieldFrame({ icon, label, value, set, trailing, onPress, error, hint }:
       >
         <KvIcon name={icon} size={22} color={colors.onSurfaceVariant} />
         <View style={styles.texts}>
-          <Text style={[type.labelSmall, { color: colors.onSurfaceVariant }]}>{label}</Text>
+          {valueFirst ? null : labelText}
           <Text numberOfLines={1} style={[type.bodyLarge, { color: colors.onSurface, fontWeight: set ? '600' : '400' }]}>
             {value}
           </Text>
+          {valueFirst ? labelText : null}
         </View>
         <KvIcon name={trailing} size={22} color={colors.onSurfaceVariant} />
       </Pressable>
@@ -83,7 +87,7 @@ export interface DateFieldProps {
   readonly onPress: () => void;
 }
 
-/** The lesson's day. */
+/** The lesson's day: the date over the word "Date". */
 export function DateField({ date, onPress }: DateFieldProps) {
   return (
     <FieldFrame
@@ -94,6 +98,7 @@ export function DateField({ date, onPress }: DateFieldProps) {
       trailing="calendar-edit"
       onPress={onPress}
       hint="Opens the date picker"
+      valueFirst
     />
   );
 }

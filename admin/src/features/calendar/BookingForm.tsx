@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiPath, personName, useApiClient, useKvTheme } from '@kervalo/kit';
 import { KvErrorState, KvSectionHeader } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter, useKvSheets } from '@kervalo/kit/sheets';
 
+import { instructorUnavailable, vehicleUnavailable } from '../../core/widgets/choiceAvailability';
 import { showChoiceSheet } from '../../core/widgets/ChoiceSheet';
 import { failureMessage } from '../../core/forms/failureMessage';
 import { FormSheet } from '../../core/forms/FormSheet';
@@ -24,6 +25,8 @@ import {
 import { ChoiceField, DateField, fieldIcon, TimePickerTile } from './BookingFields';
 import { pickDay, pickTime, type TimeOfDay } from './bookingPickers';
 import { type BookingEntry, vehicleLabel } from './calendarLayout';
+import { StudentSuggestionList } from './StudentSuggestionList';
+import { studentSearch, type StudentSuggestion, StudentSuggestions } from './studentSuggestions';
 import {
   type InstructorChoice,
   instructorChoicesProvider,
@@ -31,20 +34,39 @@ import {
   vehicleChoicesProvider,
 } from './calendarProviders';
 
+/** What a saved booking form did: booked a lesson, moved one, or changed only its other details. */
+export type BookingSaved = 'booked' | 'rescheduled' | 'changed';
+
 /**
- * Books a lesson from `initialDate` or, given `editing`, changes that booking. True when the server
- * took the booking, `undefined` when the sheet was closed without one.
+ * Books a lesson from `initialDate` or, given `editing`, changes that booking. What was saved once
+ * the server took it, `undefined` when the sheet was closed without saving.
  */
-export function showBookingForm(sheets: KvSheetPresenter, initialDate: Date, editing?: BookingEntry): Promise<true | undefined> {
-  return sheets.open<true | undefined>({
-    render: () => <BookingSheet initialDate={initialDate} editing={editing} />,
+export async function showBookingForm(
+  sheets: KvSheetPresenter,
+  initialDate: Date,
+  editing?: BookingEntry,
+): Promise<BookingSaved | undefined> {
+  let saved: BookingSaved = editing ? 'changed' : 'booked';
+  const result = await sheets.open<true | undefined>({
+    render: () => (
+      <BookingSheet
+        initialDate={initialDate}
+        editing={editing}
+        onSaved={(what) => {
+          saved = what;
+        }}
+      />
+    ),
     dismissValue: undefined,
   });
+  return result === true ? saved : undefined;
 }
 
 interface BookingSheetProps {
   readonly initialDate: Date;
   readonly editing: BookingEntry | undefined;
+  /** Told what the save did, just before the sheet closes. */
+  readonly onSaved: (what: BookingSaved) => void;
 }
 
 /** Loads the instructors and vehicles together; the form shows once both are there. */
@@ -82,7 +104,7 @@ interface FormFieldsProps extends BookingSheetProps {
   readonly vehicles: readonly VehicleChoice[];
 }
 
-function BookingFormFields({ initialDate, editing, instructors, vehicles }: FormFieldsProps) {
+function BookingFormFields({ initialDate, editing, onSaved, instructors, vehicles }: FormFieldsProps) {
   const api = useApiClient();
   const sheets = useKvSheets();
   const [opened] = useState(() => initialTimes(initialDate, editing, new Date()));
@@ -95,6 +117,22 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
   const [phone, setPhone] = useState(editing?.s('studentPhone') ?? '');
   const [note, setNote] = useState(editing?.s('note') ?? '');
   const savedStart = editing?.dt('scheduledStartAt');
+  const [suggestions, setSuggestions] = useState<readonly StudentSuggestion[]>([]);
+  const [suggester] = useState(() => new StudentSuggestions(studentSearch(api), setSuggestions));
+  useEffect(() => () => suggester.dispose(), [suggester]);
+
+  const typeName = (text: string) => {
+    setName(text);
+    suggester.typed(text);
+  };
+
+  // A student of the roster: the booking still carries their name and phone as text.
+  const takeSuggestion = (student: StudentSuggestion) => {
+    setName(student.s('name'));
+    const studentPhone = student.sn('phone');
+    if (studentPhone) setPhone(studentPhone);
+    suggester.clear();
+  };
 
   const instructor = instructors.find((i) => i.s('id') === instructorId);
   const vehicle = vehicles.find((v) => v.s('id') === vehicleId);
@@ -102,7 +140,7 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
   const chooseInstructor = async () => {
     const chosen = await showChoiceSheet(sheets, {
       title: 'Instructor',
-      choices: instructors.map((i) => ({ key: i.s('id'), title: personName(i) })),
+      choices: instructors.map((i) => ({ key: i.s('id'), title: personName(i), unavailable: instructorUnavailable(i) })),
       selected: instructor ? instructorId : '',
     });
     if (chosen === undefined) return;
@@ -111,13 +149,15 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
       .find((i) => i.s('id') === chosen)
       ?.m('assignedVehicle')
       .sn('id');
-    if (assigned !== undefined && vehicles.some((v) => v.s('id') === assigned)) setVehicleId(assigned);
+    // The assigned vehicle comes with the instructor only when it can be booked.
+    const assignedVehicle = vehicles.find((v) => v.s('id') === assigned);
+    if (assignedVehicle && vehicleUnavailable(assignedVehicle) === undefined) setVehicleId(assigned);
   };
 
   const chooseVehicle = async () => {
     const chosen = await showChoiceSheet(sheets, {
       title: 'Vehicle',
-      choices: vehicles.map((v) => ({ key: v.s('id'), title: vehicleLabel(v) })),
+      choices: vehicles.map((v) => ({ key: v.s('id'), title: vehicleLabel(v), unavailable: vehicleUnavailable(v) })),
       selected: vehicle ? vehicleId : '',
     });
     if (chosen !== undefined) setVehicleId(chosen);
@@ -150,7 +190,7 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
     return timeProblem(start, end, savedStart, new Date());
   };
 
-  const save = () => {
+  const save = async () => {
     // The form's checks ran before this, so both choices and both times are set.
     const body = bookingBody({
       instructorId: instructorId ?? '',
@@ -161,9 +201,16 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
       start: start ?? date,
       end: end ?? date,
     });
-    return editing
-      ? api.patch(apiPath`/calendar/lessons/${editing.s('id')}`, { ...body })
-      : api.post('/calendar/lessons', { ...body });
+    if (!editing) {
+      await api.post('/calendar/lessons', { ...body });
+      onSaved('booked');
+      return;
+    }
+    await api.patch(apiPath`/calendar/lessons/${editing.s('id')}`, { ...body });
+    const moved =
+      body.scheduledStartAt !== editing.dt('scheduledStartAt')?.toISOString() ||
+      body.scheduledEndAt !== editing.dt('scheduledEndAt')?.toISOString();
+    onSaved(moved ? 'rescheduled' : 'changed');
   };
 
   return (
@@ -174,7 +221,14 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
       onSave={save}
     >
       <KvSectionHeader title="Student" />
-      <FormTextField label="Full name" value={name} onChangeText={setName} autoCapitalize="words" validate={studentNameProblem} />
+      <FormTextField
+        label="Full name"
+        value={name}
+        onChangeText={typeName}
+        autoCapitalize="words"
+        validate={studentNameProblem}
+      />
+      {suggestions.length > 0 ? <StudentSuggestionList suggestions={suggestions} onChoose={takeSuggestion} /> : null}
       <FormTextField
         label="Phone number"
         placeholder="+263 77 123 4567"

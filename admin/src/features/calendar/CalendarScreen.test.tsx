@@ -343,5 +343,73 @@ describe('CalendarScreen', () => {
       ['y1', new Date(2025, 2, 12, 15).toISOString()],
     ]);
     expect(within(screen.root).queryByText('Edit lesson')).toBeNull();
+    expect(await screen.findByText('Lesson rescheduled')).toBeTruthy();
+  });
+
+  it('offers unbookable instructors and vehicles as rows that say why, suggests students, and says when it booked', async () => {
+    const server = show([
+      calendarRoute([]),
+      {
+        path: '/instructors',
+        reply: page([
+          { id: 'usr_1', firstName: 'Tendai', lastName: 'Moyo', isActive: true, assignedVehicle: { id: 'veh_3' } },
+          { id: 'usr_3', firstName: 'Brian', lastName: 'Hove', isActive: false, status: 'DEACTIVATED' },
+        ]),
+      },
+      {
+        path: '/vehicles',
+        reply: page([
+          { ...vehicles[0], status: 'ACTIVE' },
+          { id: 'veh_3', registrationNumber: 'ANW 7804', make: 'Toyota', model: 'Corolla', status: 'MAINTENANCE' },
+        ]),
+      },
+      { path: '/students', reply: page([{ id: 'st1', name: 'Chipo Dube', phone: '+263 77 555 0101' }]) },
+      { method: 'POST', path: '/calendar/lessons', reply: ok({ id: 'new' }, 201) },
+    ]);
+    await shown('March 2025');
+    fireEvent.press(screen.getByLabelText('Book lesson'));
+    await screen.findByText('Book a lesson');
+
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Chi');
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    fireEvent.press(await screen.findByLabelText('Chipo Dube, +263 77 555 0101'));
+    expect(server.callsTo('GET', '/students').map((c) => c.query)).toEqual([{ q: 'Chi', limit: '8' }]);
+    expect(screen.getByLabelText('Full name').props.value).toBe('Chipo Dube');
+    expect(screen.getByLabelText('Phone number').props.value).toBe('+263 77 555 0101');
+    expect(screen.queryByTestId('student-suggestions')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Instructor: Choose…'));
+    const brian = await screen.findByRole('radio', { name: 'Brian Hove — Deactivated' });
+    expect(brian.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(brian);
+    expect(screen.getByLabelText('Instructor: Choose…')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Tendai Moyo' }));
+    // Tendai's car is in the workshop: it does not come along with him.
+    expect(await screen.findByLabelText('Vehicle: Choose…')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Vehicle: Choose…'));
+    const workshop = await screen.findByRole('radio', { name: 'ANW 7804 · Toyota Corolla — Maintenance' });
+    expect(workshop.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'AEZ 1234 · Toyota Corolla' }));
+    await screen.findByLabelText('Vehicle: AEZ 1234 · Toyota Corolla');
+
+    mockPicks.time = { hours: 11, minutes: 0 };
+    fireEvent.press(screen.getByLabelText('Start: Tap to set'));
+    fireEvent.press(await screen.findByLabelText('Confirm Start'));
+    mockPicks.time = { hours: 12, minutes: 0 };
+    fireEvent.press(await screen.findByLabelText('End: Tap to set'));
+    fireEvent.press(await screen.findByLabelText('Confirm End'));
+    await screen.findByLabelText('End: 12:00');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Book lesson' }).at(-1)!);
+    expect(await screen.findByText('Lesson booked')).toBeTruthy();
+    expect(server.callsTo('POST', '/calendar/lessons')[0].body).toEqual(
+      expect.objectContaining({
+        instructorId: 'usr_1',
+        vehicleId: 'veh_1',
+        studentName: 'Chipo Dube',
+        studentPhone: '+263 77 555 0101',
+      }),
+    );
   });
 });

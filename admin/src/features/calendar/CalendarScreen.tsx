@@ -8,6 +8,7 @@ import { useApiClient, useKvTheme, useShownRef } from '@kervalo/kit';
 import { KvErrorState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
+import { useSnackBar } from '../../core/forms/SnackBarHost';
 import { decorativeIcon } from '../../core/routeMap/decorativeIcon';
 
 import { showBookingForm } from './BookingForm';
@@ -17,7 +18,7 @@ import { CalendarHeader } from './CalendarHeader';
 import type { BookingEntry } from './calendarLayout';
 import { calendarProvider } from './calendarProviders';
 import { calendarRefresh, useCalendarRefresh } from './calendarRefresh';
-import { calendarTexts } from './calendarTexts';
+import { bookingSavedTexts, calendarTexts } from './calendarTexts';
 import { CrossFade } from './CrossFade';
 import { LoadingShimmer } from './LoadingShimmer';
 import { showLessonDetails } from './LessonDetails';
@@ -26,6 +27,7 @@ import { showLessonDetails } from './LessonDetails';
 export function CalendarScreen() {
   const api = useApiClient();
   const sheets = useKvSheets();
+  const snackBar = useSnackBar();
   const { colors } = useKvTheme();
   const shown = useShownRef();
   const router = useRouter();
@@ -45,13 +47,19 @@ export function CalendarScreen() {
   }, []);
 
   const book = async () => {
-    if ((await showBookingForm(sheets, focused)) === true && shown.current) reloadRange();
+    const saved = await showBookingForm(sheets, focused);
+    if (saved === undefined) return;
+    snackBar.show(bookingSavedTexts[saved]);
+    if (shown.current) reloadRange();
   };
 
   const open = async (entry: BookingEntry) => {
     if ((await showLessonDetails(sheets, entry)) !== 'edit') return;
     const start = entry.dt('scheduledStartAt') ?? new Date();
-    if ((await showBookingForm(sheets, start, entry)) === true) calendarRefresh.raise();
+    const saved = await showBookingForm(sheets, start, entry);
+    if (saved === undefined) return;
+    snackBar.show(bookingSavedTexts[saved]);
+    calendarRefresh.raise();
   };
 
   const start = rangeStart(mode, focused);

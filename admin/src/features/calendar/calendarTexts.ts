@@ -22,6 +22,13 @@ export const calendarTexts = {
   book: 'Book lesson',
 } as const;
 
+/** The snack bar after the booking form saved. */
+export const bookingSavedTexts = {
+  booked: 'Lesson booked',
+  rescheduled: 'Lesson rescheduled',
+  changed: 'Lesson updated',
+} as const;
+
 /** "+3 more" under a day's first two bookings. */
 export function moreLabel(count: number): string {
   return `+${count} more`;

@@ -36,7 +36,7 @@ export function InstructorBody({ id, account }: { id: string; account: Json<Staf
   if (query.status === 'pending') analytics = <KvSkeleton height={260} radius={8} />;
   else if (query.status === 'error')
     analytics = <KvBanner tone={KvTone.warning} title={failureMessage(query.error, 'Analytics unavailable')} />;
-  else analytics = <Analytics id={id} analytics={query.data} />;
+  else analytics = <Analytics id={id} name={personName(account)} analytics={query.data} />;
   return (
     <View style={styles.body}>
       <Header account={account} />
@@ -72,10 +72,10 @@ function Header({ account }: { account: Json<StaffAccountDetailDto> }) {
   );
 }
 
-function Analytics({ id, analytics }: { id: string; analytics: Json<InstructorAnalyticsDto> }) {
+function Analytics({ id, name, analytics }: { id: string; name: string; analytics: Json<InstructorAnalyticsDto> }) {
   const { colors, type } = useKvTheme();
   const router = useRouter();
-  const assign = useAssignVehicle(id);
+  const assign = useAssignVehicle(id, name);
   const trend = analytics.l('trend');
   const vehicle = analytics.m('assignedVehicle');
   return (

@@ -128,7 +128,7 @@ describe('InstructorDetailScreen', () => {
     expect(screen.queryByText('Lessons per day')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
     expect(await screen.findByText('Assign a vehicle')).toBeTruthy();
-    expect(server.callsTo('GET', '/vehicles')[0].query).toEqual({ status: 'ACTIVE', limit: '100' });
+    expect(server.callsTo('GET', '/vehicles')[0].query).toEqual({ limit: '100' });
     expect(screen.queryByText('Remove assignment')).toBeNull();
     expect(screen.getByLabelText('ABC 1234, Toyota Corolla · assigned to Ann Lee')).toBeTruthy();
     expect(screen.getByLabelText('XYZ 987, Mazda Demio')).toBeTruthy();
@@ -161,6 +161,44 @@ describe('InstructorDetailScreen', () => {
     expect(current.props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByLabelText(row));
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(writes(server)).toEqual(calls);
+  });
+
+  it('lists vehicles in maintenance or disabled as rows that say why and cannot be chosen', async () => {
+    const server = instructorServer({
+      vehicles: page([
+        ...fleet,
+        { id: 'v3', registrationNumber: 'ANW 7804', make: 'Toyota', model: 'Corolla', status: 'MAINTENANCE' },
+        { id: 'v4', registrationNumber: 'ADD 1111', make: 'Nissan', model: 'Note', status: 'DISABLED' },
+      ]),
+    });
+    show(server);
+    fireEvent.press(await screen.findByRole('button', { name: 'Change' }));
+    for (const label of ['ANW 7804 — Maintenance, Toyota Corolla', 'ADD 1111 — Disabled, Nissan Note']) {
+      const row = await screen.findByRole('radio', { name: label });
+      expect(row.props.accessibilityState).toEqual(expect.objectContaining({ disabled: true, selected: false }));
+      fireEvent.press(row);
+    }
+    expect(screen.getByText('Assign a vehicle')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'XYZ 987, Mazda Demio' }).props.accessibilityState.disabled).toBe(false);
+    expect(writes(server)).toEqual([]);
+  });
+
+  it.each([
+    ['Cancel', []],
+    ['Reassign', ['DELETE /vehicles/v1/assignments/i1', 'POST /vehicles/v2/assignments']],
+  ])('asks before taking a vehicle from another instructor: %s', async (answer, calls) => {
+    const server = instructorServer({
+      vehicles: page([fleet[0], { ...fleet[1], assignedInstructors: [{ id: 'i7', firstName: 'Tapiwa', lastName: 'Ndlovu' }] }]),
+    });
+    show(server);
+    fireEvent.press(await screen.findByRole('button', { name: 'Change' }));
+    fireEvent.press(await screen.findByLabelText('XYZ 987, Mazda Demio · assigned to Tapiwa Ndlovu'));
+    expect(await screen.findByText('XYZ 987 is assigned to Tapiwa Ndlovu. Assign it to Ann Lee instead?')).toBeTruthy();
+    expect(writes(server)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByText('Reassign vehicle?')).toBeNull());
+    if (calls.length > 0) expect(await screen.findByText('Vehicle assigned')).toBeTruthy();
     expect(writes(server)).toEqual(calls);
   });
 

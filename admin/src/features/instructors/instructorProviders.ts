@@ -11,7 +11,7 @@ export const INSTRUCTOR_CACHE_MS = 180_000;
 
 export const INSTRUCTORS_PAGE_SIZE = 30;
 
-/** The vehicle choice of the assignment sheet offers at most this many active vehicles. */
+/** The vehicle choice of the assignment sheet offers at most this many vehicles. */
 export const VEHICLE_CHOICE_LIMIT = 100;
 
 export const instructorKeys = {

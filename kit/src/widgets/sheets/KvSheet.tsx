@@ -3,14 +3,17 @@ import BottomSheet, {
   BottomSheetHandle,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetScrollViewMethods,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useId, useImperativeHandle, useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKvTheme } from '../../design/KvThemeProvider';
 
 import { SheetTitleId } from './sheetTitle';
+import { KV_SHEET_TOP_CLEARANCE, KvSheetScrollProvider } from './sheetContexts';
 
 export interface KvSheetHandle {
   /** Slides the sheet away; `onClosed` follows when it is gone. */
@@ -71,6 +74,8 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
   const titleId = useId();
   const sheet = useRef<BottomSheet>(null);
   const closed = useRef(false);
+  const scroll = useRef<BottomSheetScrollViewMethods>(null);
+  const scrollTo = useCallback((y: number) => scroll.current?.scrollTo({ y: Math.max(0, y), animated: true }), []);
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
   const handleClose = useCallback(() => {
     if (closed.current) return;
@@ -78,6 +83,10 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
     onClosed();
   }, [onClosed]);
   const draggable = snapPoints !== undefined;
+  // A sheet that grows with its content stops short of the top band, where the snack bar shows.
+  const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const tallest = Math.max(0, height - top - KV_SHEET_TOP_CLEARANCE);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <BottomSheet
@@ -85,6 +94,7 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
         index={initialSnap}
         snapPoints={draggable ? [...snapPoints] : undefined}
         enableDynamicSizing={!draggable}
+        maxDynamicContentSize={draggable ? undefined : tallest}
         enablePanDownToClose
         onClose={handleClose}
         backdropComponent={Backdrop}
@@ -99,10 +109,12 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
         accessibilityRole={null}
         accessibilityLabel={null}
       >
-        <BottomSheetScrollView keyboardShouldPersistTaps="handled">
+        <BottomSheetScrollView ref={scroll} keyboardShouldPersistTaps="handled">
           {/* Modal to assistive technology, so the screen behind is left out; in the browser also a dialog named by its KvSheetTitle. */}
           <View aria-modal {...(Platform.OS === 'web' ? { role: 'dialog', 'aria-labelledby': titleId } : null)}>
-            <SheetTitleId.Provider value={titleId}>{children}</SheetTitleId.Provider>
+            <SheetTitleId.Provider value={titleId}>
+              <KvSheetScrollProvider value={scrollTo}>{children}</KvSheetScrollProvider>
+            </SheetTitleId.Provider>
           </View>
         </BottomSheetScrollView>
       </BottomSheet>

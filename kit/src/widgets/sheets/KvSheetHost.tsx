@@ -16,6 +16,7 @@ import { KvGestureRoot } from '../gestures/KvGestureRoot';
 import type { KvSheetHandle } from './KvSheet';
 import { KvSheet } from './sheetParts';
 import { KvSheetPresenter, type KvSheetEntry } from './sheetPresenter';
+import { KvSheetsShownContext } from './sheetContexts';
 
 const PresenterContext = createContext<KvSheetPresenter | null>(null);
 const CloseContext = createContext<((value: unknown) => void) | null>(null);
@@ -71,6 +72,12 @@ export function KvSheetHost({ children }: { children: ReactNode }) {
   const [presenter] = useState(() => new KvSheetPresenter());
   const entries = useSyncExternalStore(presenter.subscribe, presenter.getEntries);
   useEffect(() => () => presenter.dismissAll(), [presenter]);
+  const reportShown = useContext(KvSheetsShownContext);
+  const anyShown = entries.length > 0;
+  useEffect(() => {
+    reportShown?.(anyShown);
+  }, [reportShown, anyShown]);
+  useEffect(() => () => reportShown?.(false), [reportShown]);
   const top = entries.at(-1);
   useEffect(() => {
     if (!top) return undefined;

@@ -6,3 +6,4 @@ export * from './KvSheetHost';
 export * from './showKvConfirm';
 export * from './showKvReasonSheet';
 export * from './runWithKvReason';
+export * from './sheetContexts';

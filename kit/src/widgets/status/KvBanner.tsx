@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withWeight } from '../../design/fonts';
@@ -15,6 +15,8 @@ export interface KvBannerProps {
   readonly icon?: KvIconName;
   /** A control shown at the end of the banner. */
   readonly trailing?: ReactNode;
+  /** The banner's view, for a caller that scrolls it into view or moves focus to it. */
+  readonly ref?: Ref<View>;
 }
 
 /** The icon a banner shows when it is given none. */
@@ -32,11 +34,12 @@ export function bannerIcon(tone: KvTone): KvIconName {
 }
 
 /** A tinted message block: an icon, a title and an optional message. */
-export function KvBanner({ tone, title, message, icon, trailing }: KvBannerProps) {
+export function KvBanner({ tone, title, message, icon, trailing, ref }: KvBannerProps) {
   const theme = useKvTheme();
   const colors = theme.tone(tone);
   return (
     <View
+      ref={ref}
       testID="kv-banner"
       // Read as one message unless it holds a control of its own.
       accessible={!trailing}

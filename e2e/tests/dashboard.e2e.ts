@@ -1,6 +1,6 @@
-import type { Page, Request, Response } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-import { expect, schoolNow, signIn, test, widths } from './fixtures';
+import { expect, nextAnswer, schoolNow, signIn, test, widths } from './fixtures';
 
 const isDashboard = (url: string) => new URL(url).pathname.endsWith('/operations/dashboard');
 /** A dashboard request for a period of several days (its "from" differs from its "to"). */
@@ -9,11 +9,9 @@ const isSeveralDays = (url: string) =>
 
 /** Signs in and waits for the dashboard's first answer; gives its data. */
 async function openDashboard(page: Page) {
-  const answer = page.waitForResponse(
-    (response: Response) => isDashboard(response.url()) && response.request().method() === 'GET',
-  );
+  const answer = await nextAnswer<{ data: Dashboard }>(page, isDashboard);
   await signIn(page);
-  const body = (await (await answer).json()) as { data: Dashboard };
+  const body = await answer.body;
   await expect(page.getByText('Instructors working now')).toBeVisible();
   return body.data;
 }
@@ -98,9 +96,9 @@ test('opens exceptions, a recent lesson and an instructor from their cards', asy
 
   // Shortly after midnight in the school's time zone today has no completed lessons yet, so the
   // instructor bars are taken from the last seven days.
-  const week = page.waitForResponse((response: Response) => isSeveralDays(response.url()));
+  const week = await nextAnswer<{ data: Dashboard }>(page, isSeveralDays);
   await page.getByRole('button', { name: 'Last 7 days' }).click();
-  const instructor = ((await (await week).json()) as { data: Dashboard }).data.distanceByInstructor[0];
+  const instructor = (await week.body).data.distanceByInstructor[0];
   await page.getByRole('button', { name: new RegExp(`^${instructor.name}, .* lessons$`) }).click();
   await expect(page).toHaveURL(new RegExp(`/instructors/${instructor.id}$`));
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, request, type Page, type Route } from '@playwright/test';
 
 import { schoolNow } from '../src/schoolClock';
 
@@ -95,4 +95,40 @@ export async function signIn(page: Page): Promise<void> {
   await fillSignIn(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/$/);
+}
+
+/**
+ * Starts listening for the next GET of the service that `matches` (by URL) and gives its decoded body
+ * once it has passed through to the page. The service marks its answers no-store, and the browser then
+ * keeps no copy of the body to read afterwards, so the body is read here on its way through.
+ */
+export async function nextAnswer<T>(page: Page, matches: (url: string) => boolean): Promise<{ body: Promise<T> }> {
+  let settle: { resolve: (body: T) => void; reject: (error: unknown) => void } | undefined;
+  const body = new Promise<T>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  let taken = false;
+  const filter = (url: URL) => matches(url.toString());
+  const handler = async (route: Route) => {
+    if (taken || route.request().method() !== 'GET') return route.fallback();
+    taken = true;
+    try {
+      // The browser reaches the service under its own host name; from here it is the service's address.
+      const url = new URL(route.request().url());
+      const service = await request.newContext({ ignoreHTTPSErrors: true });
+      const response = await service.fetch(
+        `${process.env.KERVALO_E2E_API_BASE}${url.pathname.replace(/^.*\/api\/v1/, '')}${url.search}`,
+        { headers: route.request().headers() },
+      );
+      const decoded = (await response.json()) as T;
+      await route.fulfill({ response });
+      await service.dispose();
+      settle?.resolve(decoded);
+    } catch (error) {
+      settle?.reject(error);
+    }
+    await page.unroute(filter, handler).catch(() => undefined);
+  };
+  await page.route(filter, handler);
+  return { body };
 }

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, signIn, test, widths } from './fixtures';
+import { expect, nextAnswer, signIn, test, widths } from './fixtures';
 import { screenshotPixels } from './pageChecks';
 
 const isLive = (url: string) => new URL(url).pathname.endsWith('/operations/live-activity');
@@ -16,10 +16,10 @@ interface LiveItem {
 /** Signs in, opens the live screen and waits for its first picture; gives the picture's lessons. */
 async function openLive(page: Page): Promise<LiveItem[]> {
   await signIn(page);
-  const answer = page.waitForResponse((response: Response) => isLive(response.url()));
+  const answer = await nextAnswer<{ data: { items: LiveItem[] } }>(page, isLive);
   const tile = page.waitForResponse((response: Response) => isTile(response.url()) && response.ok());
   await page.getByRole('tab', { name: 'Live' }).click();
-  const items = ((await (await answer).json()) as { data: { items: LiveItem[] } }).data.items;
+  const items = (await answer.body).data.items;
   await expect(page.getByText('In lesson')).toBeVisible();
   if (items.some((item) => item.position)) await tile;
   return items;

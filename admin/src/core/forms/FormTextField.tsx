@@ -19,13 +19,25 @@ export interface FormTextFieldProps extends InputProps {
   readonly name?: string;
   /** A message shown at once, before the form is checked (a pasted text the field refused). */
   readonly refusal?: string;
+  /** Told when the form checks the field (the check's own message then stands). */
+  readonly onCheck?: () => void;
 }
 
 /** A text field of a `FormSheet`, styled from the theme, with its validation message under it. */
-export function FormTextField({ label, value, onChangeText, validate, note, name, refusal, ...input }: FormTextFieldProps) {
+export function FormTextField({
+  label,
+  value,
+  onChangeText,
+  validate,
+  note,
+  name,
+  refusal,
+  onCheck,
+  ...input
+}: FormTextFieldProps) {
   const { components, type } = useKvTheme();
   const field = components.textField;
-  const checked = useFormField(() => validate?.(value), name);
+  const checked = useFormField(() => validate?.(value), name, onCheck);
   const error = refusal ?? checked;
   const below = error ?? note;
   return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FormTextField, type FormTextFieldProps } from './FormTextField';
 import { acceptNumberChange, type NumberTyping } from './numberTyping';
 
-export interface NumberFieldProps extends Omit<FormTextFieldProps, 'refusal' | 'validate'> {
+export interface NumberFieldProps extends Omit<FormTextFieldProps, 'refusal' | 'onCheck' | 'validate'> {
   /** What the field takes of a change: the typing rule and the whole text it may hold. */
   readonly typing: NumberTyping;
   /** The field's check; its message for an empty field is the one shown when a paste is refused. */
@@ -21,5 +21,14 @@ export function NumberField({ typing, value, onChangeText, validate, ...field }:
     setRefusal(refused ? validate('') : undefined);
     onChangeText(text);
   };
-  return <FormTextField {...field} value={value} onChangeText={change} validate={validate} refusal={refusal} />;
+  return (
+    <FormTextField
+      {...field}
+      value={value}
+      onChangeText={change}
+      validate={validate}
+      refusal={refusal}
+      onCheck={() => setRefusal(undefined)}
+    />
+  );
 }

@@ -46,15 +46,17 @@ export const FormValidationContext = createContext<FormValidation | null>(null);
 /**
  * Registers a field's validator with the surrounding `FormSheet` and returns the
  * message to show under the field. Fields are checked only when the form is
- * submitted, not while typing.
+ * submitted, not while typing; `onCheck` is told each time the field is checked.
  */
-export function useFormField(validate: () => string | undefined, name?: string): string | undefined {
+export function useFormField(validate: () => string | undefined, name?: string, onCheck?: () => void): string | undefined {
   const form = useContext(FormValidationContext);
   if (!form) throw new Error('useFormField must be used inside a FormSheet');
   const [error, setError] = useState<string | undefined>(undefined);
   const latest = useRef(validate);
+  const checked = useRef(onCheck);
   useEffect(() => {
     latest.current = validate;
+    checked.current = onCheck;
   });
   useEffect(
     () =>
@@ -62,6 +64,7 @@ export function useFormField(validate: () => string | undefined, name?: string):
         () => {
           const message = latest.current();
           setError(message);
+          checked.current?.();
           return message === undefined;
         },
         name,

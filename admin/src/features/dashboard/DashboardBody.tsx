@@ -21,6 +21,7 @@ import { links, type Link } from '../../core/navigation/links';
 import type { Period } from '../../core/providers/period';
 
 import { CompareRow } from './CompareRow';
+import { metricTiles } from './dashboardMetrics';
 import {
   activeLessonRows,
   compareCard,
@@ -32,7 +33,6 @@ import {
   instructorRanks,
   lessonsByHour,
   liveFigures,
-  metricTiles,
   performanceTitle,
   recentLessonRows,
 } from './dashboardTexts';

@@ -113,13 +113,22 @@ describe('SettingsScreen', () => {
     show(
       new FakeRestApi([
         { path: '/tenant', reply: ok(profile) },
-        { path: '/settings', reply: ok(rules) },
+        { path: '/settings', reply: ok({ ...rules, maxPlausibleSpeedKph: 160 }) },
         { path: '/users', reply: page(admins) },
+        { method: 'PATCH', path: '/settings', reply: ok(rules) },
       ]),
     );
     await screen.findByLabelText('Minimum movement');
     expectPastesTakenWholeOrNot('Minimum movement', 'Enter 0–50000');
     expectPastesTakenWholeOrNot('Mileage variance threshold', 'Enter 1–100');
+
+    // A refusal gives way to the check when the rules are saved with the text the field kept.
+    fireEvent.changeText(field('Minimum movement'), '500');
+    fireEvent.changeText(field('Minimum movement'), '5e2');
+    expect(screen.getByText('Enter 0–50000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save rules' }));
+    expect(await screen.findByText('Review rules saved')).toBeTruthy();
+    expect(screen.queryByText('Enter 0–50000')).toBeNull();
   });
 
   it('shows a refusal that names rules at those fields, keeping what was typed', async () => {

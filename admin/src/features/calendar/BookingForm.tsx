@@ -9,6 +9,8 @@ import { type KvSheetPresenter, useKvSheets } from '@kervalo/kit/sheets';
 import { showChoiceSheet } from '../../core/widgets/ChoiceSheet';
 import { failureMessage } from '../../core/forms/failureMessage';
 import { FormSheet } from '../../core/forms/FormSheet';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { FormTextField } from '../../core/forms/FormTextField';
 
 import {
@@ -172,6 +174,7 @@ function BookingFormFields({ initialDate, editing, instructors, vehicles }: Form
       subtitle={editing ? 'Change the details or move the lesson to a later time.' : 'Fill in the details to schedule a lesson.'}
       submitLabel={editing ? 'Save changes' : 'Book lesson'}
       onSave={save}
+      touches={underKeys(writeChanges.booking())}
     >
       <KvSectionHeader title="Student" />
       <FormTextField label="Full name" value={name} onChangeText={setName} autoCapitalize="words" validate={studentNameProblem} />

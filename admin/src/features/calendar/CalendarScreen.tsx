@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { useApiClient, useKvTheme, useShownRef } from '@kervalo/kit';
+import { useApiClient, useKvTheme } from '@kervalo/kit';
 import { KvErrorState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
@@ -16,7 +16,6 @@ import { calendarTitle, type CalendarMode, moveFocus, rangeStart } from './calen
 import { CalendarHeader } from './CalendarHeader';
 import type { BookingEntry } from './calendarLayout';
 import { calendarProvider } from './calendarProviders';
-import { calendarRefresh, useCalendarRefresh } from './calendarRefresh';
 import { calendarTexts } from './calendarTexts';
 import { CrossFade } from './CrossFade';
 import { LoadingShimmer } from './LoadingShimmer';
@@ -27,7 +26,6 @@ export function CalendarScreen() {
   const api = useApiClient();
   const sheets = useKvSheets();
   const { colors } = useKvTheme();
-  const shown = useShownRef();
   const router = useRouter();
   const navigation = useNavigation();
   // Drawn again when focus changes, so the back button follows what lies beneath.
@@ -36,7 +34,6 @@ export function CalendarScreen() {
   const [mode, setMode] = useState<CalendarMode>('month');
   const [reload, setReload] = useState(0);
   const reloadRange = useCallback(() => setReload((count) => count + 1), []);
-  useCalendarRefresh(reloadRange);
   const query = useQuery(calendarProvider(api, mode, focused, reload));
 
   const showDay = useCallback((day: Date) => {
@@ -44,14 +41,13 @@ export function CalendarScreen() {
     setMode('day');
   }, []);
 
-  const book = async () => {
-    if ((await showBookingForm(sheets, focused)) === true && shown.current) reloadRange();
-  };
+  // A booking or a change reloads the shown range itself (the form's save reloads the calendar's queries).
+  const book = () => void showBookingForm(sheets, focused);
 
   const open = async (entry: BookingEntry) => {
     if ((await showLessonDetails(sheets, entry)) !== 'edit') return;
     const start = entry.dt('scheduledStartAt') ?? new Date();
-    if ((await showBookingForm(sheets, start, entry)) === true) calendarRefresh.raise();
+    await showBookingForm(sheets, start, entry);
   };
 
   const start = rangeStart(mode, focused);

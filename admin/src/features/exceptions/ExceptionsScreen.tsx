@@ -8,6 +8,7 @@ import { KvChip, KvEmptyState, KvMetric, KvMetricGrid, KvSegmentedButtons } from
 
 import { links } from '../../core/navigation/links';
 import { invalidate } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { exceptionKeys, exceptionSummaryProvider } from './exceptionProviders';
@@ -71,6 +72,7 @@ export function ExceptionsScreen() {
       title="Exceptions"
       header={header}
       listKey={exceptionsListKey(query)}
+      queryKey={[queryRoot.exceptions, exceptionsListKey(query)]}
       reloadCount={reloads}
       loadPage={loadPage}
       renderRecord={(record) => <ExceptionTile exception={Json.of<ExceptionDto>(record)} onOpen={open} />}

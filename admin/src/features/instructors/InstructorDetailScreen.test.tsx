@@ -220,7 +220,7 @@ describe('InstructorDetailScreen', () => {
     expect(reads(server, '/analytics/instructors/i1')).toBe(1);
   });
 
-  it('sends nothing when the confirmation is cancelled, and keeps the account when the change fails', async () => {
+  it('sends nothing when the confirmation is cancelled, and shows the account as it stays when the change fails', async () => {
     const server = instructorServer({ status: failure(403, 'You cannot deactivate this account.', 'FORBIDDEN') });
     show(server);
     await choose('Deactivate account');
@@ -230,7 +230,9 @@ describe('InstructorDetailScreen', () => {
     await choose('Deactivate account');
     fireEvent.press(await screen.findByRole('button', { name: 'Deactivate' }));
     expect(await screen.findByText('You cannot deactivate this account.')).toBeTruthy();
-    expect(reads(server, '/users/i1')).toBe(1);
+    // A refused change reads the account again; it is shown as the server still holds it.
+    await waitFor(() => expect(reads(server, '/users/i1')).toBe(2));
+    expect(screen.getByText('Active')).toBeTruthy();
   });
 
   it('resets the password as typed and says so', async () => {

@@ -8,21 +8,23 @@ import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 import { limitDistanceTyping, parseDecimalText } from '../../core/forms/decimalText';
 import { FormSheet } from '../../core/forms/FormSheet';
 import { FormTextField } from '../../core/forms/FormTextField';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges, type WorkdayIds } from '../../core/providers/writeChanges';
 
 import { authorizedDistanceError, authorizedReasonError } from './mileageTexts';
 
 /** Records the distance driven on approved trips other than lessons, up to `physicalKm`; true when saved. */
-export function showAuthorize(sheets: KvSheetPresenter, id: string, physicalKm: number): Promise<true | undefined> {
-  return FormSheet.show(sheets, <AuthorizeSheet id={id} physicalKm={physicalKm} />);
+export function showAuthorize(sheets: KvSheetPresenter, day: WorkdayIds, physicalKm: number): Promise<true | undefined> {
+  return FormSheet.show(sheets, <AuthorizeSheet day={day} physicalKm={physicalKm} />);
 }
 
-function AuthorizeSheet({ id, physicalKm }: { id: string; physicalKm: number }) {
+function AuthorizeSheet({ day, physicalKm }: { day: WorkdayIds; physicalKm: number }) {
   const api = useApiClient();
   const [distance, setDistance] = useState('');
   const [reason, setReason] = useState('');
 
   const save = () => {
-    return api.post(apiPath`/work-sessions/${id}/reconciliation/authorized-mileage`, {
+    return api.post(apiPath`/work-sessions/${day.id}/reconciliation/authorized-mileage`, {
       authorizedMileageKm: parseDecimalText(distance) ?? 0,
       reason: reason.trim(),
     } satisfies AuthorizedMileageRequest);
@@ -34,6 +36,7 @@ function AuthorizeSheet({ id, physicalKm }: { id: string; physicalKm: number }) 
       subtitle="Distance driven for approved non-lesson purposes (fuel, service, errands). It is excluded from unaccounted mileage."
       submitLabel="Save"
       onSave={save}
+      touches={underKeys(writeChanges.authorizedTrip(day))}
     >
       <FormTextField
         label="Distance"

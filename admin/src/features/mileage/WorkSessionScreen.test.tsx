@@ -113,7 +113,7 @@ describe('WorkSessionScreen', () => {
 
   it('closes a forgotten day with a fresh key for each press, keeping the input after a refusal', async () => {
     const server = sessionServer({
-      days: [ok(openDay()), ok(closedDay())],
+      days: [ok(openDay()), ok(openDay()), ok(closedDay())],
       change: [failure(409, 'A lesson is still active.', 'LESSON_ACTIVE'), ok(closedDay())],
     });
     show(server);
@@ -131,7 +131,9 @@ describe('WorkSessionScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close workday' }));
     expect(await screen.findByText('A lesson is still active.')).toBeTruthy();
     expect(screen.getByLabelText('Closing odometer').props.value).toBe('45290.5');
-    expect(reads(server)).toBe(1);
+    // A refused close reads the day again (still open), under the sheet that keeps the input.
+    await waitFor(() => expect(reads(server)).toBe(2));
+    expect(screen.getByText('The instructor has not ended this day yet.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close workday' }));
     expect(await screen.findByText('Closed by admin')).toBeTruthy();
@@ -142,7 +144,7 @@ describe('WorkSessionScreen', () => {
     ]);
     expect(bodies[0].idempotencyKey).toMatch(/^admin-[0-9a-f]{24}$/);
     expect(bodies[1].idempotencyKey).not.toBe(bodies[0].idempotencyKey);
-    expect(reads(server)).toBe(2);
+    expect(reads(server)).toBe(3);
   });
 
   it('records an authorized trip no longer than the odometer distance, then reads the day again', async () => {

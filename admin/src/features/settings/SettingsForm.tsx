@@ -13,8 +13,8 @@ interface SettingsFormProps {
   /** Sends the whole card; called only when every field is valid. */
   readonly save: () => Promise<unknown>;
   readonly successMessage: string;
-  /** Called after a save that worked (the card's record reloads). */
-  readonly onSaved: () => void;
+  /** Called after every save, whatever its outcome: the card's record and what it feeds reload. */
+  readonly afterSave: () => void;
   readonly children: ReactNode;
 }
 
@@ -22,7 +22,7 @@ interface SettingsFormProps {
  * A card of settings saved together: the fields are checked when the button is pressed, and the
  * save runs through `runAction`. The fields keep what was typed whatever the outcome.
  */
-export function SettingsForm({ submitLabel, save, successMessage, onSaved, children }: SettingsFormProps) {
+export function SettingsForm({ submitLabel, save, successMessage, afterSave, children }: SettingsFormProps) {
   const messenger = useSnackBar();
   const shown = useShownRef();
   const [form] = useState(() => new FormValidation());
@@ -31,9 +31,9 @@ export function SettingsForm({ submitLabel, save, successMessage, onSaved, child
   const submit = async () => {
     if (saving || !form.validate()) return;
     setSaving(true);
-    const worked = await runAction(messenger, save, successMessage);
+    await runAction(messenger, save, successMessage);
     if (shown.current) setSaving(false);
-    if (worked) onSaved();
+    afterSave();
   };
 
   return (

@@ -5,6 +5,8 @@ import { kvFieldSuffix } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
 import { FormSheet } from '../../core/forms/FormSheet';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { FormTextField } from '../../core/forms/FormTextField';
 import { requiredText } from '../../core/forms/validators';
 
@@ -36,6 +38,7 @@ function OdometerCorrectionSheet({ vehicle }: { vehicle: VehicleRecord }) {
       subtitle={`Current accepted reading: ${accepted} km. Corrections are permanent, audited and flagged for transparency.`}
       submitLabel="Record correction"
       onSave={save}
+      touches={underKeys(writeChanges.odometerCorrection(vehicle.s('id')))}
     >
       <FormTextField
         label="Correct reading"

@@ -162,7 +162,7 @@ describe('VehicleDetailScreen', () => {
   it.each([
     ['status change', 'Change status'],
     ['archive', 'Archive vehicle'],
-  ])('shows a refused %s in a snack bar and keeps the page as it was', async (_case, entry) => {
+  ])('shows a refused %s in a snack bar and the page as the server still holds it', async (_case, entry) => {
     const server = vehicleServer({ change: failure(409, 'The vehicle was changed by someone else.', 'CONFLICT') });
     show(server);
     await screen.findByText('ABC 1234');
@@ -172,7 +172,9 @@ describe('VehicleDetailScreen', () => {
     else fireEvent.press(await screen.findByText('Archive'));
     expect(await screen.findByText('The vehicle was changed by someone else.')).toBeTruthy();
     expect(screen.getByLabelText('Status: Active')).toBeTruthy();
-    expect(reads(server)).toBe(1);
+    // A refused change reads the vehicle again, which the server holds unchanged.
+    await waitFor(() => expect(reads(server)).toBe(2));
+    expect(screen.getByLabelText('Status: Active')).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
   });
 
@@ -208,7 +210,8 @@ describe('VehicleDetailScreen', () => {
     expect(server.callsTo('POST', '/vehicles/v1/odometer-corrections').map((call) => call.body)).toEqual([
       { replacementKm: 45100, reason: 'Misread dial' },
     ]);
-    expect(analyticsReads(server)).toBe(1);
+    // The period's odometer distance follows the corrected reading.
+    await waitFor(() => expect(analyticsReads(server)).toBe(2));
   });
 
   it('edits the details with the record’s updatedAt and shows a stale edit’s refusal in the open sheet', async () => {
@@ -225,6 +228,8 @@ describe('VehicleDetailScreen', () => {
     expect(server.callsTo('PATCH', '/vehicles/v1').map((call) => call.body)).toEqual([
       { registrationNumber: 'ABC 1234', make: 'Toyota', model: 'Yaris', expectedUpdatedAt: '2026-03-05T07:00:00.000Z' },
     ]);
-    expect(reads(server)).toBe(1);
+    // The refusal says the record changed: it is read again under the open sheet, which keeps what was typed.
+    await waitFor(() => expect(reads(server)).toBe(2));
+    expect(screen.getByLabelText('Model').props.value).toBe(' Yaris ');
   });
 });

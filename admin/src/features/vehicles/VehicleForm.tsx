@@ -6,6 +6,8 @@ import { kvFieldSuffix } from '@kervalo/kit/widgets';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
 import { FormSheet } from '../../core/forms/FormSheet';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { FormTextField } from '../../core/forms/FormTextField';
 import { requiredText } from '../../core/forms/validators';
 
@@ -44,6 +46,7 @@ function VehicleFormSheet({ existing }: { existing?: VehicleRecord }) {
       title={existing ? 'Edit vehicle' : 'Add vehicle'}
       submitLabel={existing ? 'Save changes' : 'Add vehicle'}
       onSave={save}
+      touches={underKeys(writeChanges.vehicleSaved(existing?.s('id')))}
     >
       <FormTextField
         label="Registration number"

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, offline, ok, page, type FakeReply } from '@kervalo/kit/testing';
@@ -99,6 +100,16 @@ afterEach(() => {
 });
 
 describe('InstructorDetailScreen', () => {
+  it('pull to refresh reloads the figures of the shown period and the account', async () => {
+    const server = instructorServer({ accounts: [ok(account()), ok(account())], figures: [ok(analytics()), ok(analytics())] });
+    show(server);
+    await screen.findByText('Open review signals');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(reads(server, '/analytics/instructors/i1')).toBe(2);
+    expect(reads(server, '/users/i1')).toBe(2);
+  });
+
   it('shows the account, the eight figures, the chart, the vehicle and the links', async () => {
     const server = instructorServer();
     show(server);

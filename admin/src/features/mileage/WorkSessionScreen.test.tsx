@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, type FakeReply, ok } from '@kervalo/kit/testing';
 
-import { render } from '../../test/render';
+import { render, testQueryClient } from '../../test/render';
 import { pushedHrefs, routerState } from '../../test/router';
 
 import { WorkSessionScreen } from './WorkSessionScreen';
@@ -164,6 +164,47 @@ describe('WorkSessionScreen', () => {
     ]);
     await waitFor(() => expect(reads(server)).toBe(2));
   });
+
+  it.each([
+    [
+      'closing it',
+      openDay(),
+      'Close workday for instructor',
+      { 'Closing odometer': '45290.5', Reason: 'Instructor forgot' },
+      'Close workday',
+    ],
+    ['an authorized trip', closedDay(), 'Record authorized trip distance', { Distance: '10', Reason: 'Fuel' }, 'Save'],
+  ])(
+    'after %s, whatever the outcome, reloads the figures the day feeds, and no one else’s',
+    async (_case, day, open, fields, save) => {
+      const withPeople = { ...day, instructor: { id: 'i1', ...day.instructor }, vehicle: { id: 'v1', ...day.vehicle } };
+      const server = sessionServer({ days: [ok(withPeople)], change: [failure(503, 'Kervalo is busy.'), ok(withPeople)] });
+      const queryClient = testQueryClient();
+      const period = { from: '2026-03-01', to: '2026-04-01' };
+      const cached = [
+        ['mileageSummary', period],
+        ['instructorAnalytics', 'i1', period],
+        ['vehicleAnalytics', 'v1', period],
+        ['instructorAnalytics', 'i2', period],
+      ];
+      render(<WorkSessionScreen id="w1" />, { overrides: [overrideValue(apiClientProvider, server.client)], queryClient });
+      fireEvent.press(await screen.findByRole('button', { name: open }));
+      for (const [label, value] of Object.entries(fields)) fireEvent.changeText(await screen.findByLabelText(label), value);
+      const reloaded = () => cached.filter((key) => queryClient.getQueryState(key)?.isInvalidated).map((key) => key.slice(0, 2));
+      for (const attempt of ['refused', 'saved']) {
+        for (const key of cached) queryClient.setQueryData(key, { attempt });
+        fireEvent.press(screen.getAllByRole('button', { name: save }).at(-1)!);
+        await waitFor(() =>
+          expect(reloaded()).toEqual([
+            ['mileageSummary', period],
+            ['instructorAnalytics', 'i1'],
+            ['vehicleAnalytics', 'v1'],
+          ]),
+        );
+        if (attempt === 'refused') expect(await screen.findByText('Kervalo is busy.')).toBeTruthy();
+      }
+    },
+  );
 
   it('shows a closed day awaiting its routes as pending, with no threshold banner', async () => {
     show(sessionServer({ days: [ok(closedDay({ status: 'CLOSED', reconciliation: { physicalDistanceKm: 80 } }))] }));

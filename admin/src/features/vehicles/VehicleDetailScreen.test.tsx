@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, ok, type FakeReply } from '@kervalo/kit/testing';
@@ -77,6 +78,16 @@ afterEach(() => {
 });
 
 describe('VehicleDetailScreen', () => {
+  it('pull to refresh reloads the vehicle and the figures of the shown period', async () => {
+    const server = vehicleServer({ vehicles: [ok(vehicle()), ok(vehicle())] });
+    show(server);
+    await screen.findByText('Days used');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(reads(server)).toBe(2);
+    expect(analyticsReads(server)).toBe(2);
+  });
+
   it('shows the hero, the period figures, the instructors and the corrections, and links the workdays', async () => {
     const server = vehicleServer({
       vehicles: [

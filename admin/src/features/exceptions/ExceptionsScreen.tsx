@@ -52,7 +52,8 @@ export function ExceptionsScreen() {
 
   const header = (
     <View style={styles.header}>
-      {summary.data !== undefined ? <SummaryGrid summary={summary.data} /> : null}
+      {/* Only a summary whose last request worked: after a failed reload the old counts would no longer be true. */}
+      {summary.status === 'success' ? <SummaryGrid summary={summary.data} /> : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
         <KvSegmentedButtons segments={STATE_SEGMENTS} value={segment} onChange={setSegment} accessibilityLabel="Signals" />
         {SEVERITY_FILTERS.map(({ value, label }) => (

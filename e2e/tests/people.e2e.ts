@@ -73,11 +73,12 @@ test('a new instructor is created, refused by the admin app, deactivated, reacti
   await expect(page.getByText('Deactivate account?')).toBeVisible();
   await page.getByRole('button', { name: 'Deactivate', exact: true }).click();
   await expect(page.getByText('Account deactivated')).toBeVisible();
-  await expect(page.getByText('Deactivated', { exact: true })).toBeVisible();
+  // The list under the page reloads too, so its tile says so as well; the page is the one shown.
+  await expect(page.getByText('Deactivated', { exact: true }).filter({ visible: true })).toBeVisible();
   await menu(page, 'Reactivate account');
   await page.getByRole('button', { name: 'Reactivate', exact: true }).click();
   await expect(page.getByText('Account reactivated')).toBeVisible();
-  await expect(page.getByText('Active', { exact: true })).toBeVisible();
+  await expect(page.getByText('Active', { exact: true }).filter({ visible: true })).toBeVisible();
 
   await expect(page.getByText('No vehicle assigned. Unassigned vehicles can be used by any instructor.')).toBeVisible();
   await page.getByRole('button', { name: 'Assign', exact: true }).click();

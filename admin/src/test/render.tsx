@@ -1,7 +1,7 @@
 import { KvScope, KvScopeProvider, KvThemeProvider, type KvBrightness, type KvOverride } from '@kervalo/kit';
 import { KvSheetHost } from '@kervalo/kit/sheets';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render as renderNative, type RenderOptions } from '@testing-library/react-native';
+import { cleanup, render as renderNative, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,9 +18,28 @@ export interface RenderAppOptions extends Omit<RenderOptions, 'wrapper'> {
 
 const phone = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** A query client for one test: no retries, so a failure shows at once. */
+const openClients = new Set<QueryClient>();
+
+/**
+ * After each test: unmount what it rendered, then empty every query client it made. A query kept
+ * with `cacheFor` holds a real timer of up to five minutes, which would keep Jest from exiting.
+ * Unmounting comes first, because a reader that leaves arms its query's timer.
+ */
+afterEach(() => {
+  cleanup();
+  for (const client of openClients) client.clear();
+  openClients.clear();
+});
+
+/** A query client for one test: no retries, so a failure shows at once. Emptied after the test. */
 export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  return clearedAfterTest(new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } }));
+}
+
+/** Registers a query client the test made itself, so it is emptied after the test like the helper's own. */
+export function clearedAfterTest(client: QueryClient): QueryClient {
+  openClients.add(client);
+  return client;
 }
 
 /**
@@ -30,6 +49,7 @@ export function testQueryClient(): QueryClient {
  */
 export function render(ui: ReactElement, options: RenderAppOptions = {}) {
   const { overrides = [], scheme = 'light', queryClient = testQueryClient(), ...rest } = options;
+  clearedAfterTest(queryClient);
   const scope = new KvScope(overrides);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <KvScopeProvider scope={scope}>

@@ -6,6 +6,8 @@ import { type CreateAccountRequest, type EditAccountRequest, type StaffAccountDt
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
 import { FormSheet } from '../forms/FormSheet';
+import { underKeys } from '../providers/queryRoots';
+import { writeChanges } from '../providers/writeChanges';
 import { FormTextField } from '../forms/FormTextField';
 import { emailText, passwordText, requiredText } from '../forms/validators';
 
@@ -55,6 +57,7 @@ function InstructorFormSheet({ existing, role }: { existing?: Json<StaffAccountD
       subtitle={existing ? undefined : createSubtitle}
       submitLabel={existing ? 'Save changes' : 'Create account'}
       onSave={save}
+      touches={underKeys(writeChanges.accountSaved(existing?.s('id')))}
     >
       <View style={styles.row}>
         <View style={styles.half}>

@@ -4,7 +4,7 @@ import { kvFieldSuffix } from '@kervalo/kit/widgets';
 import { showKvConfirm, useKvSheets } from '@kervalo/kit/sheets';
 
 import { parseDecimalText } from './decimalText';
-import { FormSheet } from './FormSheet';
+import { FormSheet, type FormSheetProps } from './FormSheet';
 import { FormTextField } from './FormTextField';
 import { NumberField } from './NumberField';
 import type { NumberTyping } from './numberTyping';
@@ -36,6 +36,8 @@ export interface NumberReasonSheetProps {
   };
   /** Sends the number and the trimmed reason; called only when both fields are valid. */
   readonly send: (km: number, reason: string) => Promise<unknown>;
+  /** The queries the save changes, reloaded whatever its outcome. */
+  readonly touches?: FormSheetProps['touches'];
 }
 
 /** "A reason is required" unless the trimmed reason has at least `min` characters. */
@@ -44,7 +46,16 @@ export function reasonError(text: string, min: number): string | undefined {
 }
 
 /** A form sheet that records a distance or reading in kilometres with the reason the server audits. */
-export function NumberReasonSheet({ title, subtitle, submitLabel, number, changeFrom, reason, send }: NumberReasonSheetProps) {
+export function NumberReasonSheet({
+  title,
+  subtitle,
+  submitLabel,
+  number,
+  changeFrom,
+  reason,
+  send,
+  touches,
+}: NumberReasonSheetProps) {
   const sheets = useKvSheets();
   const [value, setValue] = useState('');
   const [text, setText] = useState('');
@@ -67,6 +78,7 @@ export function NumberReasonSheet({ title, subtitle, submitLabel, number, change
       subtitle={subtitle}
       submitLabel={submitLabel}
       confirm={confirm}
+      touches={touches}
       onSave={() => send(parseDecimalText(value) ?? 0, text.trim())}
     >
       <NumberField

@@ -36,7 +36,7 @@ export interface ListScreenProps<T> extends PagedListProps<T> {
   readonly filters?: ReactNode;
   /** The text form of the screen's query (without the cursor): a change starts a new list from the first page. */
   readonly listKey: string;
-  /** Raised after a change the list must show (a record added): starts the same query afresh. */
+  /** Raised when the list must start the same query afresh without a write (a return from a detail); writes reload it through `queryKey`. */
   readonly reloadCount?: number;
   /** An extended floating button over the list. */
   readonly fab?: ListAction;
@@ -51,14 +51,13 @@ export interface ListScreenProps<T> extends PagedListProps<T> {
  * export function StudentsScreen() {
  *   const api = useApiClient();
  *   const [search, setSearch] = useState('');
- *   const [reloads, setReloads] = useState(0);
  *   const query = useMemo(() => studentsQuery(search), [search]);
  *   return (
  *     <ListScreen title="Students" search={{ label: 'Search students', onSubmit: setSearch }}
- *       listKey={JSON.stringify(query)} reloadCount={reloads} loadPage={studentsPageLoader(api, query)}
- *       renderRecord={(student) => <StudentTile student={student} />}
+ *       listKey={JSON.stringify(query)} queryKey={[queryRoot.students, JSON.stringify(query)]}
+ *       loadPage={studentsPageLoader(api, query)} renderRecord={(student) => <StudentTile student={student} />}
  *       empty={<KvEmptyState icon="account-school-outline" title="No students found" />}
- *       fab={{ icon: 'plus', label: 'Add student', onPress: () => void addStudent().then(() => setReloads((n) => n + 1)) }} />
+ *       fab={{ icon: 'plus', label: 'Add student', onPress: () => void showStudentForm(sheets) }} />
  *   );
  * }
  * ```

@@ -1,16 +1,17 @@
 import { ApiFailure, ApiFailureKind } from '@kervalo/kit';
 import { KvEmptyState } from '@kervalo/kit/widgets';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { render } from '../../test/render';
 import { PagedList } from './PagedList';
 import { ScriptedPages, type Row } from './scriptedPages';
 
-function List({ pages }: { pages: ScriptedPages }) {
+function List({ pages, queryKey }: { pages: ScriptedPages; queryKey?: readonly unknown[] }) {
   return (
     <PagedList<Row>
       loadPage={pages.load}
+      queryKey={queryKey}
       renderRecord={(row) => <Text>{`row ${row.id}`}</Text>}
       empty={<KvEmptyState icon="school-outline" title="No lessons yet" />}
       header={<Text>Summary</Text>}
@@ -117,6 +118,29 @@ describe('PagedList', () => {
     await answer(() => second.respond(['z'], null));
     expect(second.cursors).toEqual([undefined]);
     expect(rows()).toEqual(['row z']);
+  });
+
+  it('starts again from the first page when a write reloads its key or a root above it, and only then', async () => {
+    const pages = new ScriptedPages();
+    const { queryClient } = render(<List pages={pages} queryKey={['workdays', '{"limit":25}']} />);
+    await answer(() => pages.respond(['a'], 'c1'));
+    scrollNearEnd();
+    await answer(() => pages.respond(['b'], 'c2'));
+    expect(rows()).toEqual(['row a', 'row b']);
+
+    // Another root: given time to reach the list, it asks for nothing.
+    await act(async () => {
+      await queryClient.invalidateQueries({ queryKey: ['workSession'] });
+      await new Promise((settle) => setTimeout(settle, 50));
+    });
+    expect(pages.requests).toHaveLength(2);
+    await act(() => queryClient.invalidateQueries({ queryKey: ['workdays'] }));
+    await waitFor(() => expect(pages.requests).toHaveLength(3));
+    await answer(() => pages.respond(['x'], 'n1'));
+    expect(pages.cursors).toEqual([undefined, 'c1', undefined]);
+    expect(rows()).toEqual(['row x']);
+    await act(() => queryClient.invalidateQueries({ queryKey: ['workdays', '{"limit":25}'] }));
+    await waitFor(() => expect(pages.cursors).toEqual([undefined, 'c1', undefined, undefined]));
   });
 
   it('fetches on while the pages do not fill the screen', async () => {

@@ -1,4 +1,5 @@
 import { useKvTheme } from '@kervalo/kit';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { KvButton, KvErrorState, KvRefreshControl, KvLoadingList } from '@kervalo/kit/widgets';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
@@ -10,6 +11,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { autoDispose } from '../providers/queryLifetimes';
 
 import { PagedListController, type PageLoader } from './PagedListController';
 
@@ -34,6 +37,36 @@ export interface PagedListProps<T> {
   readonly pageSize?: number;
   /** Space under the last record; more than the usual 32 when a floating button sits over the list. */
   readonly bottomSpace?: number;
+  /**
+   * The list's place among the app's queries (`[queryRoot.students, listKey]`): a write that
+   * reloads that root or key reloads the list from its first page, as it reloads any query.
+   */
+  readonly queryKey?: QueryKey;
+}
+
+let reloadMarks = 0;
+
+/**
+ * Holds a small query under the list's key whose only data is a counter; each time the key is
+ * reloaded (`invalidateQueries`) it fetches a new counter and `onReload` runs. The records stay
+ * with the list itself, which loads them page by page.
+ */
+function useReloadMark(queryKey: QueryKey | undefined, onReload: () => void): void {
+  const { data } = useQuery({
+    queryKey: queryKey ?? ['pagedList'],
+    queryFn: () => ++reloadMarks,
+    enabled: queryKey !== undefined,
+    ...autoDispose,
+  });
+  const seen = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (data === undefined) return;
+    const first = seen.current === undefined;
+    seen.current = data;
+    if (!first) onReload();
+    // Only a new mark reloads; a new callback does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
 }
 
 const byPosition = (_: unknown, index: number) => String(index);
@@ -53,6 +86,7 @@ export function PagedList<T>({
   keyOf = byPosition,
   pageSize = 25,
   bottomSpace,
+  queryKey,
 }: PagedListProps<T>) {
   const theme = useKvTheme();
   // The loader is fixed for the life of the list; a new query makes a new list (its key).
@@ -62,6 +96,7 @@ export function PagedList<T>({
     void list.start();
     return () => list.dispose();
   }, [list]);
+  useReloadMark(queryKey, () => void list.reload());
 
   const [refreshing, setRefreshing] = useState(false);
   const onScreen = useRef(true);

@@ -6,6 +6,7 @@ import { type AuditEventDto, Json, type JsonObject, useApiClient, useKvTheme } f
 import { KvEmptyState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
+import { queryRoot } from '../../core/providers/queryRoots';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { showAuditDetails } from './AuditDetailsSheet';
@@ -25,6 +26,7 @@ export function AuditScreen() {
       title="Audit log"
       search={{ label: 'Filter by action or record type', onSubmit: setSearch }}
       listKey={search}
+      queryKey={[queryRoot.auditEvents, search]}
       loadPage={loadPage}
       renderRecord={(record) => (
         <AuditEventRow event={Json.of<AuditEventDto>(record)} onOpen={(event) => void showAuditDetails(sheets, event)} />

@@ -10,6 +10,8 @@ import { instructorUnavailable, vehicleUnavailable } from '../../core/widgets/ch
 import { showChoiceSheet } from '../../core/widgets/ChoiceSheet';
 import { failureMessage } from '../../core/forms/failureMessage';
 import { FormSheet } from '../../core/forms/FormSheet';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { FormTextField } from '../../core/forms/FormTextField';
 
 import {
@@ -219,6 +221,7 @@ function BookingFormFields({ initialDate, editing, onSaved, instructors, vehicle
       subtitle={editing ? 'Change the details or move the lesson to a later time.' : 'Fill in the details to schedule a lesson.'}
       submitLabel={editing ? 'Save changes' : 'Book lesson'}
       onSave={save}
+      touches={underKeys(writeChanges.booking())}
     >
       <KvSectionHeader title="Student" />
       <FormTextField

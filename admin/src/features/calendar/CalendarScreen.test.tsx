@@ -208,7 +208,7 @@ describe('CalendarScreen', () => {
     expect(screen.getByLabelText('Vehicle: AEZ 1234 · Toyota Corolla')).toBeTruthy();
   });
 
-  it('books a lesson: the field rules, the assigned vehicle, the times, and a reload only after booking', async () => {
+  it('books a lesson: the field rules, the assigned vehicle, the times, and a reload after each save', async () => {
     const server = show([
       calendarRoute([]),
       { path: '/instructors', reply: page(instructors) },
@@ -274,10 +274,11 @@ describe('CalendarScreen', () => {
     expect(await screen.findByText('The instructor already has a lesson booked at that time.')).toBeTruthy();
     expect(screen.getByLabelText('Full name').props.value).toBe('  Chipo Dube ');
     expect(screen.getByLabelText('Start: 09:30')).toBeTruthy();
-    expect(loads()).toBe(1);
+    // A refused save reloads the range too: the clash it reports may be a booking not yet shown.
+    await waitFor(() => expect(loads()).toBe(2));
 
     submit();
-    await waitFor(() => expect(loads()).toBe(2));
+    await waitFor(() => expect(loads()).toBe(3));
     expect(screen.queryByText('Book a lesson')).toBeNull();
     expect(server.callsTo('POST', '/calendar/lessons')[1].body).toEqual({
       instructorId: 'usr_1',

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { useApiClient, useKvTheme, useShownRef } from '@kervalo/kit';
+import { useApiClient, useKvTheme } from '@kervalo/kit';
 import { KvErrorState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
@@ -17,7 +17,6 @@ import { calendarTitle, type CalendarMode, moveFocus, rangeStart } from './calen
 import { CalendarHeader } from './CalendarHeader';
 import type { BookingEntry } from './calendarLayout';
 import { calendarProvider } from './calendarProviders';
-import { calendarRefresh, useCalendarRefresh } from './calendarRefresh';
 import { bookingSavedTexts, calendarTexts } from './calendarTexts';
 import { CrossFade } from './CrossFade';
 import { LoadingShimmer } from './LoadingShimmer';
@@ -29,7 +28,6 @@ export function CalendarScreen() {
   const sheets = useKvSheets();
   const snackBar = useSnackBar();
   const { colors } = useKvTheme();
-  const shown = useShownRef();
   const router = useRouter();
   const navigation = useNavigation();
   // Drawn again when focus changes, so the back button follows what lies beneath.
@@ -38,7 +36,6 @@ export function CalendarScreen() {
   const [mode, setMode] = useState<CalendarMode>('month');
   const [reload, setReload] = useState(0);
   const reloadRange = useCallback(() => setReload((count) => count + 1), []);
-  useCalendarRefresh(reloadRange);
   const query = useQuery(calendarProvider(api, mode, focused, reload));
 
   const showDay = useCallback((day: Date) => {
@@ -46,20 +43,17 @@ export function CalendarScreen() {
     setMode('day');
   }, []);
 
+  // The form's save reloads the calendar's queries itself; here the user is told it worked.
   const book = async () => {
     const saved = await showBookingForm(sheets, focused);
-    if (saved === undefined) return;
-    snackBar.show(bookingSavedTexts[saved]);
-    if (shown.current) reloadRange();
+    if (saved !== undefined) snackBar.show(bookingSavedTexts[saved]);
   };
 
   const open = async (entry: BookingEntry) => {
     if ((await showLessonDetails(sheets, entry)) !== 'edit') return;
     const start = entry.dt('scheduledStartAt') ?? new Date();
     const saved = await showBookingForm(sheets, start, entry);
-    if (saved === undefined) return;
-    snackBar.show(bookingSavedTexts[saved]);
-    calendarRefresh.raise();
+    if (saved !== undefined) snackBar.show(bookingSavedTexts[saved]);
   };
 
   const start = rangeStart(mode, focused);

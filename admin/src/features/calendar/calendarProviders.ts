@@ -4,6 +4,7 @@ import { type ApiClient, Json } from '@kervalo/kit';
 import type { BookingDto, InstructorItemDto, VehicleDto } from '@kervalo/kit/contract';
 
 import { autoDispose } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 
 import { calendarQuery, type CalendarMode } from './calendarDates';
 import type { BookingEntry } from './calendarLayout';
@@ -16,9 +17,9 @@ export type VehicleChoice = Json<VehicleDto>;
 
 export const calendarKeys = {
   /** The shown range: any change of mode, focused date or reload count is a new query. */
-  range: (mode: CalendarMode, focused: Date, reload: number) => ['calendar', mode, focused.getTime(), reload] as const,
-  instructors: ['calendar', 'instructorChoices'] as const,
-  vehicles: ['calendar', 'vehicleChoices'] as const,
+  range: (mode: CalendarMode, focused: Date, reload: number) => [queryRoot.calendar, mode, focused.getTime(), reload] as const,
+  instructors: [queryRoot.calendar, 'instructorChoices'] as const,
+  vehicles: [queryRoot.calendar, 'vehicleChoices'] as const,
 };
 
 /** The bookings of the range the calendar shows, in the server's order. */

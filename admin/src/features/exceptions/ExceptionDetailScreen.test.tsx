@@ -153,7 +153,8 @@ describe('ExceptionDetailScreen', () => {
 
     expect(await screen.findByText('This signal has already been closed.')).toBeTruthy();
     expect(posts()).toHaveLength(1);
-    expect(reads()).toHaveLength(1);
+    // A refused move reads the signal again, so the page shows the status the server holds.
+    await waitFor(() => expect(reads()).toHaveLength(2));
     expect(screen.getByText('No decisions yet.')).toBeTruthy();
     // The note written for the refused move is still there when it is tried again.
     fireEvent.press(screen.getByRole('button', { name: 'Start investigating' }));

@@ -111,6 +111,32 @@ describe('ExceptionsScreen', () => {
     expect(screen.queryByText('Summary broke.')).toBeNull();
   });
 
+  it('leaves the summary out when its reload on return from a signal fails, and shows it again once one works', async () => {
+    const { api, summaries } = exceptionsServer({
+      summary: [ok({ open: 2, bySeverity: { HIGH: 1 } }), failure(503, 'Kervalo is busy.'), ok({ open: 5 })],
+    });
+    const view = show(api);
+    const returnFromSignal = async () => {
+      fireEvent.press(await screen.findByText('Signal e1'));
+      routerState.focused = false;
+      view.rerender(<ExceptionsScreen />);
+      routerState.focused = true;
+      await act(async () => view.rerender(<ExceptionsScreen />));
+    };
+    expect(await screen.findByText('Open signals')).toBeTruthy();
+
+    await returnFromSignal();
+    await waitFor(() => expect(summaries()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Open signals')).toBeNull());
+    expect(screen.queryByText('High priority')).toBeNull();
+    expect(screen.queryByText('Kervalo is busy.')).toBeNull();
+    expect(await screen.findByText('Signal e1')).toBeTruthy();
+
+    await returnFromSignal();
+    expect(await screen.findByText('5')).toBeTruthy();
+    expect(screen.getByText('Open signals')).toBeTruthy();
+  });
+
   it('loads the summary and the list again, from the first page, on return from a signal', async () => {
     const { api, queries, summaries } = exceptionsServer({
       summary: [ok({ open: 2 }), ok({ open: 1 })],

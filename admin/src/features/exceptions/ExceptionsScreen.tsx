@@ -8,6 +8,7 @@ import { KvChip, KvEmptyState, KvMetric, KvMetricGrid, KvSegmentedButtons } from
 
 import { links } from '../../core/navigation/links';
 import { invalidate } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { exceptionKeys, exceptionSummaryProvider } from './exceptionProviders';
@@ -43,7 +44,8 @@ export function ExceptionsScreen() {
 
   const header = (
     <View style={styles.header}>
-      {summary.data !== undefined ? <SummaryGrid summary={summary.data} /> : null}
+      {/* Only a summary whose last request worked: after a failed reload the old counts would no longer be true. */}
+      {summary.status === 'success' ? <SummaryGrid summary={summary.data} /> : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
         <KvSegmentedButtons segments={STATE_SEGMENTS} value={segment} onChange={setSegment} accessibilityLabel="Signals" />
         {SEVERITY_FILTERS.map(({ value, label }) => (
@@ -63,6 +65,7 @@ export function ExceptionsScreen() {
       title="Exceptions"
       header={header}
       listKey={exceptionsListKey(query)}
+      queryKey={[queryRoot.exceptions, exceptionsListKey(query)]}
       reloadCount={reloads}
       loadPage={loadPage}
       renderRecord={(record) => <ExceptionTile exception={Json.of<ExceptionDto>(record)} onOpen={open} />}

@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiPath, type ExceptionDetailDto, type ExceptionSummaryDto, Json } from '@kervalo/kit';
 
 import { cacheFor } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 
 /** The summary of open signals stays cached this long after the list closes. */
 export const SUMMARY_CACHE_MS = 180_000;
@@ -10,8 +11,8 @@ export const SUMMARY_CACHE_MS = 180_000;
 export const EXCEPTION_CACHE_MS = 300_000;
 
 export const exceptionKeys = {
-  summary: () => ['exceptionSummary'] as const,
-  exception: (id: string) => ['exception', id] as const,
+  summary: () => [queryRoot.exceptionSummary] as const,
+  exception: (id: string) => [queryRoot.exception, id] as const,
 };
 
 export function exceptionSummaryProvider(api: ApiClient) {

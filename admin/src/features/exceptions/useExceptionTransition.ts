@@ -6,14 +6,15 @@ import { runWithKvReason, useKvSheets } from '@kervalo/kit/sheets';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
-import { invalidate } from '../../core/providers/queryLifetimes';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 
-import { exceptionKeys } from './exceptionProviders';
 import { noteHint, reviewAction, TRANSITION_MESSAGE } from './reviewTexts';
 
 /**
  * Moving an exception to another review status: asks for the note kept in the history,
- * sends the status and the note and, once saved, loads the exception again.
+ * sends the status and the note and, whatever the outcome, reloads the exception and the figures
+ * its status feeds.
  */
 export function useExceptionTransition(id: string): (status: string) => Promise<void> {
   const api = useApiClient();
@@ -33,7 +34,7 @@ export function useExceptionTransition(id: string): (status: string) => Promise<
       const { label } = reviewAction(status);
       const path = apiPath`/exceptions/${id}/transitions`;
       // A note whose move did not go through fills the next sheet for the same move.
-      const worked = await runWithKvReason(
+      await runWithKvReason(
         sheets,
         `${path}/${status}`,
         {
@@ -44,9 +45,13 @@ export function useExceptionTransition(id: string): (status: string) => Promise<
           hint: noteHint(status),
           destructive: false,
         },
-        async (note) => shown.current && runAction(snackBar, () => api.post(path, { status, note: note.trim() }), 'Saved'),
+        async (note) =>
+          shown.current &&
+          runAction(snackBar, () => api.post(path, { status, note: note.trim() }), 'Saved', {
+            queryClient,
+            queries: underKeys(writeChanges.exceptionTransition(id)),
+          }),
       );
-      if (worked) await invalidate(queryClient, exceptionKeys.exception(id));
     },
     [api, sheets, snackBar, queryClient, id],
   );

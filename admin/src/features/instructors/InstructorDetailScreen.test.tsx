@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, offline, ok, page, type FakeReply } from '@kervalo/kit/testing';
@@ -99,6 +100,16 @@ afterEach(() => {
 });
 
 describe('InstructorDetailScreen', () => {
+  it('pull to refresh reloads the figures of the shown period and the account', async () => {
+    const server = instructorServer({ accounts: [ok(account()), ok(account())], figures: [ok(analytics()), ok(analytics())] });
+    show(server);
+    await screen.findByText('Open review signals');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(reads(server, '/analytics/instructors/i1')).toBe(2);
+    expect(reads(server, '/users/i1')).toBe(2);
+  });
+
   it('shows the account, the eight figures, the chart, the vehicle and the links', async () => {
     const server = instructorServer();
     show(server);
@@ -258,7 +269,7 @@ describe('InstructorDetailScreen', () => {
     expect(reads(server, '/analytics/instructors/i1')).toBe(1);
   });
 
-  it('sends nothing when the confirmation is cancelled, and keeps the account when the change fails', async () => {
+  it('sends nothing when the confirmation is cancelled, and shows the account as it stays when the change fails', async () => {
     const server = instructorServer({ status: failure(403, 'You cannot deactivate this account.', 'FORBIDDEN') });
     show(server);
     await choose('Deactivate account');
@@ -268,7 +279,9 @@ describe('InstructorDetailScreen', () => {
     await choose('Deactivate account');
     fireEvent.press(await screen.findByRole('button', { name: 'Deactivate' }));
     expect(await screen.findByText('You cannot deactivate this account.')).toBeTruthy();
-    expect(reads(server, '/users/i1')).toBe(1);
+    // A refused change reads the account again; it is shown as the server still holds it.
+    await waitFor(() => expect(reads(server, '/users/i1')).toBe(2));
+    expect(screen.getByText('Active')).toBeTruthy();
   });
 
   it('resets the password as typed and says so', async () => {

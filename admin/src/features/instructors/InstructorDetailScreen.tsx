@@ -4,6 +4,7 @@ import { useApiClient } from '@kervalo/kit';
 import { KvLoadingList } from '@kervalo/kit/widgets';
 
 import { invalidate } from '../../core/providers/queryLifetimes';
+import { reloadUnder } from '../../core/providers/queryRoots';
 import { QueryScreen } from '../../core/widgets/QueryScreen';
 
 import { InstructorBody } from './InstructorBody';
@@ -18,9 +19,10 @@ export function InstructorDetailScreen({ id }: { id: string }) {
   const query = useQuery(userProvider(api, id));
   const runMenu = useInstructorMenu(id);
   const account = query.data;
-  // The figures reload first, then the account.
+  // The figures reload first (every period's, by prefix: the shown one's key also holds the period),
+  // then the account.
   const refresh = async () => {
-    await invalidate(queryClient, instructorKeys.allAnalytics(id));
+    await reloadUnder(queryClient, [instructorKeys.allAnalytics(id)]);
     await invalidate(queryClient, instructorKeys.user(id));
   };
 

@@ -7,6 +7,7 @@ import { KvEmptyState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
 import { links } from '../../core/navigation/links';
+import { queryRoot } from '../../core/providers/queryRoots';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { showInstructorForm } from '../../core/accounts/InstructorForm';
@@ -19,19 +20,17 @@ export function InstructorsScreen() {
   const sheets = useKvSheets();
   const router = useRouter();
   const [search, setSearch] = useState('');
-  const [reloads, setReloads] = useState(0);
   const query = useMemo(() => instructorsQuery(search), [search]);
   const loadPage = useMemo(() => instructorsPageLoader(api, query), [api, query]);
-  const add = async () => {
-    if (await showInstructorForm(sheets)) setReloads((count) => count + 1);
-  };
+  // The form's save reloads this list (its `queryKey`) with every other query it changes.
+  const add = () => void showInstructorForm(sheets);
 
   return (
     <ListScreen<JsonObject>
       title="Instructors"
       search={{ label: 'Search name, email or employee code', onSubmit: setSearch }}
       listKey={JSON.stringify(query)}
-      reloadCount={reloads}
+      queryKey={[queryRoot.instructors, JSON.stringify(query)]}
       loadPage={loadPage}
       renderRecord={(record) => (
         <InstructorTile item={Json.of<InstructorItemDto>(record)} onOpen={(id) => router.push(links.instructor(id))} />
@@ -45,7 +44,7 @@ export function InstructorsScreen() {
         />
       }
       spaced
-      fab={{ icon: 'account-plus', label: 'Add instructor', onPress: () => void add() }}
+      fab={{ icon: 'account-plus', label: 'Add instructor', onPress: add }}
     />
   );
 }

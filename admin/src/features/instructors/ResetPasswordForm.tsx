@@ -5,6 +5,8 @@ import { type ResetPasswordRequest, type StaffAccountDto } from '@kervalo/kit/co
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
 import { FormSheet } from '../../core/forms/FormSheet';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { FormTextField } from '../../core/forms/FormTextField';
 import { passwordText } from '../../core/forms/validators';
 
@@ -26,6 +28,7 @@ function ResetPasswordSheet({ account }: { account: Json<StaffAccountDto> }) {
       subtitle={`${personName(account)} will be signed out on every device and must use the new temporary password.`}
       submitLabel="Reset password"
       onSave={save}
+      touches={underKeys(writeChanges.passwordReset(account.s('id')))}
     >
       <FormTextField
         label="New temporary password"

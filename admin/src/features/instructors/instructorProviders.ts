@@ -5,6 +5,7 @@ import { type InstructorAnalyticsDto, type StaffAccountDetailDto } from '@kerval
 
 import type { Period } from '../../core/providers/period';
 import { cacheFor } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 
 /** An instructor's account and analytics stay cached this long after their page closes. */
 export const INSTRUCTOR_CACHE_MS = 180_000;
@@ -15,10 +16,10 @@ export const INSTRUCTORS_PAGE_SIZE = 30;
 export const VEHICLE_CHOICE_LIMIT = 100;
 
 export const instructorKeys = {
-  user: (id: string) => ['user', id] as const,
+  user: (id: string) => [queryRoot.user, id] as const,
   /** Every period's analytics of one instructor. */
-  allAnalytics: (id: string) => ['instructorAnalytics', id] as const,
-  analytics: (id: string, period: Period) => ['instructorAnalytics', id, period.query] as const,
+  allAnalytics: (id: string) => [queryRoot.instructorAnalytics, id] as const,
+  analytics: (id: string, period: Period) => [queryRoot.instructorAnalytics, id, period.query] as const,
 };
 
 export function userProvider(api: ApiClient, id: string) {

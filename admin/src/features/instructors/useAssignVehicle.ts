@@ -9,9 +9,11 @@ import { failureMessage } from '../../core/forms/failureMessage';
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
 import { vehicleUnavailable } from '../../core/widgets/choiceAvailability';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { showChoiceSheet } from '../../core/widgets/ChoiceSheet';
 
-import { instructorKeys, VEHICLE_CHOICE_LIMIT } from './instructorProviders';
+import { VEHICLE_CHOICE_LIMIT } from './instructorProviders';
 import { vehicleChoiceSubtitle } from './instructorTexts';
 
 /** The choice that removes the current assignment; vehicle rows are keyed by the vehicle's ID. */
@@ -86,7 +88,7 @@ export function useAssignVehicle(instructorId: string, instructorName: string): 
       };
       await runAction(snackBar, assign, choice === REMOVE ? 'Assignment removed' : 'Vehicle assigned', {
         queryClient,
-        queries: [{ queryKey: instructorKeys.allAnalytics(instructorId) }],
+        queries: underKeys(writeChanges.assignment(instructorId, [currentId, choice])),
       });
     },
     [api, sheets, snackBar, queryClient, instructorId, instructorName, shown],

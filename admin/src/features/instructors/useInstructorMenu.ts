@@ -7,10 +7,10 @@ import { showKvConfirm, useKvSheets } from '@kervalo/kit/sheets';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
-import { invalidate } from '../../core/providers/queryLifetimes';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 
 import { showInstructorForm } from '../../core/accounts/InstructorForm';
-import { instructorKeys } from './instructorProviders';
 import { showResetPassword } from './ResetPasswordForm';
 
 export type InstructorMenuAction = 'edit' | 'password' | 'status';
@@ -26,7 +26,8 @@ export function instructorMenu(account: Json<StaffAccountDto>): { key: Instructo
 
 /**
  * Runs one account action of an instructor's page. Edits and status changes reload the account
- * record (not the analytics); results that arrive after the page has gone are dropped.
+ * record and the lists that show it (not the analytics); results that arrive after the page has
+ * gone are dropped.
  */
 export function useInstructorMenu(id: string): (action: InstructorMenuAction, account: Json<StaffAccountDto>) => Promise<void> {
   const api = useApiClient();
@@ -37,10 +38,10 @@ export function useInstructorMenu(id: string): (action: InstructorMenuAction, ac
 
   return useCallback(
     async (action: InstructorMenuAction, account: Json<StaffAccountDto>) => {
-      const reload = () => invalidate(queryClient, instructorKeys.user(id));
+      // The forms reload what they change themselves; the status change names it to `runAction`.
       switch (action) {
         case 'edit':
-          if (await showInstructorForm(sheets, account)) await reload();
+          await showInstructorForm(sheets, account);
           return;
         case 'password':
           if ((await showResetPassword(sheets, account)) && shown.current) snackBar.show('Password reset');
@@ -61,12 +62,12 @@ export function useInstructorMenu(id: string): (action: InstructorMenuAction, ac
           );
           if (!confirmed || !shown.current) return;
           const body = { isActive: activate } satisfies AccountStatusRequest;
-          const changed = await runAction(
+          await runAction(
             snackBar,
             () => api.patch(apiPath`/users/${id}/status`, body),
             activate ? 'Account reactivated' : 'Account deactivated',
+            { queryClient, queries: underKeys(writeChanges.accountStatus(id)) },
           );
-          if (changed) await reload();
           return;
         }
       }

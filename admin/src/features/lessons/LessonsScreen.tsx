@@ -5,6 +5,7 @@ import { Json, type JsonObject, type LessonDto, useApiClient } from '@kervalo/ki
 import { KvChip, KvEmptyState } from '@kervalo/kit/widgets';
 
 import { links } from '../../core/navigation/links';
+import { queryRoot } from '../../core/providers/queryRoots';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { LessonTile } from './LessonTile';
@@ -28,6 +29,7 @@ export function LessonsScreen({ instructorId }: { instructorId?: string }) {
         <KvChip key={chip.label} label={chip.label} selected={chip.status === status} onPress={() => setStatus(chip.status)} />
       ))}
       listKey={lessonsListKey(query)}
+      queryKey={[queryRoot.lessons, lessonsListKey(query)]}
       loadPage={loadPage}
       renderRecord={(record) => <LessonTile lesson={Json.of<LessonDto>(record)} onOpen={open} />}
       keyOf={(record, index) => `${index}-${Json.of<LessonDto>(record).s('id')}`}

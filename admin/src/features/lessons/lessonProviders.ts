@@ -3,13 +3,14 @@ import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiPath, Json, type LessonDetailDto, type RouteEvidenceDto } from '@kervalo/kit';
 
 import { cacheFor } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 
 /** A lesson and its route stay cached this long after the detail screen closes. */
 export const LESSON_CACHE_MS = 300_000;
 
 export const lessonKeys = {
-  lesson: (id: string) => ['lesson', id] as const,
-  route: (id: string) => ['route', id] as const,
+  lesson: (id: string) => [queryRoot.lesson, id] as const,
+  route: (id: string) => [queryRoot.route, id] as const,
 };
 
 export function lessonProvider(api: ApiClient, id: string) {

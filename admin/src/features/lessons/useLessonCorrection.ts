@@ -6,9 +6,10 @@ import { runWithKvReason, useKvSheets } from '@kervalo/kit/sheets';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 
 import { CORRECTIONS } from './lessonDetailTexts';
-import { lessonKeys } from './lessonProviders';
 
 /**
  * Completing or cancelling a lesson for the instructor: asks for the reason the server
@@ -40,7 +41,7 @@ export function useLessonCorrection(id: string): (complete: boolean) => Promise<
           shown.current &&
           runAction(snackBar, () => api.post(path, { reason: reason.trim() } satisfies ReasonRequest), correction.success, {
             queryClient,
-            queries: [{ queryKey: lessonKeys.lesson(id), exact: true }],
+            queries: underKeys(writeChanges.lessonCorrection(id)),
           }),
       );
     },

@@ -10,6 +10,7 @@ import { KvBanner, KvEmptyState, KvMetric, KvMetricGrid } from '@kervalo/kit/wid
 import { links } from '../../core/navigation/links';
 import { PeriodBar } from '../../core/providers/PeriodBar';
 import { usePeriod } from '../../core/providers/periodProvider';
+import { queryRoot } from '../../core/providers/queryRoots';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { mileageSummaryProvider, workdaysPageLoader } from './mileageProviders';
@@ -44,6 +45,7 @@ export function MileageScreen({ instructorId, vehicleId }: WorkdaysFilter) {
       title="Workdays & mileage"
       header={header}
       listKey={workdaysListKey(query)}
+      queryKey={[queryRoot.workdays, workdaysListKey(query)]}
       loadPage={loadPage}
       renderRecord={(record) => (
         <WorkdayTile workday={Json.of<WorkdayDto>(record)} onOpen={(id) => router.push(links.workday(id))} />

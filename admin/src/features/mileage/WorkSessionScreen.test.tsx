@@ -6,7 +6,7 @@ import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, type FakeReply, ok } from '@kervalo/kit/testing';
 
 import { expectPastesTakenWholeOrNot } from '../../test/pastedNumbers';
-import { render } from '../../test/render';
+import { render, testQueryClient } from '../../test/render';
 import { pushedHrefs, routerState } from '../../test/router';
 
 import { WorkSessionScreen } from './WorkSessionScreen';
@@ -114,7 +114,7 @@ describe('WorkSessionScreen', () => {
 
   it('closes a forgotten day with a fresh key for each press, keeping the input after a refusal', async () => {
     const server = sessionServer({
-      days: [ok(openDay()), ok(closedDay())],
+      days: [ok(openDay()), ok(openDay()), ok(closedDay())],
       change: [failure(409, 'A lesson is still active.', 'LESSON_ACTIVE'), ok(closedDay())],
     });
     show(server);
@@ -134,7 +134,9 @@ describe('WorkSessionScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close workday' }));
     expect(await screen.findByText('A lesson is still active.')).toBeTruthy();
     expect(screen.getByLabelText('Closing odometer').props.value).toBe('45290.5');
-    expect(reads(server)).toBe(1);
+    // A refused close reads the day again (still open), under the sheet that keeps the input.
+    await waitFor(() => expect(reads(server)).toBe(2));
+    expect(screen.getByText('The instructor has not ended this day yet.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close workday' }));
     expect(await screen.findByText('Closed by admin')).toBeTruthy();
@@ -145,7 +147,7 @@ describe('WorkSessionScreen', () => {
     ]);
     expect(bodies[0].idempotencyKey).toMatch(/^admin-[0-9a-f]{24}$/);
     expect(bodies[1].idempotencyKey).not.toBe(bodies[0].idempotencyKey);
-    expect(reads(server)).toBe(2);
+    expect(reads(server)).toBe(3);
   });
 
   it('takes a pasted closing reading whole, shows what it changes, and asks before sending a change over 1,000 km', async () => {
@@ -222,6 +224,47 @@ describe('WorkSessionScreen', () => {
     ]);
     await waitFor(() => expect(reads(server)).toBe(2));
   });
+
+  it.each([
+    [
+      'closing it',
+      openDay(),
+      'Close workday for instructor',
+      { 'Closing odometer': '45290.5', Reason: 'Instructor forgot' },
+      'Close workday',
+    ],
+    ['an authorized trip', closedDay(), 'Record authorized trip distance', { Distance: '10', Reason: 'Fuel' }, 'Save'],
+  ])(
+    'after %s, whatever the outcome, reloads the figures the day feeds, and no one else’s',
+    async (_case, day, open, fields, save) => {
+      const withPeople = { ...day, instructor: { id: 'i1', ...day.instructor }, vehicle: { id: 'v1', ...day.vehicle } };
+      const server = sessionServer({ days: [ok(withPeople)], change: [failure(503, 'Kervalo is busy.'), ok(withPeople)] });
+      const queryClient = testQueryClient();
+      const period = { from: '2026-03-01', to: '2026-04-01' };
+      const cached = [
+        ['mileageSummary', period],
+        ['instructorAnalytics', 'i1', period],
+        ['vehicleAnalytics', 'v1', period],
+        ['instructorAnalytics', 'i2', period],
+      ];
+      render(<WorkSessionScreen id="w1" />, { overrides: [overrideValue(apiClientProvider, server.client)], queryClient });
+      fireEvent.press(await screen.findByRole('button', { name: open }));
+      for (const [label, value] of Object.entries(fields)) fireEvent.changeText(await screen.findByLabelText(label), value);
+      const reloaded = () => cached.filter((key) => queryClient.getQueryState(key)?.isInvalidated).map((key) => key.slice(0, 2));
+      for (const attempt of ['refused', 'saved']) {
+        for (const key of cached) queryClient.setQueryData(key, { attempt });
+        fireEvent.press(screen.getAllByRole('button', { name: save }).at(-1)!);
+        await waitFor(() =>
+          expect(reloaded()).toEqual([
+            ['mileageSummary', period],
+            ['instructorAnalytics', 'i1'],
+            ['vehicleAnalytics', 'v1'],
+          ]),
+        );
+        if (attempt === 'refused') expect(await screen.findByText('Kervalo is busy.')).toBeTruthy();
+      }
+    },
+  );
 
   it('shows a closed day awaiting its routes as pending, with no threshold banner', async () => {
     show(sessionServer({ days: [ok(closedDay({ status: 'CLOSED', reconciliation: { physicalDistanceKm: 80 } }))] }));

@@ -5,6 +5,7 @@ import { KvLoadingList } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
 import { invalidate } from '../../core/providers/queryLifetimes';
+import { type WorkdayIds } from '../../core/providers/writeChanges';
 import { QueryScreen } from '../../core/widgets/QueryScreen';
 
 import { showAdminClose } from './AdminCloseSheet';
@@ -19,13 +20,12 @@ export function WorkSessionScreen({ id }: { id: string }) {
   const queryClient = useQueryClient();
   const query = useQuery(sessionProvider(api, id));
   const reload = () => invalidate(queryClient, mileageKeys.session(id));
-
-  const close = async (startKm: number) => {
-    if (await showAdminClose(sheets, id, startKm)) await reload();
-  };
-  const authorize = async (physicalKm: number) => {
-    if (await showAuthorize(sheets, id, physicalKm)) await reload();
-  };
+  // The sheets reload the workday and every figure it feeds, whatever the outcome of the save.
+  const day = (): WorkdayIds => ({
+    id,
+    instructorId: query.data?.m('instructor').s('id') ?? '',
+    vehicleId: query.data?.m('vehicle').s('id') ?? '',
+  });
 
   return (
     <QueryScreen
@@ -39,8 +39,8 @@ export function WorkSessionScreen({ id }: { id: string }) {
       {(workday) => (
         <WorkSessionBody
           workday={workday}
-          onClose={(startKm) => void close(startKm)}
-          onAuthorize={(physicalKm) => void authorize(physicalKm)}
+          onClose={(startKm) => void showAdminClose(sheets, day(), startKm)}
+          onAuthorize={(physicalKm) => void showAuthorize(sheets, day(), physicalKm)}
         />
       )}
     </QueryScreen>

@@ -5,6 +5,7 @@ import type { MileageSummaryDto, WorkdayDetailDto } from '@kervalo/kit/contract'
 
 import type { Period } from '../../core/providers/period';
 import { cacheFor } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 
 import type { WorkdaysQuery } from './workdaysQuery';
 
@@ -14,8 +15,8 @@ export const SUMMARY_CACHE_MS = 180_000;
 export const SESSION_CACHE_MS = 300_000;
 
 export const mileageKeys = {
-  summary: (period: Period) => ['mileageSummary', period.query] as const,
-  session: (id: string) => ['workSession', id] as const,
+  summary: (period: Period) => [queryRoot.mileageSummary, period.query] as const,
+  session: (id: string) => [queryRoot.workSession, id] as const,
 };
 
 /** The closed workdays of the shared period, reconciled for the whole school; a new period is a new query. */

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,8 @@ import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
 import { PeriodBar } from '../../core/providers/PeriodBar';
 import { periodProvider, usePeriod } from '../../core/providers/periodProvider';
+import { queryRoot, underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { ContentWidth } from '../../core/widgets/ContentWidth';
 import { PagedList } from '../../core/widgets/PagedList';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -25,6 +27,7 @@ export function ReportsScreen() {
   const api = useApiClient();
   const { type: typeScale, components } = useKvTheme();
   const messenger = useSnackBar();
+  const queryClient = useQueryClient();
   const shown = useShownRef();
   const [period] = usePeriod();
   const types = useQuery(reportTypesProvider(api));
@@ -40,11 +43,13 @@ export function ReportsScreen() {
     sending.current = true;
     const body: ReportRequest = { type: selected, ...periodProvider.get().query };
     setGenerating(true);
-    await runAction(messenger, () => api.post('/reports', { ...body }), 'Report requested — it will be ready in a moment');
+    await runAction(messenger, () => api.post('/reports', { ...body }), 'Report requested — it will be ready in a moment', {
+      queryClient,
+      queries: underKeys(writeChanges.reportRequest()),
+    });
     sending.current = false;
     if (!shown.current) return;
     setGenerating(false);
-    setReloads((n) => n + 1);
   };
 
   const share = async (report: Json<ReportDto>) => {
@@ -107,6 +112,7 @@ export function ReportsScreen() {
       <ContentWidth maxWidth={860} fill>
         <PagedList<JsonObject>
           key={reloads}
+          queryKey={[queryRoot.reports]}
           loadPage={loadPage}
           pageSize={REPORTS_PAGE_SIZE}
           header={header}

@@ -4,11 +4,12 @@ import { type ApiClient, Json, type KvPage } from '@kervalo/kit';
 import type { ReportTypeDto } from '@kervalo/kit/contract';
 
 import { keepForApp } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 
 export const REPORTS_PAGE_SIZE = 20;
 
 export const reportKeys = {
-  types: () => ['reportTypes'] as const,
+  types: () => [queryRoot.reportTypes] as const,
 };
 
 /** The report types the server offers, in its order; read once per app run. */

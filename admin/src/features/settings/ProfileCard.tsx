@@ -14,7 +14,7 @@ import { SettingsForm } from './SettingsForm';
 import { DISTANCE_UNITS, distanceUnit } from './settingsTexts';
 
 /** The school's name, time zone, distance unit and mileage threshold, saved together. */
-export function ProfileCard({ profile, onSaved }: { profile: Json<SchoolProfileDto>; onSaved: () => void }) {
+export function ProfileCard({ profile, afterSave }: { profile: Json<SchoolProfileDto>; afterSave: () => void }) {
   const api = useApiClient();
   const { colors, type } = useKvTheme();
   // Taken from the record once: a reload after a save does not reset what is on screen.
@@ -34,7 +34,7 @@ export function ProfileCard({ profile, onSaved }: { profile: Json<SchoolProfileD
   };
 
   return (
-    <SettingsForm submitLabel="Save profile" save={save} successMessage="School profile saved" onSaved={onSaved}>
+    <SettingsForm submitLabel="Save profile" save={save} successMessage="School profile saved" afterSave={afterSave}>
       <FormTextField name="name" label="School name" value={name} onChangeText={setName} validate={schoolNameError} />
       <View accessible accessibilityLabel={`School ID (for sign-in), ${profile.s('slug')}`}>
         <Text style={[type.bodySmall, { color: colors.onSurfaceVariant }]}>School ID (for sign-in)</Text>

@@ -20,7 +20,7 @@ function textsOf(rules: Json<ReviewRulesDto>): RuleTexts {
 }
 
 /** The nine review thresholds and vehicle sharing, saved together. */
-export function RulesCard({ rules, onSaved }: { rules: Json<ReviewRulesDto>; onSaved: () => void }) {
+export function RulesCard({ rules, afterSave }: { rules: Json<ReviewRulesDto>; afterSave: () => void }) {
   const api = useApiClient();
   const { colors, type } = useKvTheme();
   // Taken from the record once: a reload after a save does not reset what is on screen.
@@ -34,7 +34,7 @@ export function RulesCard({ rules, onSaved }: { rules: Json<ReviewRulesDto>; onS
   };
 
   return (
-    <SettingsForm submitLabel="Save rules" save={save} successMessage="Review rules saved" onSaved={onSaved}>
+    <SettingsForm submitLabel="Save rules" save={save} successMessage="Review rules saved" afterSave={afterSave}>
       {RULES.map((rule) => (
         <NumberField
           key={rule.key}

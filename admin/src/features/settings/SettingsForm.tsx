@@ -13,8 +13,8 @@ interface SettingsFormProps {
   /** Sends the whole card; called only when every field is valid. */
   readonly save: () => Promise<unknown>;
   readonly successMessage: string;
-  /** Called after a save that worked (the card's record reloads). */
-  readonly onSaved: () => void;
+  /** Called after every save, whatever its outcome: the card's record and what it feeds reload. */
+  readonly afterSave: () => void;
   readonly children: ReactNode;
 }
 
@@ -23,7 +23,7 @@ interface SettingsFormProps {
  * save runs through `runAction`. The fields keep what was typed whatever the outcome; a refusal that
  * names fields shows each message at its field as well.
  */
-export function SettingsForm({ submitLabel, save, successMessage, onSaved, children }: SettingsFormProps) {
+export function SettingsForm({ submitLabel, save, successMessage, afterSave, children }: SettingsFormProps) {
   const messenger = useSnackBar();
   const shown = useShownRef();
   const [form] = useState(() => new FormValidation());
@@ -32,7 +32,7 @@ export function SettingsForm({ submitLabel, save, successMessage, onSaved, child
   const submit = async () => {
     if (saving || !form.validate()) return;
     setSaving(true);
-    const worked = await runAction(
+    await runAction(
       messenger,
       async () => {
         try {
@@ -45,7 +45,7 @@ export function SettingsForm({ submitLabel, save, successMessage, onSaved, child
       successMessage,
     );
     if (shown.current) setSaving(false);
-    if (worked) onSaved();
+    afterSave();
   };
 
   return (

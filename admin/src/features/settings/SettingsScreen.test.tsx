@@ -74,8 +74,8 @@ describe('SettingsScreen', () => {
       { name: 'Sample School', timezone: 'Europe/Nowhere', distanceUnit: 'MI', varianceThresholdPercent: 15 },
       { name: 'Sample School', timezone: 'Africa/Johannesburg', distanceUnit: 'MI', varianceThresholdPercent: 15 },
     ]);
-    await waitFor(() => expect(server.callsTo('GET', '/tenant')).toHaveLength(2));
-    // The reloaded record does not overwrite what is on screen.
+    // Each save, the refused one too, reads the profile again; the reloads do not overwrite what is on screen.
+    await waitFor(() => expect(server.callsTo('GET', '/tenant')).toHaveLength(3));
     expect(field('School name').props.value).toBe(' Sample School ');
   });
 

@@ -8,13 +8,14 @@ import { useKvSheets } from '@kervalo/kit/sheets';
 import { KvAvatar, KvBadge, KvBanner, KvCard, KvDivider, KvSectionHeader, KvSkeleton } from '@kervalo/kit/widgets';
 
 import { showInstructorForm } from '../../core/accounts/InstructorForm';
-import { invalidate } from '../../core/providers/queryLifetimes';
+import { reloadUnder } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { ContentWidth } from '../../core/widgets/ContentWidth';
 import { TitleBar } from '../../core/widgets/TitleBar';
 
 import { ProfileCard } from './ProfileCard';
 import { RulesCard } from './RulesCard';
-import { adminsProvider, rulesProvider, settingsKeys, tenantProvider } from './settingsProviders';
+import { adminsProvider, rulesProvider, tenantProvider } from './settingsProviders';
 
 /** The school's profile, its review rules and its administrators. */
 export function SettingsScreen() {
@@ -24,9 +25,8 @@ export function SettingsScreen() {
   const rules = useQuery(rulesProvider(api));
   const admins = useQuery(adminsProvider(api));
   const sheets = useKvSheets();
-  const addAdministrator = async () => {
-    if (await showInstructorForm(sheets, undefined, 'SCHOOL_ADMIN')) await invalidate(queryClient, settingsKeys.admins());
-  };
+  // The form's save reloads the administrators with every other query it changes.
+  const addAdministrator = () => void showInstructorForm(sheets, undefined, 'SCHOOL_ADMIN');
 
   return (
     <View style={styles.screen}>
@@ -38,14 +38,14 @@ export function SettingsScreen() {
               <KvSectionHeader title="School profile" />
               <Section query={tenant} skeletonHeight={220}>
                 {(profile) => (
-                  <ProfileCard profile={profile} onSaved={() => void invalidate(queryClient, settingsKeys.tenant())} />
+                  <ProfileCard profile={profile} afterSave={() => void reloadUnder(queryClient, writeChanges.profile())} />
                 )}
               </Section>
             </View>
             <View>
               <KvSectionHeader title="Review rules" subtitle="When Kervalo asks you to review a lesson or workday" />
               <Section query={rules} skeletonHeight={360}>
-                {(record) => <RulesCard rules={record} onSaved={() => void invalidate(queryClient, settingsKeys.rules())} />}
+                {(record) => <RulesCard rules={record} afterSave={() => void reloadUnder(queryClient, writeChanges.rules())} />}
               </Section>
             </View>
             <View>

@@ -4,14 +4,15 @@ import { type ApiClient, Json } from '@kervalo/kit';
 import type { ReviewRulesDto, SchoolProfileDto, StaffAccountDto } from '@kervalo/kit/contract';
 
 import { cacheFor } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 
 /** The settings stay cached this long after the screen closes. */
 const SETTINGS_CACHE_MS = 300_000;
 
 export const settingsKeys = {
-  tenant: () => ['tenant'] as const,
-  rules: () => ['settings'] as const,
-  admins: () => ['schoolAdmins'] as const,
+  tenant: () => [queryRoot.tenant] as const,
+  rules: () => [queryRoot.settings] as const,
+  admins: () => [queryRoot.schoolAdmins] as const,
 };
 
 export function tenantProvider(api: ApiClient) {

@@ -34,9 +34,8 @@ export function StudentDetailScreen({ id }: { id: string }) {
   const query = useQuery(studentProvider(api, id));
   const student = query.data;
   const reload = () => invalidate(queryClient, studentKeys.student(id));
-  const edit = async (record: Json<StudentDetailDto>) => {
-    if (await showStudentForm(sheets, Json.of<StudentDto>(record))) await reload();
-  };
+  // The form reloads the student (and the list) itself, whatever the outcome of the save.
+  const edit = (record: Json<StudentDetailDto>) => void showStudentForm(sheets, Json.of<StudentDto>(record));
 
   return (
     <QueryScreen

@@ -5,6 +5,8 @@ import { type StudentDto, type StudentRequest } from '@kervalo/kit/contract';
 import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
 import { FormSheet } from '../../core/forms/FormSheet';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { FormTextField } from '../../core/forms/FormTextField';
 import { requiredText } from '../../core/forms/validators';
 
@@ -36,6 +38,7 @@ function StudentFormSheet({ existing }: { existing?: Json<StudentDto> }) {
       title={existing ? 'Edit student' : 'Add student'}
       submitLabel={existing ? 'Save changes' : 'Add student'}
       onSave={save}
+      touches={underKeys(writeChanges.studentSaved(existing?.s('id')))}
     >
       <FormTextField
         label="Full name *"

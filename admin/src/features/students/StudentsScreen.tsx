@@ -7,6 +7,7 @@ import { KvEmptyState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
 import { links } from '../../core/navigation/links';
+import { queryRoot } from '../../core/providers/queryRoots';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { showStudentForm } from './StudentForm';
@@ -19,19 +20,17 @@ export function StudentsScreen() {
   const sheets = useKvSheets();
   const router = useRouter();
   const [search, setSearch] = useState('');
-  const [reloads, setReloads] = useState(0);
   const query = useMemo(() => studentsQuery(search), [search]);
   const loadPage = useMemo(() => studentsPageLoader(api, query), [api, query]);
-  const add = async () => {
-    if (await showStudentForm(sheets)) setReloads((count) => count + 1);
-  };
+  // The form's save reloads this list (its `queryKey`) with every other query it changes.
+  const add = () => void showStudentForm(sheets);
 
   return (
     <ListScreen<JsonObject>
       title="Students"
       search={{ label: 'Search students', onSubmit: setSearch, clearWhenEmptied: true }}
       listKey={JSON.stringify(query)}
-      reloadCount={reloads}
+      queryKey={[queryRoot.students, JSON.stringify(query)]}
       loadPage={loadPage}
       renderRecord={(record) => (
         <StudentTile student={Json.of<StudentDto>(record)} onOpen={(id) => router.push(links.student(id))} />
@@ -39,7 +38,7 @@ export function StudentsScreen() {
       keyOf={(record, index) => `${index}-${Json.of<StudentDto>(record).s('id')}`}
       empty={<KvEmptyState icon="account-group" title="No students yet" message="Tap + to add your first student." />}
       spaced
-      fab={{ icon: 'account-plus', label: 'Add student', onPress: () => void add() }}
+      fab={{ icon: 'account-plus', label: 'Add student', onPress: add }}
     />
   );
 }

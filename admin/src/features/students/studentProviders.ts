@@ -4,6 +4,7 @@ import { type ApiClient, apiPath, Json, type KvPage } from '@kervalo/kit';
 import { type StudentDetailDto } from '@kervalo/kit/contract';
 
 import { cacheFor } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 
 /** A student's record stays cached this long after their page closes. */
 export const STUDENT_CACHE_MS = 180_000;
@@ -11,7 +12,7 @@ export const STUDENT_CACHE_MS = 180_000;
 export const STUDENTS_PAGE_SIZE = 50;
 
 export const studentKeys = {
-  student: (id: string) => ['student', id] as const,
+  student: (id: string) => [queryRoot.student, id] as const,
 };
 
 export function studentProvider(api: ApiClient, id: string) {

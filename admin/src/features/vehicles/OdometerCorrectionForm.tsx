@@ -5,6 +5,8 @@ import { parseDecimalText } from '../../core/forms/decimalText';
 import { FormSheet } from '../../core/forms/FormSheet';
 import { NumberReasonSheet } from '../../core/forms/NumberReasonSheet';
 import { odometerTyping } from '../../core/forms/numberTyping';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 
 import type { VehicleRecord } from './vehicleTexts';
 
@@ -31,6 +33,7 @@ function OdometerCorrectionSheet({ vehicle }: { vehicle: VehicleRecord }) {
       }}
       changeFrom={acceptedKm}
       reason={{ min: CORRECTION_REASON_MIN, note: 'At least 10 characters', multiline: true }}
+      touches={underKeys(writeChanges.odometerCorrection(vehicle.s('id')))}
       send={(replacementKm, reason) =>
         api.post(apiPath`/vehicles/${vehicle.s('id')}/odometer-corrections`, {
           replacementKm,

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { apiClientProvider, overrideValue } from '@kervalo/kit';
 import { failure, FakeRestApi, ok, type FakeReply } from '@kervalo/kit/testing';
@@ -78,6 +79,16 @@ afterEach(() => {
 });
 
 describe('VehicleDetailScreen', () => {
+  it('pull to refresh reloads the vehicle and the figures of the shown period', async () => {
+    const server = vehicleServer({ vehicles: [ok(vehicle()), ok(vehicle())] });
+    show(server);
+    await screen.findByText('Days used');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(reads(server)).toBe(2);
+    expect(analyticsReads(server)).toBe(2);
+  });
+
   it('shows the hero, the period figures, the instructors and the corrections, and links the workdays', async () => {
     const server = vehicleServer({
       vehicles: [
@@ -163,7 +174,7 @@ describe('VehicleDetailScreen', () => {
   it.each([
     ['status change', 'Change status'],
     ['archive', 'Archive vehicle'],
-  ])('shows a refused %s in a snack bar and keeps the page as it was', async (_case, entry) => {
+  ])('shows a refused %s in a snack bar and the page as the server still holds it', async (_case, entry) => {
     const server = vehicleServer({ change: failure(409, 'The vehicle was changed by someone else.', 'CONFLICT') });
     show(server);
     await screen.findByText('ABC 1234');
@@ -173,7 +184,9 @@ describe('VehicleDetailScreen', () => {
     else fireEvent.press(await screen.findByText('Archive'));
     expect(await screen.findByText('The vehicle was changed by someone else.')).toBeTruthy();
     expect(screen.getByLabelText('Status: Active')).toBeTruthy();
-    expect(reads(server)).toBe(1);
+    // A refused change reads the vehicle again, which the server holds unchanged.
+    await waitFor(() => expect(reads(server)).toBe(2));
+    expect(screen.getByLabelText('Status: Active')).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
   });
 
@@ -211,7 +224,8 @@ describe('VehicleDetailScreen', () => {
     expect(server.callsTo('POST', '/vehicles/v1/odometer-corrections').map((call) => call.body)).toEqual([
       { replacementKm: 45100, reason: 'Misread dial' },
     ]);
-    expect(analyticsReads(server)).toBe(1);
+    // The period's odometer distance follows the corrected reading.
+    await waitFor(() => expect(analyticsReads(server)).toBe(2));
   });
 
   it('takes a pasted reading whole, shows the change it makes, and asks before recording one far from the accepted reading', async () => {
@@ -257,6 +271,8 @@ describe('VehicleDetailScreen', () => {
     expect(server.callsTo('PATCH', '/vehicles/v1').map((call) => call.body)).toEqual([
       { registrationNumber: 'ABC 1234', make: 'Toyota', model: 'Yaris', expectedUpdatedAt: '2026-03-05T07:00:00.000Z' },
     ]);
-    expect(reads(server)).toBe(1);
+    // The refusal says the record changed: it is read again under the open sheet, which keeps what was typed.
+    await waitFor(() => expect(reads(server)).toBe(2));
+    expect(screen.getByLabelText('Model').props.value).toBe(' Yaris ');
   });
 });

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useApiClient } from '@kervalo/kit';
 import { KvLoadingList } from '@kervalo/kit/widgets';
 
-import { invalidate } from '../../core/providers/queryLifetimes';
+import { reloadUnder } from '../../core/providers/queryRoots';
 import { QueryScreen } from '../../core/widgets/QueryScreen';
 
 import { useVehicleMenu } from './useVehicleMenu';
@@ -27,7 +27,7 @@ export function VehicleDetailScreen({ id }: { id: string }) {
       skeleton={<KvLoadingList count={3} height={120} />}
       fallbackMessage="Unavailable."
       maxWidth={980}
-      refresh={() => invalidate(queryClient, vehicleKeys.vehicle(id))}
+      refresh={() => reloadUnder(queryClient, [vehicleKeys.vehicle(id), vehicleKeys.allAnalytics(id)])}
     >
       {(record) => <VehicleBody id={id} vehicle={record} />}
     </QueryScreen>

@@ -7,6 +7,8 @@ import { type KvSheetPresenter } from '@kervalo/kit/sheets';
 
 import { parseDecimalText } from '../../core/forms/decimalText';
 import { FormSheet } from '../../core/forms/FormSheet';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 import { FormTextField } from '../../core/forms/FormTextField';
 import { NumberField } from '../../core/forms/NumberField';
 import { odometerTyping } from '../../core/forms/numberTyping';
@@ -47,6 +49,7 @@ function VehicleFormSheet({ existing }: { existing?: VehicleRecord }) {
       title={existing ? 'Edit vehicle' : 'Add vehicle'}
       submitLabel={existing ? 'Save changes' : 'Add vehicle'}
       onSave={save}
+      touches={underKeys(writeChanges.vehicleSaved(existing?.s('id')))}
     >
       <FormTextField
         label="Registration number"

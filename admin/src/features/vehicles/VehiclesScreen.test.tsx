@@ -82,8 +82,10 @@ describe('VehiclesScreen', () => {
     await submit();
     expect(await screen.findByText('A vehicle with this registration already exists.')).toBeTruthy();
     expect(screen.getByLabelText('Registration number').props.value).toBe(' XYZ 987 ');
-    await submit();
+    // Each save reloads the list from its first page, the refused one too.
     await waitFor(() => expect(server.callsTo('GET', '/vehicles')).toHaveLength(2));
+    await submit();
+    await waitFor(() => expect(server.callsTo('GET', '/vehicles')).toHaveLength(3));
     expect(server.callsTo('POST', '/vehicles').map((call) => call.body)).toEqual([
       { registrationNumber: 'XYZ 987', make: 'V', model: 'X', currentOdometerKm: 1200.5 },
       { registrationNumber: 'XYZ 987', make: 'V', model: 'X', currentOdometerKm: 1200.5 },

@@ -6,6 +6,7 @@ import { KvEmptyState } from '@kervalo/kit/widgets';
 import { useKvSheets } from '@kervalo/kit/sheets';
 
 import { links } from '../../core/navigation/links';
+import { queryRoot } from '../../core/providers/queryRoots';
 import { ListScreen } from '../../core/widgets/ListScreen';
 
 import { showVehicleForm } from './VehicleForm';
@@ -18,19 +19,17 @@ export function VehiclesScreen() {
   const sheets = useKvSheets();
   const router = useRouter();
   const [search, setSearch] = useState('');
-  const [reloads, setReloads] = useState(0);
   const query = useMemo(() => vehiclesQuery(search), [search]);
   const loadPage = useMemo(() => vehiclesPageLoader(api, query), [api, query]);
-  const add = async () => {
-    if (await showVehicleForm(sheets)) setReloads((count) => count + 1);
-  };
+  // The form's save reloads this list (its `queryKey`) with every other query it changes.
+  const add = () => void showVehicleForm(sheets);
 
   return (
     <ListScreen<JsonObject>
       title="Vehicles"
       search={{ label: 'Search registration, make or model', onSubmit: setSearch }}
       listKey={JSON.stringify(query)}
-      reloadCount={reloads}
+      queryKey={[queryRoot.vehicles, JSON.stringify(query)]}
       loadPage={loadPage}
       renderRecord={(record) => (
         <VehicleTile vehicle={Json.of<VehicleDto>(record)} onOpen={(id) => router.push(links.vehicle(id))} />
@@ -38,7 +37,7 @@ export function VehiclesScreen() {
       keyOf={(record, index) => `${index}-${Json.of<VehicleDto>(record).s('id')}`}
       empty={<KvEmptyState icon="car" title="No vehicles" message="Add the school fleet so instructors can start their day." />}
       spaced
-      fab={{ icon: 'plus', label: 'Add vehicle', onPress: () => void add() }}
+      fab={{ icon: 'plus', label: 'Add vehicle', onPress: add }}
     />
   );
 }

@@ -7,12 +7,12 @@ import { showKvConfirm, useKvSheets } from '@kervalo/kit/sheets';
 
 import { runAction } from '../../core/forms/runAction';
 import { useSnackBar } from '../../core/forms/SnackBarHost';
-import { invalidate } from '../../core/providers/queryLifetimes';
+import { underKeys } from '../../core/providers/queryRoots';
+import { writeChanges } from '../../core/providers/writeChanges';
 
 import { showOdometerCorrection } from './OdometerCorrectionForm';
 import { showChoiceSheet } from '../../core/widgets/ChoiceSheet';
 import { showVehicleForm } from './VehicleForm';
-import { vehicleKeys } from './vehicleProviders';
 import { VEHICLE_STATUSES } from './vehicleTexts';
 
 export const VEHICLE_MENU = [
@@ -38,13 +38,13 @@ export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle:
 
   return useCallback(
     async (action: VehicleMenuAction, vehicle: Json<VehicleDetailDto>) => {
-      const reload = () => invalidate(queryClient, vehicleKeys.vehicle(id));
+      // The forms reload what they change themselves; the other actions name it to `runAction`.
       switch (action) {
         case 'edit':
-          if (await showVehicleForm(sheets, vehicle)) await reload();
+          await showVehicleForm(sheets, vehicle);
           return;
         case 'odometer':
-          if (await showOdometerCorrection(sheets, vehicle)) await reload();
+          await showOdometerCorrection(sheets, vehicle);
           return;
         case 'status': {
           const status = await showChoiceSheet(sheets, {
@@ -54,7 +54,10 @@ export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle:
           });
           if (status === undefined || !shown.current) return;
           const body = { status, expectedUpdatedAt: vehicle.s('updatedAt') } satisfies VehicleStatusRequest;
-          if (await runAction(snackBar, () => api.patch(apiPath`/vehicles/${id}`, body), 'Status updated')) await reload();
+          await runAction(snackBar, () => api.patch(apiPath`/vehicles/${id}`, body), 'Status updated', {
+            queryClient,
+            queries: underKeys(writeChanges.vehicleStatus(id)),
+          });
           return;
         }
         case 'archive': {
@@ -65,7 +68,10 @@ export function useVehicleMenu(id: string): (action: VehicleMenuAction, vehicle:
             destructive: true,
           });
           if (!confirmed || !shown.current) return;
-          const archived = await runAction(snackBar, () => api.delete(apiPath`/vehicles/${id}`), 'Vehicle archived');
+          const archived = await runAction(snackBar, () => api.delete(apiPath`/vehicles/${id}`), 'Vehicle archived', {
+            queryClient,
+            queries: underKeys(writeChanges.vehicleArchived(id)),
+          });
           if (archived && shown.current) router.back();
           return;
         }

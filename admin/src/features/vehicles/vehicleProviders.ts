@@ -4,6 +4,7 @@ import { type ApiClient, apiPath, Json, type KvPage, type VehicleAnalyticsDto, t
 
 import type { Period } from '../../core/providers/period';
 import { cacheFor } from '../../core/providers/queryLifetimes';
+import { queryRoot } from '../../core/providers/queryRoots';
 
 /** A vehicle and its analytics stay cached this long after its page closes. */
 export const VEHICLE_CACHE_MS = 180_000;
@@ -11,8 +12,10 @@ export const VEHICLE_CACHE_MS = 180_000;
 export const VEHICLES_PAGE_SIZE = 50;
 
 export const vehicleKeys = {
-  vehicle: (id: string) => ['vehicle', id] as const,
-  analytics: (id: string, period: Period) => ['vehicleAnalytics', id, period.query] as const,
+  vehicle: (id: string) => [queryRoot.vehicle, id] as const,
+  /** Every period's analytics of one vehicle. */
+  allAnalytics: (id: string) => [queryRoot.vehicleAnalytics, id] as const,
+  analytics: (id: string, period: Period) => [queryRoot.vehicleAnalytics, id, period.query] as const,
 };
 
 export function vehicleProvider(api: ApiClient, id: string) {

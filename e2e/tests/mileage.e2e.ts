@@ -21,6 +21,7 @@ const closedTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, Closed(,| by admin
 interface Workday {
   id: string;
   status: string;
+  instructor: { id: string };
   startedAt: string;
   startOdometerKm: number;
   gpsLessonDistanceM: number;
@@ -140,7 +141,9 @@ test.describe('a day left open after its school day', () => {
     const days = daysSince(day.startedAt);
     const howLong = `Open ${days} ${days === 1 ? 'day' : 'days'}`;
 
-    await openMileage(page);
+    // The instructor's own workdays of the week, so the day is on the list's first page.
+    await signIn(page);
+    await page.goto(`/mileage?instructorId=${day.instructor.id}`);
     await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
     await expect(page.getByRole('button', { name: new RegExp(`, Not closed, ${howLong}, `) }).first()).toBeVisible();
 

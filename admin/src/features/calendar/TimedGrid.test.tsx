@@ -46,13 +46,13 @@ describe('the timed grid’s covered bookings', () => {
     await showGrid(onOpen);
     const badges = screen.getAllByTestId('calendar-cover-badge');
     expect(badges.map((badge) => badge.props.accessibilityLabel)).toEqual([
-      '1 booking under Student b, 08:00 – 09:00',
-      '2 bookings under Student c, 08:00 – 09:30',
-      '1 booking under Student f, 06:00 – 06:30',
+      '+1 booking under Student b at 08:00 – 09:00',
+      '+2 bookings under Student c at 08:00 – 09:30',
+      '+1 booking under Student f at 06:00 – 06:30',
     ]);
     expect(within(badges[1]).getByText('+2')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: '2 bookings under Student c, 08:00 – 09:30' }));
+    fireEvent.press(screen.getByRole('button', { name: '+2 bookings under Student c at 08:00 – 09:30' }));
     const rows = await screen.findAllByRole('button', { name: /^\d\d:\d\d – \d\d:\d\d · Student / });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       '08:00 – 09:00 · Student b, Chipo Dube',
@@ -69,7 +69,7 @@ describe('the timed grid’s covered bookings', () => {
   it('opens nothing when the list is dismissed', async () => {
     const onOpen = jest.fn();
     await showGrid(onOpen);
-    fireEvent.press(screen.getByRole('button', { name: '1 booking under Student b, 08:00 – 09:00' }));
+    fireEvent.press(screen.getByRole('button', { name: '+1 booking under Student b at 08:00 – 09:00' }));
     expect(await screen.findByText('Bookings under this one')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
     await act(async () => {});

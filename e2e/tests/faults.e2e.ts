@@ -488,7 +488,7 @@ const coveredBookings: FaultedPlace = {
   name: 'covered bookings list',
   request: apiRequest('GET', /^\/instructors$/),
   async prepare(page) {
-    await bookEarlyLessons(`fault${Date.now() % 1000}`, coveredDay);
+    await bookEarlyLessons(`f${Date.now() % 1000}`, coveredDay);
     await openCalendar(page);
     await showDayAhead(page, coveredDay);
     // The pile on the 07:00 line (every run adds to it): its top slot is drawn last.
@@ -500,10 +500,7 @@ const coveredBookings: FaultedPlace = {
   },
   // The covered booking's details lead on to its booking form, which loads its choices.
   send: (page) => page.getByRole('button', { name: 'Edit or reschedule' }).click(),
-  async expectFailed(page, message) {
-    await expect(page.getByText(message)).toBeVisible(waitForFailure);
-    await expect(page.getByText('The booking form could not be opened')).toBeVisible();
-  },
+  expectFailed: bookingChoices.expectFailed,
   async retry(page) {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('dialog', { name: 'Edit lesson' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, refusedRequest, schoolNow, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
+import { bookEarlyLessons, showDayAhead } from './earlyBookings';
 import { adminServiceRequest } from './service';
 
 // The school's days are Harare's; the browser keeps the same clock.
@@ -245,6 +246,51 @@ test('tapping a day of the month opens that day', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Day', selected: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: label })).toBeVisible();
 });
+
+// Each width books on a day of its own, so the piles of the two runs stay apart.
+for (const [name, width, daysAhead] of [
+  ['phone', widths.phone, 2],
+  ['desktop', widths.desktop, 3],
+] as const) {
+  test(`on a ${name}, a booking covered by another is found through the count on the one above it, and one before 07:00 says so`, async ({
+    page,
+  }, testInfo) => {
+    const { under, over } = await bookEarlyLessons(name, daysAhead);
+    await page.setViewportSize({ width, height: 900 });
+    await openCalendar(page);
+    await showDayAhead(page, daysAhead);
+    await keepScreenshot(page, testInfo, `calendar-covered-${name}`);
+
+    // Both lie before the hours shown: drawn on the 07:00 line with their own times and an arrow.
+    const top = page.getByRole('button', { name: `${over.student}, 06:00 – 06:30, before 07:00` });
+    await expect(top).toBeVisible();
+    await expect(top.getByText('06:00 – 06:30')).toBeVisible();
+    await expect(page.getByRole('button', { name: `${under.student}, 05:30 – 06:30, before 07:00` })).toBeAttached();
+    const [lineBox, topBox] = [await page.getByText('07:00', { exact: true }).first().boundingBox(), await top.boundingBox()];
+    expect(Math.abs(topBox!.y - lineBox!.y)).toBeLessThan(4);
+
+    const badge = page.getByRole('button', { name: `+1 booking under ${over.student} at 06:00 – 06:30` });
+    await expect(badge).toHaveText('+1');
+    // At the slot's top right.
+    const badgeBox = await badge.boundingBox();
+    expect(badgeBox!.x + badgeBox!.width).toBeGreaterThan(topBox!.x + topBox!.width - 12);
+    expect(badgeBox!.y - topBox!.y).toBeLessThan(12);
+    await badge.click();
+    const list = page.getByRole('dialog', { name: 'Bookings under this one' });
+    await list.getByRole('button', { name: `05:30 – 06:30 · ${under.student}, ${under.instructor}` }).click();
+    await expect(list).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Edit or reschedule' })).toBeVisible();
+    await expect(page.getByText(under.instructor, { exact: true })).toBeVisible();
+    // The details sheet's drag handle.
+    const handle = await page.evaluate(() => {
+      const sizes = Array.from(document.querySelectorAll('div'))
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => Math.round(box.height) === 4 && Math.round(box.width) === 36);
+      return sizes.length;
+    });
+    expect(handle).toBeGreaterThan(0);
+  });
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {

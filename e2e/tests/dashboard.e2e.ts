@@ -48,7 +48,7 @@ for (const [name, width] of [
         await expect(page.getByRole('button', { name: new RegExp(`^${lesson.instructor}, `) }).first()).toBeVisible();
       }
       for (const instructor of data.distanceByInstructor.slice(0, 8)) {
-        await expect(page.getByRole('button', { name: new RegExp(`^${instructor.name}, .* lessons$`) })).toBeVisible();
+        await expect(page.getByRole('button', { name: new RegExp(`^${instructor.name}, .* lessons?$`) })).toBeVisible();
       }
     });
   });
@@ -99,6 +99,6 @@ test('opens exceptions, a recent lesson and an instructor from their cards', asy
   const week = await nextAnswer<{ data: Dashboard }>(page, isSeveralDays);
   await page.getByRole('button', { name: 'Last 7 days' }).click();
   const instructor = (await week.body).data.distanceByInstructor[0];
-  await page.getByRole('button', { name: new RegExp(`^${instructor.name}, .* lessons$`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${instructor.name}, .* lessons?$`) }).click();
   await expect(page).toHaveURL(new RegExp(`/instructors/${instructor.id}$`));
 });

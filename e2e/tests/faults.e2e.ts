@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { bookEarlyLessons, schoolZone, showDayAhead } from './earlyBookings';
 import { demo, expect, fillSignIn, lessonTileName, schoolNowMs, signIn, test } from './fixtures';
 import {
   FAULT_KINDS,
@@ -536,6 +537,32 @@ const bookingChoices: FaultedPlace = {
   },
 };
 
+/** The day the covered-bookings faults book on, apart from the calendar tests' days. */
+const coveredDay = 5;
+
+const coveredBookings: FaultedPlace = {
+  name: 'covered bookings list',
+  request: apiRequest('GET', /^\/instructors$/),
+  async prepare(page) {
+    await bookEarlyLessons(`f${Date.now() % 1000}`, coveredDay);
+    await openCalendar(page);
+    await showDayAhead(page, coveredDay);
+    // The pile on the 07:00 line (every run adds to it): its top slot is drawn last.
+    await page
+      .getByRole('button', { name: /^\+\d+ bookings? under .* at 06:00 – 06:30$/ })
+      .last()
+      .click();
+    await page.getByRole('dialog', { name: 'Bookings under this one' }).getByRole('button').first().click();
+  },
+  // The covered booking's details lead on to its booking form, which loads its choices.
+  send: (page) => page.getByRole('button', { name: 'Edit or reschedule' }).click(),
+  expectFailed: bookingChoices.expectFailed,
+  async retry(page) {
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('dialog', { name: 'Edit lesson' })).toBeVisible();
+  },
+};
+
 const bookRequest = apiRequest('POST', /^\/calendar\/lessons$/);
 const bookingSheet = (page: Page) => page.getByRole('dialog', { name: 'Book a lesson' });
 
@@ -736,6 +763,7 @@ const places: readonly FaultedPlace[] = [
   calendarScreen,
   bookingChoices,
   bookingForm,
+  coveredBookings,
 ];
 
 // Printed once, by the process that plans the run.
@@ -747,6 +775,8 @@ if (process.env.TEST_WORKER_INDEX === undefined) {
 
 for (const place of places) {
   test.describe(`${place.name} under faults`, () => {
+    // The covered bookings are placed by the school's clock.
+    if (place === coveredBookings) test.use({ timezoneId: schoolZone });
     for (const kind of FAULT_KINDS) {
       test(`a ${kind} shows a clear message, keeps what was typed and can be retried`, async ({ page, consoleErrors }) => {
         test.slow();

@@ -21,6 +21,7 @@ const closedTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, Closed(,| by admin
 interface Workday {
   id: string;
   status: string;
+  instructor: { id: string };
   startedAt: string;
   startOdometerKm: number;
   gpsLessonDistanceM: number;
@@ -83,7 +84,7 @@ test('a forgotten day is closed with a reading and a reason, and an authorized t
   const closing = Math.round((day.startOdometerKm + day.gpsLessonDistanceM / 1000 + 20) * 10) / 10;
   await signIn(page);
   await page.goto(`/mileage/${day.id}`);
-  await expect(page.getByText('The instructor has not ended this day yet.')).toBeVisible();
+  await expect(page.getByText(/^The school day of \d{1,2} \w{3} is over and the instructor has not ended it\./)).toBeVisible();
 
   await page.getByRole('button', { name: 'Close workday for instructor' }).click();
   const close = page.getByRole('dialog', { name: 'Close workday' });
@@ -131,6 +132,41 @@ test('a forgotten day is closed with a reading and a reason, and an authorized t
   expect(after).toBeCloseTo(before - 5, 2);
   await expect(page.getByText(new RegExp(`^${oneDecimal(after)} km\\s+\\(`))).toBeVisible();
   await api.dispose();
+});
+
+test.describe('a day left open after its school day', () => {
+  const zone = 'Africa/Harare';
+  test.use({ timezoneId: zone });
+  /** Calendar days from the day `time` fell on to today, both at the school. */
+  const daysSince = (time: string) => {
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    return Math.round((Date.parse(day.format(new Date())) - Date.parse(day.format(new Date(time)))) / 86_400_000);
+  };
+
+  test('is marked not closed, with how long, on its tile and its page', async ({ page }) => {
+    const api = await adminApi();
+    const open = (await (await api.get('work-sessions', { params: { status: 'OPEN', limit: 100 } })).json()) as {
+      data: { items: Workday[] };
+    };
+    await api.dispose();
+    // The demo leaves three days of the past week open; one of them keeps a lesson open, so no other test closes it.
+    const old = open.data.items.filter((w) => daysSince(w.startedAt) >= 1).sort((a, b) => a.startedAt.localeCompare(b.startedAt));
+    expect(old.length).toBeGreaterThan(0);
+    const day = old[0];
+    const days = daysSince(day.startedAt);
+    const howLong = `Open ${days} ${days === 1 ? 'day' : 'days'}`;
+
+    // The instructor's own workdays of the week, so the day is on the list's first page.
+    await signIn(page);
+    await page.goto(`/mileage?instructorId=${day.instructor.id}`);
+    await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
+    await expect(page.getByRole('button', { name: new RegExp(`, Not closed, ${howLong}, `) }).first()).toBeVisible();
+
+    await page.goto(`/mileage/${day.id}`);
+    await expect(page.getByText(`Not closed · ${howLong}`)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Close workday for instructor' })).toBeVisible();
+    await expect(page.getByText('Workday in progress')).toHaveCount(0);
+  });
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -134,6 +134,47 @@ test('a student is added and found, and a demo student’s lesson opens from the
   await expect(page).toHaveURL(/\/lessons\/[^/]+$/);
 });
 
+/** The font size of each figure of the page's tiles, read in 30 frames in a row. */
+async function figureSizes(page: Page): Promise<{ text: string; sizes: number[] }[]> {
+  return page.getByTestId('kv-metric-value').evaluateAll(
+    (elements) =>
+      new Promise<{ text: string; sizes: number[] }[]>((resolve) => {
+        const seen = elements.map((element) => ({ text: element.textContent ?? '', sizes: [] as number[] }));
+        const read = (frame: number) => {
+          elements.forEach((element, i) => seen[i].sizes.push(parseFloat(getComputedStyle(element).fontSize)));
+          if (frame < 29) requestAnimationFrame(() => read(frame + 1));
+          else resolve(seen);
+        };
+        requestAnimationFrame(() => read(0));
+      }),
+  );
+}
+
+test('the figures of an instructor’s page that are drawn smaller to fit keep one size from frame to frame', async ({ page }) => {
+  // A week's lesson and workday times ("10 h 13 min") are drawn smaller in the tiles of a wide window.
+  await page.setViewportSize({ width: widths.desktop, height: 860 });
+  await openList(page, '/instructors', 'Instructors');
+  const withVehicle = page.getByRole('button', { name: /^[^,]+, INS-\d+ · [A-Z]{3} \d{4},/ });
+  await expect(withVehicle.first()).toBeVisible();
+  const count = Math.min(await withVehicle.count(), 5);
+  let shrunk = 0;
+  for (let i = 0; i < count; i += 1) {
+    await page.goto('/instructors');
+    await withVehicle.nth(i).click();
+    await expect(page.getByText('Lesson time')).toBeVisible();
+    if (i === 0) await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
+    await expect(page.getByTestId('kv-metric-value').first()).toBeVisible();
+    // Past the first layout passes.
+    await page.waitForTimeout(500);
+    for (const { text, sizes } of await figureSizes(page)) {
+      expect(new Set(sizes), `${text}: ${sizes.join(', ')}`).toHaveProperty('size', 1);
+      if (sizes[0] < 24) shrunk += 1;
+    }
+  }
+  // The check is about figures drawn smaller: some must be.
+  expect(shrunk).toBeGreaterThan(0);
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
     test.use({ colorScheme });

@@ -10,9 +10,7 @@ import { auditDetailRows } from './auditTexts';
 function AuditDetails({ event }: { event: Json<AuditEventDto> }) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.body, { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}
-    >
+    <View style={[styles.body, { paddingBottom: 24, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}>
       <KvSheetTitle>{KvFormat.enumLabel(event.s('action'))}</KvSheetTitle>
       {auditDetailRows(event).map(([label, value], index) => (
         <KvKeyValue key={`${index}-${label}`} label={label} value={value} />

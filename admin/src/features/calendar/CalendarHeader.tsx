@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { useKvTheme } from '@kervalo/kit';
 import { KvDivider, KvIcon, KvIconButton, type KvIconName, KvTooltip } from '@kervalo/kit/widgets';
 
 import { calendarModes, type CalendarMode } from './calendarDates';
+import { CrossFade } from './CrossFade';
 import { modeLabels } from './calendarTexts';
 import { useAccentText } from './useStatusColor';
 import { colorBetween, useSwitchProgress } from './useSwitchProgress';
@@ -60,29 +60,23 @@ export function CalendarHeader({ title, mode, onMove, onToday, onMode, onBack }:
   );
 }
 
-/** The title, fading over 150 ms from the old text to the new one. */
+/** The title: the old text fades out while the new one fades in, over 150 ms. */
 function FadingTitle({ text }: { text: string }) {
   const { colors, type } = useKvTheme();
-  const [opacity] = useState(() => new Animated.Value(1));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return undefined;
-    }
-    opacity.setValue(0);
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true });
-    fade.start();
-    return () => fade.stop();
-  }, [text, opacity]);
   return (
-    <Animated.Text
-      accessibilityRole="header"
-      numberOfLines={1}
-      style={[type.titleMedium, styles.title, { color: colors.onSurface, opacity }]}
-    >
-      {text}
-    </Animated.Text>
+    <View style={styles.titleBox}>
+      <CrossFade contentKey={text} duration={150}>
+        <View style={styles.titleLayer}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[type.titleMedium, styles.title, { color: colors.onSurface }]}
+          >
+            {text}
+          </Text>
+        </View>
+      </CrossFade>
+    </View>
   );
 }
 
@@ -124,7 +118,9 @@ function ModePill({ mode, selected, onPress }: { mode: CalendarMode; selected: b
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  title: { flex: 1, textAlign: 'center', fontWeight: '600' },
+  titleBox: { flex: 1, alignSelf: 'stretch' },
+  titleLayer: { flex: 1, justifyContent: 'center' },
+  title: { textAlign: 'center', fontWeight: '600' },
   today: { paddingHorizontal: 12, minHeight: 40, justifyContent: 'center', borderRadius: 20 },
   pills: { gap: 8, paddingHorizontal: 16, paddingBottom: 12, paddingTop: 4 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, minHeight: 36, borderRadius: 18 },

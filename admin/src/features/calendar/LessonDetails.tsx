@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KvFormat, personName, useKvTheme } from '@kervalo/kit';
 import { KvBadge, KvButton, KvCard, KvDivider, KvIcon, type KvIconName } from '@kervalo/kit/widgets';
@@ -26,7 +25,6 @@ export function showLessonDetails(sheets: KvSheetPresenter, entry: BookingEntry)
 
 function LessonDetails({ entry }: { entry: BookingEntry }) {
   const { colors, type } = useKvTheme();
-  const insets = useSafeAreaInsets();
   const close = useKvSheetClose<DetailsResult>();
   const colorOf = useStatusColor();
   const status = entry.s('status');
@@ -34,7 +32,7 @@ function LessonDetails({ entry }: { entry: BookingEntry }) {
   const lesson = entry.m('lesson');
   const started = lesson.dt('startedAt');
   return (
-    <View style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+    <View style={styles.body}>
       <View style={styles.badge}>
         <KvBadge dot label={KvFormat.enumLabel(status)} tone={bookingTone(status)} />
       </View>
@@ -90,7 +88,7 @@ function DetailRow({ icon, label, value }: { icon: KvIconName; label: string; va
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, gap: 12 },
+  body: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   badge: { flexDirection: 'row' },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

@@ -1,22 +1,28 @@
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KvFormat, useKvTheme, withAlpha } from '@kervalo/kit';
-import { KvDivider, kvPhrase } from '@kervalo/kit/widgets';
+import { KvFormat, personName, useKvTheme, useShownRef, withAlpha } from '@kervalo/kit';
+import { KvDivider, KvIcon, kvPhrase } from '@kervalo/kit/widgets';
+import { useKvSheets } from '@kervalo/kit/sheets';
 
+import { showChoiceSheet } from '../../core/widgets/ChoiceSheet';
 import { spokenName } from '../../core/widgets/spokenName';
 
 import { sameDay } from './calendarDates';
 import {
   type BookingEntry,
   columnWidth,
+  coveredSlots,
   grid,
+  slotEdge,
+  type SlotEdge,
   slotFrame,
   type SlotFrame,
   slotLines,
   timeOffset,
   timeSpan,
 } from './calendarLayout';
-import { weekdayLabel } from './calendarTexts';
+import { coveredLabel, coveredTitle, edgeLabels, weekdayLabel } from './calendarTexts';
 import { useAccentText, useStatusColor } from './useStatusColor';
 
 export interface TimedGridProps {
@@ -39,6 +45,27 @@ export function TimedGrid({ days, entries, width, height, onOpen }: TimedGridPro
   const todayIndex = days.findIndex((day) => sameDay(day, now));
   const scrolls = areaWidth > width - grid.gutter;
   const severalDays = days.length > 1;
+  const sheets = useKvSheets();
+  const shown = useShownRef();
+  const frames = entries.map((entry) => slotFrame(entry, days, column));
+  const covered = coveredSlots(frames);
+
+  /** Lists the bookings under a slot, by start; the one chosen opens its details. */
+  const showCovered = async (under: readonly number[]) => {
+    const byStart = [...under].sort(
+      (a, b) => (entries[a].dt('scheduledStartAt')?.getTime() ?? 0) - (entries[b].dt('scheduledStartAt')?.getTime() ?? 0),
+    );
+    const chosen = await showChoiceSheet(sheets, {
+      title: coveredTitle,
+      choices: byStart.map((i) => ({
+        key: String(i),
+        title: `${timeSpan(entries[i])} · ${entries[i].s('studentName')}`,
+        subtitle: personName(entries[i].m('instructor')),
+        icon: 'clock-outline' as const,
+      })),
+    });
+    if (chosen !== undefined && shown.current) onOpen(entries[Number(chosen)]);
+  };
 
   const body = (
     <View style={scrolls ? { width: areaWidth + grid.gutter, height } : styles.fill}>
@@ -81,10 +108,18 @@ export function TimedGrid({ days, entries, width, height, onOpen }: TimedGridPro
               />
             ) : null}
             {entries.map((entry, i) => {
-              const frame = slotFrame(entry, days, column);
-              return frame ? (
-                <Slot key={`${i}-${entry.s('id')}`} entry={entry} frame={frame} severalDays={severalDays} onOpen={onOpen} />
-              ) : null;
+              const frame = frames[i];
+              if (!frame) return null;
+              const under = covered[i];
+              // A slot over others carries their count; a slot drawn later covers it, badge and all, and lists it in turn.
+              return (
+                <Fragment key={`${i}-${entry.s('id')}`}>
+                  <Slot entry={entry} frame={frame} severalDays={severalDays} covering={under.length > 0} onOpen={onOpen} />
+                  {under.length > 0 ? (
+                    <CoverBadge entry={entry} frame={frame} count={under.length} onPress={() => void showCovered(under)} />
+                  ) : null}
+                </Fragment>
+              );
             })}
             {todayIndex >= 0 ? <CurrentTimeIndicator left={todayIndex * column} width={column} now={now} /> : null}
           </View>
@@ -128,15 +163,20 @@ function DayColumnHeader({ day, width, today }: { day: Date; width: number; toda
   );
 }
 
+const edgeIcons = { before: 'arrow-up', after: 'arrow-down' } as const satisfies Record<SlotEdge, string>;
+
 function Slot({
   entry,
   frame,
   severalDays,
+  covering,
   onOpen,
 }: {
   entry: BookingEntry;
   frame: SlotFrame;
   severalDays: boolean;
+  /** Drawn over other slots: room is kept at its top right for their count. */
+  covering: boolean;
   onOpen: (entry: BookingEntry) => void;
 }) {
   const { colors, type } = useKvTheme();
@@ -145,10 +185,18 @@ function Slot({
   const lines = slotLines(frame.height, severalDays);
   const span = timeSpan(entry);
   const registration = entry.m('vehicle').s('registrationNumber');
+  // A booking outside the hours shown sits on an edge line: its time line, with an arrow, says so whatever its height.
+  const edge = slotEdge(entry);
+  const showTime = lines.time || edge !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName([entry.s('studentName'), span, lines.vehicle ? registration : undefined])}
+      accessibilityLabel={spokenName([
+        entry.s('studentName'),
+        span,
+        edge ? edgeLabels[edge] : undefined,
+        lines.vehicle ? registration : undefined,
+      ])}
       accessibilityHint="Opens the booking"
       onPress={() => onOpen(entry)}
       style={[
@@ -161,15 +209,19 @@ function Slot({
           backgroundColor: withAlpha(color, 0.12),
           borderLeftColor: color,
         },
+        covering && styles.slotUnderBadge,
       ]}
     >
       <Text numberOfLines={lines.nameLines} style={[type.labelMedium, { fontWeight: '600', color: colors.onSurface }]}>
         {kvPhrase(entry.s('studentName'))}
       </Text>
-      {lines.time ? (
-        <Text numberOfLines={1} style={[type.bodySmall, { color: colors.onSurface }]}>
-          {kvPhrase(span)}
-        </Text>
+      {showTime ? (
+        <View style={styles.timeLine}>
+          {edge ? <KvIcon name={edgeIcons[edge]} size={12} color={colors.onSurface} /> : null}
+          <Text numberOfLines={1} style={[type.bodySmall, styles.timeText, { color: colors.onSurface }]}>
+            {kvPhrase(span)}
+          </Text>
+        </View>
       ) : null}
       {lines.vehicle ? (
         <Text numberOfLines={1} style={[type.bodySmall, { color: colors.onSurface }]}>
@@ -177,6 +229,35 @@ function Slot({
         </Text>
       ) : null}
     </Pressable>
+  );
+}
+
+/** The count of the slots under a slot, at its top right; pressing it lists them. */
+function CoverBadge({
+  entry,
+  frame,
+  count,
+  onPress,
+}: {
+  entry: BookingEntry;
+  frame: SlotFrame;
+  count: number;
+  onPress: () => void;
+}) {
+  const { colors, type } = useKvTheme();
+  return (
+    <View pointerEvents="box-none" style={[styles.badgeRow, { top: frame.top, left: frame.left, width: frame.width }]}>
+      <Pressable
+        testID="calendar-cover-badge"
+        accessibilityRole="button"
+        accessibilityLabel={coveredLabel(count, entry.s('studentName'), timeSpan(entry))}
+        hitSlop={8}
+        onPress={onPress}
+        style={[styles.badge, { backgroundColor: colors.inverseSurface }]}
+      >
+        <Text style={[type.labelSmall, styles.badgeText, { color: colors.onInverseSurface }]}>{`+${count}`}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -213,6 +294,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     overflow: 'hidden',
   },
+  slotUnderBadge: { paddingRight: 34 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  timeText: { flexShrink: 1 },
+  badgeRow: { position: 'absolute', alignItems: 'flex-end', padding: 4 },
+  badge: { minWidth: 24, height: 18, borderRadius: 9, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontWeight: '600' },
   nowRow: { position: 'absolute', height: 10, flexDirection: 'row', alignItems: 'center' },
   nowDot: { width: 9, height: 9, borderRadius: 4.5 },
   nowLine: { flex: 1, height: 1.5 },

@@ -1,7 +1,18 @@
 import { Json, KvTone } from '@kervalo/kit';
 import type { BookingDto } from '@kervalo/kit/contract';
 
-import { agendaGroups, bookingTone, columnWidth, lateness, slotFrame, slotLines, statusColorName } from './calendarLayout';
+import {
+  agendaGroups,
+  bookingTone,
+  columnWidth,
+  coveredSlots,
+  lateness,
+  type SlotFrame,
+  slotEdge,
+  slotFrame,
+  slotLines,
+  statusColorName,
+} from './calendarLayout';
 
 const day = new Date(2025, 2, 5);
 const week = Array.from({ length: 7 }, (_, i) => new Date(2025, 2, 3 + i));
@@ -44,6 +55,18 @@ describe('the slot rule', () => {
     ['an unreadable end', booking('2025-03-05T08:00:00Z', 'soon'), [day]],
   ])('leaves out a booking with %s', (_, entry, days) => {
     expect(slotFrame(entry, days, 300)).toBeUndefined();
+  });
+
+  it.each([
+    ['05:30', lasting(5, 30, 60), 'before'],
+    ['06:59', lasting(6, 59, 30), 'before'],
+    ['07:00', lasting(7, 0, 60), undefined],
+    ['19:59', lasting(19, 59, 60), undefined],
+    ['20:00', lasting(20, 0, 30), 'after'],
+    ['22:15', lasting(22, 15, 30), 'after'],
+    ['no start', booking(undefined, '2025-03-05T10:00:00Z'), undefined],
+  ])('a booking from %s is drawn at the edge line: %p', (_, entry, edge) => {
+    expect(slotEdge(entry)).toBe(edge);
   });
 
   it.each<[number, boolean, ReturnType<typeof slotLines>]>([
@@ -102,5 +125,28 @@ describe('agenda groups', () => {
       ['6 Mar 2025', ['a', 'd']],
       ['5 Mar 2025', ['b']],
     ]);
+  });
+});
+
+describe('slots that cover others', () => {
+  const at = (column: number, top: number, height: number): SlotFrame => ({
+    column,
+    top,
+    height,
+    left: column * 100 + 3,
+    width: 94,
+  });
+  it.each<[string, (SlotFrame | undefined)[], number[][]]>([
+    ['two at the same time: the later covers the earlier', [at(0, 80, 72), at(0, 80, 72)], [[], [0]]],
+    ['three at the same time', [at(0, 80, 72), at(0, 80, 72), at(0, 80, 72)], [[], [0], [0, 1]]],
+    ['one after the other, touching, cover nothing', [at(0, 80, 72), at(0, 152, 72)], [[], []]],
+    ['another day covers nothing', [at(0, 80, 72), at(1, 80, 72)], [[], []]],
+    ['an earlier slot drawn under a later one that only partly meets it', [at(0, 80, 72), at(0, 140, 72)], [[], [0]]],
+    // The top slot meets only the middle one, which covers the first: both are listed under the top one.
+    ['a pile reached from its top', [at(0, 80, 72), at(0, 140, 72), at(0, 200, 72)], [[], [0], [0, 1]]],
+    ['a short slot drawn over a long one covers it', [at(0, 80, 200), at(0, 100, 44)], [[], [0]]],
+    ['two before 07:00, both on the 07:00 line', [at(0, 8, 72), undefined, at(0, 8, 44)], [[], [], [0]]],
+  ])('%s', (_, frames, covered) => {
+    expect(coveredSlots(frames)).toEqual(covered);
   });
 });

@@ -63,6 +63,44 @@ export function slotFrame(entry: BookingEntry, days: readonly Date[], width: num
   };
 }
 
+/** Where a booking outside the hours shown is drawn: on the 07:00 line ('before') or on the 20:00 line ('after'). */
+export type SlotEdge = 'before' | 'after';
+
+/** The edge line a booking is drawn at because it starts outside the hours shown; undefined inside them. */
+export function slotEdge(entry: BookingEntry): SlotEdge | undefined {
+  const start = entry.dt('scheduledStartAt');
+  if (!start) return undefined;
+  const hours = start.getHours() + start.getMinutes() / 60;
+  if (hours < grid.firstHour) return 'before';
+  if (hours >= grid.firstHour + grid.hours) return 'after';
+  return undefined;
+}
+
+function overlaps(a: SlotFrame, b: SlotFrame): boolean {
+  return a.column === b.column && a.top < b.top + b.height && b.top < a.top + a.height;
+}
+
+/**
+ * For each slot, in drawing order (later slots over earlier ones), the slots it covers: the earlier
+ * ones it overlaps, and those they cover in turn, so that every booking under a pile can be reached
+ * from the slot on top. Indexes into `frames`, in drawing order; slots not drawn cover nothing.
+ */
+export function coveredSlots(frames: readonly (SlotFrame | undefined)[]): number[][] {
+  const covered: Set<number>[] = [];
+  frames.forEach((frame, i) => {
+    const under = new Set<number>();
+    if (frame)
+      for (let j = 0; j < i; j += 1) {
+        const other = frames[j];
+        if (!other || !overlaps(frame, other)) continue;
+        under.add(j);
+        for (const k of covered[j]) under.add(k);
+      }
+    covered.push(under);
+  });
+  return covered.map((under) => [...under].sort((a, b) => a - b));
+}
+
 /** Which lines a slot of that height shows. */
 export function slotLines(height: number, severalDays: boolean): { nameLines: 1 | 2; time: boolean; vehicle: boolean } {
   return {

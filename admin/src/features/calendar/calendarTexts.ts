@@ -33,3 +33,14 @@ export const bookingSavedTexts = {
 export function moreLabel(count: number): string {
   return `+${count} more`;
 }
+
+/** The title of the list of bookings that a slot covers. */
+export const coveredTitle = 'Bookings under this one';
+
+/** How a slot's count of the bookings under it is read out, from its visible "+2": "+2 bookings under Chipo Dube at 08:00 – 09:00". */
+export function coveredLabel(count: number, studentName: string, span: string): string {
+  return `+${count} ${count === 1 ? 'booking' : 'bookings'} under ${studentName} at ${span}`;
+}
+
+/** How a booking drawn at an edge line because it lies outside the hours shown is read out. */
+export const edgeLabels = { before: 'before 07:00', after: 'after 20:00' } as const;

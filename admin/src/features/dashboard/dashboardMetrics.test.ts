@@ -68,11 +68,14 @@ describe('dashboard metric tiles', () => {
       ['24.2', 'No closed workdays'],
     ]);
     const data = looseJson<DashboardDto>({
-      distanceByInstructor: [{ id: 'i1', name: 'Ann', gpsKm: 161, lessons: 12 }],
+      distanceByInstructor: [
+        { id: 'i1', name: 'Ann', gpsKm: 161, lessons: 12 },
+        { id: 'i2', name: 'Ben', gpsKm: 8.05, lessons: 1 },
+      ],
       activeLessons: [{ id: 'l1', instructor: 'Ann', vehicle: 'AB 123', gpsDistanceKm: '16.1' }],
       recentLessons: [{ id: 'l2', instructor: 'Ann', vehicle: 'AB 123', gpsDistanceKm: 1.609 }],
     });
-    expect(instructorRanks(data, 'MI')[0].display).toBe('100 mi · 12 lessons');
+    expect(instructorRanks(data, 'MI').map((r) => r.display)).toEqual(['100 mi · 12 lessons', '5.0 mi · 1 lesson']);
     expect(activeLessonRows(data, 'MI')[0].distance).toBe('10.0 mi');
     expect(recentLessonRows(data, 'MI')[0].subtitle).toBe('AB 123 ·  · 1.0 mi');
     expect(compareCard(looseJson<DashboardMetricsDto>(metrics), 'MI').rows.map((r) => r.distance)).toEqual(['124 mi', '100 mi']);

@@ -88,7 +88,8 @@ describe('dashboard cards', () => {
     [1, '', '01:00 · 4 lessons', 4.9],
     [9, '09h', '09:00 · 4 lessons', 4],
     [21, '21h', '21:00 · 12 lessons', 12],
-    [22, '', '22:00 · 1 lessons', 1],
+    [22, '', '22:00 · 1 lesson', 1],
+    [23, '', '23:00 · 1 lesson', 1.7],
   ])('hour slot %p is labelled %p', (slot, label, tooltip, value) => {
     expect(hourAxisLabel(slot)).toBe(label);
     expect(hourTooltip(slot, value)).toBe(tooltip);

@@ -118,8 +118,13 @@ export function hourAxisLabel(slot: number): string {
   return slot % 3 === 0 ? `${twoDigits(slot)}h` : '';
 }
 
+/** "1 lesson", "4 lessons" */
+function lessonCount(count: number): string {
+  return `${count} ${count === 1 ? 'lesson' : 'lessons'}`;
+}
+
 export function hourTooltip(slot: number, value: number): string {
-  return `${twoDigits(slot)}:00 · ${Math.trunc(value)} lessons`;
+  return `${twoDigits(slot)}:00 · ${lessonCount(Math.trunc(value))}`;
 }
 
 export function activeLessonRows(data: Json<DashboardDto>, unit: string): ActiveLessonRowView[] {
@@ -144,7 +149,7 @@ export function instructorRanks(data: Json<DashboardDto>, unit: string): Instruc
         id: entry.s('id'),
         label: entry.s('name'),
         value: km,
-        display: `${KvFormat.distance(km, unit)} · ${entry.i('lessons')} lessons`,
+        display: `${KvFormat.distance(km, unit)} · ${lessonCount(entry.i('lessons'))}`,
       };
     });
 }

@@ -82,6 +82,25 @@ describe('MileageScreen', () => {
     expect(pushedHrefs()).toEqual(['/mileage/w1']);
   });
 
+  it('marks a workday left open after its school day as not closed, with how long, in the place of "On duty"', async () => {
+    const open = { status: 'OPEN', physicalDistanceKm: null, varianceKm: null };
+    show(
+      mileageServer({
+        list: [
+          page([
+            workday('w1', { ...open, startedAt: '2026-02-27T06:05:00Z' }),
+            workday('w2', { ...open, startedAt: '2026-03-04T06:05:00Z' }),
+            workday('w3', open),
+          ]),
+        ],
+      }),
+    );
+    expect(await screen.findByRole('button', { name: /· 27 Feb, \d\d:05, Not closed, Open 6 days, — odometer/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /· 4 Mar, \d\d:05, Not closed, Open 1 day, — odometer/ })).toBeTruthy();
+    // Begun today: still on duty.
+    expect(screen.getByRole('button', { name: /· 5 Mar, \d\d:05, On duty, — odometer/ })).toBeTruthy();
+  });
+
   it('puts the filtered banner in the place of the figures and filters the list', async () => {
     const server = mileageServer();
     show(server, { instructorId: 'i1' });

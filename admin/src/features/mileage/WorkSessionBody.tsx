@@ -21,6 +21,7 @@ import {
   workdayFigures,
   workdayStateBadge,
 } from './mileageTexts';
+import { daysLeftOpen, notClosedBanner, notClosedLabel } from './openWorkday';
 
 interface WorkSessionBodyProps {
   readonly workday: Json<WorkdayDetailDto>;
@@ -64,7 +65,8 @@ export function WorkSessionBody({ workday, onClose, onAuthorize }: WorkSessionBo
 
 function Header({ workday }: { workday: Json<WorkdayDetailDto> }) {
   const { type } = useKvTheme();
-  const badge = workdayStateBadge(workday.s('status'));
+  const open = daysLeftOpen(workday.s('status'), workday.dt('startedAt'), new Date());
+  const badge = open === undefined ? workdayStateBadge(workday.s('status')) : { label: notClosedLabel, tone: KvTone.warning };
   return (
     <KvCard padding={16}>
       <View style={styles.heading}>
@@ -117,9 +119,16 @@ function Reconciliation({
 
 function InProgress({ workday, onClose }: { workday: Json<WorkdayDetailDto>; onClose: (startKm: number) => void }) {
   const active = hasActiveLesson(workday);
+  const startedAt = workday.dt('startedAt');
+  const open = daysLeftOpen(workday.s('status'), startedAt, new Date());
+  // A day left open past its school day is a warning that points to the close below.
+  const banner =
+    open === undefined || startedAt === undefined
+      ? { tone: KvTone.info, title: 'Workday in progress', message: inProgressMessage(active) }
+      : { tone: KvTone.warning, ...notClosedBanner(open, startedAt, active) };
   return (
     <KvCard padding={16}>
-      <KvBanner tone={KvTone.info} title="Workday in progress" message={inProgressMessage(active)} />
+      <KvBanner tone={banner.tone} title={banner.title} message={banner.message} />
       <KvButton
         icon="lock-clock"
         label="Close workday for instructor"

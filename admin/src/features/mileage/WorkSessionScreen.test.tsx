@@ -106,6 +106,29 @@ describe('WorkSessionScreen', () => {
     expect(reads(server)).toBe(2);
   });
 
+  it.each([
+    [
+      [lesson('l1', 'COMPLETED')],
+      'The school day of 5 Mar is over and the instructor has not ended it. Close it for them below with the closing odometer reading.',
+      true,
+    ],
+    [[lesson('l1', 'STARTING')], 'A lesson is still active. Complete or cancel it before closing this workday.', false],
+  ])(
+    'warns that a day left open past its school day is not closed, and points to the close',
+    async (lessons, message, closable) => {
+      jest.setSystemTime(new Date(2026, 2, 11, 9, 0));
+      show(sessionServer({ days: [ok(openDay(lessons))] }));
+      expect(await screen.findByText('Not closed · Open 6 days')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText('Not closed')).toBeTruthy();
+      expect(screen.queryByText('On duty')).toBeNull();
+      expect(screen.queryByText('Workday in progress')).toBeNull();
+      const close = screen.getByRole('button', { name: 'Close workday for instructor' });
+      if (closable) expect(close).toBeEnabled();
+      else expect(close).toBeDisabled();
+    },
+  );
+
   it('keeps the close button disabled while a lesson is starting', async () => {
     show(sessionServer({ days: [ok(openDay([lesson('l1', 'COMPLETED'), lesson('l2', 'STARTING')]))] }));
     expect(await screen.findByText('A lesson is still active. Complete or cancel it before closing this workday.')).toBeTruthy();

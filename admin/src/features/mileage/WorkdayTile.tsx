@@ -7,15 +7,19 @@ import { KvBadge, KvCard, kvPhrase } from '@kervalo/kit/widgets';
 import { spokenName } from '../../core/widgets/spokenName';
 
 import { workdayTileTexts } from './mileageTexts';
+import { daysLeftOpen, notClosedBadges } from './openWorkday';
 
 /** One workday of the mileage list: instructor, vehicle and start, its badges, and its odometer and GPS distances. */
 export function WorkdayTile({ workday, onOpen }: { workday: Json<WorkdayDto>; onOpen: (id: string) => void }) {
   const { type, colors } = useKvTheme();
   const tile = workdayTileTexts(workday);
+  // A day left open past its school day says so in the place of "On duty".
+  const open = daysLeftOpen(workday.s('status'), workday.dt('startedAt'), new Date());
+  const badges = open === undefined ? tile.badges : [...notClosedBadges(open), ...tile.badges.slice(1)];
   const label = spokenName([
     tile.instructor,
     tile.subtitle,
-    ...tile.badges.map((badge) => badge.label),
+    ...badges.map((badge) => badge.label),
     `${kvPhrase(tile.odometer)} odometer`,
     tile.gps,
   ]);
@@ -30,7 +34,7 @@ export function WorkdayTile({ workday, onOpen }: { workday: Json<WorkdayDto>; on
             {kvPhrase(tile.subtitle)}
           </Text>
           <View style={styles.badges}>
-            {tile.badges.map((badge) => (
+            {badges.map((badge) => (
               <KvBadge key={badge.label} label={badge.label} tone={badge.tone} dot={badge.dot} compact />
             ))}
           </View>

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { type Json, useKvTheme } from '@kervalo/kit';
 import type { ReportDto } from '@kervalo/kit/contract';
@@ -17,7 +18,7 @@ export function ReportRow({ report, onShare }: { report: Json<ReportDto>; onShar
       <View style={styles.row}>
         <View style={styles.mark}>
           {look.mark === 'progress' ? (
-            <ActivityIndicator size={20} color={colors.primary} accessibilityLabel="Preparing" />
+            <PreparingSpinner color={colors.primary} />
           ) : (
             <KvIcon name={look.mark} size={24} color={colors.onSurfaceVariant} />
           )}
@@ -48,7 +49,29 @@ export function ReportRow({ report, onShare }: { report: Json<ReportDto>; onShar
   );
 }
 
+/** A ring 24 across with a 2.4 stroke, a quarter of it open, turning once a second until the row goes away. */
+function PreparingSpinner({ color }: { color: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Preparing"
+      style={[styles.spinner, { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] }]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  spinner: { width: 24, height: 24, borderRadius: 12, borderWidth: 2.4 },
   card: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   mark: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

@@ -10,3 +10,19 @@ export function fitScale(available: number, natural: number): number {
   // Rounded down a little, so that rounding of the glyph widths cannot push the last one out.
   return Math.max(MIN_FIT_SCALE, Math.floor((available / natural) * 100) / 100);
 }
+
+/**
+ * How much bigger than the current scale a figure's new fit must be before it is drawn bigger again.
+ * Growing back by less could take the figure over a threshold (a scroll bar that comes and goes with
+ * the page's height) that gives the room back, and the figure would then swap sizes on every frame.
+ */
+export const FIT_GROW_MARGIN = 1.06;
+
+/**
+ * The scale a figure is drawn at once its room is `available`, given the one it is drawn at now:
+ * smaller at once when it no longer fits, bigger only for a clear gain.
+ */
+export function settledFitScale(current: number, available: number, natural: number): number {
+  const next = fitScale(available, natural);
+  return next < current || next >= current * FIT_GROW_MARGIN ? next : current;
+}

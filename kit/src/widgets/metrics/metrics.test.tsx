@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { KvTone } from '../../design/tone';
 import { renderWithTheme } from '../../testing/renderWithTheme';
-import { fitScale } from './fitScale';
+import { fitScale, settledFitScale } from './fitScale';
 import { KvMetric } from './KvMetric';
 import { KvMetricGrid } from './KvMetricGrid';
 import { KvProgressBar } from './KvProgressBar';
@@ -110,18 +110,55 @@ describe('a figure that does not fit its tile', () => {
     expect(fitScale(room, natural)).toBe(scale);
   });
 
-  it('is drawn smaller until it fits, and back at full size when the tile grows', () => {
+  it.each([
+    // now, room, natural width, next
+    [1, 100, 160, 0.62], // no longer fits: smaller at once
+    [0.62, 90, 160, 0.56],
+    [0.62, 104, 160, 0.62], // a room a few pixels wider (a scroll bar gone) keeps the size
+    [0.62, 106, 160, 0.66], // a clear gain grows it
+    [0.62, 300, 160, 1],
+    [0.98, 300, 160, 0.98], // fits at full size, but only 2 % bigger: stays
+  ])('drawn at %p, in %p of room a figure %p wide is drawn at %p', (current, room, natural, next) => {
+    expect(settledFitScale(current, room, natural)).toBe(next);
+  });
+
+  it('is drawn smaller until it fits, measured at full size only, and back at full size when the tile grows', () => {
     renderWithTheme(<KvMetric label="Lesson time" value="435 h 20 min" icon="timer-outline" tone={KvTone.brand} />);
     const value = () => screen.getByTestId('kv-metric-value');
-    const fullSize = StyleSheet.flatten(value().props.style).fontSize as number;
-    fireEvent(screen.getByTestId('kv-metric-value-room'), 'layout', { nativeEvent: { layout: { width: 100, height: 30 } } });
-    fireEvent(value(), 'layout', { nativeEvent: { layout: { width: 160, height: 30 } } });
-    expect(StyleSheet.flatten(value().props.style).fontSize).toBeCloseTo(fullSize * 0.62);
-    // Drawn smaller, the figure measures its scaled width; the scale holds.
-    fireEvent(value(), 'layout', { nativeEvent: { layout: { width: 99, height: 20 } } });
-    expect(StyleSheet.flatten(value().props.style).fontSize).toBeCloseTo(fullSize * 0.62);
-    fireEvent(screen.getByTestId('kv-metric-value-room'), 'layout', { nativeEvent: { layout: { width: 300, height: 30 } } });
-    expect(StyleSheet.flatten(value().props.style).fontSize).toBe(fullSize);
+    const size = () => StyleSheet.flatten(value().props.style).fontSize as number;
+    const room = (width: number) =>
+      fireEvent(screen.getByTestId('kv-metric-value-room'), 'layout', { nativeEvent: { layout: { width, height: 30 } } });
+    const drawn = (width: number) => fireEvent(value(), 'layout', { nativeEvent: { layout: { width, height: 30 } } });
+    const fullSize = size();
+    room(100);
+    drawn(160);
+    expect(size()).toBeCloseTo(fullSize * 0.62);
+    // Drawn smaller, the figure's width is not measured again, whatever the rounding of its glyphs.
+    drawn(99);
+    drawn(97.3);
+    expect(size()).toBeCloseTo(fullSize * 0.62);
+    // A room that swings by a few pixels with every size (a scroll bar that comes and goes) does not move it.
+    for (const width of [104, 100, 104, 100]) {
+      room(width);
+      expect(size()).toBeCloseTo(fullSize * 0.62);
+    }
+    room(300);
+    expect(size()).toBe(fullSize);
     expect(value()).toHaveTextContent('435 h 20 min', { exact: false });
+  });
+
+  it('measures a new figure at full size before fitting it', () => {
+    const metric = (value: string) => <KvMetric label="Lesson time" value={value} icon="timer-outline" tone={KvTone.brand} />;
+    renderWithTheme(metric('435 h 20 min'));
+    const value = () => screen.getByTestId('kv-metric-value');
+    const size = () => StyleSheet.flatten(value().props.style).fontSize as number;
+    const fullSize = size();
+    fireEvent(screen.getByTestId('kv-metric-value-room'), 'layout', { nativeEvent: { layout: { width: 100, height: 30 } } });
+    fireEvent(value(), 'layout', { nativeEvent: { layout: { width: 200, height: 30 } } });
+    expect(size()).toBeCloseTo(fullSize * 0.5);
+    screen.rerender(metric('13 h 32 min'));
+    expect(size()).toBe(fullSize);
+    fireEvent(value(), 'layout', { nativeEvent: { layout: { width: 125, height: 30 } } });
+    expect(size()).toBeCloseTo(fullSize * 0.8);
   });
 });

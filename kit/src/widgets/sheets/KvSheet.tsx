@@ -66,11 +66,13 @@ function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
 
 /**
  * The kit's one bottom sheet: modal over the screen with a dimmed backdrop,
- * dismissed by dragging it down or tapping outside, kept above the keyboard.
+ * dismissed by dragging it down or tapping outside, kept above the keyboard and
+ * clear of the bottom system inset.
  * It opens when mounted. Its content shows its title with `KvSheetTitle`.
  */
 export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }: KvSheetProps) {
   const theme = useKvTheme();
+  const insets = useSafeAreaInsets();
   const titleId = useId();
   const sheet = useRef<BottomSheet>(null);
   const closed = useRef(false);
@@ -85,8 +87,7 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
   const draggable = snapPoints !== undefined;
   // A sheet that grows with its content stops short of the top band, where the snack bar shows.
   const { height } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
-  const tallest = Math.max(0, height - top - KV_SHEET_TOP_CLEARANCE);
+  const tallest = Math.max(0, height - insets.top - KV_SHEET_TOP_CLEARANCE);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <BottomSheet
@@ -104,14 +105,20 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
         backgroundStyle={theme.components.bottomSheet.style}
-        handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+        handleIndicatorStyle={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]}
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
       >
         <BottomSheetScrollView ref={scroll} keyboardShouldPersistTaps="handled">
           {/* Modal to assistive technology, so the screen behind is left out; in the browser also a dialog named by its KvSheetTitle. */}
-          <View aria-modal {...(Platform.OS === 'web' ? { role: 'dialog', 'aria-labelledby': titleId } : null)}>
+          {/* Every sheet's content ends clear of the system's navigation bar (edge to edge on Android). */}
+          <View
+            aria-modal
+            testID="kv-sheet-content"
+            style={{ paddingBottom: insets.bottom }}
+            {...(Platform.OS === 'web' ? { role: 'dialog', 'aria-labelledby': titleId } : null)}
+          >
             <SheetTitleId.Provider value={titleId}>
               <KvSheetScrollProvider value={scrollTo}>{children}</KvSheetScrollProvider>
             </SheetTitleId.Provider>
@@ -121,3 +128,7 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  handle: { width: 36, height: 4 },
+});

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KvThemeProvider } from '../../design/KvThemeProvider';
@@ -22,10 +22,10 @@ function Opener({ open }: { open: (sheets: KvSheetPresenter) => Promise<unknown>
 
 let results: unknown[] = [];
 
-function renderOpener(open: (sheets: KvSheetPresenter) => Promise<unknown>) {
+function renderOpener(open: (sheets: KvSheetPresenter) => Promise<unknown>, safeArea = metrics) {
   results = [];
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <KvThemeProvider scheme="light">
         <KvSheetHost>
           <Opener open={open} />
@@ -50,6 +50,34 @@ describe('showKvConfirm', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(results).toEqual([expected]));
     expect(screen.queryByText('Sign out?')).toBeNull();
+  });
+});
+
+describe('every sheet', () => {
+  const navigationBar = { ...metrics, insets: { ...metrics.insets, bottom: 48 } };
+  const bottomOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom as number;
+
+  it.each([
+    [
+      'a sheet of its own',
+      (sheets: KvSheetPresenter) =>
+        sheets.open({ render: () => <View testID="own" style={{ paddingBottom: 24 }} />, dismissValue: undefined }),
+      'own',
+    ],
+    [
+      'the confirmation',
+      (sheets: KvSheetPresenter) => showKvConfirm(sheets, { title: 'Sign out?', message: 'Sure?', confirmLabel: 'Sign out' }),
+      'kv-confirm',
+    ],
+  ])('ends %p clear of the bottom system inset, added once', (_, open, content) => {
+    renderOpener(open, navigationBar);
+    expect(bottomOf('kv-sheet-content')).toBe(48);
+    expect(bottomOf(content)).toBe(24);
+  });
+
+  it('adds nothing where there is no inset', () => {
+    renderOpener((sheets) => sheets.open({ render: () => <Text>Plain</Text>, dismissValue: undefined }));
+    expect(bottomOf('kv-sheet-content')).toBe(0);
   });
 });
 

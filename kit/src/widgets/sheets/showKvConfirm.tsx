@@ -31,7 +31,8 @@ function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon 
     : { background: colors.primaryContainer, foreground: colors.onPrimaryContainer };
   return (
     <View
-      style={[styles.body, { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}
+      testID="kv-confirm"
+      style={[styles.body, { paddingBottom: 24, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}
     >
       {icon ? (
         <View style={[styles.circle, { backgroundColor: circle.background }]}>

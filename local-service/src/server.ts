@@ -38,7 +38,8 @@ export async function startServer(config: Config, write: (line: string) => void)
   const now = serviceClock(config.clockStartMs);
   const seeded = seedDemo(db, {
     seed: config.seed,
-    nowMs: now(),
+    // With the clock set, the demo school is built at exactly its instant, however long the start took.
+    nowMs: config.clockStartMs ?? now(),
     adminEmail: config.demoAdminEmail,
     password: config.demoPassword,
   });

@@ -7,6 +7,7 @@ import { type BookingEntry, COMPLETED_GREEN, entriesOn } from './calendarLayout'
 import { moreLabel, weekdayLabels } from './calendarTexts';
 import { useAccentText, useStatusColor } from './useStatusColor';
 import { colorBetween, useSwitchProgress } from './useSwitchProgress';
+import { lessonCount } from '../../core/lessonCount';
 
 export interface MonthGridProps {
   readonly start: Date;
@@ -75,7 +76,7 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
   const weekend = column >= 5;
   const background = !inMonth ? colors.surfaceContainerLowest : weekend ? withAlpha(colors.surfaceContainer, 0.4) : undefined;
   const count = entries.length;
-  const spoken = `${KvFormat.date(day)}, ${count === 0 ? 'no lessons' : count === 1 ? '1 lesson' : `${count} lessons`}`;
+  const spoken = `${KvFormat.date(day)}, ${count === 0 ? 'no lessons' : lessonCount(count)}`;
   return (
     <Pressable
       accessibilityRole="button"

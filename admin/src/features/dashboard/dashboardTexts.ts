@@ -4,6 +4,7 @@ import { lessonStatusTone } from '@kervalo/kit/widgets';
 import { links, type Link } from '../../core/navigation/links';
 import type { Period } from '../../core/providers/period';
 import { severityTone } from '../../core/review/reviewTones';
+import { lessonCount } from '../../core/lessonCount';
 
 /** One of the three "right now" figures in the dashboard's hero panel. */
 export interface LiveFigureView {
@@ -116,11 +117,6 @@ export function lessonsByHour(data: Json<DashboardDto>): number[] {
 
 export function hourAxisLabel(slot: number): string {
   return slot % 3 === 0 ? `${twoDigits(slot)}h` : '';
-}
-
-/** "1 lesson", "4 lessons" */
-function lessonCount(count: number): string {
-  return `${count} ${count === 1 ? 'lesson' : 'lessons'}`;
 }
 
 export function hourTooltip(slot: number, value: number): string {

@@ -7,6 +7,7 @@ import { KvAvatar, KvBadge, KvCard } from '@kervalo/kit/widgets';
 import { spokenName } from '../../core/widgets/spokenName';
 
 import { instructorStatusBadge, instructorSubtitle } from './instructorTexts';
+import { lessonCount } from '../../core/lessonCount';
 
 /** One instructor of the list: name, code and vehicle, status and review badges, and today's figures. */
 export function InstructorTile({ item, onOpen }: { item: Json<InstructorItemDto>; onOpen: (id: string) => void }) {
@@ -23,7 +24,7 @@ export function InstructorTile({ item, onOpen }: { item: Json<InstructorItemDto>
     <KvCard
       padding={16}
       onPress={() => onOpen(item.s('id'))}
-      accessibilityLabel={spokenName([name, subtitle, status.label, review, `${lessons} lessons today`, distance])}
+      accessibilityLabel={spokenName([name, subtitle, status.label, review, `${lessonCount(lessons)} today`, distance])}
     >
       <View style={styles.row}>
         <KvAvatar name={name} size={46} tone={KvTone.brand} />

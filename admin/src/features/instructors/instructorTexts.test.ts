@@ -52,5 +52,6 @@ describe('lessons-per-day labels', () => {
     const days = trend(2);
     expect(trendLabel(days, 1)).toBe('03-02');
     expect(trendTooltip(days, 1, 2.9)).toBe('2026-03-02 · 2 lessons');
+    expect(trendTooltip(days, 1, 1.2)).toBe('2026-03-02 · 1 lesson');
   });
 });

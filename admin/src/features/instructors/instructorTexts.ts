@@ -1,5 +1,6 @@
 import { type Json, KvTone, personName } from '@kervalo/kit';
 import { type InstructorItemDto, type LessonsOnDayDto, type VehicleDto, type VehicleRefDto } from '@kervalo/kit/contract';
+import { lessonCount } from '../../core/lessonCount';
 
 export interface StatusBadgeView {
   readonly label: string;
@@ -37,7 +38,7 @@ export function trendLabel(trend: readonly Json<LessonsOnDayDto>[], index: numbe
 
 /** "2026-12-04 · 3 lessons" */
 export function trendTooltip(trend: readonly Json<LessonsOnDayDto>[], index: number, value: number): string {
-  return `${trend[index]?.s('date') ?? ''} · ${Math.trunc(value)} lessons`;
+  return `${trend[index]?.s('date') ?? ''} · ${lessonCount(Math.trunc(value))}`;
 }
 
 /** "AB 123 · Toyota Corolla", or what an unassigned instructor's card says. */

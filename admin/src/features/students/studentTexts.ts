@@ -1,11 +1,12 @@
 import { type Json, KvFormat, type KvTone } from '@kervalo/kit';
 import { type StudentDto, type StudentLessonDto } from '@kervalo/kit/contract';
 import { lessonStatusTone } from '@kervalo/kit/widgets';
+import { lessonCount } from '../../core/lessonCount';
 
 /** "+263 77 123 4567 · 3 lessons · Inactive" */
 export function studentSubtitle(student: Json<StudentDto>): string {
   const count = student.i('lessonCount');
-  const parts = [`${count} lesson${count === 1 ? '' : 's'}`];
+  const parts = [lessonCount(count)];
   if (student.has('phone')) parts.unshift(student.s('phone'));
   if (!student.b('isActive')) parts.push('Inactive');
   return parts.join(' · ');

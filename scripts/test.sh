@@ -65,6 +65,7 @@ step "typecheck" npm run --silent typecheck
 step "lint" npm run --silent lint
 step "formatting (npm run format rewrites it)" npm run --silent format:check
 step "android configuration" node scripts/check-android-config.mjs
+step "android export (Hermes bytecode, size budget)" node scripts/check-android-export.mjs
 step "unit, component and service tests" npm test --silent
 step "web build for the browser tests" npm run --silent e2e:build -w e2e
 if ! finish; then

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { KvScope, overrideValue } from '../inject/scope';
 import { KvClientIdentity, kvClientIdentityProvider, kvPlatformTag, platformTagFor } from './clientIdentity';
 
@@ -16,7 +18,8 @@ describe('client identity', () => {
   });
 
   it('gives the identity the platform tag of the running build', () => {
-    expect(kvPlatformTag).toBe(platformTagFor('ios'));
+    // The Android project runs this file too: the tag follows the build, not a fixed platform.
+    expect(kvPlatformTag).toBe(`${Platform.OS}_react_native`);
     expect(new KvClientIdentity('SCHOOL_ADMIN', 'admin').platform).toBe(kvPlatformTag);
   });
 });

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { schoolNowMs } from '../src/schoolClock';
+
 import { adminServiceRequest } from './service';
 
 /** The school's zone, which the calendar tests' browser shares. */
@@ -8,7 +10,7 @@ export const schoolZone = 'Africa/Harare';
 /** The school's date `days` from today, as yyyy-MM-dd (Harare keeps one offset all year). */
 export function schoolDate(days: number): string {
   const format = new Intl.DateTimeFormat('en-CA', { timeZone: schoolZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-  return format.format(new Date(Date.now() + days * 86_400_000));
+  return format.format(new Date(schoolNowMs() + days * 86_400_000));
 }
 
 export interface EarlyLessons {

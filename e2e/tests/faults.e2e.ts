@@ -271,21 +271,24 @@ const odometerCorrection: FaultedPlace = {
   },
 };
 
-const workdayTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, (Closed|Closed by admin|On duty),/;
+const workdayTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, (Closed|Closed by admin|On duty|Not closed),/;
 const openWorkdays = async (page: Page) => {
   await signIn(page);
   await page.goto('/mileage');
   await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
 };
-/** Opens a day still in progress that no lesson keeps open: one of today's instructors between lessons. */
+/**
+ * Opens a day still open that no lesson keeps open: one of today's instructors between lessons, or,
+ * in the small hours before anyone starts, a day left open since an earlier one.
+ */
 const openClosableDay = async (page: Page) => {
   await openWorkdays(page);
   const close = page.getByRole('button', { name: 'Close workday for instructor' });
-  const onDuty = page.getByRole('button', { name: /, On duty, / });
-  await expect(onDuty.first()).toBeVisible();
-  for (const tile of await onDuty.all()) {
+  const open = page.getByRole('button', { name: /, (On duty|Not closed), / });
+  await expect(open.first()).toBeVisible();
+  for (const tile of await open.all()) {
     await tile.click();
-    await expect(page.getByText('Workday in progress')).toBeVisible();
+    await expect(close).toBeVisible();
     if (await close.isEnabled()) return;
     await page.goBack();
   }

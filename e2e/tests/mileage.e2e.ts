@@ -15,7 +15,7 @@ const badgesAndTiles = { ...badges, rules: ['label-content-name-mismatch'] };
 const workdayPage = { elements: [...badges.elements, '[data-testid="kv-banner"]'], rules: badgesAndTiles.rules };
 
 /** A workday tile, read out as instructor, vehicle and start, its badges, and its distances. */
-const workdayTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, (Closed|Closed by admin|On duty)[,]/;
+const workdayTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, (Closed|Closed by admin|On duty|Not closed)[,]/;
 const closedTile = /, [A-Z0-9 ]+ · \d{1,2} \w{3}, \d\d:\d\d, Closed(,| by admin,) /;
 
 interface Workday {

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useKvTheme } from '@kervalo/kit';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Destination } from '../../core/navigation/destinations';
 
@@ -10,14 +11,28 @@ interface BottomBarProps {
   onSelect(index: number): void;
 }
 
-/** The phone's bottom navigation bar. */
+/**
+ * The phone's bottom navigation bar. Android draws the app edge to edge, under the system's
+ * navigation bar: the bar's colour runs on under it and its tabs sit above it.
+ */
 export function BottomBar({ entries, selected, onSelect }: BottomBarProps) {
   const theme = useKvTheme();
+  const insets = useSafeAreaInsets();
   const bar = theme.components.navigationBar;
   return (
     <View
       accessibilityRole="tablist"
-      style={[styles.bar, { height: bar.height, backgroundColor: bar.backgroundColor, borderTopColor: theme.colors.outline }]}
+      style={[
+        styles.bar,
+        {
+          height: bar.height + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          backgroundColor: bar.backgroundColor,
+          borderTopColor: theme.colors.outline,
+        },
+      ]}
     >
       {entries.map((entry, index) => {
         const isSelected = index === selected;

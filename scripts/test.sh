@@ -66,7 +66,9 @@ step "lint" npm run --silent lint
 step "formatting (npm run format rewrites it)" npm run --silent format:check
 step "android configuration" node scripts/check-android-config.mjs
 step "android export (Hermes bytecode, size budget)" node scripts/check-android-export.mjs
-step "unit, component and service tests" npm test --silent
+step "kit tests" npm test --silent -w kit
+step "app tests" npm test --silent -w admin
+step "service tests" npm test --silent -w local-service
 step "web build for the browser tests" npm run --silent e2e:build -w e2e
 if ! finish; then
   echo "!! some checks failed (marked !! above), so the browser tests did not run; $((SECONDS - began)) s"

@@ -284,15 +284,17 @@ const openWorkdays = async (page: Page) => {
 const openClosableDay = async (page: Page) => {
   await openWorkdays(page);
   const close = page.getByRole('button', { name: 'Close workday for instructor' });
-  const open = page.getByRole('button', { name: /, (On duty|Not closed), / });
-  await expect(open.first()).toBeVisible();
-  for (const tile of await open.all()) {
+  const onDuty = page.getByRole('button', { name: /, On duty, / });
+  const notClosed = page.getByRole('button', { name: /, Not closed, / });
+  await expect(onDuty.or(notClosed).first()).toBeVisible();
+  // Today's days first: the days left open since earlier ones are other tests' too.
+  for (const tile of [...(await onDuty.all()), ...(await notClosed.all())]) {
     await tile.click();
     await expect(close).toBeVisible();
     if (await close.isEnabled()) return;
     await page.goBack();
   }
-  throw new Error('No workday in progress can be closed');
+  throw new Error('No open workday can be closed');
 };
 
 const closeReason = 'The instructor forgot to end the day';

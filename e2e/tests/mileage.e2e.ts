@@ -37,6 +37,9 @@ async function workday(api: APIRequestContext, id: string): Promise<Workday> {
   return ((await (await api.get(`work-sessions/${id}`)).json()) as { data: Workday }).data;
 }
 
+/** A lesson in one of these keeps its workday from being closed. */
+const activeLessonStatuses = ['CREATED', 'STARTING', 'ACTIVE', 'ENDING'];
+
 /** A day of the demo its instructor never ended, begun before today and with no lesson left open. */
 async function forgottenDay(api: APIRequestContext): Promise<Workday> {
   const open = (await (await api.get('work-sessions', { params: { status: 'OPEN', limit: 100 } })).json()) as {
@@ -45,7 +48,7 @@ async function forgottenDay(api: APIRequestContext): Promise<Workday> {
   const yesterday = schoolNowMs() - 24 * 3_600_000;
   for (const item of open.data.items.filter((w) => Date.parse(w.startedAt) < yesterday)) {
     const day = await workday(api, item.id);
-    if (!day.lessons.some((l) => ['CREATED', 'STARTING', 'ACTIVE', 'ENDING'].includes(l.status))) return day;
+    if (!day.lessons.some((l) => activeLessonStatuses.includes(l.status))) return day;
   }
   throw new Error('The demo school has no forgotten workday left to close');
 }
@@ -148,11 +151,19 @@ test.describe('a day left open after its school day', () => {
     const open = (await (await api.get('work-sessions', { params: { status: 'OPEN', limit: 100 } })).json()) as {
       data: { items: Workday[] };
     };
-    await api.dispose();
-    // The demo leaves three days of the past week open; one of them keeps a lesson open, so no other test closes it.
+    // The demo leaves days of the past week open; one that keeps a lesson open cannot be closed, so no
+    // other test running beside this one closes it meanwhile.
     const old = open.data.items.filter((w) => daysSince(w.startedAt) >= 1).sort((a, b) => a.startedAt.localeCompare(b.startedAt));
-    expect(old.length).toBeGreaterThan(0);
-    const day = old[0];
+    let day: Workday | undefined;
+    for (const item of old) {
+      const detail = await workday(api, item.id);
+      if (detail.lessons.some((l) => activeLessonStatuses.includes(l.status))) {
+        day = detail;
+        break;
+      }
+    }
+    await api.dispose();
+    if (!day) throw new Error('The demo school has no earlier day kept open by a lesson');
     const days = daysSince(day.startedAt);
     const howLong = `Open ${days} ${days === 1 ? 'day' : 'days'}`;
 

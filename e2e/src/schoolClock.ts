@@ -37,3 +37,23 @@ export function schoolNow(): Date {
 export function schoolNowMs(): number {
   return Date.now() + offsetMs();
 }
+
+/** The demo school's zone (one offset all year), which the tests of its days give their browser. */
+export const schoolZone = 'Africa/Harare';
+
+const schoolDayFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: schoolZone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** The school's date of `at`, as yyyy-MM-dd. */
+export function schoolDay(at: Date): string {
+  return schoolDayFormat.format(at);
+}
+
+/** The school's date `days` from today on the school clock, as yyyy-MM-dd. */
+export function schoolDate(days: number): string {
+  return schoolDay(new Date(schoolNowMs() + days * 86_400_000));
+}

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, refusedRequest, schoolNow, signIn, test, widths } from './fixtures';
+import { expect, refusedRequest, schoolDate, schoolZone, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 import { bookEarlyLessons, showDayAhead } from './earlyBookings';
 import { adminServiceRequest } from './service';
 
 // The school's days are Harare's; the browser keeps the same clock.
-const schoolZone = 'Africa/Harare';
 test.use({ timezoneId: schoolZone });
 
 /**
@@ -65,8 +64,7 @@ const student = 'Chipo Testbooking';
 
 /** Tomorrow at the school, whatever zone the tests run in: its year, month and day, at local noon. */
 function tomorrow(): Date {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: schoolZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-  const [year, month, day] = today.format(schoolNow()).split('-').map(Number);
+  const [year, month, day] = schoolDate(0).split('-').map(Number);
   return new Date(year, month - 1, day + 1, 12);
 }
 

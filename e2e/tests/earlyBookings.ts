@@ -1,17 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import { schoolNowMs } from '../src/schoolClock';
+import { schoolDate } from '../src/schoolClock';
 
 import { adminServiceRequest } from './service';
-
-/** The school's zone, which the calendar tests' browser shares. */
-export const schoolZone = 'Africa/Harare';
-
-/** The school's date `days` from today, as yyyy-MM-dd (Harare keeps one offset all year). */
-export function schoolDate(days: number): string {
-  const format = new Intl.DateTimeFormat('en-CA', { timeZone: schoolZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-  return format.format(new Date(schoolNowMs() + days * 86_400_000));
-}
 
 export interface EarlyLessons {
   /** The first lesson, 05:30 – 06:30, drawn under the second. */

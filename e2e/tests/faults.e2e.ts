@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { bookEarlyLessons, schoolZone, showDayAhead } from './earlyBookings';
-import { demo, expect, fillSignIn, lessonTileName, schoolNowMs, signIn, test } from './fixtures';
+import { bookEarlyLessons, showDayAhead } from './earlyBookings';
+import { demo, expect, fillSignIn, lessonTileName, schoolNowMs, schoolZone, signIn, test } from './fixtures';
 import {
   FAULT_KINDS,
   answerWithSuccess,

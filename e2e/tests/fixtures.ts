@@ -2,7 +2,7 @@ import { test as base, expect, request, type Page, type Route } from '@playwrigh
 
 import { schoolNow } from '../src/schoolClock';
 
-export { schoolNow, schoolNowMs } from '../src/schoolClock';
+export { schoolDate, schoolDay, schoolNow, schoolNowMs, schoolZone } from '../src/schoolClock';
 
 /** The demo school of the local service. */
 export const demo = {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, schoolNow, schoolNowMs, signIn, test, widths } from './fixtures';
+import { expect, schoolDay, schoolNow, schoolNowMs, schoolZone, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 import { adminServiceRequest } from './service';
 
@@ -138,12 +138,10 @@ test('a forgotten day is closed with a reading and a reason, and an authorized t
 });
 
 test.describe('a day left open after its school day', () => {
-  const zone = 'Africa/Harare';
-  test.use({ timezoneId: zone });
+  test.use({ timezoneId: schoolZone });
   /** Calendar days from the day `time` fell on to today, both at the school. */
   const daysSince = (time: string) => {
-    const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    return Math.round((Date.parse(day.format(schoolNow())) - Date.parse(day.format(new Date(time)))) / 86_400_000);
+    return Math.round((Date.parse(schoolDay(schoolNow())) - Date.parse(schoolDay(new Date(time)))) / 86_400_000);
   };
 
   test('is marked not closed, with how long, on its tile and its page', async ({ page }) => {

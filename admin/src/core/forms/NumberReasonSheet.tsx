@@ -68,7 +68,7 @@ export function NumberReasonSheet({
           !needsChangeConfirmation(changeFrom, value) ||
           showKvConfirm(sheets, {
             title: 'Record this reading?',
-            message: `${readingChangeLine(changeFrom, value) ?? ''}. That is more than 1,000 km from the reading it replaces.`,
+            message: `${change ?? ''}. That is more than 1,000 km from the reading it replaces.`,
             confirmLabel: submitLabel,
           });
 

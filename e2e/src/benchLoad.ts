@@ -75,7 +75,7 @@ export async function timeDestinations(
   browser: Browser,
   webOrigin: string,
   runs: number,
-  destinations: readonly (readonly [label: string, title: string])[],
+  destinations: readonly (readonly [label: string, title: string | RegExp])[],
 ): Promise<Map<string, number[]>> {
   const times = new Map<string, number[]>(destinations.map(([label]) => [label, []]));
   for (let run = 0; run < runs; run++) {
@@ -91,20 +91,32 @@ export async function timeDestinations(
           document.addEventListener('click', () => (marks.kvTappedAt = performance.now()), { capture: true, once: true });
         });
         await page.getByRole('tab', { name: label, exact: true }).click();
-        const shown = await page.waitForFunction(
-          (title) => {
-            const marks = window as unknown as { kvTappedAt?: number };
-            const loading = document.querySelector('[role="progressbar"][aria-label="Loading"]');
-            const headings = Array.from(document.querySelectorAll('[role="heading"]')).map((heading) =>
-              heading.textContent?.trim(),
+        const shown = await page
+          .waitForFunction(
+            (pattern) => {
+              const marks = window as unknown as { kvTappedAt?: number };
+              const loading = document.querySelector('[role="progressbar"][aria-label="Loading"]');
+              const titled = Array.from(document.querySelectorAll('[role="heading"]')).some((heading) =>
+                new RegExp(pattern).test(heading.textContent?.trim() ?? ''),
+              );
+              return marks.kvTappedAt !== undefined && !loading && titled ? performance.now() - marks.kvTappedAt : null;
+            },
+            // A fixed title is matched whole; a screen whose title is its period gives a pattern.
+            typeof title === 'string' ? `^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : title.source,
+            { polling: 'raf', timeout: 60_000 },
+          )
+          .catch(async (error: unknown) => {
+            const seen = await page.evaluate(() => ({
+              headings: Array.from(document.querySelectorAll('[role="heading"]')).map((h) => h.textContent?.trim()),
+              loading: document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length,
+            }));
+            throw new Error(
+              `"${label}" never showed its title ${String(title)} without a loading placeholder: ${JSON.stringify(seen)}`,
+              {
+                cause: error,
+              },
             );
-            return marks.kvTappedAt !== undefined && !loading && headings.includes(title)
-              ? performance.now() - marks.kvTappedAt
-              : null;
-          },
-          title,
-          { polling: 'raf', timeout: 60_000 },
-        );
+          });
         times.get(label)?.push(Number(await shown.jsonValue()));
       }
     } finally {

@@ -9,9 +9,10 @@ import { bundleScripts, checkWebBudget, chunkName, missingPieces, readWebBudget,
 
 const runs = Number(process.env.KERVALO_BENCH_RUNS ?? 7);
 /** Destinations opened for the first time after signing in, in the rail's order: the rail's label and the screen's title. */
-const destinations: readonly (readonly [string, string])[] = [
+const destinations: readonly (readonly [string, string | RegExp])[] = [
   ['Live', 'Live activity'],
-  ['Calendar', 'Calendar'],
+  // The calendar's title is the period it shows ("January 2027").
+  ['Calendar', /\d{4}$/],
   ['Lessons', 'Lessons'],
   ['Exceptions', 'Exceptions'],
   ['Instructors', 'Instructors'],

@@ -67,7 +67,7 @@ test('a confirmation opens and closes again and again, and every dismissal answe
   for (let round = 1; round <= 3; round++) {
     for (const [way, close, answered] of ways) {
       const heading = await openSheet(page, 'Confirm', 'Sign out?');
-      // Input while the sheet is still sliding in is not taken; a person waits for it to rest too.
+      // A drag or a tap outside while the sheet is still sliding in is not taken; a person waits for it to rest too.
       await restingTop(page, heading);
       await close(heading);
       await expect(answer(page), `round ${round}, closed by ${way}`).toHaveText(answered);
@@ -97,6 +97,19 @@ test('sheets open and close again after leaving the gallery and coming back', as
     await tapOutside(page);
     await expect(answer(page)).toHaveText('Answer: nothing');
     await expectGone(page, reason);
+  }
+});
+
+test('a button pressed while its sheet is still sliding in closes the sheet with its answer', async ({ page }) => {
+  await openSheetsSection(page);
+  const answers = ['Answer: true', 'Answer: false'] as const;
+  for (const [round, button] of ['Sign out', 'Cancel', 'Sign out'].entries()) {
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sign out?', exact: true });
+    // Pressed at once, without waiting for the sheet to rest, as a quick finger does.
+    await dialog.getByRole('button', { name: button, exact: true }).click({ force: true });
+    await expect(answer(page), `round ${round + 1}, ${button}`).toHaveText(answers[button === 'Sign out' ? 0 : 1]);
+    await expect(dialog).toHaveCount(0);
   }
 });
 

@@ -78,7 +78,22 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
   const closed = useRef(false);
   const scroll = useRef<BottomSheetScrollViewMethods>(null);
   const scrollTo = useCallback((y: number) => scroll.current?.scrollTo({ y: Math.max(0, y), animated: true }), []);
-  useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
+  const closing = useRef(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      close: () => {
+        closing.current = true;
+        sheet.current?.close();
+      },
+    }),
+    [],
+  );
+  // The sheet library drops a close asked for before it has measured its content (a press while
+  // the sheet is still sliding in): the close is asked for again once the sheet comes to rest.
+  const handleChange = useCallback((index: number) => {
+    if (index >= 0 && closing.current) sheet.current?.close();
+  }, []);
   const handleClose = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
@@ -97,6 +112,7 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
         enableDynamicSizing={!draggable}
         maxDynamicContentSize={draggable ? undefined : tallest}
         enablePanDownToClose
+        onChange={handleChange}
         onClose={handleClose}
         backdropComponent={Backdrop}
         backgroundComponent={Background}

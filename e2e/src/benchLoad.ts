@@ -68,8 +68,9 @@ export async function timeSignInToDashboard(browser: Browser, webOrigin: string,
 /**
  * After signing in on a tablet-wide window (the rail shows every destination), taps each
  * destination once in turn by its rail label and records the milliseconds from the tap until its title is shown
- * without a loading placeholder: its code, when fetched on demand, and its first data included.
- * Each run is a fresh context, so every destination is opened for the first time.
+ * without a loading placeholder, its first data included. The taps begin once the network is quiet
+ * after the dashboard (the screens' code fetched at idle has arrived, as it has for a person who
+ * looks at the dashboard first). Each run is a fresh context, so every destination is opened for the first time.
  */
 export async function timeDestinations(
   browser: Browser,
@@ -82,8 +83,11 @@ export async function timeDestinations(
     const context = await browser.newContext({ viewport: { width: 800, height: 1000 } });
     try {
       const page = await context.newPage();
+      const requests = watchNetwork(page);
       await fillSignIn(page, webOrigin);
       await submitAndTimeDashboard(page);
+      // A person looks at the dashboard before the first tap: the code fetched at idle arrives meanwhile.
+      await requests.quiet();
       for (const [label, title] of destinations) {
         await page.evaluate(() => {
           const marks = window as unknown as { kvTappedAt?: number };
@@ -124,4 +128,85 @@ export async function timeDestinations(
     }
   }
   return times;
+}
+
+/**
+ * Follows the page's requests; `quiet` resolves once none has been in flight for `quietMs`
+ * (the code fetched at idle after sign-in has arrived).
+ */
+export function watchNetwork(page: Page): { quiet(quietMs?: number): Promise<void> } {
+  let inFlight = 0;
+  let changedAt = Date.now();
+  const settle = () => {
+    inFlight -= 1;
+    changedAt = Date.now();
+  };
+  page.on('request', () => {
+    inFlight += 1;
+    changedAt = Date.now();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return {
+    async quiet(quietMs = 1_000) {
+      const deadline = Date.now() + 120_000;
+      while (inFlight > 0 || Date.now() - changedAt < quietMs) {
+        if (Date.now() > deadline) throw new Error(`The network never went quiet: ${inFlight} request(s) in flight`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}
+
+/**
+ * The first sheet after signing in: on a tablet-wide window, opens the calendar, waits until the
+ * network is quiet (the code fetched at idle has arrived), presses "Book lesson" and records the
+ * milliseconds until the form's first field exists and until it is wholly in view (the sheet has
+ * slid up far enough). One pair per run, each run a fresh context.
+ */
+export async function timeFirstSheet(
+  browser: Browser,
+  webOrigin: string,
+  runs: number,
+  network: NetworkName,
+): Promise<{ exists: number[]; inView: number[] }> {
+  const exists: number[] = [];
+  const inView: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 800, height: 1000 } });
+    try {
+      const page = await context.newPage();
+      const requests = watchNetwork(page);
+      if (network === 'throttled') await throttle(page);
+      await fillSignIn(page, webOrigin);
+      await submitAndTimeDashboard(page);
+      await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+      await page.getByRole('button', { name: 'Book lesson', exact: true }).waitFor({ timeout: 60_000 });
+      await requests.quiet();
+      await page.evaluate(() => {
+        const marks = window as unknown as { kvTappedAt?: number };
+        document.addEventListener('click', () => (marks.kvTappedAt = performance.now()), { capture: true, once: true });
+      });
+      await page.getByRole('button', { name: 'Book lesson', exact: true }).click();
+      const times = await page.waitForFunction(
+        () => {
+          const marks = window as unknown as { kvTappedAt?: number; kvFieldAt?: number };
+          const field = document.querySelector('input[aria-label="Full name"]');
+          if (!field || marks.kvTappedAt === undefined) return null;
+          marks.kvFieldAt ??= performance.now() - marks.kvTappedAt;
+          const box = field.getBoundingClientRect();
+          const wholly = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+          return wholly ? [marks.kvFieldAt, performance.now() - marks.kvTappedAt] : null;
+        },
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      const [fieldAt, viewAt] = (await times.jsonValue()) as [number, number];
+      exists.push(fieldAt);
+      inView.push(viewAt);
+    } finally {
+      await context.close();
+    }
+  }
+  return { exists, inView };
 }

@@ -1,7 +1,14 @@
 import { chromium } from '@playwright/test';
 
 import { exportBareApp } from './bareApp';
-import { timeDestinations, timeSignInForm, timeSignInToDashboard, throttledNetwork, type NetworkName } from './benchLoad';
+import {
+  timeDestinations,
+  timeFirstSheet,
+  timeSignInForm,
+  timeSignInToDashboard,
+  throttledNetwork,
+  type NetworkName,
+} from './benchLoad';
 import { kb, median } from './benchStats';
 import { apiHost, startE2eEnvironment } from './environment';
 import { startStaticServer } from './staticServer';
@@ -54,7 +61,7 @@ function printScripts(title: string, scripts: readonly BundleScript[]): void {
  * the budget in web-budget.json; then times, in headless Chromium, the way to a usable sign-in
  * form (cold loads, on localhost and on a throttled network) side by side with a bare app of
  * the same libraries built here offline, the way from "Sign in" to the dashboard's figures,
- * and the first opening of each destination. A broken budget makes the exit code 1.
+ * the first opening of each destination and the first sheet. A broken budget makes the exit code 1.
  */
 async function main(): Promise<void> {
   const budget = readWebBudget();
@@ -118,6 +125,14 @@ async function main(): Promise<void> {
         ['destination', 'median', 'min … max'],
         [...opened].map(([label, times]) => [label, ms(times), spread(times)]),
       );
+
+      const sheetRows: string[][] = [];
+      for (const network of ['localhost', 'throttled'] as NetworkName[]) {
+        const sheet = await timeFirstSheet(browser, environment.webOrigin, Math.min(runs, 3), network);
+        sheetRows.push([network, ms(sheet.exists), ms(sheet.inView), spread(sheet.inView)]);
+      }
+      print('"Book lesson" pressed → its first field, in the first sheet after signing in and the idle fetches (tablet width)');
+      table(['network', 'field exists', 'field wholly in view', 'in view min … max'], sheetRows);
     } finally {
       await browser.close();
     }

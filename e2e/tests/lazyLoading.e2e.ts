@@ -57,26 +57,40 @@ test('the sign-in page fetches no code loaded on demand', async ({ page }) => {
   expect(watch.lazyScripts).toEqual([]);
 });
 
-test('after signing in each piece is fetched once, when it is first needed', async ({ page }) => {
+test('after signing in the dashboard comes first, then at idle the other screens and the sheet, and each piece once', async ({
+  page,
+}) => {
   const watch = watchChunks(page);
+  // What happened in which order: the dashboard's figures answered, the first idle fetch asked for.
+  const order: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('/operations/dashboard')) order.push('dashboard figures');
+  });
+  page.on('request', (request) => {
+    if (pieces.get('LiveScreen')?.includes(new URL(request.url()).pathname)) order.push('live screen code');
+  });
   await page.goto('/');
   await fillSignIn(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('GPS vs odometer')).toBeVisible();
-  await expect.poll(() => counts(watch)).toEqual({ ...none, DashboardScreen: 1, charts: 1 });
+  // Once the dashboard has drawn its figures: every other screen's code and the sheet's, fetched
+  // at idle so that no first tap waits for code; the map and the date pickers wait for their screen.
+  const preloaded = { ...none, DashboardScreen: 1, charts: 1, LiveScreen: 1, LessonsScreen: 1, sheets: 1 };
+  await expect.poll(() => counts(watch)).toEqual(preloaded);
+  expect(order).toEqual(['dashboard figures', 'live screen code']);
 
   await page.getByRole('button', { name: 'Custom' }).click();
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
-  expect(counts(watch)).toEqual({ ...none, DashboardScreen: 1, charts: 1, 'date pickers': 1 });
+  expect(counts(watch)).toEqual({ ...preloaded, 'date pickers': 1 });
 
   await page.getByRole('tab', { name: 'Live' }).click();
   await expect(page.getByRole('heading', { name: 'Live activity' })).toBeVisible();
   await expect.poll(() => watch.count('map')).toBe(1);
   await page.getByRole('tab', { name: 'Lessons' }).click();
   await expect(page.getByRole('heading', { name: 'Lessons' })).toBeVisible();
-  const opened = { ...none, DashboardScreen: 1, charts: 1, 'date pickers': 1, LiveScreen: 1, map: 1, LessonsScreen: 1 };
+  const opened = { ...preloaded, 'date pickers': 1, map: 1 };
   expect(counts(watch)).toEqual(opened);
 
   // Going back to pages seen before, and opening the picker again, fetches nothing more.
@@ -88,6 +102,27 @@ test('after signing in each piece is fetched once, when it is first needed', asy
   await page.getByRole('tab', { name: 'Live' }).click();
   await expect(page.getByRole('heading', { name: 'Live activity' })).toBeVisible();
   expect(counts(watch)).toEqual(opened);
+});
+
+test('a destination opened for the first time after the idle fetches waits for no code', async ({ page }) => {
+  await page.setViewportSize({ width: widths.tablet, height: 1000 });
+  const watch = watchChunks(page);
+  await page.goto('/');
+  await fillSignIn(page);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('GPS vs odometer')).toBeVisible();
+  // The account page's code is the last of the idle fetches.
+  await expect.poll(() => watch.lazyScripts.some((path) => /\/AccountScreen-/.test(path))).toBe(true);
+  const fetched = watch.lazyScripts.length;
+  for (const [tab, title] of [
+    ['Instructors', 'Instructors'],
+    ['Vehicles', 'Vehicles'],
+    ['Settings', 'Settings'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  }
+  expect(watch.lazyScripts.slice(fetched)).toEqual([]);
 });
 
 test("a sheet's code is fetched when the first sheet opens, and once", async ({ page }) => {

@@ -10,6 +10,7 @@ export * from './network/appConfig';
 export * from './network/buildSettings';
 
 // lifecycle
+export * from './lifecycle/preloadable';
 export * from './lifecycle/useShownRef';
 
 // json and the API's shapes

@@ -9,7 +9,7 @@ import { SnackBarHost } from '../core/forms/SnackBarHost';
 
 import { AdminRoot } from './AdminRoot';
 import { GuardedNavigator } from './GuardedNavigator';
-import { PrefetchDashboard } from './PrefetchDashboard';
+import { PreloadScreens } from './PreloadScreens';
 
 void SplashScreen.preventAutoHideAsync();
 
@@ -37,7 +37,7 @@ export function KervaloAdminApp() {
         <SnackBarHost>
           <KvSheetHost>
             <SheetsFollowNavigation />
-            <PrefetchDashboard />
+            <PreloadScreens />
             {fontsReady ? <GuardedNavigator /> : null}
           </KvSheetHost>
         </SnackBarHost>

@@ -20,4 +20,11 @@ export { VehicleDetailScreen } from '../features/vehicles/VehicleDetailScreen';
 export { VehiclesScreen } from '../features/vehicles/VehiclesScreen';
 
 /** Fetches the dashboard's code ahead of landing on it; on Android there is nothing to fetch. */
-export function prefetchDashboard(): void {}
+export function prefetchDashboard(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Fetches the other screens' code ahead of their first use; on Android there is nothing to fetch. */
+export function preloadScreens(): Promise<void> {
+  return Promise.resolve();
+}

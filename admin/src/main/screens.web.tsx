@@ -1,84 +1,142 @@
+import { preloadKvSheet } from '@kervalo/kit/sheets';
+
 import { lazyScreen } from '../core/widgets/lazyScreen';
 
-// In the browser each signed-in screen's code is fetched when the screen is first shown, so the
-// sign-in form does not wait for it.
-const loadDashboard = () => import('../features/dashboard/DashboardScreen');
-
-export const AccountScreen = lazyScreen(
+// In the browser each signed-in screen's code is a chunk of its own, fetched when the screen is first
+// shown or, once the dashboard has settled after sign-in, at idle (`preloadScreens`), so the sign-in
+// form does not wait for it and a first tap does not either.
+const dashboard = lazyScreen(
+  () => import('../features/dashboard/DashboardScreen'),
+  (module) => module.DashboardScreen,
+);
+const accountScreen = lazyScreen(
   () => import('../features/account/AccountScreen'),
   (module) => module.AccountScreen,
 );
-export const AuditScreen = lazyScreen(
+const auditScreen = lazyScreen(
   () => import('../features/audit/AuditScreen'),
   (module) => module.AuditScreen,
 );
-export const CalendarScreen = lazyScreen(
+const calendarScreen = lazyScreen(
   () => import('../features/calendar/CalendarScreen'),
   (module) => module.CalendarScreen,
 );
-export const DashboardScreen = lazyScreen(loadDashboard, (module) => module.DashboardScreen);
-export const ExceptionDetailScreen = lazyScreen(
+const exceptionDetailScreen = lazyScreen(
   () => import('../features/exceptions/ExceptionDetailScreen'),
   (module) => module.ExceptionDetailScreen,
 );
-export const ExceptionsScreen = lazyScreen(
+const exceptionsScreen = lazyScreen(
   () => import('../features/exceptions/ExceptionsScreen'),
   (module) => module.ExceptionsScreen,
 );
-export const InstructorDetailScreen = lazyScreen(
+const instructorDetailScreen = lazyScreen(
   () => import('../features/instructors/InstructorDetailScreen'),
   (module) => module.InstructorDetailScreen,
 );
-export const InstructorsScreen = lazyScreen(
+const instructorsScreen = lazyScreen(
   () => import('../features/instructors/InstructorsScreen'),
   (module) => module.InstructorsScreen,
 );
-export const LessonDetailScreen = lazyScreen(
+const lessonDetailScreen = lazyScreen(
   () => import('../features/lessons/LessonDetailScreen'),
   (module) => module.LessonDetailScreen,
 );
-export const LessonsScreen = lazyScreen(
+const lessonsScreen = lazyScreen(
   () => import('../features/lessons/LessonsScreen'),
   (module) => module.LessonsScreen,
 );
-export const LiveScreen = lazyScreen(
+const liveScreen = lazyScreen(
   () => import('../features/live/LiveScreen'),
   (module) => module.LiveScreen,
 );
-export const MileageScreen = lazyScreen(
+const mileageScreen = lazyScreen(
   () => import('../features/mileage/MileageScreen'),
   (module) => module.MileageScreen,
 );
-export const WorkSessionScreen = lazyScreen(
+const workSessionScreen = lazyScreen(
   () => import('../features/mileage/WorkSessionScreen'),
   (module) => module.WorkSessionScreen,
 );
-export const ReportsScreen = lazyScreen(
+const reportsScreen = lazyScreen(
   () => import('../features/reports/ReportsScreen'),
   (module) => module.ReportsScreen,
 );
-export const SettingsScreen = lazyScreen(
+const settingsScreen = lazyScreen(
   () => import('../features/settings/SettingsScreen'),
   (module) => module.SettingsScreen,
 );
-export const StudentDetailScreen = lazyScreen(
+const studentDetailScreen = lazyScreen(
   () => import('../features/students/StudentDetailScreen'),
   (module) => module.StudentDetailScreen,
 );
-export const StudentsScreen = lazyScreen(
+const studentsScreen = lazyScreen(
   () => import('../features/students/StudentsScreen'),
   (module) => module.StudentsScreen,
 );
-export const VehicleDetailScreen = lazyScreen(
+const vehicleDetailScreen = lazyScreen(
   () => import('../features/vehicles/VehicleDetailScreen'),
   (module) => module.VehicleDetailScreen,
 );
-export const VehiclesScreen = lazyScreen(
+const vehiclesScreen = lazyScreen(
   () => import('../features/vehicles/VehiclesScreen'),
   (module) => module.VehiclesScreen,
 );
 
+export const AccountScreen = accountScreen.Screen;
+export const AuditScreen = auditScreen.Screen;
+export const CalendarScreen = calendarScreen.Screen;
+export const DashboardScreen = dashboard.Screen;
+export const ExceptionDetailScreen = exceptionDetailScreen.Screen;
+export const ExceptionsScreen = exceptionsScreen.Screen;
+export const InstructorDetailScreen = instructorDetailScreen.Screen;
+export const InstructorsScreen = instructorsScreen.Screen;
+export const LessonDetailScreen = lessonDetailScreen.Screen;
+export const LessonsScreen = lessonsScreen.Screen;
+export const LiveScreen = liveScreen.Screen;
+export const MileageScreen = mileageScreen.Screen;
+export const ReportsScreen = reportsScreen.Screen;
+export const SettingsScreen = settingsScreen.Screen;
+export const StudentDetailScreen = studentDetailScreen.Screen;
+export const StudentsScreen = studentsScreen.Screen;
+export const VehicleDetailScreen = vehicleDetailScreen.Screen;
+export const VehiclesScreen = vehiclesScreen.Screen;
+export const WorkSessionScreen = workSessionScreen.Screen;
+
+/**
+ * What is fetched at idle after sign-in, one after another so the fetches do not crowd the
+ * network: the rail's destinations in its order, the bottom sheet, then the pages opened from them.
+ */
+const idleFetches: readonly (() => Promise<void>)[] = [
+  liveScreen,
+  calendarScreen,
+  lessonsScreen,
+  exceptionsScreen,
+  instructorsScreen,
+  studentsScreen,
+  vehiclesScreen,
+  mileageScreen,
+  reportsScreen,
+  auditScreen,
+  settingsScreen,
+  { preload: preloadKvSheet },
+  lessonDetailScreen,
+  exceptionDetailScreen,
+  instructorDetailScreen,
+  studentDetailScreen,
+  vehicleDetailScreen,
+  workSessionScreen,
+  accountScreen,
+].map((screen) => screen.preload);
+
 /** Fetches the dashboard's code as soon as sign-in succeeds, so landing on it does not wait. */
-export function prefetchDashboard(): void {
-  void loadDashboard();
+export function prefetchDashboard(): Promise<void> {
+  return dashboard.preload().catch(() => undefined);
+}
+
+/**
+ * Fetches every other screen's code and the bottom sheet's ahead of their first use; a chunk that
+ * fails to arrive is fetched again when its screen is opened.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const fetch of idleFetches) await fetch().catch(() => undefined);
 }

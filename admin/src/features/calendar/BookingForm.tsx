@@ -75,8 +75,9 @@ interface BookingSheetProps {
 function BookingSheet(props: BookingSheetProps) {
   const api = useApiClient();
   const { colors } = useKvTheme();
-  const instructors = useQuery(instructorChoicesProvider(api));
-  const vehicles = useQuery(vehicleChoicesProvider(api));
+  // Loaded as the form opens; lists fetched ahead by the calendar are shown meanwhile.
+  const instructors = useQuery({ ...instructorChoicesProvider(api), refetchOnMount: 'always' });
+  const vehicles = useQuery({ ...vehicleChoicesProvider(api), refetchOnMount: 'always' });
   if (instructors.data && vehicles.data)
     return <BookingFormFields {...props} instructors={instructors.data} vehicles={vehicles.data} />;
   const failed = instructors.error ?? vehicles.error;

@@ -7,3 +7,4 @@ export * from './showKvConfirm';
 export * from './showKvReasonSheet';
 export * from './runWithKvReason';
 export * from './sheetContexts';
+export { preloadKvSheet } from './sheetParts';

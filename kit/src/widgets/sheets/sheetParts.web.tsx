@@ -1,11 +1,22 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { preloadable } from '../../lifecycle/preloadable';
 
 import type { KvSheetProps } from './KvSheet';
 
 /**
  * In the browser the bottom sheet, with its gesture and animation libraries, is fetched when
- * the first sheet opens, so the first download does not carry them.
+ * the first sheet opens, or earlier through `preloadKvSheet`, so the first download does not
+ * carry them.
  */
-export const KvSheet: ComponentType<KvSheetProps> = lazy(() =>
-  import('./KvSheet').then((module) => ({ default: module.KvSheet })),
+const sheet = preloadable(
+  () => import('./KvSheet'),
+  (module) => module.KvSheet,
 );
+
+export const KvSheet: ComponentType<KvSheetProps> = sheet.Component;
+
+/** Fetches the bottom sheet's code ahead of the first sheet. */
+export function preloadKvSheet(): Promise<void> {
+  return sheet.preload();
+}

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -14,7 +16,14 @@ import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/conf
  * refuses KERVALO_ALLOW_LOCAL_API.
  */
 
-const INTER_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+/**
+ * The Inter weights the theme uses, embedded in the app: the kit's Latin cut with tabular figures
+ * for the digits only (made by kit/scripts/buildWebFonts.ts). Each file is named as its family, the
+ * name the app's text styles ask for.
+ */
+const INTER_FILES = ['Inter_400Regular.ttf', 'Inter_600SemiBold.ttf'].map((file) =>
+  path.join(path.dirname(require.resolve('@kervalo/kit/package.json')), 'assets', 'fonts', 'android', file),
+);
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes'].includes(value.trim().toLowerCase());
@@ -84,7 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       [
         'expo-font',
         {
-          fonts: INTER_WEIGHTS.map((weight) => require.resolve(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`)),
+          fonts: INTER_FILES,
         },
       ],
       'expo-system-ui',

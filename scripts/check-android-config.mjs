@@ -2,7 +2,7 @@
 // Generates the Android project from admin/app.config.ts into a temporary folder (no Android SDK
 // needed) and checks what the release app will carry: name, application id, version, both
 // orientations, no cleartext traffic outside debug builds, backup rules that leave the secure
-// store out, the deep-link scheme and the embedded fonts. Also checks that a release build
+// store out, the deep-link scheme and the embedded fonts (the kit's Latin cut of Inter). Also checks that a release build
 // refuses the local-API switch.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
@@ -88,12 +88,16 @@ try {
       styles.includes('Theme.AppCompat.DayNight'),
     'light and dark theme following the device',
   );
+  // The theme's two Inter weights, embedded as the kit's Latin cut (the families are the file names).
   const fontsDir = join(main, 'assets', 'fonts');
-  const fonts = existsSync(fontsDir) ? readdirSync(fontsDir) : [];
-  expect(
-    ['Inter_400Regular.ttf', 'Inter_500Medium.ttf', 'Inter_600SemiBold.ttf', 'Inter_700Bold.ttf'].every((f) => fonts.includes(f)),
-    'Inter fonts embedded',
-  );
+  const kitFonts = join(root, 'kit', 'assets', 'fonts', 'android');
+  for (const file of ['Inter_400Regular.ttf', 'Inter_600SemiBold.ttf']) {
+    const embedded = join(fontsDir, file);
+    expect(
+      existsSync(embedded) && readFileSync(embedded).equals(readFileSync(join(kitFonts, file))),
+      `${file} embedded, the kit's Latin cut`,
+    );
+  }
 
   const refused = expo(['config', '--type', 'public'], admin, { KERVALO_ALLOW_LOCAL_API: '1', KERVALO_RELEASE: '1' });
   expect(

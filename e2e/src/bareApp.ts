@@ -69,20 +69,20 @@ export default function Chart() {
 
 /**
  * Writes the bare app into a temporary folder under the e2e cache (where module resolution
- * finds the repository's node_modules) and exports its web build offline; returns the build's
- * folder.
+ * finds the repository's node_modules) and exports its build for the platform offline (the web
+ * build unless told); returns the build's folder.
  */
-export function exportBareApp(): string {
-  const root = join(cacheDir, 'bare-app');
+export function exportBareApp(platform: 'web' | 'android' = 'web'): string {
+  const root = join(cacheDir, `bare-app-${platform}`);
   rmSync(root, { recursive: true, force: true });
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(root, name)), { recursive: true });
     writeFileSync(join(root, name), content);
   }
   const outDir = join(root, 'dist');
-  const tmp = join(cacheDir, 'tmp-bare');
+  const tmp = join(cacheDir, `tmp-bare-${platform}`);
   mkdirSync(tmp, { recursive: true });
-  execFileSync(join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  execFileSync(join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '-p', platform, '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, TMPDIR: tmp, NODE_ENV: 'production', EXPO_OFFLINE: '1', CI: '1' },

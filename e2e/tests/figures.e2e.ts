@@ -5,14 +5,20 @@ import { repoRoot } from '../src/paths';
 import { expect, test } from './fixtures';
 
 /**
- * The theme puts tabular figures on every text style. The web build's Inter keeps that feature
- * for the digits only, so numbers line up while hyphens and other punctuation keep their own width.
+ * The theme puts tabular figures on every text style. The app's Inter keeps that feature for the
+ * digits only, so numbers line up while hyphens and other punctuation keep their own width: the
+ * web build's woff2 files and the TrueType files Android embeds alike.
  */
-for (const weight of ['400Regular', '600SemiBold']) {
-  test(`Inter ${weight}: tabular digits, and a hyphen as wide with tabular figures as without`, async ({ page }) => {
-    const font = readFileSync(join(repoRoot, 'kit', 'assets', 'fonts', `Inter_${weight}.latin.woff2`)).toString('base64');
+const fonts = ['400Regular', '600SemiBold'].flatMap((weight) => [
+  { weight, file: `Inter_${weight}.latin.woff2`, format: 'woff2' },
+  { weight, file: `android/Inter_${weight}.ttf`, format: 'truetype' },
+]);
+for (const { weight, file, format } of fonts) {
+  test(`Inter ${weight} (${format}): tabular digits, and a hyphen as wide with tabular figures as without`, async ({ page }) => {
+    const font = readFileSync(join(repoRoot, 'kit', 'assets', 'fonts', file)).toString('base64');
+    const type = format === 'woff2' ? 'font/woff2' : 'font/ttf';
     await page.setContent(
-      `<style>@font-face{font-family:KvInter;src:url(data:font/woff2;base64,${font}) format('woff2')}` +
+      `<style>@font-face{font-family:KvInter;src:url(data:${type};base64,${font}) format('${format}')}` +
         `span{font-family:KvInter;font-size:40px;white-space:pre}.tnum{font-variant-numeric:tabular-nums}</style>`,
     );
     const widths = await page.evaluate(

@@ -1,11 +1,12 @@
 /**
- * Makes the web build's font files from the installed font packages, offline:
+ * Makes the app's font files from the installed font packages, offline:
  * - the two Inter weights the theme uses, cut to the Latin characters, with tabular figures for the
- *   digits only (see `tabularDigitsOnly`), as woff2;
- * - the icon font cut to the icons the app uses, as woff2, with its glyph map.
+ *   digits only (see `tabularDigitsOnly`): as woff2 for the web build, and as TrueType for Android,
+ *   which embeds them in the app (`admin/app.config.ts`; the file name is the family name);
+ * - the web build's icon font cut to the icons the app uses, as woff2, with its glyph map.
  * Run `npm run build:web-fonts -w kit` after adding an icon, and commit what it writes.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
@@ -15,6 +16,8 @@ import { fullGlyphMap, repoRoot, usedIconNames } from './iconNames';
 import { tabularDigitsOnly } from './tabularDigitsOnly';
 
 const fontsDir = join(repoRoot, 'kit', 'assets', 'fonts');
+/** Android's Inter files: each named as the family the theme asks for. */
+const androidFontsDir = join(fontsDir, 'android');
 const glyphFile = join(repoRoot, 'kit', 'src', 'widgets', 'iconSet', 'iconGlyphs.ts');
 
 /** Basic Latin, Latin-1, the common punctuation and symbols: what the app's texts and figures use. */
@@ -50,6 +53,7 @@ function resolvePackageFile(request: string): string {
 }
 
 async function writeInterSubsets(): Promise<void> {
+  mkdirSync(androidFontsDir, { recursive: true });
   for (const weight of ['400Regular', '600SemiBold']) {
     const source = readFileSync(resolvePackageFile(`@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`));
     // Cut once, narrow the tabular figures to the digits, then cut again: the second pass leaves out
@@ -58,8 +62,11 @@ async function writeInterSubsets(): Promise<void> {
     const { font: narrowed } = tabularDigitsOnly(latin);
     const subset = await subsetFont(narrowed, latinText(), { targetFormat: 'woff2' });
     writeFileSync(join(fontsDir, `Inter_${weight}.latin.woff2`), subset);
+    const ttf = await subsetFont(narrowed, latinText(), { targetFormat: 'sfnt' });
+    writeFileSync(join(androidFontsDir, `Inter_${weight}.ttf`), ttf);
     process.stdout.write(
-      `Inter_${weight}.latin.woff2: ${(subset.length / 1024).toFixed(1)} KB (from ${(source.length / 1024).toFixed(1)} KB)\n`,
+      `Inter_${weight}: ${(subset.length / 1024).toFixed(1)} KB as woff2, ${(ttf.length / 1024).toFixed(1)} KB as TrueType ` +
+        `(from ${(source.length / 1024).toFixed(1)} KB)\n`,
     );
   }
 }

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** The folders whose code names icons of the icon set. */
 export const repoRoot = resolve(__dirname, '..', '..');
-const sourceDirs = ['admin/app', 'admin/src', 'kit/src'].map((dir) => join(repoRoot, dir));
+/** The folders of the code that draws the app's screens: the app's and the kit's. */
+export const sourceDirs = ['admin/app', 'admin/src', 'kit/src'].map((dir) => join(repoRoot, dir));
 
 /**
  * Icons the UI libraries draw by themselves (text field adornments, chips, search, the
@@ -43,7 +43,8 @@ export function fullGlyphMap(): Record<string, number> {
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
 }
 
-function sourceFiles(dir: string): string[] {
+/** The code files under `dir`, tests left out. */
+export function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = join(dir, entry.name);
     if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(full);

@@ -73,6 +73,11 @@ function glyphsOf(font: Buffer, cmap: Table, codePoints: readonly number[]): Map
   throw new Error('The font has no Unicode character map of format 4');
 }
 
+/** Those of `codePoints` that the TrueType font `ttf` draws a glyph for (from its Unicode BMP character map). */
+export function mappedCodePoints(ttf: Buffer, codePoints: readonly number[]): Set<number> {
+  return new Set(glyphsOf(ttf, requireTable(tables(ttf), 'cmap'), codePoints).keys());
+}
+
 /** The glyphs a coverage table lists, in coverage order. */
 function coverageGlyphs(font: Buffer, offset: number): number[] {
   const format = font.readUInt16BE(offset);

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { prefetchDashboard, preloadScreens } from './screens';
 
-/** Resolves when the browser next has nothing to do (at the latest after `timeout` ms), or never once `signal` aborts. */
+/** Resolves when the browser next has nothing to do (at the latest after `timeout` ms), or never once the stop signal aborts. */
 function idle(signal: AbortSignal, timeout = 2_000): Promise<void> {
   return new Promise((resolve) => {
     if (signal.aborted) return;
@@ -16,7 +16,7 @@ function idle(signal: AbortSignal, timeout = 2_000): Promise<void> {
 /**
  * Resolves once the queries of the screen just shown have been answered: when some fetch has
  * started (or `startWithin` ms passed without one) and none is in flight any more; never once
- * `signal` aborts.
+ * the stop signal aborts.
  */
 function settled(queryClient: QueryClient, signal: AbortSignal, startWithin = 3_000): Promise<void> {
   return new Promise((resolve) => {

@@ -161,8 +161,9 @@ export function watchNetwork(page: Page): { quiet(quietMs?: number): Promise<voi
 /**
  * The first sheet after signing in: on a tablet-wide window, opens the calendar, waits until the
  * network is quiet (the code fetched at idle has arrived), presses "Book lesson" and records the
- * milliseconds until the form's first field exists and until it is wholly in view (the sheet has
- * slid up far enough). One pair per run, each run a fresh context.
+ * milliseconds until the form's first field exists (the form loads its instructors and vehicles as
+ * it opens) and until it is wholly in view (the sheet has slid up far enough). One pair per run,
+ * each run a fresh context.
  */
 export async function timeFirstSheet(
   browser: Browser,

@@ -75,9 +75,8 @@ interface BookingSheetProps {
 function BookingSheet(props: BookingSheetProps) {
   const api = useApiClient();
   const { colors } = useKvTheme();
-  // Loaded as the form opens; lists fetched ahead by the calendar are shown meanwhile.
-  const instructors = useQuery({ ...instructorChoicesProvider(api), refetchOnMount: 'always' });
-  const vehicles = useQuery({ ...vehicleChoicesProvider(api), refetchOnMount: 'always' });
+  const instructors = useQuery(instructorChoicesProvider(api));
+  const vehicles = useQuery(vehicleChoicesProvider(api));
   if (instructors.data && vehicles.data)
     return <BookingFormFields {...props} instructors={instructors.data} vehicles={vehicles.data} />;
   const failed = instructors.error ?? vehicles.error;

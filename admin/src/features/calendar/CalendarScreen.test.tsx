@@ -291,25 +291,6 @@ describe('CalendarScreen', () => {
     });
   });
 
-  it('fetches the form’s choices once the bookings are drawn, so the form opens at once and loads them again', async () => {
-    const server = show([
-      calendarRoute(fourteenth),
-      { path: '/instructors', reply: page(instructors) },
-      { path: '/vehicles', reply: page(vehicles) },
-    ]);
-    await shown('March 2025');
-    expect(server.callsTo('GET', '/vehicles')).toHaveLength(0);
-    await waitFor(() => expect(server.callsTo('GET', '/vehicles')).toHaveLength(1));
-    expect(server.callsTo('GET', '/instructors')).toHaveLength(1);
-
-    fireEvent.press(screen.getByLabelText('Book lesson'));
-    // Drawn in the same pass as the press: no progress indicator comes first.
-    expect(screen.getByLabelText('Full name')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading instructors and vehicles')).toBeNull();
-    await waitFor(() => expect(server.callsTo('GET', '/instructors')).toHaveLength(2));
-    expect(server.callsTo('GET', '/vehicles')).toHaveLength(2);
-  });
-
   it('shows why the form cannot open and opens it on retry', async () => {
     const server = show([
       calendarRoute([]),

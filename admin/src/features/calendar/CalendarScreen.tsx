@@ -1,6 +1,6 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import { CalendarBody, layoutIdentity } from './CalendarBody';
 import { calendarTitle, type CalendarMode, moveFocus, rangeStart } from './calendarDates';
 import { CalendarHeader } from './CalendarHeader';
 import type { BookingEntry } from './calendarLayout';
-import { calendarProvider, prefetchBookingChoices } from './calendarProviders';
+import { calendarProvider } from './calendarProviders';
 import { bookingSavedTexts, calendarTexts } from './calendarTexts';
 import { CrossFade } from './CrossFade';
 import { LoadingShimmer } from './LoadingShimmer';
@@ -37,12 +37,6 @@ export function CalendarScreen() {
   const [reload, setReload] = useState(0);
   const reloadRange = useCallback(() => setReload((count) => count + 1), []);
   const query = useQuery(calendarProvider(api, mode, focused, reload));
-  const queryClient = useQueryClient();
-  // Once the bookings are drawn, the booking form's choices are fetched ahead of "Book lesson".
-  const drawn = query.status === 'success';
-  useEffect(() => {
-    if (drawn) prefetchBookingChoices(queryClient, api);
-  }, [drawn, queryClient, api]);
 
   const showDay = useCallback((day: Date) => {
     setFocused(day);

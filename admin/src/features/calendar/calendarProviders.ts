@@ -1,4 +1,4 @@
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import { type ApiClient, Json } from '@kervalo/kit';
 import type { BookingDto, InstructorItemDto, VehicleDto } from '@kervalo/kit/contract';
@@ -52,16 +52,4 @@ export function vehicleChoicesProvider(api: ApiClient) {
       (await api.getPage('/vehicles', { limit: CHOICES_LIMIT })).items.map((v) => Json.of<VehicleDto>(v)),
     ...autoDispose,
   });
-}
-
-/** How long the choices fetched ahead of the booking form are kept while no form reads them. */
-const CHOICES_KEPT_MS = 5 * 60_000;
-
-/**
- * Fetches the booking form's choices while the calendar is shown, so that "Book lesson" opens the
- * form at once; the form still loads them again as it opens, and shows the fresh lists when they come.
- */
-export function prefetchBookingChoices(queryClient: QueryClient, api: ApiClient): void {
-  void queryClient.prefetchQuery({ ...instructorChoicesProvider(api), gcTime: CHOICES_KEPT_MS });
-  void queryClient.prefetchQuery({ ...vehicleChoicesProvider(api), gcTime: CHOICES_KEPT_MS });
 }

@@ -148,6 +148,8 @@ const signalTile = /^[A-Z][a-z ]+, (just now|\d+ (min|h|d) ago|\d+ \w+ \d{4}), /
 const openExceptions = async (page: Page) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'Exceptions' }).click();
+  // The summary comes in above the list when it arrives and moves the tiles down: a tile is pressed once it has.
+  await expect(page.getByText('Open signals')).toBeVisible();
 };
 const openSignal = async (page: Page) => {
   await openExceptions(page);

@@ -1,5 +1,6 @@
-import { useId, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useKvTheme } from '@kervalo/kit';
@@ -7,6 +8,8 @@ import { KvIconButton, KvTextField, type KvIconName } from '@kervalo/kit/widgets
 
 import { byInput } from '../pointerWords';
 import { decorativeIcon } from '../routeMap/decorativeIcon';
+
+import { useKeyboardSearch } from './keyboardTargets';
 
 import { PagedList, type PagedListProps } from './PagedList';
 import { TitleBar } from './TitleBar';
@@ -68,6 +71,10 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
   const [text, setText] = useState('');
   // The search last sent to the screen, to tell whether the field holds text not searched for yet.
   const [applied, setApplied] = useState('');
+  const shown = useIsFocused();
+  const field = useRef<TextInput>(null);
+  const focusSearch = useCallback(() => field.current?.focus(), []);
+  useKeyboardSearch(search && shown ? focusSearch : undefined);
   const hintId = useId();
   const hint = unsentSearchHint !== undefined && text.trim() !== applied ? unsentSearchHint : undefined;
   const submit = (value: string) => {
@@ -83,6 +90,7 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
             {/* The field and its button, without the line under it, so the button sits level with the text. */}
             <View>
               <KvTextField
+                ref={field}
                 contentStyle={styles.besideSearchButton}
                 placeholder={search.label}
                 accessibilityLabel={search.label}
@@ -123,7 +131,12 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
           </ScrollView>
         ) : null}
         <View style={styles.list}>
-          <PagedList<T> key={`${listKey}#${reloadCount}`} {...list} bottomSpace={fab ? fabSpace : undefined} />
+          <PagedList<T>
+            key={`${listKey}#${reloadCount}`}
+            {...list}
+            bottomSpace={fab ? fabSpace : undefined}
+            keyboardRows={shown}
+          />
         </View>
       </View>
       {fab ? (
@@ -144,7 +157,10 @@ export function ListScreen<T>({ title, actions, search, filters, listKey, reload
  * The line under a search field while it holds text not searched for yet: in the browser it says
  * how to send it; on a phone the keyboard's search key does.
  */
-const unsentSearchHint = byInput<string | undefined>({ touch: undefined, pointer: 'Press Enter to search' });
+const unsentSearchHint = byInput<string | undefined>({
+  touch: undefined,
+  pointer: 'Press Enter to search',
+});
 
 /** Room under the last record so the floating button never covers it. */
 const fabSpace = 96;
@@ -154,14 +170,25 @@ const styles = StyleSheet.create({
   content: { flex: 1, width: '100%', maxWidth: 980, alignSelf: 'center' },
   search: { marginHorizontal: 16, marginTop: 8 },
   searchAlone: { marginBottom: 12 },
-  searchButton: { position: 'absolute', top: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  searchButton: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+  },
   // A margin, not padding: on the web the field's own horizontal padding would win over a left one.
   besideSearchButton: { marginLeft: 36 },
   // Supporting text sits in line with the field's own text.
   hint: { paddingHorizontal: 16, paddingTop: 4 },
   // A horizontal row only as tall as its chips; the list below takes the rest of the height.
   filterRow: { flexGrow: 0, flexShrink: 0 },
-  filters: { gap: 8, paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },
+  filters: {
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   list: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

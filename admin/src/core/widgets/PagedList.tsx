@@ -14,6 +14,7 @@ import {
 
 import { autoDispose } from '../providers/queryLifetimes';
 
+import { RowCell, useListRows } from './listRows';
 import { PagedListController, type PageLoader } from './PagedListController';
 
 export interface PagedListProps<T> {
@@ -42,6 +43,8 @@ export interface PagedListProps<T> {
    * reloads that root or key reloads the list from its first page, as it reloads any query.
    */
   readonly queryKey?: QueryKey;
+  /** Whether the list's screen is the one shown: the keyboard then moves between its rows (in the browser). */
+  readonly keyboardRows?: boolean;
 }
 
 let reloadMarks = 0;
@@ -87,6 +90,7 @@ export function PagedList<T>({
   pageSize = 25,
   bottomSpace,
   queryKey,
+  keyboardRows = false,
 }: PagedListProps<T>) {
   const theme = useKvTheme();
   // The loader is fixed for the life of the list; a new query makes a new list (its key).
@@ -97,6 +101,8 @@ export function PagedList<T>({
     return () => list.dispose();
   }, [list]);
   useReloadMark(queryKey, () => void list.reload());
+  const view = useRef<FlatList<T>>(null);
+  useListRows(view, list, keyboardRows);
 
   const [refreshing, setRefreshing] = useState(false);
   const onScreen = useRef(true);
@@ -155,12 +161,14 @@ export function PagedList<T>({
   }
 
   return (
-    <FlatList
+    <FlatList<T>
+      ref={view}
       testID="paged-list"
       data={records}
       keyExtractor={keyOf}
       initialNumToRender={pageSize}
       renderItem={({ item, index }) => renderRecord(item, index)}
+      CellRendererComponent={RowCell}
       ListHeaderComponent={header}
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={footer}

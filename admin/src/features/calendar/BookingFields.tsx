@@ -6,6 +6,8 @@ import { KvIcon, type KvIconName, KvTextFieldIcon } from '@kervalo/kit/widgets';
 
 import { useFormField } from '../../core/forms/formValidation';
 
+import { calendarTexts } from './calendarTexts';
+
 interface FieldFrameProps {
   readonly icon: KvIconName;
   readonly label: string;
@@ -112,14 +114,14 @@ export interface TimePickerTileProps {
   readonly check: () => string | undefined;
 }
 
-/** A start or end time: "Tap to set" until one is picked. */
+/** A start or end time: "Tap to set" ("Choose a time" in the browser) until one is picked. */
 export function TimePickerTile({ icon, label, value, onPress, check }: TimePickerTileProps) {
   const error = useFormField(check);
   return (
     <FieldFrame
       icon={icon}
       label={label}
-      value={value ? KvFormat.time(value) : 'Tap to set'}
+      value={value ? KvFormat.time(value) : calendarTexts.timeNotSet}
       set={value !== undefined}
       trailing="clock-outline"
       onPress={onPress}

@@ -1,3 +1,5 @@
+import { byInput } from '../../core/pointerWords';
+
 import type { CalendarMode } from './calendarDates';
 
 export const modeLabels: Readonly<Record<CalendarMode, string>> = {
@@ -18,8 +20,13 @@ export const calendarTexts = {
   unavailableTitle: 'Calendar unavailable',
   unavailableMessage: 'Check your connection and try again.',
   emptyTitle: 'No lessons booked',
-  emptyMessage: 'Tap the + button to schedule a lesson.',
+  emptyMessage: byInput({
+    touch: 'Tap the + button to schedule a lesson.',
+    pointer: 'Select the + button to schedule a lesson.',
+  }),
   book: 'Book lesson',
+  /** A start or end time not picked yet. */
+  timeNotSet: byInput({ touch: 'Tap to set', pointer: 'Choose a time' }),
 } as const;
 
 /** The snack bar after the booking form saved. */

@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,6 +30,7 @@ export function ReportsScreen() {
   const messenger = useSnackBar();
   const queryClient = useQueryClient();
   const shown = useShownRef();
+  const focused = useIsFocused();
   const [period] = usePeriod();
   const types = useQuery(reportTypesProvider(api));
   const [selected, setSelected] = useState(DEFAULT_REPORT_TYPE);
@@ -119,6 +121,7 @@ export function ReportsScreen() {
           renderRecord={(record) => <ReportRow report={Json.of<ReportDto>(record)} onShare={(report) => void share(report)} />}
           keyOf={(record, index) => `${index}-${Json.of<ReportDto>(record).s('id')}`}
           empty={<KvEmptyState icon="file-document-outline" title="No reports yet" />}
+          keyboardRows={focused}
         />
       </ContentWidth>
     </View>

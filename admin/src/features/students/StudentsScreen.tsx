@@ -13,6 +13,7 @@ import { ListScreen } from '../../core/widgets/ListScreen';
 import { showStudentForm } from './StudentForm';
 import { studentsPageLoader, studentsQuery } from './studentProviders';
 import { StudentTile } from './StudentTile';
+import { noStudentsTexts } from './studentTexts';
 
 /** The school's learner drivers, searched on submit (an emptied field shows them all again). */
 export function StudentsScreen() {
@@ -36,7 +37,7 @@ export function StudentsScreen() {
         <StudentTile student={Json.of<StudentDto>(record)} onOpen={(id) => router.push(links.student(id))} />
       )}
       keyOf={(record, index) => `${index}-${Json.of<StudentDto>(record).s('id')}`}
-      empty={<KvEmptyState icon="account-group" title="No students yet" message="Tap + to add your first student." />}
+      empty={<KvEmptyState icon="account-group" title={noStudentsTexts.title} message={noStudentsTexts.message} />}
       spaced
       fab={{ icon: 'account-plus', label: 'Add student', onPress: add }}
     />

@@ -2,6 +2,13 @@ import { type Json, KvFormat, type KvTone } from '@kervalo/kit';
 import { type StudentDto, type StudentLessonDto } from '@kervalo/kit/contract';
 import { lessonStatusTone } from '@kervalo/kit/widgets';
 import { lessonCount } from '../../core/lessonCount';
+import { byInput } from '../../core/pointerWords';
+
+/** The list's words when the school has no students. */
+export const noStudentsTexts = {
+  title: 'No students yet',
+  message: byInput({ touch: 'Tap + to add your first student.', pointer: 'Select + to add your first student.' }),
+} as const;
 
 /** "+263 77 123 4567 · 3 lessons · Inactive" */
 export function studentSubtitle(student: Json<StudentDto>): string {

@@ -11,12 +11,14 @@ import { extendedRailMinWidth, primaryEntries, railMinWidth, railPaths } from '.
 import { match } from './match';
 import { Rail, railIcon, type RailEntry } from './Rail';
 import { AccountRailIcon } from './AccountRailIcon';
+import { KeyboardShortcuts } from './keyboard';
 import { useShellBack } from './useShellBack';
 import { useShellGo } from './useShellGo';
 
 /**
  * The frame around every signed-in screen: a bottom bar under 600 wide, a
- * rail from 600 and an extended rail with the word mark from 1024.
+ * rail from 600 and an extended rail with the word mark from 1024. In the browser the keyboard
+ * runs it too (`keyboard.web.tsx`).
  */
 export function AdminShell({ children }: { children: ReactNode }) {
   const theme = useKvTheme();
@@ -42,27 +44,29 @@ export function AdminShell({ children }: { children: ReactNode }) {
   ];
 
   return (
-    <View style={[styles.frame, wide ? styles.row : styles.column, { backgroundColor: theme.colors.background }]}>
-      {wide ? (
-        <Rail
-          entries={railEntries}
-          selected={match(path, railPaths)}
-          extended={width >= extendedRailMinWidth}
-          onSelect={(index) => goTo(railPaths[index])}
-        />
-      ) : null}
-      {wide ? <View style={[styles.divider, { backgroundColor: theme.colors.outline }]} /> : null}
-      <View style={styles.content} onLayout={onContentLayout}>
-        {children}
+    <KeyboardShortcuts path={path} goTo={goTo}>
+      <View style={[styles.frame, wide ? styles.row : styles.column, { backgroundColor: theme.colors.background }]}>
+        {wide ? (
+          <Rail
+            entries={railEntries}
+            selected={match(path, railPaths)}
+            extended={width >= extendedRailMinWidth}
+            onSelect={(index) => goTo(railPaths[index])}
+          />
+        ) : null}
+        {wide ? <View style={[styles.divider, { backgroundColor: theme.colors.outline }]} /> : null}
+        <View style={styles.content} onLayout={onContentLayout}>
+          {children}
+        </View>
+        {wide ? null : (
+          <BottomBar
+            entries={primaryEntries}
+            selected={match(path, primaryPaths) ?? primaryPaths.length - 1}
+            onSelect={(index) => goTo(primaryPaths[index])}
+          />
+        )}
       </View>
-      {wide ? null : (
-        <BottomBar
-          entries={primaryEntries}
-          selected={match(path, primaryPaths) ?? primaryPaths.length - 1}
-          onSelect={(index) => goTo(primaryPaths[index])}
-        />
-      )}
-    </View>
+    </KeyboardShortcuts>
   );
 }
 

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { bookingRow, calendarEntriesBetween } from '../src/domain/bookings';
+import { bookingEntry } from '../src/routes/calendar';
 import { type Json, errorOf, serviceWithAdmin } from './helpers';
 
 const suite = serviceWithAdmin();
@@ -188,6 +191,41 @@ describe('calendar bookings', () => {
         .sort(),
       ['instructorId', 'studentName', 'studentPhone', 'vehicleId'],
     );
+  });
+
+  it('writes every calendar entry in the database as the entry built from its row would read', async () => {
+    const start = at(24 * 61);
+    const own = await suite.admin.data('POST', '/calendar/lessons', { body: booking(start, at(24 * 61 + 1)) });
+    const db = new Database(suite.service.dbFile);
+    try {
+      db.pragma('busy_timeout = 10000');
+      const { tenant } = db.prepare('SELECT tenant_id AS tenant FROM lessons WHERE id = ?').get(own.id) as { tenant: string };
+      const compare = (label: string) => {
+        const entries = calendarEntriesBetween(db as never, tenant, '2000-01-01T00:00:00.000Z', '2100-01-01T00:00:00.000Z');
+        assert.ok(entries.length > 100, 'the demo school has bookings of every kind');
+        for (const { id, live, entry } of entries) {
+          if (live) continue;
+          const row = bookingRow(db as never, tenant, id);
+          assert.ok(row, id);
+          assert.deepEqual(
+            JSON.parse(entry),
+            JSON.parse(JSON.stringify(bookingEntry(row, row.gps_distance_m))),
+            `${label}: ${id}`,
+          );
+        }
+      };
+      compare('the demo school');
+      // Late starts and ends of halves of a minute either way, and of a few seconds, round as they did.
+      const record = db.prepare("UPDATE lessons SET status = 'COMPLETED', started_at = ?, ended_at = ? WHERE id = ?");
+      for (const seconds of [90, -90, 30, -30, 29.5, -29.5, 0.4, 150]) {
+        const shifted = (iso: string) => new Date(Date.parse(iso) + seconds * 1000).toISOString();
+        record.run(shifted(own.scheduledStartAt as string), shifted(own.scheduledEndAt as string), own.id);
+        compare(`${seconds} s late`);
+      }
+      db.prepare('DELETE FROM lessons WHERE id = ?').run(own.id);
+    } finally {
+      db.close();
+    }
   });
 
   it('reports a lesson in progress with the distance covered so far, as the lesson, its workday and the instructors list do', async () => {

@@ -82,7 +82,9 @@ describe('reports', () => {
   });
 
   it('keeps text a spreadsheet would run as a formula inert, and quotes every cell a spreadsheet could split', async () => {
-    const start = new Date(Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 45 * 86_400_000);
+    // 08:00 in the school's zone (UTC+2) 45 days ahead, so the four hours stay on one school day at any time of day.
+    const ahead = new Date(Date.now() + 45 * 86_400_000);
+    const start = new Date(Date.UTC(ahead.getUTCFullYear(), ahead.getUTCMonth(), ahead.getUTCDate(), 6));
     const person = await suite.admin.data('POST', '/users', {
       body: { firstName: 'Csv', lastName: 'Tester', email: 'csv.tester@sample-school.test', password: 'temporary-pass-1' },
     });

@@ -45,21 +45,71 @@ export type CalendarRow = Pick<
 >;
 
 /**
- * The bookings that start in a stretch, with only the columns their entries carry. A lesson's stored
+ * The columns of a booking's calendar entry. A lesson's stored
  * summary is not one of them: the distance of a finished lesson is its own column, and that of a
  * lesson being recorded comes from its points.
  */
-export function bookingsBetween(db: Db, tenantId: string, fromIso: string, toIso: string): CalendarRow[] {
+const CALENDAR_COLUMNS = `l.id, l.status, l.scheduled_start_at, l.scheduled_end_at, l.started_at, l.ended_at, l.student_name,
+  l.student_phone, l.note, l.instructor_id, l.vehicle_id, l.gps_distance_m, l.live_track_seed,
+  NULL AS route_summary_json, i.first_name AS i_first, i.last_name AS i_last,
+  v.registration_number AS v_reg, v.make AS v_make, v.model AS v_model`;
+
+const CALENDAR_JOINS = 'lessons l JOIN users i ON i.id = l.instructor_id JOIN vehicles v ON v.id = l.vehicle_id';
+
+/** One booking with the columns of its calendar entry, or undefined when there is none. */
+export function bookingRow(db: Db, tenantId: string, id: string): CalendarRow | undefined {
+  return db.prepare(`SELECT ${CALENDAR_COLUMNS} FROM ${CALENDAR_JOINS} WHERE l.tenant_id = ? AND l.id = ?`).get(tenantId, id) as
+    CalendarRow | undefined;
+}
+
+/** Whole minutes from one ISO instant to another, rounded as Math.round does (halves up). */
+const lateMinutesSql = (planned: string, actual: string) =>
+  `CAST(floor((round(unixepoch(${actual}, 'subsec') * 1000) - round(unixepoch(${planned}, 'subsec') * 1000)) / 60000.0 + 0.5) AS INTEGER)`;
+
+const ENTRY_BASE = `json_object(
+  'id', l.id,
+  'status', CASE WHEN l.status IN ('SCHEDULED', 'CANCELLED') THEN l.status
+                 WHEN l.status IN ('COMPLETED', 'REQUIRES_REVIEW') THEN 'COMPLETED' ELSE 'IN_PROGRESS' END,
+  'lessonStatus', l.status,
+  'scheduledStartAt', l.scheduled_start_at,
+  'scheduledEndAt', l.scheduled_end_at,
+  'studentName', l.student_name,
+  'studentPhone', coalesce(l.student_phone, ''),
+  'note', coalesce(l.note, ''),
+  'instructor', json_object('id', l.instructor_id, 'firstName', i.first_name, 'lastName', i.last_name),
+  'vehicle', json_object('id', l.vehicle_id, 'registrationNumber', v.registration_number, 'make', v.make, 'model', v.model))`;
+
+const ENTRY_LESSON = `json_object(
+  'id', l.id,
+  'status', l.status,
+  'startedAt', l.started_at,
+  'startedLateMinutes', ${lateMinutesSql('l.scheduled_start_at', 'l.started_at')},
+  'endedAt', l.ended_at,
+  'endedLateMinutes', CASE WHEN l.ended_at IS NULL THEN NULL ELSE ${lateMinutesSql('l.scheduled_end_at', 'l.ended_at')} END,
+  'gpsDistanceM', l.gps_distance_m)`;
+
+/** A booking's calendar entry as JSON text, written by the database, and whether it is being recorded. */
+export interface CalendarEntryText {
+  readonly id: string;
+  /** Set while the lesson is being recorded: its distance then comes from its points, not from the entry. */
+  readonly live: 0 | 1;
+  readonly entry: string;
+}
+
+/**
+ * The calendar entries of the bookings that start in a stretch, in the calendar's order, each as the
+ * JSON text of its entry. A month of a big school holds thousands of bookings: written out by the
+ * database they cost a fraction of rows read into objects and serialised again.
+ */
+export function calendarEntriesBetween(db: Db, tenantId: string, fromIso: string, toIso: string): CalendarEntryText[] {
   return db
     .prepare(
-      `SELECT l.id, l.status, l.scheduled_start_at, l.scheduled_end_at, l.started_at, l.ended_at, l.student_name,
-         l.student_phone, l.note, l.instructor_id, l.vehicle_id, l.gps_distance_m, l.live_track_seed,
-         NULL AS route_summary_json, i.first_name AS i_first, i.last_name AS i_last,
-         v.registration_number AS v_reg, v.make AS v_make, v.model AS v_model
-       FROM lessons l JOIN users i ON i.id = l.instructor_id JOIN vehicles v ON v.id = l.vehicle_id
+      `SELECT l.id, l.live_track_seed IS NOT NULL AS live,
+         CASE WHEN l.started_at IS NULL THEN ${ENTRY_BASE} ELSE json_insert(${ENTRY_BASE}, '$.lesson', ${ENTRY_LESSON}) END AS entry
+       FROM ${CALENDAR_JOINS}
        WHERE l.tenant_id = ? AND l.scheduled_start_at >= ? AND l.scheduled_start_at < ? ORDER BY l.scheduled_start_at, l.id`,
     )
-    .all(tenantId, fromIso, toIso) as CalendarRow[];
+    .all(tenantId, fromIso, toIso) as CalendarEntryText[];
 }
 
 /** The status of a vehicle still in the fleet, or undefined when there is none. */

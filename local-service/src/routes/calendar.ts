@@ -3,7 +3,8 @@ import { isActiveInstructor } from '../domain/accounts';
 import {
   MAX_CALENDAR_RANGE_MS,
   bookableVehicleStatus,
-  bookingsBetween,
+  bookingRow,
+  calendarEntriesBetween,
   checkBookingTimes,
   createBooking,
   updateBooking,
@@ -17,7 +18,7 @@ import { ok, type Ctx, type Env } from '../http/context';
 import { ApiError } from '../http/errors';
 import { type Body, Validator } from '../http/validate';
 import { body, lessonDistance, param, query, school, scope } from './common';
-import type { BookingDto, CalendarDto } from '@kervalo/kit/contract';
+import type { BookingDto } from '@kervalo/kit/contract';
 
 const PHONE = /^\+?[0-9 ()-]{7,20}$/;
 
@@ -107,14 +108,19 @@ export function calendarApi(): Hono<Env> {
     if (toMs <= fromMs) throw ApiError.validation([{ field: 'to', message: 'To must be after from.' }]);
     if (toMs - fromMs > MAX_CALENDAR_RANGE_MS)
       throw ApiError.validation([{ field: 'to', message: 'The calendar shows at most 62 days at a time.' }]);
-    const rows = bookingsBetween(
-      c.var.services.db,
-      c.var.actor.tenantId,
-      new Date(fromMs).toISOString(),
-      new Date(toMs).toISOString(),
-    );
+    const { db } = c.var.services;
+    const tenantId = c.var.actor.tenantId;
     const distance = lessonDistance(c);
-    return ok(c, { items: rows.map((row) => bookingEntry(row, distance(row))) } satisfies CalendarDto);
+    const entries = calendarEntriesBetween(db, tenantId, new Date(fromMs).toISOString(), new Date(toMs).toISOString()).map(
+      ({ id, live, entry }) => {
+        if (!live) return entry;
+        // A lesson being recorded has its distance from its points so far.
+        const row = bookingRow(db, tenantId, id);
+        return row ? JSON.stringify(bookingEntry(row, distance(row))) : entry;
+      },
+    );
+    // The same answer as ok() gives, with the entries the database wrote joined as they are.
+    return c.body(`{"data":{"items":[${entries.join(',')}]}}`, 200, { 'Content-Type': 'application/json' });
   });
 
   api.post('/lessons', async (c) => {

@@ -108,9 +108,7 @@ describe('CalendarScreen', () => {
     });
     expect(screen.getAllByTestId('calendar-day-cell')).toHaveLength(42);
     // Each day is read out as it shows its bookings, then by its full date and count.
-    expect(
-      screen.getByLabelText('Fri 14: 09:00 Student b1, 10:00 Student b2, +3 more (14 Mar 2025, 5 lessons)'),
-    ).toBeTruthy();
+    expect(screen.getByLabelText('Fri 14: 09:00 Student b1, 10:00 Student b2, +3 more (14 Mar 2025, 5 lessons)')).toBeTruthy();
     expect(screen.getByLabelText('Tue 18: 09:00 Student c1, 11:00 Student c2 (18 Mar 2025, 2 lessons)')).toBeTruthy();
     expect(screen.getByLabelText('15 Mar 2025, no lessons')).toBeTruthy();
     expect(screen.getAllByText('+3 more')).toHaveLength(1);

@@ -6,7 +6,11 @@ describe('monthDayLabel', () => {
     [[], 0, '2 Jan 2027, no lessons'],
     [['09:00 Rudo Moyo'], 1, 'Sat 2: 09:00 Rudo Moyo (2 Jan 2027, 1 lesson)'],
     [['09:00 Rudo Moyo', 'Tatenda Ncube'], 2, 'Sat 2: 09:00 Rudo Moyo, Tatenda Ncube (2 Jan 2027, 2 lessons)'],
-    [['09:00 Rudo Moyo', '10:30 Tatenda Ncube'], 7, 'Sat 2: 09:00 Rudo Moyo, 10:30 Tatenda Ncube, +5 more (2 Jan 2027, 7 lessons)'],
+    [
+      ['09:00 Rudo Moyo', '10:30 Tatenda Ncube'],
+      7,
+      'Sat 2: 09:00 Rudo Moyo, 10:30 Tatenda Ncube, +5 more (2 Jan 2027, 7 lessons)',
+    ],
   ] as const)('reads %j of %i bookings as %p', (chips, count, expected) => {
     expect(monthDayLabel(day, chips, count)).toBe(expected);
   });

@@ -38,7 +38,7 @@ export function moreLabel(count: number): string {
 }
 
 /** A booking's line in a month day: "09:00 Panashe Gumbo", or the name alone without a start. */
-export function monthChipText(start: Date | null, studentName: string): string {
+export function monthChipText(start: Date | null | undefined, studentName: string): string {
   return start ? `${KvFormat.time(start)} ${studentName}` : studentName;
 }
 

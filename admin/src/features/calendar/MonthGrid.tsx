@@ -104,7 +104,7 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
 
 /** The day of the month in its circle, filled for today; the fill and the number's colour move over 150 ms. */
 function DayNumber({ day, inMonth, today }: { day: Date; inMonth: boolean; today: boolean }) {
-  const { colors, type } = useKvTheme();
+  const { colors, inks, type } = useKvTheme();
   const progress = useSwitchProgress(today);
   return (
     <Animated.View
@@ -115,7 +115,7 @@ function DayNumber({ day, inMonth, today }: { day: Date; inMonth: boolean; today
         style={[
           type.labelMedium,
           {
-            color: colorBetween(progress, inMonth ? colors.onSurface : colors.outlineVariant, colors.onPrimary),
+            color: colorBetween(progress, inMonth ? colors.onSurface : inks.faded, colors.onPrimary),
             fontWeight: today || !inMonth ? '600' : '400',
           },
         ]}

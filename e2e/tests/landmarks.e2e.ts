@@ -51,18 +51,20 @@ test.describe('landmarks on a wide window', () => {
     await page.goto('/vehicles');
     await expect(page.getByRole('button', { name: /Honda Fit/ })).toBeVisible();
     const link = page.getByRole('link', { name: 'Skip to content' });
-    await expect(link).toHaveCSS('opacity', '0');
+    // Out of sight, it lies over nothing: the corner of the page takes the pointer as before.
+    const linkAtCorner = () => page.evaluate(() => document.elementFromPoint(20, 20)?.closest('a') != null);
+    expect(await linkAtCorner()).toBe(false);
 
     await page.keyboard.press('Tab');
     await expect(link).toBeFocused();
-    await expect(link).toHaveCSS('opacity', '1');
+    expect(await linkAtCorner()).toBe(true);
     const shown = await link.boundingBox();
     expect(shown?.width).toBeGreaterThan(100);
 
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/vehicles$/);
     await expect(page.getByRole('main')).toBeFocused();
-    await expect(link).toHaveCSS('opacity', '0');
+    expect(await linkAtCorner()).toBe(false);
     // The next stop lies in the content, not in the rail.
     await page.keyboard.press('Tab');
     const inMain = await page.evaluate(() => document.activeElement?.closest('main') !== null);

@@ -1,6 +1,6 @@
 import { useKvTheme } from '@kervalo/kit';
 import { useState, type RefObject } from 'react';
-import { StyleSheet, Text, type GestureResponderEvent, type View, type ViewProps } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 const contentId = 'kv-content';
 
@@ -30,24 +30,31 @@ export function SkipToContent({ target }: { target: RefObject<View | null> }) {
     onBlur: () => setFocused(false),
   };
   return (
-    <Text
-      role="link"
-      {...link}
-      onPress={skip}
-      style={[
-        type.labelLarge,
-        styles.link,
-        { backgroundColor: colors.inverseSurface, color: colors.onInverseSurface },
-        focused ? null : styles.hidden,
-      ]}
-    >
-      Skip to content
-    </Text>
+    <View style={focused ? styles.shown : styles.hidden}>
+      <Text
+        role="link"
+        {...link}
+        onPress={skip}
+        style={[type.labelLarge, styles.link, { backgroundColor: colors.inverseSurface, color: colors.onInverseSurface }]}
+      >
+        Skip to content
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { position: 'absolute', top: 8, left: 8, zIndex: 10, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 4 },
-  // Out of sight, yet still reached by Tab and read by a screen reader.
-  hidden: { width: 1, height: 1, padding: 0, overflow: 'hidden', opacity: 0 },
+  shown: { position: 'absolute', top: 8, left: 8, zIndex: 10 },
+  // Out of sight and under nothing, yet still reached by Tab and read by a screen reader.
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+  link: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 4 },
 });

@@ -236,6 +236,17 @@ for (const [size, width] of [
   });
 }
 
+test('the booking form lists only named controls: the fields’ icons are hidden from screen readers', async ({ page }) => {
+  await page.setViewportSize({ width: widths.desktop, height: 1000 });
+  await openCalendar(page);
+  await page.getByRole('button', { name: 'Book lesson' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Book a lesson' });
+  await expect(sheet.getByLabel('Phone number')).toBeVisible();
+  // The phone's and the notes' icons were read as nameless unavailable buttons.
+  await expect(sheet.getByRole('button', { disabled: true })).toHaveCount(0);
+  for (const button of await sheet.getByRole('button').all()) await expect(button).toHaveAccessibleName(/\S/);
+});
+
 test('tapping a day of the month opens that day', async ({ page }) => {
   await openCalendar(page);
   const day = tomorrow();

@@ -12,9 +12,10 @@ test.use({ timezoneId: schoolZone });
  * Left out of the layout checks: the status badges, which draw their label in the tone's foreground
  * on its tint, under 4.5:1 in the light theme (as on every screen with badges); the days of the
  * neighbouring months in the month grid, faded on purpose so the month stands out (each of those
- * cells is named by its full date and lesson count); and, for the name check only, the month's day
- * cells: a cell is named by the date it shows and how many lessons it holds, not by the times and
- * names of its first two chips.
+ * cells is named by its full date and lesson count); both read at 4.5:1 when more contrast is asked
+ * for (moreContrast.e2e.ts). And, for the name check only, the month's day cells: a cell is read as
+ * it shows its day and bookings, in order, but the check joins the texts of the cell's separate lines
+ * without a space ("105:30 Takudzwa Hove05:45 …"), which no spoken name matches.
  */
 const layoutExceptions = {
   elements: ['[data-testid="kv-badge"]', '[data-testid="calendar-other-month-day"]'],
@@ -235,12 +236,24 @@ for (const [size, width] of [
   });
 }
 
+test('the booking form lists only named controls: the fields’ icons are hidden from screen readers', async ({ page }) => {
+  await page.setViewportSize({ width: widths.desktop, height: 1000 });
+  await openCalendar(page);
+  await page.getByRole('button', { name: 'Book lesson' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Book a lesson' });
+  await expect(sheet.getByLabel('Phone number')).toBeVisible();
+  // The phone's and the notes' icons were read as nameless unavailable buttons.
+  await expect(sheet.getByRole('button', { disabled: true })).toHaveCount(0);
+  for (const button of await sheet.getByRole('button').all()) await expect(button).toHaveAccessibleName(/\S/);
+});
+
 test('tapping a day of the month opens that day', async ({ page }) => {
   await openCalendar(page);
   const day = tomorrow();
   if (day.getDate() === 1) await page.getByRole('button', { name: 'Next' }).click();
   const label = `${day.getDate()} ${day.toLocaleString('en-US', { month: 'short' })} ${day.getFullYear()}`;
-  await page.getByRole('button', { name: new RegExp(`^${label}, `) }).click();
+  // A day is read as it shows its bookings and then by its date, or by its date alone when empty.
+  await page.getByRole('button', { name: new RegExp(`(^|\\()${label}, `) }).click();
   await expect(page.getByRole('tab', { name: 'Day', selected: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: label })).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { withWeight } from './fonts';
-import { kvPalette, kvRadii, type KvBrightness, type KvColorScheme } from './tokens';
+import { kvPalette, kvRadii, kvTextInks, type KvBrightness, type KvColorScheme, type KvTextInks } from './tokens';
 import type { KvTypography } from './typography';
 
 /** Style settings of the toolkit's components, applied by the views that use them. */
@@ -75,7 +75,12 @@ export interface KvComponentStyles {
   };
 }
 
-export function buildComponentStyles(brightness: KvBrightness, colors: KvColorScheme, type: KvTypography): KvComponentStyles {
+export function buildComponentStyles(
+  brightness: KvBrightness,
+  colors: KvColorScheme,
+  type: KvTypography,
+  inks: KvTextInks = kvTextInks[brightness],
+): KvComponentStyles {
   const light = brightness === 'light';
   const selected = colors.primaryContainer;
   const buttonLabel = withWeight(type.labelLarge, 600);
@@ -118,12 +123,12 @@ export function buildComponentStyles(brightness: KvBrightness, colors: KvColorSc
       outlineWidth: 1,
       focusedColor: colors.primary,
       focusedWidth: 1.6,
-      errorColor: kvPalette.fieldError,
+      errorColor: inks.fieldError,
       errorWidth: 1,
       focusedErrorWidth: 1.6,
       labelStyle: { ...type.bodyMedium, color: colors.onSurfaceVariant },
       floatingLabelStyle: { ...withWeight(type.bodyMedium, 600), color: colors.primary },
-      hintStyle: { ...type.bodyMedium, color: kvPalette.hint },
+      hintStyle: { ...type.bodyMedium, color: inks.hint },
     },
     chip: {
       style: {

@@ -3,7 +3,18 @@ import type { MD3Theme } from 'react-native-paper';
 import { buildComponentStyles, type KvComponentStyles } from './components';
 import { buildPaperTheme } from './paperTheme';
 import type { KvTone, KvToneColors } from './tone';
-import { kvColorSchemes, kvPalette, kvRadii, kvToneColors, type KvBrightness, type KvColorScheme } from './tokens';
+import { kvMoreContrast } from './moreContrast';
+import {
+  kvColorSchemes,
+  kvPalette,
+  kvRadii,
+  kvTextInks,
+  kvToneColors,
+  type KvBrightness,
+  type KvColorScheme,
+  type KvContrast,
+  type KvTextInks,
+} from './tokens';
 import { buildTypography, type KvTypography } from './typography';
 
 /**
@@ -11,10 +22,14 @@ import { buildTypography, type KvTypography } from './typography';
  * by the same builder from the same tokens; themes are plain values.
  */
 export class KvTheme {
-  static readonly light: KvTheme = KvTheme.build('light');
-  static readonly dark: KvTheme = KvTheme.build('dark');
+  static readonly light: KvTheme = KvTheme.build('light', 'standard');
+  static readonly dark: KvTheme = KvTheme.build('dark', 'standard');
+  /** The two variants with more contrast, for a user who asked for it in the system's settings. */
+  static readonly lightMoreContrast: KvTheme = KvTheme.build('light', 'more');
+  static readonly darkMoreContrast: KvTheme = KvTheme.build('dark', 'more');
 
-  static of(brightness: KvBrightness): KvTheme {
+  static of(brightness: KvBrightness, contrast: KvContrast = 'standard'): KvTheme {
+    if (contrast === 'more') return brightness === 'dark' ? KvTheme.darkMoreContrast : KvTheme.lightMoreContrast;
     return brightness === 'dark' ? KvTheme.dark : KvTheme.light;
   }
 
@@ -25,8 +40,10 @@ export class KvTheme {
 
   private constructor(
     readonly brightness: KvBrightness,
+    readonly contrast: KvContrast,
     readonly colors: KvColorScheme,
     readonly tones: Readonly<Record<KvTone, KvToneColors>>,
+    readonly inks: KvTextInks,
     readonly type: KvTypography,
     readonly components: KvComponentStyles,
     readonly paper: MD3Theme,
@@ -39,15 +56,19 @@ export class KvTheme {
     return this.tones[tone];
   }
 
-  private static build(brightness: KvBrightness): KvTheme {
-    const colors = kvColorSchemes[brightness];
+  private static build(brightness: KvBrightness, contrast: KvContrast): KvTheme {
+    const more = contrast === 'more' ? kvMoreContrast[brightness] : null;
+    const colors = more?.colors ?? kvColorSchemes[brightness];
+    const inks = more?.inks ?? kvTextInks[brightness];
     const type = buildTypography(colors);
     return new KvTheme(
       brightness,
+      contrast,
       colors,
-      kvToneColors[brightness],
+      more?.tones ?? kvToneColors[brightness],
+      inks,
       type,
-      buildComponentStyles(brightness, colors, type),
+      buildComponentStyles(brightness, colors, type, inks),
       buildPaperTheme(brightness, colors, type),
     );
   }

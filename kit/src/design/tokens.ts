@@ -16,6 +16,19 @@ export const kvPalette = {
   darkHighlight: '#39454B',
 } as const;
 
+/** The standard look, or the one with more contrast that the user asked for in the system's settings. */
+export type KvContrast = 'standard' | 'more';
+
+/** Text colours outside the colour scheme's roles. */
+export interface KvTextInks {
+  /** Hint (placeholder) text of text fields. */
+  readonly hint: string;
+  /** A text field's validation message and border. */
+  readonly fieldError: string;
+  /** Text faded on purpose, such as the days of the neighbouring months in a month grid. */
+  readonly faded: string;
+}
+
 /** The colour roles that components read. */
 export interface KvColorScheme {
   readonly primary: string;
@@ -111,6 +124,11 @@ export const kvColorSchemes: Readonly<Record<KvBrightness, KvColorScheme>> = {
     inversePrimary: '#8DB4FF',
     background: '#141A1E',
   },
+};
+
+export const kvTextInks: Readonly<Record<KvBrightness, KvTextInks>> = {
+  light: { hint: kvPalette.hint, fieldError: kvPalette.fieldError, faded: kvColorSchemes.light.outlineVariant },
+  dark: { hint: kvPalette.hint, fieldError: kvPalette.fieldError, faded: kvColorSchemes.dark.outlineVariant },
 };
 
 export const kvToneColors: Readonly<Record<KvBrightness, Readonly<Record<KvTone, KvToneColors>>>> = {

@@ -143,6 +143,8 @@ export function fieldIcon(name: KvIconName) {
     <KvTextFieldIcon
       icon={({ size, color }) => <KvIcon name={name} size={size} color={color} />}
       disabled
+      // Hidden on every platform: the web build otherwise lists it as a nameless disabled button.
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />

@@ -106,8 +106,11 @@ describe('CalendarScreen', () => {
       from: new Date(2025, 2, 1).toISOString(),
       to: new Date(2025, 3, 1).toISOString(),
     });
-    expect(screen.getAllByLabelText(/^\d{1,2} \w{3} \d{4}, /)).toHaveLength(42);
-    expect(screen.getByLabelText('14 Mar 2025, 5 lessons')).toBeTruthy();
+    expect(screen.getAllByTestId('calendar-day-cell')).toHaveLength(42);
+    // Each day is read out as it shows its bookings, then by its full date and count.
+    expect(screen.getByLabelText('Fri 14: 09:00 Student b1, 10:00 Student b2, +3 more (14 Mar 2025, 5 lessons)')).toBeTruthy();
+    expect(screen.getByLabelText('Tue 18: 09:00 Student c1, 11:00 Student c2 (18 Mar 2025, 2 lessons)')).toBeTruthy();
+    expect(screen.getByLabelText('15 Mar 2025, no lessons')).toBeTruthy();
     expect(screen.getAllByText('+3 more')).toHaveLength(1);
     expect(screen.getByText('09:00 Student c1')).toBeTruthy();
     expect(screen.getByText('11:00 Student c2')).toBeTruthy();
@@ -289,6 +292,21 @@ describe('CalendarScreen', () => {
       scheduledStartAt: new Date(2025, 2, 13, 9, 30).toISOString(),
       scheduledEndAt: new Date(2025, 2, 13, 11).toISOString(),
     });
+  });
+
+  it('hides the booking form’s field icons from assistive technology, so that every button it lists has a name', async () => {
+    show([calendarRoute([]), { path: '/instructors', reply: page(instructors) }, { path: '/vehicles', reply: page(vehicles) }]);
+    await shown('March 2025');
+    fireEvent.press(screen.getByLabelText('Book lesson'));
+    await screen.findByText('Book a lesson');
+    const buttons = screen.getAllByRole('button', { includeHiddenElements: true });
+    const nameless = buttons.filter((button) => !button.props.accessibilityLabel && !button.props['aria-label']);
+    // The phone's and the notes' icons; the web build hides an element by aria-hidden alone.
+    expect(nameless.length).toBeGreaterThanOrEqual(2);
+    for (const button of nameless) {
+      expect(button.props['aria-hidden']).toBe(true);
+      expect(screen.queryAllByRole('button').includes(button)).toBe(false);
+    }
   });
 
   it('shows why the form cannot open and opens it on retry', async () => {

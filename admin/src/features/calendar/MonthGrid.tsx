@@ -1,13 +1,12 @@
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KvFormat, useKvTheme, withAlpha } from '@kervalo/kit';
+import { useKvTheme, withAlpha } from '@kervalo/kit';
 
 import { monthGridDays, sameDay } from './calendarDates';
 import { type BookingEntry, COMPLETED_GREEN, entriesOn } from './calendarLayout';
-import { moreLabel, weekdayLabels } from './calendarTexts';
+import { monthChipText, monthDayLabel, moreLabel, weekdayLabels } from './calendarTexts';
 import { useAccentText, useStatusColor } from './useStatusColor';
 import { colorBetween, useSwitchProgress } from './useSwitchProgress';
-import { lessonCount } from '../../core/lessonCount';
 
 export interface MonthGridProps {
   readonly start: Date;
@@ -76,11 +75,11 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
   const weekend = column >= 5;
   const background = !inMonth ? colors.surfaceContainerLowest : weekend ? withAlpha(colors.surfaceContainer, 0.4) : undefined;
   const count = entries.length;
-  const spoken = `${KvFormat.date(day)}, ${count === 0 ? 'no lessons' : lessonCount(count)}`;
+  const chips = entries.slice(0, 2).map((entry) => monthChipText(entry.dt('scheduledStartAt'), entry.s('studentName')));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
+      accessibilityLabel={monthDayLabel(day, chips, count)}
       testID="calendar-day-cell"
       accessibilityHint="Opens the day"
       onPress={onPress}
@@ -92,7 +91,7 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
     >
       <DayNumber day={day} inMonth={inMonth} today={today} />
       {entries.slice(0, 2).map((entry, i) => (
-        <EventChip key={`${i}-${entry.s('id')}`} entry={entry} />
+        <EventChip key={`${i}-${entry.s('id')}`} entry={entry} text={chips[i]} />
       ))}
       {count > 2 ? (
         <Text style={[type.labelSmall, { color: accentText, fontWeight: '600' }]} numberOfLines={1}>
@@ -105,7 +104,7 @@ function DayCell({ day, column, inMonth, today, entries, onPress }: DayCellProps
 
 /** The day of the month in its circle, filled for today; the fill and the number's colour move over 150 ms. */
 function DayNumber({ day, inMonth, today }: { day: Date; inMonth: boolean; today: boolean }) {
-  const { colors, type } = useKvTheme();
+  const { colors, inks, type } = useKvTheme();
   const progress = useSwitchProgress(today);
   return (
     <Animated.View
@@ -116,7 +115,7 @@ function DayNumber({ day, inMonth, today }: { day: Date; inMonth: boolean; today
         style={[
           type.labelMedium,
           {
-            color: colorBetween(progress, inMonth ? colors.onSurface : colors.outlineVariant, colors.onPrimary),
+            color: colorBetween(progress, inMonth ? colors.onSurface : inks.faded, colors.onPrimary),
             fontWeight: today || !inMonth ? '600' : '400',
           },
         ]}
@@ -127,17 +126,16 @@ function DayNumber({ day, inMonth, today }: { day: Date; inMonth: boolean; today
   );
 }
 
-function EventChip({ entry }: { entry: BookingEntry }) {
+function EventChip({ entry, text }: { entry: BookingEntry; text: string }) {
   const { colors } = useKvTheme();
   const colorOf = useStatusColor();
   const color = colorOf(entry.s('status'));
-  const start = entry.dt('scheduledStartAt');
   return (
     <Text
       numberOfLines={1}
       style={[styles.chip, { color: colors.onSurface, backgroundColor: withAlpha(color, 0.12), borderLeftColor: color }]}
     >
-      {start ? `${KvFormat.time(start)} ${entry.s('studentName')}` : entry.s('studentName')}
+      {text}
     </Text>
   );
 }

@@ -1,3 +1,6 @@
+import { KvFormat } from '@kervalo/kit';
+
+import { lessonCount } from '../../core/lessonCount';
 import { byInput } from '../../core/pointerWords';
 
 import type { CalendarMode } from './calendarDates';
@@ -39,6 +42,22 @@ export const bookingSavedTexts = {
 /** "+3 more" under a day's first two bookings. */
 export function moreLabel(count: number): string {
   return `+${count} more`;
+}
+
+/** A booking's line in a month day: "09:00 Panashe Gumbo", or the name alone without a start. */
+export function monthChipText(start: Date | null | undefined, studentName: string): string {
+  return start ? `${KvFormat.time(start)} ${studentName}` : studentName;
+}
+
+/**
+ * How a month day is read out. A day with bookings is read as it shows them, the day's number
+ * first, then the full date and count: "Fri 14: 09:00 Panashe Gumbo, 10:30 Rudo Moyo, +3 more
+ * (14 Mar 2025, 5 lessons)". An empty day is its date: "15 Mar 2025, no lessons".
+ */
+export function monthDayLabel(day: Date, chips: readonly string[], count: number): string {
+  if (count === 0) return `${KvFormat.date(day)}, no lessons`;
+  const shown = count > chips.length ? [...chips, moreLabel(count - chips.length)] : chips;
+  return `${weekdayLabel(day)} ${day.getDate()}: ${shown.join(', ')} (${KvFormat.date(day)}, ${lessonCount(count)})`;
 }
 
 /** The title of the list of bookings that a slot covers. */

@@ -1,6 +1,6 @@
 import { useCurrentUser, useKvTheme } from '@kervalo/kit';
 import { usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSnackBarArea } from '../../core/forms/SnackBarHost';
@@ -14,6 +14,7 @@ import { AccountRailIcon } from './AccountRailIcon';
 import { KeyboardShortcuts } from './keyboard';
 import { useShellBack } from './useShellBack';
 import { useShellGo } from './useShellGo';
+import { contentTarget, SkipToContent } from './SkipToContent';
 
 /**
  * The frame around every signed-in screen: a bottom bar under 600 wide, a
@@ -31,6 +32,7 @@ export function AdminShell({ children }: { children: ReactNode }) {
 
   const wide = width >= railMinWidth;
   const onContentLayout = useSnackBarArea();
+  const content = useRef<View>(null);
   const accountLabel = user?.firstName || 'Account';
   const colour = (selected: boolean) => (selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant);
   const railEntries: RailEntry[] = [
@@ -46,6 +48,7 @@ export function AdminShell({ children }: { children: ReactNode }) {
   return (
     <KeyboardShortcuts path={path} goTo={goTo}>
       <View style={[styles.frame, wide ? styles.row : styles.column, { backgroundColor: theme.colors.background }]}>
+        <SkipToContent target={content} />
         {wide ? (
           <Rail
             entries={railEntries}
@@ -55,15 +58,23 @@ export function AdminShell({ children }: { children: ReactNode }) {
           />
         ) : null}
         {wide ? <View style={[styles.divider, { backgroundColor: theme.colors.outline }]} /> : null}
-        <View style={styles.content} onLayout={onContentLayout}>
+        <View
+          ref={content}
+          role="main"
+          {...contentTarget}
+          style={[styles.content, contentTarget.style]}
+          onLayout={onContentLayout}
+        >
           {children}
         </View>
         {wide ? null : (
-          <BottomBar
-            entries={primaryEntries}
-            selected={match(path, primaryPaths) ?? primaryPaths.length - 1}
-            onSelect={(index) => goTo(primaryPaths[index])}
-          />
+          <View role="navigation">
+            <BottomBar
+              entries={primaryEntries}
+              selected={match(path, primaryPaths) ?? primaryPaths.length - 1}
+              onSelect={(index) => goTo(primaryPaths[index])}
+            />
+          </View>
         )}
       </View>
     </KeyboardShortcuts>

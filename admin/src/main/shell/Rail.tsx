@@ -37,7 +37,7 @@ export function Rail({ entries, selected, extended, onSelect }: RailProps) {
   const theme = useKvTheme();
   const rail = theme.components.navigationRail;
   return (
-    <View style={[extended ? styles.extended : styles.compact, { backgroundColor: rail.backgroundColor }]}>
+    <View role="navigation" style={[extended ? styles.extended : styles.compact, { backgroundColor: rail.backgroundColor }]}>
       <View style={[styles.lockup, extended ? styles.lockupExtended : styles.lockupCompact]}>
         <ProductMark />
         {extended ? <Text style={[theme.type.titleLarge, styles.wordMark]}>Kervalo</Text> : null}

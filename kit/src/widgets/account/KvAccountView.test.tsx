@@ -140,7 +140,7 @@ describe('KvAccountView', () => {
     await showAccount({ sessions: jest.fn(async () => Promise.reject(failure)) });
     expect(await screen.findByText('Devices unavailable')).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Change password' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Change password, Signs out your other devices' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
   });
 
@@ -153,7 +153,7 @@ describe('KvAccountView', () => {
     const submit = () => pressInSheet('Change password');
     const openSheet = async () => {
       await screen.findByText('This device');
-      press('Change password');
+      press('Change password, Signs out your other devices');
       expect(screen.getByText('At least 12 characters')).toBeOnTheScreen();
     };
 

@@ -196,7 +196,12 @@ function ActionRow({ icon, title, subtitle, onPress }: ActionRowProps) {
   const theme = useKvTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      onPress={onPress}
+      style={styles.row}
+    >
       <MaterialCommunityIcons name={icon} size={24} color={muted} aria-hidden />
       <View style={styles.rowText}>
         <Text style={theme.type.bodyLarge}>{title}</Text>

@@ -149,3 +149,23 @@ test('at phone width the sheets are still bottom sheets and take the focus too',
   await expect(dialog).toHaveCount(0);
   await expect(opener).toBeFocused();
 });
+
+test('a list drawn afresh after a write keeps the focus on the row that had it', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/reports');
+  const shares = page.getByRole('button', { name: /^Download & share / });
+  await expect(shares.first()).toBeVisible();
+  const reloaded = () => page.waitForResponse((r) => /\/reports\?/.test(r.url()) && r.request().method() === 'GET');
+
+  // A row's button keeps the focus when a write elsewhere reloads the list (the request is sent
+  // without moving the focus, as a shortcut or another window would).
+  const generate = page.getByRole('button', { name: 'Generate CSV' });
+  const row = shares.nth(1);
+  const name = await row.getAttribute('aria-label');
+  await row.focus();
+  const reload = reloaded();
+  await generate.dispatchEvent('click');
+  await reload;
+  await expect(page.getByText('Report requested — it will be ready in a moment')).toBeVisible();
+  await expect(page.getByRole('button', { name: name!, exact: true }).first()).toBeFocused();
+});

@@ -292,14 +292,20 @@ for (const [name, width, daysAhead] of [
     await expect(list).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Edit or reschedule' })).toBeVisible();
     await expect(page.getByText(under.instructor, { exact: true })).toBeVisible();
-    // The details sheet's drag handle.
+    // On a phone the details are a bottom sheet with its drag handle; on a desktop a panel along the right edge.
     const handle = await page.evaluate(() => {
       const sizes = Array.from(document.querySelectorAll('div'))
         .map((element) => element.getBoundingClientRect())
         .filter((box) => Math.round(box.height) === 4 && Math.round(box.width) === 36);
       return sizes.length;
     });
-    expect(handle).toBeGreaterThan(0);
+    if (width < 840) {
+      expect(handle).toBeGreaterThan(0);
+      return;
+    }
+    expect(handle).toBe(0);
+    const panel = await page.getByRole('dialog', { name: under.student }).boundingBox();
+    expect(panel).toMatchObject({ x: width - 400, y: 0, width: 400, height: 900 });
   });
 }
 

@@ -140,3 +140,23 @@ test("a sheet's code is fetched when the first sheet opens, and once", async ({ 
   }
   expect(watch.count('sheets')).toBe(1);
 });
+
+test("on a wide window sheets open as dialogs, which need none of the bottom sheet's code", async ({ page }) => {
+  await page.setViewportSize({ width: widths.desktop, height: 900 });
+  const watch = watchChunks(page);
+  await page.goto('/gallery');
+  await page.getByRole('radio', { name: 'Sheets', exact: true }).click();
+  await page.waitForLoadState('networkidle');
+  for (const [button, title] of [
+    ['Confirm', 'Sign out?'],
+    ['Form', 'Add instructor'],
+  ] as const) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const heading = page.getByRole('dialog', { name: title }).getByRole('heading', { name: title });
+    await expect(heading).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(heading).toHaveCount(0);
+  }
+  await page.waitForLoadState('networkidle');
+  expect(watch.count('sheets')).toBe(0);
+});

@@ -1,5 +1,5 @@
 import { useKvTheme } from '@kervalo/kit';
-import { KvSheetsShownContext } from '@kervalo/kit/sheets';
+import { KvSheetAreaContext, KvSheetsShownContext, type KvContentBand } from '@kervalo/kit/sheets';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -12,17 +12,12 @@ export interface SnackBarMessenger {
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 
-/** The horizontal band of the window that holds the screens' content (beside the rail on wide windows). */
-interface ContentBand {
-  readonly left: number;
-  readonly width: number;
-}
-
-const BandContext = createContext<((band: ContentBand | null) => void) | null>(null);
+const BandContext = createContext<((band: KvContentBand | null) => void) | null>(null);
 
 /**
- * The layout handler of the view that holds the screens' content: snack bars then sit over that
- * view, centred within the content width, rather than across the whole window.
+ * The layout handler of the view that holds the screens' content (beside the rail on wide windows):
+ * snack bars, and sheets drawn as dialogs, then sit over that view, centred within the content
+ * width, rather than across the whole window.
  */
 export function useSnackBarArea(): (event: LayoutChangeEvent) => void {
   const report = useContext(BandContext);
@@ -53,7 +48,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const { components } = useKvTheme();
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<{ id: number; message: string } | null>(null);
-  const [band, setBand] = useState<ContentBand | null>(null);
+  const [band, setBand] = useState<KvContentBand | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const messenger = useMemo<SnackBarMessenger>(
     () => ({ show: (message) => setShown((previous) => ({ id: (previous?.id ?? 0) + 1, message })) }),
@@ -62,7 +57,10 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={messenger}>
       <KvSheetsShownContext.Provider value={setSheetOpen}>
-        <BandContext.Provider value={setBand}>{children}</BandContext.Provider>
+        <BandContext.Provider value={setBand}>
+          {/* Sheets drawn as dialogs centre over the same band. */}
+          <KvSheetAreaContext.Provider value={band}>{children}</KvSheetAreaContext.Provider>
+        </BandContext.Provider>
       </KvSheetsShownContext.Provider>
       {shown ? (
         <Snackbar

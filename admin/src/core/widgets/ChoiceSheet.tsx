@@ -30,7 +30,7 @@ interface ChoiceSheetProps<K extends string> {
  * Rows marked `unavailable` are listed, say why, and cannot be chosen.
  */
 export function showChoiceSheet<K extends string>(sheets: KvSheetPresenter, props: ChoiceSheetProps<K>): Promise<K | undefined> {
-  return sheets.open<K | undefined>({ render: () => <ChoiceSheet {...props} />, dismissValue: undefined });
+  return sheets.open<K | undefined>({ render: () => <ChoiceSheet {...props} />, dismissValue: undefined, wide: 'compact' });
 }
 
 function ChoiceSheet<K extends string>({ title, choices, selected }: ChoiceSheetProps<K>) {

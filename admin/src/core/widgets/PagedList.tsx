@@ -1,10 +1,11 @@
 import { useKvTheme } from '@kervalo/kit';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { KvButton, KvErrorState, KvRefreshControl, KvLoadingList } from '@kervalo/kit/widgets';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -14,8 +15,9 @@ import {
 
 import { autoDispose } from '../providers/queryLifetimes';
 
+import { noteListFocus, restoreListFocus, type KeptFocus } from './listFocus';
 import { RowCell, useListRows } from './listRows';
-import { PagedListController, type PageLoader } from './PagedListController';
+import { PagedListController, type PageLoader, type PagedListState } from './PagedListController';
 
 export interface PagedListProps<T> {
   /** Fetches one page; the cursor is absent for the first page. The first loader given is kept. */
@@ -100,7 +102,16 @@ export function PagedList<T>({
     void list.start();
     return () => list.dispose();
   }, [list]);
-  useReloadMark(queryKey, () => void list.reload());
+  // A reload draws the header and the rows afresh: in the browser, the focus that was on one of
+  // them goes back to it (the same row by its key) once it is drawn again.
+  const partPrefix = `paged-list-${useId()}-`;
+  const keptFocus = useRef<{ focus: KeptFocus; before: PagedListState<T> } | undefined>(undefined);
+  const reload = useCallback(() => {
+    const focus = noteListFocus(partPrefix);
+    if (focus) keptFocus.current = { focus, before: list.getState() };
+    return list.reload();
+  }, [list, partPrefix]);
+  useReloadMark(queryKey, () => void reload());
   const view = useRef<FlatList<T>>(null);
   useListRows(view, list, keyboardRows);
 
@@ -114,10 +125,10 @@ export function PagedList<T>({
   }, []);
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void list.reload().finally(() => {
+    void reload().finally(() => {
       if (onScreen.current) setRefreshing(false);
     });
-  }, [list]);
+  }, [reload]);
 
   const extent = useRef({ offset: 0, content: 0, viewport: 0 });
   const check = (byScroll: boolean) => {
@@ -139,11 +150,29 @@ export function PagedList<T>({
   };
 
   const { records, loading, error } = state;
+  useEffect(() => {
+    const kept = keptFocus.current;
+    if (!kept || state === kept.before) return;
+    // Tried on each drawing until the first page has arrived (or failed), then given up.
+    const arrived = !loading && (records.length > 0 || !state.hasMore || error !== undefined);
+    if (restoreListFocus(kept.focus) || arrived) keptFocus.current = undefined;
+  });
+  const web = Platform.OS === 'web';
+  // A row is found again by its record's ID, which, unlike its key, does not move with its position.
+  const identityOf = (record: T, index: number) => {
+    const id = (record as { id?: unknown } | null)?.id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : keyOf(record, index);
+  };
+  const part = (id: string, element: ReactElement | undefined): ReactElement | null => {
+    if (!element) return null;
+    return web ? <View nativeID={`${partPrefix}${id}`}>{element}</View> : element;
+  };
+  const drawnHeader = part('header', header);
   // The header (a summary, the filters) stays in place while the first page loads or after it failed.
   if (records.length === 0 && (loading || error !== undefined)) {
     return (
       <View style={styles.content}>
-        {header}
+        {drawnHeader}
         {loading ? (
           <KvLoadingList count={5} height={76} />
         ) : (
@@ -167,9 +196,9 @@ export function PagedList<T>({
       data={records}
       keyExtractor={keyOf}
       initialNumToRender={pageSize}
-      renderItem={({ item, index }) => renderRecord(item, index)}
+      renderItem={({ item, index }) => part(`row-${identityOf(item, index)}`, renderRecord(item, index))}
       CellRendererComponent={RowCell}
-      ListHeaderComponent={header}
+      ListHeaderComponent={drawnHeader}
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={footer}
       ItemSeparatorComponent={spaced ? Gap : undefined}

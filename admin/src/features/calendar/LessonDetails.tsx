@@ -20,6 +20,7 @@ export function showLessonDetails(sheets: KvSheetPresenter, entry: BookingEntry)
     dismissValue: undefined,
     snapPoints: ['40%', '55%', '92%'],
     initialSnap: 1,
+    wide: 'side',
   });
 }
 

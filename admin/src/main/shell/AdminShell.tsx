@@ -1,9 +1,10 @@
 import { useCurrentUser, useKvTheme } from '@kervalo/kit';
 import { usePathname } from 'expo-router';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSnackBarArea } from '../../core/forms/SnackBarHost';
+import { focusScreenTitle } from '../../core/navigation/screenTitleFocus';
 
 import { BottomBar } from './BottomBar';
 import { destinations, primaryPaths } from '../../core/navigation/destinations';
@@ -29,6 +30,15 @@ export function AdminShell({ children }: { children: ReactNode }) {
 
   const goTo = useShellGo();
   useShellBack(path, goTo);
+
+  // Another screen shown: in the browser the keyboard's focus moves to its title. Not on the first
+  // screen, which a link or a reload opened and where the focus starts at the top of the page.
+  const shownPath = useRef(path);
+  useEffect(() => {
+    if (shownPath.current === path) return;
+    shownPath.current = path;
+    focusScreenTitle();
+  }, [path]);
 
   const wide = width >= railMinWidth;
   const onContentLayout = useSnackBarArea();

@@ -29,6 +29,8 @@ export interface KvSheetProps {
   /** Called once the sheet has closed, whether by `close` or by the user (drag down, tap outside). */
   readonly onClosed: () => void;
   readonly ref?: Ref<KvSheetHandle>;
+  /** Given the view that holds the content (the dialog, in the browser). */
+  readonly contentRef?: Ref<View>;
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {
@@ -70,7 +72,7 @@ function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
  * clear of the bottom system inset.
  * It opens when mounted. Its content shows its title with `KvSheetTitle`.
  */
-export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }: KvSheetProps) {
+export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref, contentRef }: KvSheetProps) {
   const theme = useKvTheme();
   const insets = useSafeAreaInsets();
   const titleId = useId();
@@ -130,6 +132,7 @@ export function KvSheet({ children, snapPoints, initialSnap = 0, onClosed, ref }
           {/* Modal to assistive technology, so the screen behind is left out; in the browser also a dialog named by its KvSheetTitle. */}
           {/* Every sheet's content ends clear of the system's navigation bar (edge to edge on Android). */}
           <View
+            ref={contentRef}
             aria-modal
             testID="kv-sheet-content"
             style={{ paddingBottom: insets.bottom }}

@@ -9,14 +9,16 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { BackHandler, Dimensions, Platform, StyleSheet, type View } from 'react-native';
 
 import { KvGestureRoot } from '../gestures/KvGestureRoot';
 
 import type { KvSheetHandle } from './KvSheet';
 import { KvSheet } from './sheetParts';
 import { KvSheetPresenter, type KvSheetEntry } from './sheetPresenter';
-import { KvSheetsShownContext } from './sheetContexts';
+import { KV_DIALOG_MIN_WIDTH, KvSheetAreaContext, KvSheetsShownContext } from './sheetContexts';
+import { KvDialog } from './KvDialog';
+import { focusIntoSheet, keepTabInside, returnFocus } from './sheetFocus';
 
 const PresenterContext = createContext<KvSheetPresenter | null>(null);
 const CloseContext = createContext<((value: unknown) => void) | null>(null);
@@ -35,29 +37,78 @@ export function useKvSheetClose<T>(): (value: T) => void {
   return close;
 }
 
-function HostedSheet({ entry, presenter }: { entry: KvSheetEntry; presenter: KvSheetPresenter }) {
+/** Whether a sheet opened now is drawn as a dialog: in the browser, on a window wide enough. */
+function opensAsDialog(overlay: boolean): boolean {
+  return Platform.OS === 'web' && !overlay && Dimensions.get('window').width >= KV_DIALOG_MIN_WIDTH;
+}
+
+interface HostedSheetProps {
+  readonly entry: KvSheetEntry;
+  readonly presenter: KvSheetPresenter;
+  /** The sheet is the top one: in the browser it then keeps the keyboard's focus inside. */
+  readonly top: boolean;
+}
+
+function HostedSheet({ entry, presenter, top }: HostedSheetProps) {
   const sheet = useRef<KvSheetHandle>(null);
   const result = useRef<{ value: unknown } | null>(null);
   const { id, request } = entry;
   const overlay = request.presentation === 'overlay';
+  // Drawn the same way until it closes, whatever happens to the window meanwhile.
+  const [dialog] = useState(() => opensAsDialog(overlay));
+  const band = useContext(KvSheetAreaContext);
   const close = useCallback(
     (value: unknown) => {
       if (result.current) return;
       result.current = { value };
-      if (overlay || !sheet.current) presenter.settle(id, value);
+      if (overlay || dialog || !sheet.current) presenter.settle(id, value);
       else sheet.current.close();
     },
-    [id, overlay, presenter],
+    [id, overlay, dialog, presenter],
   );
   const onClosed = useCallback(() => {
     if (result.current) presenter.settle(id, result.current.value);
     else presenter.dismiss(id);
   }, [id, presenter]);
+  const onDismiss = useCallback(() => presenter.dismiss(id), [id, presenter]);
+
+  // In the browser the sheet takes the keyboard's focus when it appears and gives it back to
+  // what held it (the button that opened it) once it has gone.
+  const [opener] = useState(() => (Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null));
+  useEffect(() => () => returnFocus(opener), [opener]);
+  const container = useRef<HTMLElement | null>(null);
+  const onContainer = useCallback((node: View | null) => {
+    const element = node as unknown as HTMLElement | null;
+    container.current = element;
+    if (Platform.OS === 'web' && element) focusIntoSheet(element);
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || overlay || !top) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (container.current) keepTabInside(container.current, event);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [overlay, top]);
+
   const [content] = useState(request.render);
   const body = <CloseContext.Provider value={close}>{content}</CloseContext.Provider>;
   if (overlay) return body;
+  if (dialog) {
+    return (
+      <KvDialog layout={request.wide ?? 'form'} band={band} onDismiss={onDismiss} dialogRef={onContainer}>
+        {body}
+      </KvDialog>
+    );
+  }
   return (
-    <KvSheet ref={sheet} snapPoints={request.snapPoints} initialSnap={request.initialSnap} onClosed={onClosed}>
+    <KvSheet
+      ref={sheet}
+      snapPoints={request.snapPoints}
+      initialSnap={request.initialSnap}
+      onClosed={onClosed}
+      contentRef={onContainer}
+    >
       {body}
     </KvSheet>
   );
@@ -65,7 +116,10 @@ function HostedSheet({ entry, presenter }: { entry: KvSheetEntry; presenter: KvS
 
 /**
  * The one host of the app's sheets, placed once in the app root inside the theme.
- * Sheets are drawn above everything below it; the Android back button (Escape on
+ * Sheets are drawn above everything below it: as bottom sheets, except in the browser on a window
+ * at least 840 wide, where they are dialogs centred over the content band (`KvSheetAreaContext`).
+ * In the browser a sheet takes the keyboard's focus, keeps Tab inside while it is the top one and
+ * gives the focus back when it closes; the Android back button (Escape on
  * the web build) dismisses the top one; sheets still open when the host goes away count as dismissed.
  */
 export function KvSheetHost({ children }: { children: ReactNode }) {
@@ -105,7 +159,7 @@ export function KvSheetHost({ children }: { children: ReactNode }) {
         {/* In the browser a sheet may wait for its code; it alone stays empty meanwhile. */}
         {entries.map((entry) => (
           <Suspense key={entry.id} fallback={null}>
-            <HostedSheet entry={entry} presenter={presenter} />
+            <HostedSheet entry={entry} presenter={presenter} top={entry === top} />
           </Suspense>
         ))}
       </KvGestureRoot>

@@ -23,3 +23,18 @@ export function useKvSheetScrollTo(): (y: number) => void {
 }
 
 function ignore(): void {}
+
+/** The horizontal band of the window that holds the screens' content (right of the rail on wide windows). */
+export interface KvContentBand {
+  readonly left: number;
+  readonly width: number;
+}
+
+/**
+ * Given above the sheet host: the content band, over which a sheet drawn as a dialog is centred.
+ * Without it a dialog is centred in the window.
+ */
+export const KvSheetAreaContext = createContext<KvContentBand | null>(null);
+
+/** Windows at least this wide show sheets in the browser as dialogs rather than bottom sheets. */
+export const KV_DIALOG_MIN_WIDTH = 840;

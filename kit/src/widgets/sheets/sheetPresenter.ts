@@ -12,7 +12,16 @@ export interface KvSheetRequest<T> {
   readonly initialSnap?: number;
   /** 'overlay' content is a modal of its own (a date picker) and is shown without the sheet around it. */
   readonly presentation?: 'sheet' | 'overlay';
+  /**
+   * How the sheet is drawn on a wide window in the browser, where it is a dialog rather than a
+   * bottom sheet: 'form' (up to 640 wide, the default), 'compact' (up to 480: a question, a choice)
+   * or 'side' (a panel 400 wide along the right edge, for a record's details).
+   */
+  readonly wide?: KvSheetWideLayout;
 }
+
+/** How a sheet is drawn on a wide window in the browser: see `KvSheetRequest.wide`. */
+export type KvSheetWideLayout = 'form' | 'compact' | 'side';
 
 export interface KvSheetEntry {
   readonly id: number;

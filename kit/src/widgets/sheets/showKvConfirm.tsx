@@ -52,7 +52,7 @@ function ConfirmSheet({ title, message, confirmLabel, destructive = false, icon 
  * pressed; false on "Cancel" or when the sheet was dismissed.
  */
 export function showKvConfirm(sheets: KvSheetPresenter, options: KvConfirmOptions): Promise<boolean> {
-  return sheets.open({ render: () => <ConfirmSheet {...options} />, dismissValue: false });
+  return sheets.open({ render: () => <ConfirmSheet {...options} />, dismissValue: false, wide: 'compact' });
 }
 
 const styles = StyleSheet.create({

@@ -95,7 +95,11 @@ function ReasonSheet({
  * the sheet was dismissed.
  */
 export function showKvReasonSheet(sheets: KvSheetPresenter, options: KvReasonOptions): Promise<string | undefined> {
-  return sheets.open<string | undefined>({ render: () => <ReasonSheet {...options} />, dismissValue: undefined });
+  return sheets.open<string | undefined>({
+    render: () => <ReasonSheet {...options} />,
+    dismissValue: undefined,
+    wide: 'compact',
+  });
 }
 
 const styles = StyleSheet.create({

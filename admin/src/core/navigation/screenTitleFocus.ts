@@ -1,0 +1,59 @@
+import { Platform } from 'react-native';
+
+/** How long a screen may take to show its title before the focus is left where it is. */
+const waitAtMost = 5000;
+
+let pending: (() => void) | undefined;
+
+/** The screen's title as shown: the highest heading on the page that is not covered, outside any sheet. */
+function shownTitle(): HTMLElement | undefined {
+  let best: { element: HTMLElement; top: number; left: number } | undefined;
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6'))) {
+    if (element.closest('[aria-modal="true"]')) continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width <= 0 || rect.height <= 0) continue;
+    const hit = document.elementFromPoint(rect.left + Math.min(8, rect.width / 2), rect.top + rect.height / 2);
+    if (!hit || !element.contains(hit)) continue;
+    if (!best || rect.top < best.top || (rect.top === best.top && rect.left < best.left)) {
+      best = { element, top: rect.top, left: rect.left };
+    }
+  }
+  return best?.element;
+}
+
+/**
+ * In the browser, moves the keyboard's focus to the title of the screen now shown, as soon as it is
+ * drawn, so the next Tab goes on from the top of that screen rather than from the start of the page.
+ * A screen that draws its title afresh once its data has arrived has it focused again. Given up when
+ * the user moves the focus elsewhere, when another screen is asked for, or after five seconds.
+ */
+export function focusScreenTitle(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || typeof document.elementFromPoint !== 'function') return;
+  pending?.();
+  const start = document.activeElement;
+  const since = Date.now();
+  let focused: HTMLElement | undefined;
+  let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    if (pending === stop) pending = undefined;
+  };
+  const look = () => {
+    const active = document.activeElement;
+    // Until the title has been focused, the control that led here (a rail entry) still counts as nothing.
+    const lost =
+      active === null || active === document.body || !active.isConnected || (focused === undefined && active === start);
+    if ((!lost && active !== focused) || Date.now() - since > waitAtMost) return stop();
+    if (lost) {
+      const title = shownTitle();
+      if (title) {
+        if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+        title.focus({ preventScroll: true });
+        focused = title;
+      }
+    }
+    frame = requestAnimationFrame(look);
+  };
+  pending = stop;
+  frame = requestAnimationFrame(look);
+}

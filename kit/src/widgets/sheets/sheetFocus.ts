@@ -1,0 +1,78 @@
+/**
+ * Keyboard focus around the app's sheets in the browser: a sheet takes the focus when it opens,
+ * keeps Tab and Shift+Tab among its own controls while it is the top one, and gives the focus back
+ * to what held it before once it closes.
+ */
+
+/**
+ * The stop Tab moves to among a sheet's `count` stops from stop `index` (-1 when the focus is on
+ * none of them, such as on the sheet's title), wrapping round at either end; `undefined` when the
+ * sheet has no stop at all.
+ */
+export function nextTabStop(count: number, index: number, backwards: boolean): number | undefined {
+  if (count <= 0) return undefined;
+  if (index < 0 || index >= count) return backwards ? count - 1 : 0;
+  return (index + (backwards ? count - 1 : 1)) % count;
+}
+
+/** Whether `node` is an element of a page (the views of the browser build are; elsewhere nothing is). */
+export function isPageElement(node: unknown): node is HTMLElement {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+}
+
+const stopSelector = 'a[href], button, input, select, textarea, [tabindex]';
+const fieldSelector = 'input, select, textarea';
+
+function reachable(element: HTMLElement): boolean {
+  return element.tabIndex >= 0 && !element.hasAttribute('disabled') && element.getClientRects().length > 0;
+}
+
+/** The elements Tab stops at inside `container`, in document order. */
+export function tabStops(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(stopSelector)).filter(reachable);
+}
+
+/** Focuses without scrolling anything: a sheet still sliding in would otherwise be scrolled out of place. */
+function focusQuietly(element: HTMLElement): void {
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Moves the focus into a sheet that has just opened: to its first field if it has one, otherwise to
+ * its title (the element that names it), made focusable for the purpose. Nothing happens when the
+ * focus is already inside, as when a field took it on its own.
+ */
+export function focusIntoSheet(container: HTMLElement): void {
+  if (!isPageElement(container) || container.contains(document.activeElement)) return;
+  const field = Array.from(container.querySelectorAll<HTMLElement>(fieldSelector)).find(reachable);
+  const titleId = container.getAttribute('aria-labelledby');
+  const title = titleId ? document.getElementById(titleId) : null;
+  const target = field ?? title ?? container;
+  if (target !== field && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  focusQuietly(target);
+}
+
+/** Handles a key press while the sheet in `container` is the top one: Tab and Shift+Tab stay inside it. */
+export function keepTabInside(container: HTMLElement, event: KeyboardEvent): void {
+  if (!isPageElement(container) || event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  event.preventDefault();
+  const stops = tabStops(container);
+  const active = document.activeElement;
+  const next = nextTabStop(
+    stops.length,
+    stops.findIndex((stop) => stop === active),
+    event.shiftKey,
+  );
+  if (next !== undefined) focusQuietly(stops[next]);
+}
+
+/**
+ * Gives the focus back to `opener` when a sheet has closed, provided it is still on the page and
+ * nothing else has taken the focus meanwhile.
+ */
+export function returnFocus(opener: Element | null): void {
+  if (!isPageElement(opener) || !opener.isConnected || opener === document.body) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  focusQuietly(opener);
+}

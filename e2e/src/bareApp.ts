@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { cacheDir, repoRoot } from './paths';
@@ -67,19 +68,36 @@ export default function Chart() {
 `,
 };
 
+const root = join(cacheDir, 'bare-app');
+const outDir = join(root, 'dist');
+const stampFile = join(cacheDir, 'bare-app-build.sha');
+
+/** What the bare app's build depends on: its files, the installed packages and their patches. */
+function buildStamp(): string {
+  const hash = createHash('sha256').update(JSON.stringify(files));
+  hash.update(readFileSync(join(repoRoot, 'package-lock.json')));
+  const patches = join(repoRoot, 'patches');
+  if (existsSync(patches)) for (const name of readdirSync(patches).sort()) hash.update(readFileSync(join(patches, name)));
+  return hash.digest('hex');
+}
+
 /**
  * Writes the bare app into a temporary folder under the e2e cache (where module resolution
  * finds the repository's node_modules) and exports its web build offline; returns the build's
- * folder.
+ * folder. With `reuse`, a build made earlier from the same files and packages is kept (the test
+ * command makes one beside the browser tests' build).
  */
-export function exportBareApp(): string {
-  const root = join(cacheDir, 'bare-app');
+export function exportBareApp(reuse = false): string {
+  const stamp = buildStamp();
+  if (reuse && existsSync(join(outDir, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    return outDir;
+  }
+  rmSync(stampFile, { force: true });
   rmSync(root, { recursive: true, force: true });
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(root, name)), { recursive: true });
     writeFileSync(join(root, name), content);
   }
-  const outDir = join(root, 'dist');
   const tmp = join(cacheDir, 'tmp-bare');
   mkdirSync(tmp, { recursive: true });
   execFileSync(join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], {
@@ -87,5 +105,6 @@ export function exportBareApp(): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, TMPDIR: tmp, NODE_ENV: 'production', EXPO_OFFLINE: '1', CI: '1' },
   });
+  writeFileSync(stampFile, stamp);
   return outDir;
 }

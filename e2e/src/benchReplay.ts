@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 import { phone } from './benchDashboard';
@@ -36,6 +39,7 @@ interface Sample {
 
 /** One side of the comparison: a page with its replay's play button and slider. */
 interface Side {
+  readonly name: 'app' | 'reference';
   readonly page: Page;
   readonly cdp: CDPSession;
   play(): Locator;
@@ -65,11 +69,22 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   return Object.fromEntries(list.map(({ name, value }) => [name, value]));
 }
 
+/** Where KERVALO_BENCH_TRACE asks for a performance trace of every measured span (for the profiler of DevTools). */
+const traceDir = process.env.KERVALO_BENCH_TRACE;
+let traced = 0;
+
 /** Runs `work` and reads, through the page's performance counters, how busy its main thread was meanwhile. */
 async function sampled(side: Side, work: () => Promise<{ times: number[]; steps: number }>): Promise<Sample> {
+  const browser = side.page.context().browser();
+  const trace = traceDir && browser ? join(traceDir, `${String(++traced).padStart(2, '0')}-${side.name}.json`) : undefined;
+  if (trace) {
+    mkdirSync(dirname(trace), { recursive: true });
+    await browser?.startTracing(side.page, { path: trace });
+  }
   const before = await metrics(side.cdp);
   const { times, steps } = await work();
   const after = await metrics(side.cdp);
+  if (trace) await browser?.stopTracing();
   const span = after.Timestamp - before.Timestamp;
   const share = (name: string) => (after[name] - before[name]) / span;
   const gaps = times.slice(1).map((time, index) => time - times[index]);
@@ -155,7 +170,7 @@ async function alternated(what: string, app: Side, reference: Side, measure: (si
 const med = (samples: readonly Sample[], pick: (sample: Sample) => number) => median(samples.map(pick));
 
 function printCases(cases: readonly Case[]): void {
-  const header = ['case', 'app busy', 'reference', 'ratio', 'app script/style/layout', 'app fps', 'ref fps', 'steps'];
+  const header = ['case', 'app busy', 'reference', 'ratio', 'script/style/layout app · ref', 'app fps', 'ref fps', 'steps'];
   const rows = cases.map(({ what, app, reference }) => {
     const ratio = med(app, (s) => s.busy) / med(reference, (s) => s.busy);
     const mark = shortMode ? '' : ratio <= goal ? '' : '  over';
@@ -164,7 +179,10 @@ function printCases(cases: readonly Case[]): void {
       med(app, (s) => s.busy).toFixed(3),
       med(reference, (s) => s.busy).toFixed(3),
       `× ${ratio.toFixed(2)}${mark}`,
-      [med(app, (s) => s.script), med(app, (s) => s.style), med(app, (s) => s.layout)].map((v) => v.toFixed(3)).join(' / '),
+      [app, reference]
+        .map((side) => [med(side, (s) => s.script), med(side, (s) => s.style), med(side, (s) => s.layout)])
+        .map((parts) => parts.map((v) => v.toFixed(3)).join('/'))
+        .join(' · '),
       med(app, (s) => s.fps).toFixed(1),
       med(reference, (s) => s.fps).toFixed(1),
       `${med(app, (s) => s.steps)} / ${med(reference, (s) => s.steps)}`,
@@ -249,12 +267,14 @@ async function main(): Promise<void> {
     await openReference('card', cardBox.width, cardBox.height);
 
     const app: Side = {
+      name: 'app',
       page: appPage,
       cdp: await appContext.newCDPSession(appPage),
       play: () => appPage.getByRole('button', { name: 'Play route playback' }).last(),
       slider: () => appPage.getByRole('slider', { name: 'Route playback position' }).last(),
     };
     const ref: Side = {
+      name: 'reference',
       page: referencePage,
       cdp: await referenceContext.newCDPSession(referencePage),
       play: () => referencePage.getByRole('button', { name: 'Play route playback' }),

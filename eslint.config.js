@@ -77,6 +77,8 @@ module.exports = defineConfig([
       '**/test-results/**',
       '**/playwright-report/**',
       'local-service/data/**',
+      // The browser tests' and the benchmarks' builds and pages (the bare app, the replay's reference page).
+      'e2e/.cache/**',
     ],
   },
   {

@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Runs every check of the project. Typecheck, lint, the formatting and Android checks, the unit,
-# component and service tests and the browser tests' web build run side by side; the browser tests
+# component and service tests, the service benchmark's short run and the web builds (the browser
+# tests', and the bare app the web benchmark compares with) run side by side; the browser tests
 # follow once all of them passed (run beside the unit tests, their browsers ran out of memory and
-# time on a busy machine). The steps' output is shown one step after another, in the order below,
+# time on a busy machine), then the browser benchmarks' short runs on the same web build and ports
+# (one round each, no limits on timings: they fail only when a step no longer works). The steps' output is shown one step after another, in the order below,
 # each whole and live while it runs, and closed by its result and time. Exits non-zero when any
 # step failed.
 #   KERVALO_E2E_CLOCK    where the school clock of the browser tests starts (default below)
@@ -69,7 +71,10 @@ step "android export (Hermes bytecode, size budget)" node scripts/check-android-
 step "kit tests" npm test --silent -w kit
 step "app tests" npm test --silent -w admin
 step "service tests" npm test --silent -w local-service
-step "web build for the browser tests" npm run --silent e2e:build -w e2e
+step "service benchmark (short run)" bash -c 'npm run --silent bench -w local-service -- --short --history 2 &&
+  npm run --silent bench -w local-service -- --short --school 2'
+step "web builds for the browser tests and the web benchmark" bash -c 'npm run --silent e2e:build -w e2e &&
+  npm run --silent bench:bare-app -w e2e'
 if ! finish; then
   echo "!! some checks failed (marked !! above), so the browser tests did not run; $((SECONDS - began)) s"
   exit 1
@@ -78,6 +83,12 @@ fi
 step "browser tests (school clock from ${KERVALO_E2E_CLOCK})" env KERVALO_E2E_REUSE_BUILD=1 npm run --silent e2e
 if ! finish; then
   echo "!! the browser tests failed; $((SECONDS - began)) s"
+  exit 1
+fi
+
+step "browser benchmarks (short runs)" env KERVALO_E2E_REUSE_BUILD=1 npm run --silent bench:short -w e2e
+if ! finish; then
+  echo "!! a benchmark failed in its short run; $((SECONDS - began)) s"
   exit 1
 fi
 echo "== all checks passed in $((SECONDS - began)) s"

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { cacheDir, repoRoot } from './paths';
@@ -67,19 +68,33 @@ export default function Chart() {
 `,
 };
 
+/** What the bare app's build depends on: its files, the installed packages and their patches. */
+function buildStamp(): string {
+  const hash = createHash('sha256').update(JSON.stringify(files));
+  hash.update(readFileSync(join(repoRoot, 'package-lock.json')));
+  const patches = join(repoRoot, 'patches');
+  if (existsSync(patches)) for (const name of readdirSync(patches).sort()) hash.update(readFileSync(join(patches, name)));
+  return hash.digest('hex');
+}
+
 /**
  * Writes the bare app into a temporary folder under the e2e cache (where module resolution
  * finds the repository's node_modules) and exports its build for the platform offline (the web
- * build unless told); returns the build's folder.
+ * build unless told); returns the build's folder. With `reuse`, a build made earlier from the same
+ * files and packages is kept (the test command makes the web one beside the browser tests' build).
  */
-export function exportBareApp(platform: 'web' | 'android' = 'web'): string {
+export function exportBareApp(platform: 'web' | 'android' = 'web', reuse = false): string {
   const root = join(cacheDir, `bare-app-${platform}`);
+  const outDir = join(root, 'dist');
+  const stampFile = join(cacheDir, `bare-app-${platform}-build.sha`);
+  const stamp = buildStamp();
+  if (reuse && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && existsSync(outDir)) return outDir;
+  rmSync(stampFile, { force: true });
   rmSync(root, { recursive: true, force: true });
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(root, name)), { recursive: true });
     writeFileSync(join(root, name), content);
   }
-  const outDir = join(root, 'dist');
   const tmp = join(cacheDir, `tmp-bare-${platform}`);
   mkdirSync(tmp, { recursive: true });
   execFileSync(join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '-p', platform, '--output-dir', outDir, '--clear'], {
@@ -87,5 +102,6 @@ export function exportBareApp(platform: 'web' | 'android' = 'web'): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, TMPDIR: tmp, NODE_ENV: 'production', EXPO_OFFLINE: '1', CI: '1' },
   });
+  writeFileSync(stampFile, stamp);
   return outDir;
 }

@@ -1,5 +1,6 @@
 import { chromium, request, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
+import { inShort, rounds, runBenchmark, step } from './benchMode';
 import { demoAdmin, signIn } from './benchSession';
 import { kb, median, percentile } from './benchStats';
 import { apiHost, startE2eEnvironment } from './environment';
@@ -8,9 +9,10 @@ import { bundleScripts } from './webBundle';
 // The school's zone: the seeded month and the browser's days are Harare's.
 process.env.TZ = 'Africa/Harare';
 const zone = 'Africa/Harare';
-const instructors = 12;
-const perInstructor = 52;
-const runs = Number(process.env.KERVALO_BENCH_RUNS ?? 5);
+const instructors = inShort(12, 2);
+const perInstructor = inShort(52, 6);
+const runs = rounds(5);
+const scrollMs = inShort(3_000, 500);
 const modes = ['Agenda', 'Day', 'Week', 'Month'] as const;
 /** A text only the calendar screen's code carries. */
 const calendarMarker = 'Calendar unavailable';
@@ -112,7 +114,9 @@ async function timeModeSwitch(page: Page, mode: (typeof modes)[number]): Promise
 
 /** Frame times while the week grid is scrolled up and down with the wheel for `ms`. */
 async function weekScrollFrames(page: Page, ms: number): Promise<number[]> {
-  const grid = page.getByTestId('calendar-timed-scroll');
+  // Scrolled once the layout it came from has faded out (the day's has a timed grid of its own).
+  await page.getByTestId('cross-fade-leaving').first().waitFor({ state: 'detached', timeout: 10_000 });
+  const grid = page.getByTestId('calendar-layout-week').getByTestId('calendar-timed-scroll');
   const box = await grid.boundingBox();
   if (!box) throw new Error('The week grid is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -137,18 +141,22 @@ async function measure(browser: Browser, webOrigin: string, first: Date) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, timezoneId: zone });
   try {
     const page = await context.newPage();
-    await signIn(page, webOrigin);
-    await page.goto(`${webOrigin}/calendar`);
-    await page.getByRole('tab', { name: 'Month', selected: true }).waitFor();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await step('sign in', () => signIn(page, webOrigin));
     const title = first.toLocaleString('en-US', { month: 'long', year: 'numeric' });
-    await page.getByText(title, { exact: true }).waitFor();
+    await step(`open the calendar on ${title}`, async () => {
+      await page.goto(`${webOrigin}/calendar`);
+      await page.getByRole('tab', { name: 'Month', selected: true }).waitFor();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    });
     const times = new Map<string, number[]>(modes.map((mode) => [mode, []]));
     for (let run = 0; run < runs; run++) {
-      for (const mode of modes) times.get(mode)?.push(await timeModeSwitch(page, mode));
+      for (const mode of modes) times.get(mode)?.push(await step(`switch to ${mode}`, () => timeModeSwitch(page, mode)));
     }
-    await timeModeSwitch(page, 'Week');
-    const frames = await weekScrollFrames(page, 3_000);
+    const frames = await step('scroll the week grid', async () => {
+      await timeModeSwitch(page, 'Week');
+      return weekScrollFrames(page, scrollMs);
+    });
     return { times, frames };
   } finally {
     await context.close();
@@ -160,11 +168,16 @@ async function measure(browser: Browser, webOrigin: string, first: Date) {
  * Chromium: each mode switch, the week grid's scrolling and the calendar chunk's size.
  */
 async function main(): Promise<void> {
-  const environment = await startE2eEnvironment();
+  const environment = await startE2eEnvironment({ reuseTestBuild: true });
   try {
-    const api = await adminApi(environment.directApiBaseUrl);
-    const { first, booked } = await seedMonth(api);
-    await api.dispose();
+    const { first, booked } = await step('book a month of lessons', async () => {
+      const api = await adminApi(environment.directApiBaseUrl);
+      try {
+        return await seedMonth(api);
+      } finally {
+        await api.dispose();
+      }
+    });
     const browser = await chromium.launch({
       executablePath: '/usr/bin/chromium',
       args: [`--host-resolver-rules=MAP ${apiHost} 127.0.0.1`, '--ignore-certificate-errors'],
@@ -182,9 +195,10 @@ async function main(): Promise<void> {
       const gaps = frames.slice(1).map((time, i) => time - frames[i]);
       const span = frames[frames.length - 1] - frames[0];
       print(
-        `  Week grid scrolled 3 s: ${((gaps.length * 1000) / span).toFixed(1)} frames/s, p95 frame ${percentile(gaps, 0.95).toFixed(1)} ms, worst ${Math.max(...gaps).toFixed(1)} ms`,
+        `  Week grid scrolled ${scrollMs / 1000} s: ${((gaps.length * 1000) / span).toFixed(1)} frames/s, p95 frame ${percentile(gaps, 0.95).toFixed(1)} ms, worst ${Math.max(...gaps).toFixed(1)} ms`,
       );
       const chunks = bundleScripts(environment.buildDir).filter((script) => script.text.includes(calendarMarker));
+      if (chunks.length === 0) throw new Error(`No script of the web build carries the calendar's text "${calendarMarker}"`);
       for (const chunk of chunks) {
         print(
           `  Calendar chunk ${chunk.path}: ${kb(chunk.gzipBytes)} gzip, ${kb(chunk.bytes)} uncompressed, initial: ${chunk.initial ? 'YES' : 'no'}`,
@@ -199,7 +213,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runBenchmark('Calendar benchmark', main);

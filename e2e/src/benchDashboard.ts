@@ -43,16 +43,14 @@ export async function measureSignIn(
       times.push(await submitAndTimeDashboard(page));
       if (run === 0) {
         mapScriptsBeforeLive = [...requestedMapScripts];
-        const mapLoaded = page
-          .waitForRequest((request) => mapScripts.includes(new URL(request.url()).pathname), { timeout: 30_000 })
-          .catch(() => undefined);
+        const mapLoaded = page.waitForRequest((request) => mapScripts.includes(new URL(request.url()).pathname), {
+          timeout: 30_000,
+        });
         await page.getByRole('tab', { name: 'Live' }).click();
-        await mapLoaded;
-        await page
-          .locator('canvas')
-          .first()
-          .waitFor({ timeout: 30_000 })
-          .catch(() => undefined);
+        await mapLoaded.catch((error: unknown) => {
+          throw new Error('Opening Live requested no script of the map library', { cause: error });
+        });
+        await page.locator('canvas').first().waitFor({ timeout: 30_000 });
         mapScriptsOnLive = requestedMapScripts.slice(mapScriptsBeforeLive.length);
       }
     } finally {

@@ -4,16 +4,16 @@ import { chromium } from '@playwright/test';
 
 import { measureDashboardRequests, measureSignIn } from './benchDashboard';
 import { measureLessonsScroll } from './benchLessons';
-import { measureReplay } from './benchReplay';
+import { inShort, rounds, runBenchmark, step } from './benchMode';
 import { kb, mb, median } from './benchStats';
 import { apiHost, startE2eEnvironment } from './environment';
 import { initialScripts } from './initialScripts';
 import { mapLibraryScripts } from './mapChunks';
 
-const runs = Number(process.env.KERVALO_BENCH_RUNS ?? 5);
-const minutes = Number(process.env.KERVALO_BENCH_MINUTES ?? 3);
-const lessonsTarget = 1_000;
-const routePoints = 2_000;
+const runs = rounds(5);
+// Two minutes are the fewest that show the dashboard's fetch a minute after the first.
+const minutes = inShort(Number(process.env.KERVALO_BENCH_MINUTES ?? 3), 2);
+const lessonsTarget = inShort(1_000, 100);
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 /** The machine's busyness, which frame rates and timings depend on. */
@@ -33,11 +33,11 @@ function table(header: readonly string[], rows: readonly (readonly string[])[]):
  * Measures the dashboard, live and lessons screens of the production web build in headless
  * Chromium against the local service and prints the figures as tables. Findings that break
  * the app's promises (a duplicated request, the map library in the first load) make the exit
- * code 1.
+ * code 1. The route replay has a benchmark of its own (benchReplay.ts).
  */
 async function main(): Promise<void> {
   const faults: string[] = [];
-  const environment = await startE2eEnvironment();
+  const environment = await startE2eEnvironment({ reuseTestBuild: true });
   try {
     const initial = initialScripts(environment.buildDir);
     const mapScripts = mapLibraryScripts(environment.buildDir);
@@ -50,15 +50,20 @@ async function main(): Promise<void> {
     });
     try {
       const loadBefore = load();
-      const signIn = await measureSignIn(
-        browser,
-        environment.webOrigin,
-        runs,
-        mapScripts.map((script) => script.path),
+      const signIn = await step('sign in and open Live', () =>
+        measureSignIn(
+          browser,
+          environment.webOrigin,
+          runs,
+          mapScripts.map((script) => script.path),
+        ),
       );
-      const requests = await measureDashboardRequests(browser, environment.webOrigin, minutes);
-      const lessons = await measureLessonsScroll(browser, environment.webOrigin, lessonsTarget, [100, lessonsTarget]);
-      const replay = await measureReplay(browser, environment.webOrigin, environment.directApiBaseUrl, routePoints);
+      const requests = await step(`watch the dashboard's requests for ${minutes} min`, () =>
+        measureDashboardRequests(browser, environment.webOrigin, minutes),
+      );
+      const lessons = await step(`scroll the lessons list to ${lessonsTarget} lessons`, () =>
+        measureLessonsScroll(browser, environment.webOrigin, lessonsTarget, [lessonsTarget / 10, lessonsTarget]),
+      );
 
       print(`\nMachine: ${loadBefore} at the start, ${load()} at the end`);
       print('\nSign-in to the dashboard (phone, 412 × 915)');
@@ -127,7 +132,7 @@ async function main(): Promise<void> {
           ...(few && many
             ? [
                 [
-                  'heap growth 100 → 1,000 rows',
+                  `heap growth ${few.rows} → ${many.rows} rows`,
                   `${mb(many.heapBytes - few.heapBytes)} (× ${(many.heapBytes / few.heapBytes).toFixed(2)})`,
                 ],
               ]
@@ -135,19 +140,6 @@ async function main(): Promise<void> {
         ],
       );
       if (lessons.repeatedPages.length) faults.push('the lessons list asked for a page twice');
-
-      print(`Route replay on a ${replay.points}-point route (lesson ${replay.lessonId}, headless Chromium, software WebGL)`);
-      table(
-        ['what', 'frames/s', 'p95 frame', 'worst frame', 'frames > 50 ms', 'replay steps'],
-        replay.frames.map((frame) => [
-          frame.what,
-          frame.fps.toFixed(1),
-          `${frame.p95Ms.toFixed(1)} ms`,
-          `${frame.worstMs.toFixed(1)} ms`,
-          String(frame.longFrames),
-          String(frame.steps),
-        ]),
-      );
     } finally {
       await browser.close();
     }
@@ -160,7 +152,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark('Screen benchmark', main);

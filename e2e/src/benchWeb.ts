@@ -9,12 +9,13 @@ import {
   throttledNetwork,
   type NetworkName,
 } from './benchLoad';
+import { rounds, runBenchmark, step } from './benchMode';
 import { kb, median } from './benchStats';
 import { apiHost, startE2eEnvironment } from './environment';
 import { startStaticServer } from './staticServer';
 import { bundleScripts, checkWebBudget, chunkName, missingPieces, readWebBudget, type BundleScript } from './webBundle';
 
-const runs = Number(process.env.KERVALO_BENCH_RUNS ?? 7);
+const runs = rounds(7);
 /** Destinations opened for the first time after signing in, in the rail's order: the rail's label and the screen's title. */
 const destinations: readonly (readonly [string, string | RegExp])[] = [
   ['Live', 'Live activity'],
@@ -65,9 +66,10 @@ function printScripts(title: string, scripts: readonly BundleScript[]): void {
  */
 async function main(): Promise<void> {
   const budget = readWebBudget();
-  print('Building the bare app of the same libraries…');
-  const bareDir = exportBareApp();
-  const environment = await startE2eEnvironment();
+  const reuse = process.env.KERVALO_E2E_REUSE_BUILD === '1';
+  print(reuse ? 'The bare app of the same libraries (kept when built earlier)…' : 'Building the bare app of the same libraries…');
+  const bareDir = await step('export the bare app', () => Promise.resolve(exportBareApp('web', reuse)));
+  const environment = await startE2eEnvironment({ reuseTestBuild: true });
   const bare = await startStaticServer(bareDir, Number(process.env.KERVALO_E2E_WEB_PORT) + 1);
   try {
     const scripts = bundleScripts(environment.buildDir);
@@ -96,8 +98,12 @@ async function main(): Promise<void> {
         const app: number[] = [];
         const bareTimes: number[] = [];
         for (let run = 0; run < runs; run++) {
-          app.push(...(await timeSignInForm(browser, environment.webOrigin, 1, network)));
-          bareTimes.push(...(await timeSignInForm(browser, bare.origin, 1, network)));
+          app.push(
+            ...(await step(`sign-in form (${network})`, () => timeSignInForm(browser, environment.webOrigin, 1, network))),
+          );
+          bareTimes.push(
+            ...(await step(`bare app's sign-in form (${network})`, () => timeSignInForm(browser, bare.origin, 1, network))),
+          );
         }
         rows.push([
           network,
@@ -114,12 +120,14 @@ async function main(): Promise<void> {
       );
       table(['network', 'Kervalo Admin', 'bare app', 'ratio', 'Kervalo min … max', 'bare min … max'], rows);
 
-      const dashboard = await timeSignInToDashboard(browser, environment.webOrigin, runs);
+      const dashboard = await step('sign in to the dashboard', () => timeSignInToDashboard(browser, environment.webOrigin, runs));
       print(
         `"Sign in" pressed → dashboard figures (localhost): median ${ms(dashboard)} over ${runs} runs (${spread(dashboard)})\n`,
       );
 
-      const opened = await timeDestinations(browser, environment.webOrigin, Math.min(runs, 3), destinations);
+      const opened = await step('open every destination', () =>
+        timeDestinations(browser, environment.webOrigin, Math.min(runs, 3), destinations),
+      );
       print('Tap → first content of a destination opened for the first time (localhost, tablet width)');
       table(
         ['destination', 'median', 'min … max'],
@@ -128,7 +136,9 @@ async function main(): Promise<void> {
 
       const sheetRows: string[][] = [];
       for (const network of ['localhost', 'throttled'] as NetworkName[]) {
-        const sheet = await timeFirstSheet(browser, environment.webOrigin, Math.min(runs, 3), network);
+        const sheet = await step(`first sheet (${network})`, () =>
+          timeFirstSheet(browser, environment.webOrigin, Math.min(runs, 3), network),
+        );
         sheetRows.push([network, ms(sheet.exists), ms(sheet.inView), spread(sheet.inView)]);
       }
       print('"Book lesson" pressed → its first field, in the first sheet after signing in and the idle fetches (tablet width)');
@@ -143,7 +153,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark('Web benchmark', main);

@@ -7,7 +7,7 @@ import { cacheDir, webBuildDir } from './paths';
 import { settlePorts } from './ports';
 import { settleSchoolClock } from './schoolClock';
 import { startStaticServer } from './staticServer';
-import { exportWebBuild, type WebBuildSettings } from './webBuild';
+import { exportWebBuild, testRequestTimeoutMs, type WebBuildSettings } from './webBuild';
 
 /** The host name under which the test browser reaches the local service. */
 export const apiHost = 'api.kervalo.test';
@@ -30,6 +30,14 @@ export interface E2eEnvironmentOptions {
    * production build's own 10 s when unset, as the benchmarks measure it.
    */
   readonly requestTimeoutMs?: number;
+  /**
+   * With KERVALO_E2E_REUSE_BUILD=1, keep a build made for the browser tests as well (the same
+   * addresses with their shorter request time-out): the benchmarks take it rather than export
+   * their own, since no figure of theirs depends on how long a request may wait.
+   */
+  readonly reuseTestBuild?: boolean;
+  /** Pages of other origins that the service answers as well (a benchmark's own reference page). */
+  readonly extraCorsOrigins?: readonly string[];
 }
 
 /** The web build's settings for an API on `apiPort`. */
@@ -47,16 +55,23 @@ const stampFile = join(cacheDir, 'web-build-settings.json');
 
 /**
  * Exports the web build for the API on `apiPort`, or keeps the one in place when `reuse` is set
- * and it was made with the same settings. Returns the API base URL the build carries.
+ * and it was made with the same settings (or, with `alsoTestBuild`, with the browser tests').
+ * Returns the API base URL the build carries.
  */
-export function ensureWebBuild(apiPort: number, requestTimeoutMs: number | undefined, reuse: boolean): string {
+export function ensureWebBuild(
+  apiPort: number,
+  requestTimeoutMs: number | undefined,
+  reuse: boolean,
+  alsoTestBuild = false,
+): string {
   const settings = buildSettingsFor(apiPort, requestTimeoutMs);
   const stamp = JSON.stringify(settings);
+  const accepted = [stamp, ...(alsoTestBuild ? [JSON.stringify(buildSettingsFor(apiPort, testRequestTimeoutMs))] : [])];
   const reusable =
     reuse &&
     existsSync(join(settings.outDir, 'index.html')) &&
     existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8') === stamp;
+    accepted.includes(readFileSync(stampFile, 'utf8'));
   if (!reusable) {
     exportWebBuild(settings);
     writeFileSync(stampFile, stamp);
@@ -76,11 +91,16 @@ export async function startE2eEnvironment(options: E2eEnvironmentOptions = {}): 
   const certificate = generateCertificate(join(cacheDir, 'certificate'), apiHost);
   const service = await startHttpsService(apiPort, certificate, {
     ...settleSchoolClock(),
-    KERVALO_CORS_ORIGINS: `http://localhost:${webPort}`,
+    KERVALO_CORS_ORIGINS: [`http://localhost:${webPort}`, ...(options.extraCorsOrigins ?? [])].join(','),
     KERVALO_RATE_LIMIT_PER_MINUTE: '0',
   });
   try {
-    const apiBaseUrl = ensureWebBuild(apiPort, options.requestTimeoutMs, process.env.KERVALO_E2E_REUSE_BUILD === '1');
+    const apiBaseUrl = ensureWebBuild(
+      apiPort,
+      options.requestTimeoutMs,
+      process.env.KERVALO_E2E_REUSE_BUILD === '1',
+      options.reuseTestBuild,
+    );
     const buildDir = webBuildDir;
     const web = await startStaticServer(buildDir, webPort);
     return {

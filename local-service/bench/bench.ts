@@ -11,6 +11,8 @@ import { scale } from './scale';
  *   npm run bench -w local-service -- --history 20     beside a copy with a 20 × longer history
  *   npm run bench -w local-service -- --school 20      beside a copy with a 20 × bigger school
  *   --runs 30 --warm-up 5                              requests timed per read (after warm-up)
+ *   --short                                            2 runs after 1 warm-up and no goal: the test
+ *                                                      command's check that every read still answers
  *
  * The scaled school is built in a temporary database of the second service by copying the demo's rows
  * in SQL: a longer history copies the workdays, lessons with their routes and signals, each copy
@@ -23,10 +25,11 @@ interface Options {
   factor: number;
   runs: number;
   warmUp: number;
+  short: boolean;
 }
 
 function readOptions(argv: string[]): Options {
-  const options: Options = { mode: undefined, factor: 1, runs: 30, warmUp: 5 };
+  const options: Options = { mode: undefined, factor: 1, runs: 30, warmUp: 5, short: false };
   for (let i = 0; i < argv.length; i += 1) {
     const value = Number(argv[i + 1]);
     const whole = Number.isInteger(value) && value >= 1;
@@ -45,9 +48,16 @@ function readOptions(argv: string[]): Options {
         else options.warmUp = value;
         i += 1;
         break;
+      case '--short':
+        options.short = true;
+        break;
       default:
         throw new Error(`unknown option ${argv[i]}`);
     }
+  }
+  if (options.short) {
+    options.runs = Math.min(options.runs, 2);
+    options.warmUp = Math.min(options.warmUp, 1);
   }
   return options;
 }
@@ -154,8 +164,9 @@ async function main(): Promise<void> {
     }
     const goal = options.mode === 'history' ? 2 : 8;
     const label = `${options.factor} ×`;
+    const goalText = options.short ? 'no goal in the short run' : `goal: every p95 within ${goal} × its 1 × figure`;
     process.stdout.write(
-      `${options.mode === 'history' ? 'longer history' : 'bigger school'} at ${label} (${scaledSize}); goal: every p95 within ${goal} × its 1 × figure\n`,
+      `${options.mode === 'history' ? 'longer history' : 'bigger school'} at ${label} (${scaledSize}); ${goalText}\n`,
     );
     process.stdout.write(
       `${'read'.padEnd(26)}${'1 × p50'.padStart(9)}${'1 × p95'.padStart(9)}${`${label} p50`.padStart(10)}${`${label} p95`.padStart(10)}${'p95 ratio'.padStart(11)}\n`,
@@ -176,12 +187,13 @@ async function main(): Promise<void> {
       base.sort((a, b) => a - b);
       scaled.sort((a, b) => a - b);
       const ratio = percentile(scaled, 95) / percentile(base, 95);
-      if (ratio > goal) over += 1;
+      const isOver = !options.short && ratio > goal;
+      if (isOver) over += 1;
       process.stdout.write(
-        `${t.name.padEnd(26)}${f(percentile(base, 50), 9)}${f(percentile(base, 95), 9)}${f(percentile(scaled, 50), 10)}${f(percentile(scaled, 95), 10)}${`${ratio.toFixed(1)} ×`.padStart(11)}${ratio > goal ? '  over' : ''}\n`,
+        `${t.name.padEnd(26)}${f(percentile(base, 50), 9)}${f(percentile(base, 95), 9)}${f(percentile(scaled, 50), 10)}${f(percentile(scaled, 95), 10)}${`${ratio.toFixed(1)} ×`.padStart(11)}${isOver ? '  over' : ''}\n`,
       );
     }
-    process.stdout.write(over === 0 ? 'every read within the goal\n' : `${over} read(s) over the goal\n`);
+    if (!options.short) process.stdout.write(over === 0 ? 'every read within the goal\n' : `${over} read(s) over the goal\n`);
   } finally {
     await Promise.all(services.map((s) => s.stop()));
     fs.rmSync(scratch, { recursive: true, force: true });

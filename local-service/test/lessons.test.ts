@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { bookingRow, calendarEntriesBetween } from '../src/domain/bookings';
@@ -196,15 +199,22 @@ describe('calendar bookings', () => {
   it('writes every calendar entry in the database as the entry built from its row would read', async () => {
     const start = at(24 * 61);
     const own = await suite.admin.data('POST', '/calendar/lessons', { body: booking(start, at(24 * 61 + 1)) });
-    const db = new Database(suite.service.dbFile);
+    // Checked on a copy, so the running service's database is only read.
+    const copy = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kervalo-calendar-')), 'copy.db');
+    const live = new Database(suite.service.dbFile, { readonly: true });
     try {
-      db.pragma('busy_timeout = 10000');
+      await live.backup(copy);
+    } finally {
+      live.close();
+    }
+    const db = new Database(copy);
+    try {
       const { tenant } = db.prepare('SELECT tenant_id AS tenant FROM lessons WHERE id = ?').get(own.id) as { tenant: string };
       const compare = (label: string) => {
         const entries = calendarEntriesBetween(db as never, tenant, '2000-01-01T00:00:00.000Z', '2100-01-01T00:00:00.000Z');
         assert.ok(entries.length > 100, 'the demo school has bookings of every kind');
-        for (const { id, live, entry } of entries) {
-          if (live) continue;
+        for (const { id, live: recording, entry } of entries) {
+          if (recording) continue;
           const row = bookingRow(db as never, tenant, id);
           assert.ok(row, id);
           assert.deepEqual(
@@ -222,9 +232,9 @@ describe('calendar bookings', () => {
         record.run(shifted(own.scheduledStartAt as string), shifted(own.scheduledEndAt as string), own.id);
         compare(`${seconds} s late`);
       }
-      db.prepare('DELETE FROM lessons WHERE id = ?').run(own.id);
     } finally {
       db.close();
+      fs.rmSync(path.dirname(copy), { recursive: true, force: true });
     }
   });
 

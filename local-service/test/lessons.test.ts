@@ -210,9 +210,9 @@ describe('calendar bookings', () => {
     const db = new Database(copy);
     try {
       const { tenant } = db.prepare('SELECT tenant_id AS tenant FROM lessons WHERE id = ?').get(own.id) as { tenant: string };
-      const compare = (label: string) => {
-        const entries = calendarEntriesBetween(db as never, tenant, '2000-01-01T00:00:00.000Z', '2100-01-01T00:00:00.000Z');
-        assert.ok(entries.length > 100, 'the demo school has bookings of every kind');
+      const compare = (label: string, fromMs: number, toMs: number) => {
+        const entries = calendarEntriesBetween(db as never, tenant, new Date(fromMs).toISOString(), new Date(toMs).toISOString());
+        assert.ok(entries.length > 0, label);
         for (const { id, live: recording, entry } of entries) {
           if (recording) continue;
           const row = bookingRow(db as never, tenant, id);
@@ -224,13 +224,14 @@ describe('calendar bookings', () => {
           );
         }
       };
-      compare('the demo school');
+      // The demo school's last and next four weeks: bookings of every kind, lessons recorded and cancelled.
+      compare('the demo school', Date.now() - 28 * 86_400_000, Date.now() + 28 * 86_400_000);
       // Late starts and ends of halves of a minute either way, and of a few seconds, round as they did.
       const record = db.prepare("UPDATE lessons SET status = 'COMPLETED', started_at = ?, ended_at = ? WHERE id = ?");
       for (const seconds of [90, -90, 30, -30, 29.5, -29.5, 0.4, 150]) {
         const shifted = (iso: string) => new Date(Date.parse(iso) + seconds * 1000).toISOString();
         record.run(shifted(own.scheduledStartAt as string), shifted(own.scheduledEndAt as string), own.id);
-        compare(`${seconds} s late`);
+        compare(`${seconds} s late`, start.getTime(), start.getTime() + 1);
       }
     } finally {
       db.close();

@@ -27,8 +27,8 @@ export interface FormSheetProps {
 }
 
 /**
- * A form in a bottom sheet: validates its fields when the button is pressed, runs
- * the save action, closes itself with true on success and shows a server
+ * A form in a sheet (a bottom sheet, or a dialog on a wide browser window): validates its
+ * fields when the button is pressed, runs the save action, closes itself with true on success and shows a server
  * failure in a banner above the fields, keeping what was typed; the banner is
  * scrolled into view and takes the screen reader's focus. Either way it then
  * reloads the queries the save `touches`.

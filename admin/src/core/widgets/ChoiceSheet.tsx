@@ -26,7 +26,7 @@ interface ChoiceSheetProps<K extends string> {
 }
 
 /**
- * A bottom sheet of rows to pick one from: the chosen key, or `undefined` when it is dismissed.
+ * A sheet (a dialog on a wide browser window) of rows to pick one from: the chosen key, or `undefined` when it is dismissed.
  * Rows marked `unavailable` are listed, say why, and cannot be chosen.
  */
 export function showChoiceSheet<K extends string>(sheets: KvSheetPresenter, props: ChoiceSheetProps<K>): Promise<K | undefined> {

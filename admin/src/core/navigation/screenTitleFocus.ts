@@ -5,6 +5,22 @@ const waitAtMost = 5000;
 
 let pending: (() => void) | undefined;
 
+/**
+ * Whether the user has pressed a key or the pointer since the page loaded. Until then a change of
+ * screen is the app finding its way to the address it was opened at (past the splash), and the
+ * focus stays where a fresh page starts it, at the top.
+ */
+let acted = false;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const mark = () => {
+    acted = true;
+    document.removeEventListener('keydown', mark, true);
+    document.removeEventListener('pointerdown', mark, true);
+  };
+  document.addEventListener('keydown', mark, true);
+  document.addEventListener('pointerdown', mark, true);
+}
+
 /** The screen's title as shown: the highest heading on the page that is not covered, outside any sheet. */
 function shownTitle(): HTMLElement | undefined {
   let best: { element: HTMLElement; top: number; left: number } | undefined;
@@ -25,10 +41,12 @@ function shownTitle(): HTMLElement | undefined {
  * In the browser, moves the keyboard's focus to the title of the screen now shown, as soon as it is
  * drawn, so the next Tab goes on from the top of that screen rather than from the start of the page.
  * A screen that draws its title afresh once its data has arrived has it focused again. Given up when
- * the user moves the focus elsewhere, when another screen is asked for, or after five seconds.
+ * the user moves the focus elsewhere, when another screen is asked for, or after five seconds. Nothing
+ * moves before the user has pressed a key or the pointer on the page.
  */
 export function focusScreenTitle(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined' || typeof document.elementFromPoint !== 'function') return;
+  if (!acted) return;
   pending?.();
   const start = document.activeElement;
   const since = Date.now();

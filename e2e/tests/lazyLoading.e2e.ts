@@ -125,6 +125,18 @@ test('a destination opened for the first time after the idle fetches waits for n
   expect(watch.lazyScripts.slice(fetched)).toEqual([]);
 });
 
+test('on a window where sheets are dialogs the idle fetches leave the bottom sheet out', async ({ page }) => {
+  await page.setViewportSize({ width: widths.desktop, height: 900 });
+  const watch = watchChunks(page);
+  await page.goto('/');
+  await fillSignIn(page);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('GPS vs odometer')).toBeVisible();
+  // The account page's code is the last of the idle fetches.
+  await expect.poll(() => watch.lazyScripts.some((path) => /\/AccountScreen-/.test(path))).toBe(true);
+  expect(watch.count('sheets')).toBe(0);
+});
+
 test("a sheet's code is fetched when the first sheet opens, and once", async ({ page }) => {
   const watch = watchChunks(page);
   await page.goto('/gallery');

@@ -1,11 +1,6 @@
 /** Colour arithmetic for contrast: relative luminance and contrast ratio as WCAG defines them. */
 
-function channels(hex: string): [number, number, number] {
-  const match = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!match) throw new Error(`Not a #RRGGBB colour: ${hex}`);
-  const value = parseInt(match[1], 16);
-  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
-}
+import { hexChannels } from './color';
 
 function toHex(rgb: readonly number[]): string {
   return `#${rgb
@@ -20,7 +15,7 @@ function toHex(rgb: readonly number[]): string {
 
 /** The relative luminance of a `#RRGGBB` colour, 0 (black) to 1 (white). */
 export function relativeLuminance(hex: string): number {
-  const [r, g, b] = channels(hex).map((c) => {
+  const [r, g, b] = hexChannels(hex).map((c) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   });
@@ -35,14 +30,14 @@ export function contrastRatio(a: string, b: string): number {
 
 /** `foreground` at `opacity` over `background`, as the screen mixes them. */
 export function blend(foreground: string, background: string, opacity: number): string {
-  const f = channels(foreground);
-  const b = channels(background);
+  const f = hexChannels(foreground);
+  const b = hexChannels(background);
   return toHex(f.map((c, i) => c * opacity + b[i] * (1 - opacity)));
 }
 
 /** The hue of a colour in degrees (0 for a grey). */
 export function hueOf(hex: string): number {
-  const [r, g, b] = channels(hex);
+  const [r, g, b] = hexChannels(hex);
   const max = Math.max(r, g, b);
   const d = max - Math.min(r, g, b);
   if (d === 0) return 0;
@@ -54,7 +49,7 @@ export function hueOf(hex: string): number {
 function shade(hex: string, amount: number): string {
   const target = amount < 0 ? 0 : 255;
   const t = Math.abs(amount);
-  return toHex(channels(hex).map((c) => c + (target - c) * t));
+  return toHex(hexChannels(hex).map((c) => c + (target - c) * t));
 }
 
 /** The ratio a colour is moved to when more contrast is asked for: 4.5:1 with a little to spare. */

@@ -30,6 +30,7 @@ export * from './controls/KvTooltip';
 export { interactionOverlay, type KvInteraction } from './controls/interaction';
 export * from './metrics/metricGrid';
 export * from './metrics/KvProgressBar';
+export { isPageElement, tabStops } from './focus/tabStops';
 export * from './metrics/KvMetric';
 export * from './metrics/KvMetricGrid';
 export * from './gestures/KvGestureRoot';

@@ -1,3 +1,4 @@
+import { isPageElement, tabStops } from '@kervalo/kit/widgets';
 import { Platform } from 'react-native';
 
 /** Where the keyboard's focus was in a list before it reloaded: which part (a row's id) and which stop in it. */
@@ -6,16 +7,8 @@ export interface KeptFocus {
   readonly stop: number;
 }
 
-const stopSelector = 'a[href], button, input, select, textarea, [tabindex]';
-
-function stopsIn(part: Element): HTMLElement[] {
-  const stops = Array.from(part.querySelectorAll<HTMLElement>(stopSelector));
-  if (part instanceof HTMLElement && part.matches(stopSelector)) stops.unshift(part);
-  return stops.filter((stop) => stop.tabIndex >= 0 && !stop.hasAttribute('disabled'));
-}
-
 function inBrowser(): boolean {
-  return Platform.OS === 'web' && typeof document !== 'undefined' && typeof HTMLElement !== 'undefined';
+  return Platform.OS === 'web' && typeof document !== 'undefined';
 }
 
 /**
@@ -26,11 +19,11 @@ function inBrowser(): boolean {
 export function noteListFocus(prefix: string): KeptFocus | undefined {
   if (!inBrowser()) return undefined;
   const active = document.activeElement;
-  if (!(active instanceof HTMLElement)) return undefined;
+  if (!isPageElement(active)) return undefined;
   let part: HTMLElement | null = active;
   while (part && !part.id.startsWith(prefix)) part = part.parentElement;
   if (!part) return undefined;
-  const stop = stopsIn(part).indexOf(active);
+  const stop = tabStops(part).indexOf(active);
   return stop < 0 ? undefined : { partId: part.id, stop };
 }
 
@@ -43,7 +36,7 @@ export function restoreListFocus(kept: KeptFocus): boolean {
   const active = document.activeElement;
   if (active && active !== document.body && active.isConnected) return false;
   const part = document.getElementById(kept.partId);
-  const target = part ? stopsIn(part)[kept.stop] : undefined;
+  const target = isPageElement(part) ? tabStops(part)[kept.stop] : undefined;
   if (!target) return false;
   target.focus({ preventScroll: true });
   return true;

@@ -1,17 +1,9 @@
 import { type DashboardMetricsDto, type Json, KvFormat, KvTone, roundHalfAwayFromZero } from '@kervalo/kit';
-import { type KvIconName } from '@kervalo/kit/widgets';
-
 import { links, type Link } from '../../core/navigation/links';
+import { type MetricView } from '../../core/widgets/mileageMetrics';
 
-export interface MetricTileView {
-  readonly label: string;
-  readonly value: string;
-  readonly unit?: string;
-  readonly caption?: string;
-  readonly icon: KvIconName;
-  readonly tone: KvTone;
-  readonly href?: Link;
-}
+/** A figure tile of the dashboard, with the page it leads to when it leads anywhere. */
+export type MetricTileView = MetricView & { readonly href?: Link };
 
 const VARIANCE_WARNING_PERCENT = 10;
 

@@ -1,17 +1,10 @@
 import { type Json, KvFormat, KvTone, type LessonDetailDto } from '@kervalo/kit';
-import { type KvIconName } from '@kervalo/kit/widgets';
+
+import { type MetricView } from '../../core/widgets/mileageMetrics';
 
 import { elapsedMinutes, qualityBadge, qualityScore } from './lessonTexts';
 
-export interface LessonMetricView {
-  readonly label: string;
-  readonly value: string;
-  readonly caption?: string;
-  readonly icon: KvIconName;
-  readonly tone: KvTone;
-}
-
-export function lessonMetrics(lesson: Json<LessonDetailDto>, now: Date = new Date()): LessonMetricView[] {
+export function lessonMetrics(lesson: Json<LessonDetailDto>, now: Date = new Date()): MetricView[] {
   const summary = lesson.m('routeSummary');
   const startedAt = lesson.dt('startedAt');
   const endedAt = lesson.dt('endedAt');

@@ -1,11 +1,10 @@
 import { type Json, KvFormat, KvTone } from '@kervalo/kit';
 import { type StudentDetailDto } from '@kervalo/kit/contract';
-import { type KvMetricProps } from '@kervalo/kit/widgets';
-
 import { qualityTone, roundedQuality } from '../../core/review/qualityTone';
+import { type MetricView } from '../../core/widgets/mileageMetrics';
 
 /** The five figures of a student's page. */
-export function studentMetrics(student: Json<StudentDetailDto>): Omit<KvMetricProps, 'onPress'>[] {
+export function studentMetrics(student: Json<StudentDetailDto>): MetricView[] {
   const stats = student.m('stats');
   const quality = roundedQuality(stats.nn('averageQuality'));
   return [

@@ -9,14 +9,14 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { BackHandler, Dimensions, Platform, StyleSheet, type View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, type View } from 'react-native';
 
 import { KvGestureRoot } from '../gestures/KvGestureRoot';
 
 import type { KvSheetHandle } from './KvSheet';
 import { KvSheet } from './sheetParts';
 import { KvSheetPresenter, type KvSheetEntry } from './sheetPresenter';
-import { KV_DIALOG_MIN_WIDTH, KvSheetAreaContext, KvSheetsShownContext } from './sheetContexts';
+import { KvSheetAreaContext, KvSheetsShownContext, sheetsOpenAsDialogs } from './sheetContexts';
 import { KvDialog } from './KvDialog';
 import { focusIntoSheet, keepTabInside, returnFocus } from './sheetFocus';
 
@@ -37,11 +37,6 @@ export function useKvSheetClose<T>(): (value: T) => void {
   return close;
 }
 
-/** Whether a sheet opened now is drawn as a dialog: in the browser, on a window wide enough. */
-function opensAsDialog(overlay: boolean): boolean {
-  return Platform.OS === 'web' && !overlay && Dimensions.get('window').width >= KV_DIALOG_MIN_WIDTH;
-}
-
 interface HostedSheetProps {
   readonly entry: KvSheetEntry;
   readonly presenter: KvSheetPresenter;
@@ -55,7 +50,7 @@ function HostedSheet({ entry, presenter, top }: HostedSheetProps) {
   const { id, request } = entry;
   const overlay = request.presentation === 'overlay';
   // Drawn the same way until it closes, whatever happens to the window meanwhile.
-  const [dialog] = useState(() => opensAsDialog(overlay));
+  const [dialog] = useState(() => !overlay && sheetsOpenAsDialogs());
   const band = useContext(KvSheetAreaContext);
   const close = useCallback(
     (value: unknown) => {

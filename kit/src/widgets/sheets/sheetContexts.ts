@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { Dimensions, Platform } from 'react-native';
 
 /**
  * Given above the sheet host, it is told whether any sheet is open, so that what floats over the
@@ -38,3 +39,8 @@ export const KvSheetAreaContext = createContext<KvContentBand | null>(null);
 
 /** Windows at least this wide show sheets in the browser as dialogs rather than bottom sheets. */
 export const KV_DIALOG_MIN_WIDTH = 840;
+
+/** Whether a sheet opened now is drawn as a dialog rather than a bottom sheet: in the browser, on a window wide enough. */
+export function sheetsOpenAsDialogs(): boolean {
+  return Platform.OS === 'web' && Dimensions.get('window').width >= KV_DIALOG_MIN_WIDTH;
+}

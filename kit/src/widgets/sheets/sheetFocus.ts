@@ -4,6 +4,8 @@
  * to what held it before once it closes.
  */
 
+import { isPageElement, reachable, tabStops } from '../focus/tabStops';
+
 /**
  * The stop Tab moves to among a sheet's `count` stops from stop `index` (-1 when the focus is on
  * none of them, such as on the sheet's title), wrapping round at either end; `undefined` when the
@@ -15,22 +17,7 @@ export function nextTabStop(count: number, index: number, backwards: boolean): n
   return (index + (backwards ? count - 1 : 1)) % count;
 }
 
-/** Whether `node` is an element of a page (the views of the browser build are; elsewhere nothing is). */
-export function isPageElement(node: unknown): node is HTMLElement {
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
-}
-
-const stopSelector = 'a[href], button, input, select, textarea, [tabindex]';
 const fieldSelector = 'input, select, textarea';
-
-function reachable(element: HTMLElement): boolean {
-  return element.tabIndex >= 0 && !element.hasAttribute('disabled') && element.getClientRects().length > 0;
-}
-
-/** The elements Tab stops at inside `container`, in document order. */
-export function tabStops(container: HTMLElement): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(stopSelector)).filter(reachable);
-}
 
 /** Focuses without scrolling anything: a sheet still sliding in would otherwise be scrolled out of place. */
 function focusQuietly(element: HTMLElement): void {

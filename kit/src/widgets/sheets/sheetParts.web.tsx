@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { preloadable } from '../../lifecycle/preloadable';
 
 import type { KvSheetProps } from './KvSheet';
+import { sheetsOpenAsDialogs } from './sheetContexts';
 
 /**
  * In the browser the bottom sheet, with its gesture and animation libraries, is fetched when
@@ -16,7 +17,7 @@ const sheet = preloadable(
 
 export const KvSheet: ComponentType<KvSheetProps> = sheet.Component;
 
-/** Fetches the bottom sheet's code ahead of the first sheet. */
+/** Fetches the bottom sheet's code ahead of the first sheet; nothing on a window where sheets are dialogs. */
 export function preloadKvSheet(): Promise<void> {
-  return sheet.preload();
+  return sheetsOpenAsDialogs() ? Promise.resolve() : sheet.preload();
 }

@@ -14,6 +14,8 @@ export interface EarlyLessons {
 /**
  * Two lessons before the calendar's first hour on the school's day `days` ahead, each with a new
  * instructor and car of its own so they collide with nobody's: both are drawn on the 07:00 line.
+ * The instructors' names sort after the demo school's, so the lists' first pages, which other tests
+ * read, keep showing the demo's staff however many runs have added theirs.
  */
 export async function bookEarlyLessons(tag: string, days: number): Promise<EarlyLessons> {
   const api = await adminServiceRequest(`e2e-early-${tag}`);
@@ -22,7 +24,7 @@ export async function bookEarlyLessons(tag: string, days: number): Promise<Early
   const lesson = async (n: number, from: string, to: string) => {
     const person = await api.post('users', {
       data: {
-        firstName: 'Aaron',
+        firstName: 'Zola',
         lastName: `Early${stamp}${n}`,
         email: `early-${stamp}-${n}@sample-school.test`,
         password: 'temporary-pass-1',
@@ -51,7 +53,7 @@ export async function bookEarlyLessons(tag: string, days: number): Promise<Early
       },
     });
     expect(booked.ok()).toBe(true);
-    return { student, instructor: `Aaron Early${stamp}${n}` };
+    return { student, instructor: `Zola Early${stamp}${n}` };
   };
   const under = await lesson(1, '05:30', '06:30');
   const over = await lesson(2, '06:00', '06:30');

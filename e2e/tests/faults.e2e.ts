@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { bookEarlyLessons, showDayAhead } from './earlyBookings';
-import { demo, expect, fillSignIn, lessonTileName, schoolNowMs, schoolZone, signIn, test } from './fixtures';
+import { demo, expect, fillSignIn, lessonTileName, schoolNowMs, schoolZone, signIn, test, widths } from './fixtures';
 import {
   FAULT_KINDS,
   answerWithSuccess,
@@ -780,21 +780,30 @@ if (process.env.TEST_WORKER_INDEX === undefined) {
   );
 }
 
-for (const place of places) {
-  test.describe(`${place.name} under faults`, () => {
-    // The covered bookings are placed by the school's clock.
-    if (place === coveredBookings) test.use({ timezoneId: schoolZone });
-    for (const kind of FAULT_KINDS) {
-      test(`a ${kind} shows a clear message, keeps what was typed and can be retried`, async ({ page, consoleErrors }) => {
-        test.slow();
-        consoleErrors.allow(failedResource);
-        await place.prepare(page);
-        const { served } = await injectOnce(page, place.request, kind, { forward: place.forward });
-        await place.send(page);
-        await place.expectFailed(page, faultMessages[kind]);
-        await expect.poll(served, { message: `the fault was served to ${place.name}`, timeout: 5_000 }).toBe(true);
-        await place.retry(page);
-      });
-    }
-  });
-}
+// On a wide window sheets open as dialogs; on a tablet-wide one, with the rail still shown, as bottom
+// sheets: every row runs on both.
+const windows = [
+  { name: '', viewport: { width: widths.desktop, height: 720 } },
+  { name: ' on a tablet', viewport: { width: widths.tablet, height: 1000 } },
+] as const;
+
+for (const place of places)
+  for (const size of windows) {
+    test.describe(`${place.name} under faults${size.name}`, () => {
+      test.use({ viewport: size.viewport });
+      // The covered bookings are placed by the school's clock.
+      if (place === coveredBookings) test.use({ timezoneId: schoolZone });
+      for (const kind of FAULT_KINDS) {
+        test(`a ${kind} shows a clear message, keeps what was typed and can be retried`, async ({ page, consoleErrors }) => {
+          test.slow();
+          consoleErrors.allow(failedResource);
+          await place.prepare(page);
+          const { served } = await injectOnce(page, place.request, kind, { forward: place.forward });
+          await place.send(page);
+          await place.expectFailed(page, faultMessages[kind]);
+          await expect.poll(served, { message: `the fault was served to ${place.name}`, timeout: 5_000 }).toBe(true);
+          await place.retry(page);
+        });
+      }
+    });
+  }

@@ -37,10 +37,20 @@ function shownTitle(): HTMLElement | undefined {
   return best?.element;
 }
 
+function contentRegion(): HTMLElement | undefined {
+  return document.querySelector<HTMLElement>('[role="main"], main') ?? undefined;
+}
+
+function focusWithoutScroll(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
 /**
  * In the browser, moves the keyboard's focus to the title of the screen now shown, as soon as it is
  * drawn, so the next Tab goes on from the top of that screen rather than from the start of the page.
- * A screen that draws its title afresh once its data has arrived has it focused again. Given up when
+ * A screen that draws its title afresh once its data has arrived has it focused again; until a title
+ * is drawn the focus waits on the content region. Given up when
  * the user moves the focus elsewhere, when another screen is asked for, or after five seconds. Nothing
  * moves before the user has pressed a key or the pointer on the page.
  */
@@ -51,6 +61,9 @@ export function focusScreenTitle(): void {
   const start = document.activeElement;
   const since = Date.now();
   let focused: HTMLElement | undefined;
+  // Where the focus waits while the screen's code or data is still on its way, rather than on the
+  // page's body: the content region, which the title will be found in.
+  let parked: HTMLElement | undefined;
   let frame = 0;
   const stop = () => {
     cancelAnimationFrame(frame);
@@ -60,14 +73,20 @@ export function focusScreenTitle(): void {
     const active = document.activeElement;
     // Until the title has been focused, the control that led here (a rail entry) still counts as nothing.
     const lost =
-      active === null || active === document.body || !active.isConnected || (focused === undefined && active === start);
+      active === null ||
+      active === document.body ||
+      !active.isConnected ||
+      active === parked ||
+      (focused === undefined && active === start);
     if ((!lost && active !== focused) || Date.now() - since > waitAtMost) return stop();
     if (lost) {
       const title = shownTitle();
       if (title) {
-        if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-        title.focus({ preventScroll: true });
+        focusWithoutScroll(title);
         focused = title;
+      } else if (active !== parked) {
+        parked = contentRegion();
+        if (parked) focusWithoutScroll(parked);
       }
     }
     frame = requestAnimationFrame(look);

@@ -18,7 +18,16 @@ import { KvSheet } from './sheetParts';
 import { KvSheetPresenter, type KvSheetEntry } from './sheetPresenter';
 import { KvSheetAreaContext, KvSheetsShownContext, sheetsOpenAsDialogs } from './sheetContexts';
 import { KvDialog } from './KvDialog';
-import { focusIntoSheet, keepTabInside, returnFocus } from './sheetFocus';
+import { focusFirstFieldWhenDrawn, focusIntoSheet, keepTabInside, returnFocus } from './sheetFocus';
+
+/** How long an overlay's own modal may take to appear (its code is fetched when first opened) and still take the focus. */
+const overlayWaitMs = 10_000;
+
+/** The modal elements on the page (in the browser; none elsewhere). */
+function pageModals(): HTMLElement[] {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return [];
+  return Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]'));
+}
 
 const PresenterContext = createContext<KvSheetPresenter | null>(null);
 const CloseContext = createContext<((value: unknown) => void) | null>(null);
@@ -72,13 +81,38 @@ function HostedSheet({ entry, presenter, top }: HostedSheetProps) {
   const [opener] = useState(() => (Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null));
   useEffect(() => () => returnFocus(opener), [opener]);
   const container = useRef<HTMLElement | null>(null);
+  const stopFocusWatch = useRef<(() => void) | undefined>(undefined);
   const onContainer = useCallback((node: View | null) => {
     const element = node as unknown as HTMLElement | null;
+    // The dialog's animated view hands its element over again on every render (after a null): only a
+    // new element is a sheet that has just appeared. Taking the focus again would pull it from wherever
+    // it went meanwhile, such as back from a choice sheet opened over this one.
+    if (!element || element === container.current) return;
     container.current = element;
-    if (Platform.OS === 'web' && element) focusIntoSheet(element);
+    stopFocusWatch.current?.();
+    if (Platform.OS !== 'web') return;
+    focusIntoSheet(element);
+    stopFocusWatch.current = focusFirstFieldWhenDrawn(element);
   }, []);
+  useEffect(() => () => stopFocusWatch.current?.(), []);
+  // An overlay (a date or time picker) is a modal of its own, drawn elsewhere on the page once its
+  // code has arrived: when it appears it is given the same focus handling as a sheet.
+  // The modals on the page before this one is drawn, taken as the host first renders.
+  const [modalsBefore] = useState(() => (overlay ? new Set(pageModals()) : undefined));
   useEffect(() => {
-    if (Platform.OS !== 'web' || overlay || !top) return undefined;
+    if (Platform.OS !== 'web' || !modalsBefore) return undefined;
+    const since = Date.now();
+    let frame = 0;
+    const look = () => {
+      const shown = pageModals().find((element) => !modalsBefore.has(element));
+      if (shown) onContainer(shown as unknown as View);
+      else if (Date.now() - since < overlayWaitMs) frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, [modalsBefore, onContainer]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !top) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (container.current) keepTabInside(container.current, event);
     };

@@ -26,17 +26,51 @@ function focusQuietly(element: HTMLElement): void {
 
 /**
  * Moves the focus into a sheet that has just opened: to its first field if it has one, otherwise to
- * its title (the element that names it), made focusable for the purpose. Nothing happens when the
- * focus is already inside, as when a field took it on its own.
+ * its title (the element that names it), made focusable for the purpose. Nothing happens when a
+ * field inside already has the focus, as when it took it on its own; a picker's own modal may have put
+ * it on its backdrop, which is moved on from.
  */
 export function focusIntoSheet(container: HTMLElement): void {
-  if (!isPageElement(container) || container.contains(document.activeElement)) return;
-  const field = Array.from(container.querySelectorAll<HTMLElement>(fieldSelector)).find(reachable);
+  if (!isPageElement(container)) return;
+  const active = document.activeElement;
+  if (active && container.contains(active) && active.matches(fieldSelector)) return;
+  const field = firstField(container);
   const titleId = container.getAttribute('aria-labelledby');
   const title = titleId ? document.getElementById(titleId) : null;
   const target = field ?? title ?? container;
   if (target !== field && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   focusQuietly(target);
+}
+
+function firstField(container: HTMLElement): HTMLElement | undefined {
+  return Array.from(container.querySelectorAll<HTMLElement>(fieldSelector)).find(reachable);
+}
+
+/**
+ * For a sheet whose fields are drawn only once what it needs has loaded (the booking form waits for
+ * its instructors and vehicles): while the focus stays where `focusIntoSheet` left it, on the title or
+ * the sheet itself, the first field to be drawn takes it. Watching ends once a field has it or the
+ * focus has moved on (the user pressed Tab meanwhile). Gives the function that stops the watch.
+ */
+export function focusFirstFieldWhenDrawn(container: HTMLElement): () => void {
+  const parked = typeof document === 'undefined' ? null : document.activeElement;
+  if (
+    !isPageElement(container) ||
+    typeof MutationObserver === 'undefined' ||
+    !isPageElement(parked) ||
+    !container.contains(parked) ||
+    parked.matches(fieldSelector)
+  )
+    return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== parked) return observer.disconnect();
+    const field = firstField(container);
+    if (!field) return;
+    observer.disconnect();
+    focusQuietly(field);
+  });
+  observer.observe(container, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 /** Handles a key press while the sheet in `container` is the top one: Tab and Shift+Tab stay inside it. */

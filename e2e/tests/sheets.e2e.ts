@@ -106,8 +106,10 @@ test('a button pressed while its sheet is still sliding in closes the sheet with
   for (const [round, button] of ['Sign out', 'Cancel', 'Sign out'].entries()) {
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Sign out?', exact: true });
-    // Pressed at once, without waiting for the sheet to rest, as a quick finger does.
-    await dialog.getByRole('button', { name: button, exact: true }).click({ force: true });
+    // Pressed at once, without waiting for the sheet to rest, as a quick finger does. The press is
+    // handed to the button itself: a pointer's press and release at one spot of the page can fall on
+    // two places of a sheet that is still moving, which is no press at all.
+    await dialog.getByRole('button', { name: button, exact: true }).dispatchEvent('click');
     await expect(answer(page), `round ${round + 1}, ${button}`).toHaveText(answers[button === 'Sign out' ? 0 : 1]);
     await expect(dialog).toHaveCount(0);
   }

@@ -265,54 +265,81 @@ describe('dashboard period figures', () => {
       "UPDATE lessons SET status = 'COMPLETED', ended_at = ?, gps_distance_m = 18_345, quality_score = 71 WHERE id = ?",
     ).run(new Date(Date.now() - 20 * 60_000).toISOString(), booked.id);
     check('it ended', started);
+    db.prepare("UPDATE lessons SET status = 'REQUIRES_REVIEW' WHERE id = ?").run(booked.id);
+    check('it was sent for review', started);
 
-    // A past lesson given to another instructor and timed again; its old day and instructor lose it.
+    // A past lesson handed to another instructor, then timed again; its old day and instructor lose it.
     const past = db
       .prepare(
-        "SELECT id, sort_at AS at, started_at FROM lessons WHERE tenant_id = ? AND status = 'COMPLETED' ORDER BY sort_at LIMIT 1 OFFSET 40",
+        "SELECT id, sort_at AS at, started_at, work_session_id AS ws FROM lessons WHERE tenant_id = ? AND status = 'COMPLETED' ORDER BY sort_at LIMIT 1 OFFSET 40",
       )
-      .get(TENANT) as { id: string; at: string; started_at: string };
+      .get(TENANT) as { id: string; at: string; started_at: string; ws: string };
+    const other = db
+      .prepare(
+        "SELECT id FROM users WHERE tenant_id = ? AND role = 'INSTRUCTOR' AND id <> (SELECT instructor_id FROM lessons WHERE id = ?)",
+      )
+      .get(TENANT, past.id) as { id: string };
+    db.prepare('UPDATE lessons SET instructor_id = ? WHERE id = ?').run(other.id, past.id);
+    check('a past lesson handed to another instructor', past.at);
     const moved = new Date(Date.parse(past.started_at) - 20 * 3_600_000).toISOString();
-    db.prepare('UPDATE lessons SET instructor_id = ?, started_at = ?, sort_at = ?, ended_at = ? WHERE id = ?').run(
-      open.instructor_id,
+    db.prepare('UPDATE lessons SET started_at = ?, sort_at = ?, ended_at = ? WHERE id = ?').run(
       moved,
       moved,
       new Date(Date.parse(moved) + 47.5 * 60_000).toISOString(),
       past.id,
     );
-    check('a past lesson moved to another instructor, day and length (its new day)', moved);
+    check('it moved to the day before and lasted longer (its new day)', moved);
     check('(its old day)', past.at);
 
-    // A second workday of the same vehicle on the same day counts one vehicle-day; removed, it counts none.
-    const day = db
+    // Further workdays of a vehicle on a day it was used count no further vehicle-days, however they move.
+    const first = db
       .prepare("SELECT * FROM work_sessions WHERE tenant_id = ? AND status = 'CLOSED' ORDER BY started_at DESC LIMIT 1 OFFSET 30")
       .get(TENANT) as Json;
-    const second = new Date(Date.parse(day.ended_at as string) + 30 * 60_000).toISOString();
-    db.prepare(
+    const later = (iso: unknown, minutes: number) => new Date(Date.parse(iso as string) + minutes * 60_000).toISOString();
+    const addWorkday = db.prepare(
       `INSERT INTO work_sessions (id, tenant_id, instructor_id, vehicle_id, status, started_at, ended_at, start_odometer_km, end_odometer_km,
-         created_at, updated_at) VALUES ('wsn_second_shift', ?, ?, ?, 'CLOSED', ?, ?, ?, ?, ?, ?)`,
-    ).run(
+         created_at, updated_at) VALUES (?, ?, ?, ?, 'CLOSED', ?, ?, ?, ?, ?, ?)`,
+    );
+    const second = later(first.ended_at, 30);
+    addWorkday.run(
+      'wsn_second_shift',
       TENANT,
-      day.instructor_id,
-      day.vehicle_id,
+      first.instructor_id,
+      first.vehicle_id,
       second,
-      new Date(Date.parse(second) + 2 * 3_600_000).toISOString(),
-      day.end_odometer_km,
-      (day.end_odometer_km as number) + 30.5,
+      later(second, 120),
+      first.end_odometer_km,
+      (first.end_odometer_km as number) + 30.5,
       second,
       second,
     );
     db.prepare("UPDATE lessons SET work_session_id = 'wsn_second_shift' WHERE id = ?").run(past.id);
-    check('a second workday of a vehicle that day, with a lesson', second);
-    db.prepare('UPDATE work_sessions SET started_at = ? WHERE id = ?').run(
-      new Date(Date.parse(day.started_at as string) - 60_000).toISOString(),
-      'wsn_second_shift',
+    check('a second workday of the vehicle that day, given a lesson of another day', second);
+    const early = later(first.started_at, -150);
+    addWorkday.run(
+      'wsn_early_shift',
+      TENANT,
+      first.instructor_id,
+      first.vehicle_id,
+      early,
+      later(early, 90),
+      first.start_odometer_km,
+      (first.start_odometer_km as number) + 12.5,
+      early,
+      early,
     );
-    check('it moved before the first', second);
-    db.prepare('UPDATE lessons SET work_session_id = NULL WHERE id = ?').run(past.id);
-    db.prepare("DELETE FROM work_sessions WHERE id = 'wsn_second_shift'").run();
+    check('an earlier one that day', early);
+    check('(the lesson’s old workday)', past.at);
+    db.prepare('UPDATE work_sessions SET started_at = ?, ended_at = ? WHERE id = ?').run(
+      later(second, 180),
+      later(second, 240),
+      first.id,
+    );
+    check('the first workday’s times corrected to after the second', second);
+    db.prepare('UPDATE lessons SET work_session_id = ? WHERE id = ?').run(past.ws, past.id);
+    db.prepare("DELETE FROM work_sessions WHERE id IN ('wsn_second_shift', 'wsn_early_shift')").run();
     db.prepare('DELETE FROM lessons WHERE id = ?').run(booked.id);
-    check('both removed', second);
+    check('the added workdays and the booking removed', second);
     await admin.data('PATCH', '/tenant', { body: { timezone: 'Africa/Harare' } });
   });
 });

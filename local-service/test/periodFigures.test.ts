@@ -15,6 +15,7 @@ import { sqlList } from '../src/domain/sql';
 import { addDays, dayRange, localDate, localParts, offsetMs, type DayRange } from '../src/domain/time';
 import { roundedTotals } from '../src/domain/workdays';
 import { dashboard } from '../src/routes/operations';
+import { insertTenant } from '../src/seed/base';
 import { seedDemo } from '../src/seed/seed';
 import { ADMIN, TestClient, withService, type Json } from './helpers';
 import type { StartedLocalService } from '../src/testing';
@@ -371,6 +372,42 @@ describe('dashboard period figures of a database built before the school kept th
     const stale = differences(older, periodsAround(older, localDate('Africa/Harare', (day + 0.5) * 86_400_000), nowMs), nowMs);
     // Every period holding that whole UTC day reads it: the 90 days, the three days and the wider spans.
     assert.ok(stale.length >= 4, `${stale.length} periods noticed it`);
+  });
+
+  it('places each lesson by its own start where the clocks changed inside a quarter of an hour (St John’s, November 2010)', () => {
+    const db = openDatabase(':memory:', false);
+    insertTenant(
+      db,
+      { id: TENANT, slug: 'sample-school', name: 'Sample', timezone: 'America/St_Johns' },
+      '2010-01-01T00:00:00.000Z',
+    );
+    db.exec(`INSERT INTO users (id, tenant_id, email, first_name, last_name, role, password_hash, created_at, updated_at)
+      VALUES ('usr_a', '${TENANT}', 'a@x.test', 'Ann', 'Hill', 'INSTRUCTOR', '-', '2010-01-01', '2010-01-01');
+      INSERT INTO vehicles (id, tenant_id, registration_number, make, model, current_odometer_km, created_at, updated_at)
+      VALUES ('veh_a', '${TENANT}', 'A 1', 'Make', 'Model', 0, '2010-01-01', '2010-01-01');`);
+    // Summer time ended at 00:01 on 7 November, 02:31 UTC: the lessons at 02:20 and 02:32 UTC both began at 23 h.
+    const lesson =
+      db.prepare(`INSERT INTO lessons (id, tenant_id, instructor_id, vehicle_id, student_name, status, scheduled_start_at,
+      scheduled_end_at, started_at, ended_at, gps_distance_m, sort_at, created_at, updated_at)
+      VALUES (?, '${TENANT}', 'usr_a', 'veh_a', 'Learner', 'COMPLETED', ?, ?, ?, ?, 9000, ?, ?, ?)`);
+    for (const [id, start] of [
+      ['les_a', '2010-11-07T02:20:00.000Z'],
+      ['les_b', '2010-11-07T02:32:00.000Z'],
+      ['les_c', '2010-11-07T14:00:00.000Z'],
+    ]) {
+      const end = new Date(Date.parse(start) + 45 * 60_000).toISOString();
+      lesson.run(id, start, end, start, end, start, start, start);
+    }
+    const periods: Period[] = [
+      ['2010-11-06', '2010-11-07'],
+      ['2010-11-05', '2010-11-09'],
+      ['2010-11-07', '2010-11-07'],
+    ];
+    assert.deepEqual(differences(db, periods, nowMs), []);
+    const tenant = tenantRow(db, TENANT);
+    const range = dayRange({ from: '2010-11-06', to: '2010-11-07' }, tenant.timezone, nowMs);
+    const { lessonsByHour } = dashboardFigures(db, tenant, parseRules(tenant.settings_json), range, nowMs);
+    assert.deepEqual([lessonsByHour[23].lessons, lessonsByHour[10].lessons], [2, 1]);
   });
 
   for (const mode of ['school', 'history'] as const) {

@@ -164,6 +164,12 @@ function periodsAround(db: Db, day: string, nowMs = Date.now()): Period[] {
 
 const ZONES = ['Africa/Harare', 'Asia/Kolkata', 'Asia/Kathmandu', 'America/St_Johns'];
 
+/**
+ * Lets the client see the connections the service closed while the comparisons held the event loop
+ * (longer than the server keeps an idle connection), so that the next request opens a new one.
+ */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 describe('dashboard period figures', () => {
   let service: StartedLocalService;
   let admin: TestClient;
@@ -185,6 +191,7 @@ describe('dashboard period figures', () => {
     for (const timezone of ZONES) {
       if (timezone !== 'Africa/Harare') await admin.data('PATCH', '/tenant', { body: { timezone } });
       assert.deepEqual(differences(db, everyPeriod(db)), [], timezone);
+      await settle();
     }
     await admin.data('PATCH', '/tenant', { body: { timezone: 'Africa/Harare' } });
   });
@@ -192,8 +199,10 @@ describe('dashboard period figures', () => {
   it('follow every write that changes them: the service’s corrections, workday closes and authorized trips, bookings, and the instructor app’s starts, ends and new workdays', async () => {
     const tz = 'Asia/Kolkata';
     await admin.data('PATCH', '/tenant', { body: { timezone: tz } });
-    const check = (what: string, at: string) =>
+    const check = async (what: string, at: string) => {
       assert.deepEqual(differences(db, periodsAround(db, localDate(tz, Date.parse(at)))), [], what);
+      await settle();
+    };
     const lesson = (status: string) =>
       db
         .prepare(
@@ -204,15 +213,15 @@ describe('dashboard period figures', () => {
 
     const active = lesson('ACTIVE');
     await admin.data('POST', `/lessons/${active.id}/admin-complete`, { body: { reason } });
-    check('a lesson in progress completed by an administrator', active.at);
+    await check('a lesson in progress completed by an administrator', active.at);
 
     const review = lesson('REQUIRES_REVIEW');
     await admin.data('POST', `/lessons/${review.id}/cancel`, { body: { reason } });
-    check('a lesson waiting for review cancelled', review.at);
+    await check('a lesson waiting for review cancelled', review.at);
 
     const ending = lesson('ENDING');
     await admin.data('POST', `/lessons/${ending.id}/admin-complete`, { body: { reason } });
-    check('a forgotten lesson completed', ending.at);
+    await check('a forgotten lesson completed', ending.at);
     const forgotten = db
       .prepare('SELECT id, start_odometer_km AS km, started_at AS at FROM work_sessions WHERE id = ?')
       .get(ending.ws) as {
@@ -223,11 +232,11 @@ describe('dashboard period figures', () => {
     await admin.data('POST', `/work-sessions/${forgotten.id}/admin-close`, {
       body: { endOdometerKm: forgotten.km + 61.7, reason, idempotencyKey: `close-${forgotten.id}` },
     });
-    check('its workday closed by an administrator', forgotten.at);
+    await check('its workday closed by an administrator', forgotten.at);
     await admin.data('POST', `/work-sessions/${forgotten.id}/reconciliation/authorized-mileage`, {
       body: { authorizedMileageKm: 12.35, reason },
     });
-    check('a trip authorized on it', forgotten.at);
+    await check('a trip authorized on it', forgotten.at);
 
     // Bookings count once they have started, which the instructor app writes straight into the store.
     const open = db
@@ -253,7 +262,7 @@ describe('dashboard period figures', () => {
         scheduledEndAt: new Date(soon + 10_800_000).toISOString(),
       },
     });
-    check('a lesson booked and rescheduled', new Date(soon).toISOString());
+    await check('a lesson booked and rescheduled', new Date(soon).toISOString());
     const started = new Date(Date.now() - 95 * 60_000).toISOString();
     db.prepare("UPDATE lessons SET status = 'ACTIVE', started_at = ?, sort_at = ?, work_session_id = ? WHERE id = ?").run(
       started,
@@ -261,13 +270,13 @@ describe('dashboard period figures', () => {
       open.id,
       booked.id,
     );
-    check('it started', started);
+    await check('it started', started);
     db.prepare(
       "UPDATE lessons SET status = 'COMPLETED', ended_at = ?, gps_distance_m = 18_345, quality_score = 71 WHERE id = ?",
     ).run(new Date(Date.now() - 20 * 60_000).toISOString(), booked.id);
-    check('it ended', started);
+    await check('it ended', started);
     db.prepare("UPDATE lessons SET status = 'REQUIRES_REVIEW' WHERE id = ?").run(booked.id);
-    check('it was sent for review', started);
+    await check('it was sent for review', started);
 
     // A past lesson handed to another instructor, then timed again; its old day and instructor lose it.
     const past = db
@@ -281,7 +290,7 @@ describe('dashboard period figures', () => {
       )
       .get(TENANT, past.id) as { id: string };
     db.prepare('UPDATE lessons SET instructor_id = ? WHERE id = ?').run(other.id, past.id);
-    check('a past lesson handed to another instructor', past.at);
+    await check('a past lesson handed to another instructor', past.at);
     const moved = new Date(Date.parse(past.started_at) - 20 * 3_600_000).toISOString();
     db.prepare('UPDATE lessons SET started_at = ?, sort_at = ?, ended_at = ? WHERE id = ?').run(
       moved,
@@ -289,8 +298,8 @@ describe('dashboard period figures', () => {
       new Date(Date.parse(moved) + 47.5 * 60_000).toISOString(),
       past.id,
     );
-    check('it moved to the day before and lasted longer (its new day)', moved);
-    check('(its old day)', past.at);
+    await check('it moved to the day before and lasted longer (its new day)', moved);
+    await check('(its old day)', past.at);
 
     // Further workdays of a vehicle on a day it was used count no further vehicle-days, however they move.
     const first = db
@@ -315,7 +324,7 @@ describe('dashboard period figures', () => {
       second,
     );
     db.prepare("UPDATE lessons SET work_session_id = 'wsn_second_shift' WHERE id = ?").run(past.id);
-    check('a second workday of the vehicle that day, given a lesson of another day', second);
+    await check('a second workday of the vehicle that day, given a lesson of another day', second);
     const early = later(first.started_at, -150);
     addWorkday.run(
       'wsn_early_shift',
@@ -329,18 +338,18 @@ describe('dashboard period figures', () => {
       early,
       early,
     );
-    check('an earlier one that day', early);
-    check('(the lesson’s old workday)', past.at);
+    await check('an earlier one that day', early);
+    await check('(the lesson’s old workday)', past.at);
     db.prepare('UPDATE work_sessions SET started_at = ?, ended_at = ? WHERE id = ?').run(
       later(second, 180),
       later(second, 240),
       first.id,
     );
-    check('the first workday’s times corrected to after the second', second);
+    await check('the first workday’s times corrected to after the second', second);
     db.prepare('UPDATE lessons SET work_session_id = ? WHERE id = ?').run(past.ws, past.id);
     db.prepare("DELETE FROM work_sessions WHERE id IN ('wsn_second_shift', 'wsn_early_shift')").run();
     db.prepare('DELETE FROM lessons WHERE id = ?').run(booked.id);
-    check('the added workdays and the booking removed', second);
+    await check('the added workdays and the booking removed', second);
     await admin.data('PATCH', '/tenant', { body: { timezone: 'Africa/Harare' } });
   });
 });

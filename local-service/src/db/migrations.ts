@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { PERIOD_FIGURES } from './periodFigures';
+
 /** Schema steps, applied in order once each; the applied count is kept in `user_version`. */
 const MIGRATIONS: string[] = [
   `
@@ -266,11 +268,13 @@ const MIGRATIONS: string[] = [
   CREATE INDEX lessons_instructor_list_asc ON lessons (instructor_id, list_key_asc, id);
   CREATE INDEX lessons_student_status ON lessons (student_id, status);
   `,
+  PERIOD_FIGURES,
 ];
 
-export function migrate(db: Database.Database): void {
+/** Brings the schema up to date, or (for tests of older databases) up to the first `steps` steps. */
+export function migrate(db: Database.Database, steps = MIGRATIONS.length): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
-  for (let i = applied; i < MIGRATIONS.length; i += 1) {
+  for (let i = applied; i < steps; i += 1) {
     db.transaction(() => {
       db.exec(MIGRATIONS[i]);
       db.pragma(`user_version = ${i + 1}`);

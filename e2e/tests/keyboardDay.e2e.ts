@@ -11,9 +11,11 @@ import { adminServiceRequest } from './service';
 test.use({ viewport: { width: widths.desktop, height: 900 } });
 
 /**
- * Watches, frame by frame, for the focus resting on the page's body: a moment there while one element
- * hands it to the next (a screen's title drawn, a dialog giving it back) is fine, a quarter of a second
- * is a fall. Each fall is kept with where it happened and what held the focus before.
+ * Watches, frame by frame, for the focus resting on the page's body while a screen is drawn (the
+ * content region is on the page): a moment there while one element hands it to the next (a screen's
+ * title drawn, a dialog giving it back) is fine, a quarter of a second is a fall. Between the sign-in
+ * form and the first screen nothing at all is drawn, and there is nowhere for the focus to be. Each
+ * fall is kept with where it happened and what held the focus before.
  */
 async function watchFocus(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -25,16 +27,18 @@ async function watchFocus(page: Page): Promise<void> {
     let kept = false;
     const look = () => {
       const active = document.activeElement;
-      if (active === null || active === document.body) {
+      if (active !== null && active !== document.body) {
+        held = active.getAttribute('aria-label') ?? active.textContent?.slice(0, 60) ?? active.tagName;
+        since = undefined;
+        kept = false;
+      } else if (!document.querySelector('[role="main"]')) {
+        since = undefined;
+      } else {
         since ??= performance.now();
         if (held !== undefined && !kept && performance.now() - since > 250) {
           falls.push(`after ${held} (at ${location.pathname})`);
           kept = true;
         }
-      } else {
-        held = active.getAttribute('aria-label') ?? active.textContent?.slice(0, 60) ?? active.tagName;
-        since = undefined;
-        kept = false;
       }
       requestAnimationFrame(look);
     };

@@ -16,10 +16,18 @@ const fullIconSetNames = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The router's root wraps the app in its document-head manager; no screen sets the page's head, so
+// in the web build the root takes a pass-through provider instead and the manager stays out of the
+// first download.
+const routerEntry = path.join('expo-router', 'build', 'qualified-entry.js');
+const webRouterHead = path.resolve(__dirname, 'src/main/routerHead.web.tsx');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && fullIconSetNames.has(moduleName)) {
     return { type: 'sourceFile', filePath: webIconSet };
+  }
+  if (platform === 'web' && moduleName === './head' && context.originModulePath.endsWith(routerEntry)) {
+    return { type: 'sourceFile', filePath: webRouterHead };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

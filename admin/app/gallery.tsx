@@ -1,5 +1,5 @@
 import { kvBuildSettings } from '@kervalo/kit';
-import { KvLoadingList } from '@kervalo/kit/widgets';
+import { KvLoadingList } from '@kervalo/kit/loading';
 import { Unmatched } from 'expo-router';
 import { lazy, Suspense } from 'react';
 

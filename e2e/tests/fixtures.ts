@@ -95,6 +95,8 @@ export async function signIn(page: Page): Promise<void> {
   await fillSignIn(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/$/);
+  // The shell's code arrives with the dashboard's: once its bar or rail is drawn, its keyboard shortcuts listen.
+  await expect(page.getByRole('tablist')).toBeVisible();
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { webBuildDir } from '../src/paths';
-import { bundleScripts, lazyPieces, readWebBudget } from '../src/webBundle';
+import { bundleScripts, chunkName, lazyPieces, readWebBudget } from '../src/webBundle';
 
 import { expect, fillSignIn, test, widths } from './fixtures';
 
@@ -102,6 +102,10 @@ test('after signing in the dashboard comes first, then at idle the other screens
   await page.getByRole('tab', { name: 'Live' }).click();
   await expect(page.getByRole('heading', { name: 'Live activity' })).toBeVisible();
   expect(counts(watch)).toEqual(opened);
+  // The code the chunks share, and the shell's, came with the first of them and once only.
+  const fetchedOf = (name: string) => watch.lazyScripts.filter((path) => chunkName(path) === name);
+  expect(fetchedOf('__common')).toHaveLength(1);
+  expect(fetchedOf('AdminShellLayout')).toHaveLength(1);
 });
 
 test('a destination opened for the first time after the idle fetches waits for no code', async ({ page }) => {

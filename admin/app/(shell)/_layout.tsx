@@ -1,1 +1,1 @@
-export { AdminShellLayout as default } from '../../src/main/shell/AdminShellLayout';
+export { AdminShellLayout as default } from '../../src/main/screens';

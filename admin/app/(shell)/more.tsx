@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '../../src/features/more/MoreScreen';
+export { MoreScreen as default } from '../../src/main/screens';

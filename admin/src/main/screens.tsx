@@ -1,4 +1,7 @@
-// The signed-in screens with code of their own. On Android they are part of the app's one bundle.
+// The signed-in screens with code of their own, and the shell around them. On Android they are part of
+// the app's one bundle.
+export { AdminShellLayout } from './shell/AdminShellLayout';
+export { MoreScreen } from '../features/more/MoreScreen';
 export { AccountScreen } from '../features/account/AccountScreen';
 export { AuditScreen } from '../features/audit/AuditScreen';
 export { CalendarScreen } from '../features/calendar/CalendarScreen';
@@ -19,7 +22,7 @@ export { StudentsScreen } from '../features/students/StudentsScreen';
 export { VehicleDetailScreen } from '../features/vehicles/VehicleDetailScreen';
 export { VehiclesScreen } from '../features/vehicles/VehiclesScreen';
 
-/** Fetches the dashboard's code ahead of landing on it; on Android there is nothing to fetch. */
+/** Fetches the shell's and the dashboard's code ahead of landing on it; on Android there is nothing to fetch. */
 export function prefetchDashboard(): Promise<void> {
   return Promise.resolve();
 }

@@ -1,6 +1,26 @@
 import { preloadKvSheet } from '@kervalo/kit/sheets';
 
+import { preloadable, useKvTheme } from '@kervalo/kit';
+import { Suspense } from 'react';
+import { View } from 'react-native';
+
 import { lazyScreen } from '../core/widgets/lazyScreen';
+
+// In the browser the shell (bar, rail, keyboard shortcuts) is a chunk of its own, fetched with the
+// dashboard's as soon as the user is signed in; until it arrives the page shows its background.
+const shell = preloadable(
+  () => import('./shell/AdminShellLayout'),
+  (module) => module.AdminShellLayout,
+);
+
+export function AdminShellLayout() {
+  const background = useKvTheme().colors.background;
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: background }} />}>
+      <shell.Component />
+    </Suspense>
+  );
+}
 
 // In the browser each signed-in screen's code is a chunk of its own, fetched when the screen is first
 // shown or, once the dashboard has settled after sign-in, at idle (`preloadScreens`), so the sign-in
@@ -77,6 +97,10 @@ const vehicleDetailScreen = lazyScreen(
   () => import('../features/vehicles/VehicleDetailScreen'),
   (module) => module.VehicleDetailScreen,
 );
+const moreScreen = lazyScreen(
+  () => import('../features/more/MoreScreen'),
+  (module) => module.MoreScreen,
+);
 const vehiclesScreen = lazyScreen(
   () => import('../features/vehicles/VehiclesScreen'),
   (module) => module.VehiclesScreen,
@@ -93,6 +117,7 @@ export const InstructorsScreen = instructorsScreen.Screen;
 export const LessonDetailScreen = lessonDetailScreen.Screen;
 export const LessonsScreen = lessonsScreen.Screen;
 export const LiveScreen = liveScreen.Screen;
+export const MoreScreen = moreScreen.Screen;
 export const MileageScreen = mileageScreen.Screen;
 export const ReportsScreen = reportsScreen.Screen;
 export const SettingsScreen = settingsScreen.Screen;
@@ -118,6 +143,7 @@ const idleFetches: readonly (() => Promise<void>)[] = [
   reportsScreen,
   auditScreen,
   settingsScreen,
+  moreScreen,
   { preload: preloadKvSheet },
   lessonDetailScreen,
   exceptionDetailScreen,
@@ -128,9 +154,12 @@ const idleFetches: readonly (() => Promise<void>)[] = [
   accountScreen,
 ].map((screen) => screen.preload);
 
-/** Fetches the dashboard's code as soon as sign-in succeeds, so landing on it does not wait. */
+/** Fetches the shell's and the dashboard's code as soon as sign-in succeeds, so landing on it does not wait. */
 export function prefetchDashboard(): Promise<void> {
-  return dashboard.preload().catch(() => undefined);
+  return Promise.all([shell.preload(), dashboard.preload()]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

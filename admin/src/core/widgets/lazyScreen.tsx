@@ -1,5 +1,5 @@
 import { preloadable } from '@kervalo/kit';
-import { KvLoadingList } from '@kervalo/kit/widgets';
+import { KvLoadingList } from '@kervalo/kit/loading';
 import { Suspense, type ComponentType } from 'react';
 
 /** A screen whose code is fetched when it is first shown, or ahead of that through `preload`. */

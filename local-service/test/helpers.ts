@@ -16,6 +16,12 @@ export interface Reply {
 
 export type Json = Record<string, unknown>;
 
+/** Whether `error` is fetch's failure on a kept-alive connection the other side had closed. */
+function closedUnderneath(error: unknown): boolean {
+  const cause = error instanceof TypeError ? (error.cause as { code?: unknown } | undefined) : undefined;
+  return cause?.code === 'UND_ERR_SOCKET';
+}
+
 /** A thin HTTP client for contract tests: sends JSON, returns the status and the decoded body. */
 export class TestClient {
   token?: string;
@@ -37,10 +43,18 @@ export class TestClient {
     const token = options.token === undefined ? this.token : options.token;
     if (token) headers.authorization = `Bearer ${token}`;
     if (options.body !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(url, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    const send = () =>
+      fetch(url, {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      });
+    const res = await send().catch((error: unknown) => {
+      // A test that kept the process busy for seconds can find its idle connection closed by the
+      // service when it sends again. A request that sets what it names (every method but POST, in
+      // this service) is sent once more on a fresh connection, as browsers do with reads.
+      if (method !== 'POST' && closedUnderneath(error)) return send();
+      throw error;
     });
     const text = await res.text();
     let body: unknown = undefined;

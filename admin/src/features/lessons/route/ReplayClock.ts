@@ -40,6 +40,9 @@ export class ReplayClock {
 
   readonly getState = (): ReplayState => this.state;
 
+  /** Whether the replay plays; bound, for views that draw again only when that changes. */
+  readonly isPlaying = (): boolean => this.state.playing;
+
   /** The point the map shows. */
   readonly getShown = (): number => this.shown;
 

@@ -90,7 +90,7 @@ describe('KvMapController', () => {
       expect(controller.markerPosition('start')).toBeUndefined();
     });
 
-    it('tells the map of each move that changes something, and no one once unsubscribed', () => {
+    it('tells the map of each move that changes something, once for moves made together, and no one once unsubscribed', () => {
       const controller = new KvMapController();
       const listener = jest.fn();
       const unsubscribe = controller.subscribeOverlays(listener);
@@ -100,9 +100,15 @@ describe('KvMapController', () => {
       controller.moveMarker('car', { ...b });
       expect(listener).toHaveBeenCalledTimes(2);
       expect(controller.overlayVersion()).toBe(2);
+      controller.together(() => {
+        controller.drawLineTo('travelled', 0);
+        controller.moveMarker('car', a);
+      });
+      controller.together(() => controller.drawLineTo('travelled', 0));
+      expect(listener).toHaveBeenCalledTimes(3);
       unsubscribe();
-      controller.drawLineTo('travelled', 0);
-      expect(listener).toHaveBeenCalledTimes(2);
+      controller.drawLineTo('travelled', 1);
+      expect(listener).toHaveBeenCalledTimes(3);
     });
   });
 });

@@ -30,6 +30,9 @@ export class KvMapController {
   private readonly markerPositions = new Map<string, LatLng>();
   private readonly overlayListeners = new Set<() => void>();
   private version = 0;
+  /** Inside `together`: the moves wait to be told at its end. */
+  private batching = false;
+  private moved = false;
 
   get ready(): boolean {
     return this.engine !== undefined;
@@ -81,6 +84,21 @@ export class KvMapController {
     this.overlaysMoved();
   }
 
+  /** Makes several moves at once; the map draws them once. */
+  together(moves: () => void): void {
+    if (this.batching) {
+      moves();
+      return;
+    }
+    this.batching = true;
+    try {
+      moves();
+    } finally {
+      this.batching = false;
+    }
+    if (this.moved) this.overlaysMoved();
+  }
+
   /** The owner's layers as the map draws them: with the line ends and marker positions given here. */
   overlaid(layers: readonly KvMapLayer[]): readonly KvMapLayer[] {
     if (this.lineEnds.size === 0 && this.markerPositions.size === 0) return layers;
@@ -115,6 +133,11 @@ export class KvMapController {
   };
 
   private overlaysMoved(): void {
+    if (this.batching) {
+      this.moved = true;
+      return;
+    }
+    this.moved = false;
     this.version++;
     for (const listener of [...this.overlayListeners]) listener();
   }

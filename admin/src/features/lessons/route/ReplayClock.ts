@@ -88,9 +88,11 @@ export class ReplayClock {
    */
   readonly drag = (value: number): void => {
     if (this.length === 0) return;
-    this.clearTimer();
+    // A catch-up already waiting stays: it shows the latest point when it fires.
+    this.clearStepTimer();
     const position = this.pointAt(value);
     const wait = this.shownAt + DRAG_FOLLOW_MS - Date.now();
+    if (wait <= 0) this.clearDragTimer();
     this.update({ position, playing: false }, wait <= 0 ? position : this.shown);
     if (wait <= 0) return;
     this.dragTimer ??= setTimeout(() => {
@@ -142,9 +144,13 @@ export class ReplayClock {
 
   /** Stops the replay's timer and any pending catch-up of the map. */
   private clearTimer(): void {
+    this.clearStepTimer();
+    this.clearDragTimer();
+  }
+
+  private clearStepTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-    this.clearDragTimer();
   }
 
   private clearDragTimer(): void {

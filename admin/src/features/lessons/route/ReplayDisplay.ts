@@ -76,7 +76,9 @@ export class ReplayDisplay {
     const point = this.data.path[shown];
     if (shown === this.drawn || !point) return;
     this.drawn = shown;
-    this.map.drawLineTo(TRAVELLED_LINE_ID, shown);
-    this.map.moveMarker(VEHICLE_KEY, point);
+    this.map.together(() => {
+      this.map.drawLineTo(TRAVELLED_LINE_ID, shown);
+      this.map.moveMarker(VEHICLE_KEY, point);
+    });
   };
 }

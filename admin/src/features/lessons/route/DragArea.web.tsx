@@ -53,6 +53,6 @@ export function DragArea({ onDrag, ref, style, ...view }: DragAreaProps) {
 }
 
 const styles = StyleSheet.create({
-  // A sideways drag moves the slider (and selects no text); an up or down swipe still scrolls the page.
-  area: { touchAction: 'pan-y', userSelect: 'none' },
+  // A sideways drag moves the slider; an up or down swipe still scrolls the page.
+  area: { touchAction: 'pan-y' },
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
 import { DragArea } from './DragArea';
 import { elementOf, useDrawnValue, writesElements, type LiveValue } from './liveValue';
@@ -45,10 +45,9 @@ function writeSlider({ area, fill, thumb, written }: SliderViews, stop: number, 
   const [areaElement, fillElement, thumbElement] = [area, fill, thumb].map((view) => elementOf(view.current));
   if (!areaElement || !fillElement || !thumbElement) return;
   written.current = { value: stop, offset };
-  // Moved and scaled rather than placed and sized: that leaves the page's layout alone.
   if (last?.offset !== offset) {
-    fillElement.style.transform = `scaleX(${max > 0 ? stop / max : 0})`;
-    thumbElement.style.transform = `translateX(${offset}px)`;
+    fillElement.style.width = `${offset}px`;
+    thumbElement.style.left = `${offset}px`;
   }
   if (last?.value !== stop) areaElement.setAttribute('aria-valuenow', String(stop));
 }
@@ -138,21 +137,17 @@ export function ReplaySlider({
       <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColor }]}>
         <View
           ref={fill}
-          style={[styles.fill, offset === undefined ? webFill : { width: offset }, { backgroundColor: activeColor }]}
+          style={[styles.fill, offset === undefined ? null : { width: offset }, { backgroundColor: activeColor }]}
         />
       </View>
       <View
         ref={thumb}
         pointerEvents="none"
-        style={[styles.thumb, offset === undefined ? webThumb : { left: offset }, { backgroundColor: activeColor }]}
+        style={[styles.thumb, offset === undefined ? null : { left: offset }, { backgroundColor: activeColor }]}
       />
     </DragArea>
   );
 }
-
-// In the browser the thumb and the travelled part move on their own compositing layers.
-const webFill = { width: '100%', transformOrigin: 'left center', willChange: 'transform' } as ViewStyle;
-const webThumb = { left: 0, willChange: 'transform' } as ViewStyle;
 
 const styles = StyleSheet.create({
   area: { flex: 1, height: 40, justifyContent: 'center' },

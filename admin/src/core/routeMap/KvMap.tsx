@@ -10,7 +10,7 @@ import {
   type MapRef,
   type ViewState,
 } from '@maplibre/maplibre-react-native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useKvTheme } from '@kervalo/kit';
@@ -24,6 +24,9 @@ import { buildMapStyle, overlaySources } from './mapStyle';
 import type { KvMapMarker, KvMapProps } from './types';
 
 let userAgentFor: string | undefined;
+
+const noSubscription = () => () => {};
+const noVersion = () => 0;
 
 /** Tile requests carry the app's User-Agent; registered once per tile host. */
 function identifyTileRequests(settings: MapSettings): void {
@@ -75,8 +78,11 @@ export function KvMap({
   useEffect(() => identifyTileRequests(settings), [settings]);
 
   const baseStyle = useMemo(() => buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers: [] }), [settings, isDark]);
-  const overlays = useMemo(() => overlaySources(layers), [layers]);
-  const markers = useMemo(() => layers.flatMap((l) => (l.kind === 'markers' ? l.markers : [])), [layers]);
+  // The owner's layers with the lines and markers it moved through the controller; a move draws this view again.
+  useSyncExternalStore(controller?.subscribeOverlays ?? noSubscription, controller?.overlayVersion ?? noVersion);
+  const shown = controller ? controller.overlaid(layers) : layers;
+  const overlays = useMemo(() => overlaySources(shown), [shown]);
+  const markers = useMemo(() => shown.flatMap((l) => (l.kind === 'markers' ? l.markers : [])), [shown]);
 
   const engine = useMemo<KvMapEngine>(
     () => ({

@@ -1,4 +1,4 @@
-import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
@@ -81,6 +81,8 @@ export function KvMap({
   const reportReady = useEffectEvent(() => onMapReady?.());
   // What the engine draws now, so that a replay step hands it only the sources that moved.
   const drawn = useRef<MapContent>({ dark: initial.isDark, layers: initial.layers });
+  // The pins on the map by key, for the controller's moves.
+  const [pins] = useState(() => new Map<string, Marker>());
 
   useEffect(() => {
     let cancelled = false;
@@ -102,9 +104,12 @@ export function KvMap({
       (lib) => {
         const element = container.current;
         if (cancelled || !element) return;
+        // Lines the controller has moved are drawn where it says from the first frame.
+        const shown = ctl ? ctl.overlaid(l) : l;
+        drawn.current = { dark, layers: shown };
         map = new lib.Map({
           container: element,
-          style: buildMapStyle({ tileUrl: settings.tileUrl, dark, layers: l, drawnPart: DRAWN_PART }),
+          style: buildMapStyle({ tileUrl: settings.tileUrl, dark, layers: shown, drawnPart: DRAWN_PART }),
           center: lngLat(c ?? DEFAULT_MAP_CENTRE),
           zoom: z,
           bearing: 0,
@@ -150,21 +155,24 @@ export function KvMap({
     };
   }, [settings, initial]);
 
-  useEffect(() => {
+  // Draws what the owner's layers and the controller's moved lines and markers say now, handing the
+  // engine only what changed since it last drew.
+  const draw = useEffectEvent(() => {
     if (!loaded || !styleReady) return;
     const { map } = loaded;
-    const next: MapContent = { dark: isDark, layers };
+    const shown = controller ? controller.overlaid(layers) : layers;
+    const next: MapContent = { dark: isDark, layers: shown };
     const update = planMapUpdate(drawn.current, next, DRAWN_PART);
     drawn.current = next;
     const sources =
       update.kind === 'sources' ? update.sources.map((s) => ({ ...s, engine: map.getSource<GeoJSONSource>(s.id) })) : [];
     if (update.kind === 'style' || sources.some((s) => !s.engine)) {
-      map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers, drawnPart: DRAWN_PART }), {
+      map.setStyle(buildMapStyle({ tileUrl: settings.tileUrl, dark: isDark, layers: shown, drawnPart: DRAWN_PART }), {
         diff: true,
         validate: false,
       });
       // The pieces' data now says which are drawn; states kept from before would override it.
-      for (const layer of layers) {
+      for (const layer of shown) {
         if (layer.kind === 'polyline' && layer.drawnTo !== undefined && map.getSource(layer.id)) {
           map.removeFeatureState({ source: layer.id });
         }
@@ -173,15 +181,30 @@ export function KvMap({
     }
     for (const source of sources) void source.engine?.setData(source.data);
     for (const { layer, property, value } of update.paint) map.setPaintProperty(layer, property, value);
-    for (const { source, id, drawn: shown } of update.states) map.setFeatureState({ source, id }, { drawn: shown });
-  }, [loaded, styleReady, settings, isDark, layers]);
+    for (const { source, id, drawn: on } of update.states) map.setFeatureState({ source, id }, { drawn: on });
+  });
 
-  const markers = useMemo(() => layers.flatMap((l) => (l.kind === 'markers' ? l.markers : [])), [layers]);
+  useEffect(() => draw(), [loaded, styleReady, settings, isDark, layers]);
+
+  // Lines and markers the owner moves through the controller are drawn without drawing this view again.
+  const moveOverlays = useEffectEvent(() => {
+    draw();
+    for (const [key, pin] of pins) {
+      const position = controller?.markerPosition(key);
+      if (position) pin.setLngLat(lngLat(position));
+    }
+  });
+  useEffect(() => controller?.subscribeOverlays(() => moveOverlays()), [controller]);
+
+  const markers = useMemo(
+    () => (controller ? controller.overlaid(layers) : layers).flatMap((l) => (l.kind === 'markers' ? l.markers : [])),
+    [controller, layers],
+  );
 
   return (
     <View style={[styles.frame, { height }]} accessibilityLabel={accessibilityLabel}>
       <div ref={container} style={fill} />
-      {loaded ? markers.map((marker) => <WebMarker key={marker.key} loaded={loaded} marker={marker} />) : null}
+      {loaded ? markers.map((marker) => <WebMarker key={marker.key} loaded={loaded} marker={marker} pins={pins} />) : null}
       <MapAttribution inset={attributionInset} />
     </View>
   );
@@ -191,8 +214,16 @@ export function KvMap({
  * One pin: a map marker whose element holds the caller's view. A pin that did not move is not
  * drawn again, and one that moved keeps its view.
  */
-const WebMarker = memo(function WebMarker({ loaded, marker }: { loaded: Loaded; marker: KvMapMarker }) {
-  const { position, size, element } = marker;
+const WebMarker = memo(function WebMarker({
+  loaded,
+  marker,
+  pins,
+}: {
+  loaded: Loaded;
+  marker: KvMapMarker;
+  pins: Map<string, Marker>;
+}) {
+  const { key, position, size, element } = marker;
   const [pin] = useState(() => {
     const element = document.createElement('div');
     return { element, handle: new loaded.lib.Marker({ element, anchor: 'center' }).setLngLat(lngLat(position)) };
@@ -200,10 +231,12 @@ const WebMarker = memo(function WebMarker({ loaded, marker }: { loaded: Loaded; 
 
   useEffect(() => {
     pin.handle.addTo(loaded.map);
+    pins.set(key, pin.handle);
     return () => {
+      if (pins.get(key) === pin.handle) pins.delete(key);
       pin.handle.remove();
     };
-  }, [pin, loaded]);
+  }, [pin, loaded, pins, key]);
 
   useEffect(() => {
     pin.handle.setLngLat(lngLat(position));

@@ -1,4 +1,5 @@
 import { DEFAULT_MAP_CENTRE, type LatLng } from './geo';
+import type { KvMapLayer, KvMapMarker } from './types';
 
 /** Where the camera looks: centre, zoom level and rotation in degrees clockwise from north. */
 export interface KvCamera {
@@ -16,10 +17,22 @@ export interface KvMapEngine {
  * The owner's handle on a map's camera. The map attaches its engine when it is ready and keeps
  * the controller told of every camera change (gestures included); commands given while no engine
  * is attached are ignored.
+ *
+ * Through it the owner also moves parts of what the map draws without drawing the map again: the
+ * end of a line drawn part of the way (`drawLineTo`) and the position of a marker (`moveMarker`).
+ * These hold over what the owner's layers say for that line or marker, from before the map is
+ * ready (the map draws them once it is) until the owner gives new ones.
  */
 export class KvMapController {
   private engine: KvMapEngine | undefined;
   private current: KvCamera = { centre: DEFAULT_MAP_CENTRE, zoom: 13, bearing: 0 };
+  private readonly lineEnds = new Map<string, number>();
+  private readonly markerPositions = new Map<string, LatLng>();
+  private readonly overlayListeners = new Set<() => void>();
+  private version = 0;
+  /** Inside `together`: the moves wait to be told at its end. */
+  private batching = false;
+  private moved = false;
 
   get ready(): boolean {
     return this.engine !== undefined;
@@ -54,6 +67,79 @@ export class KvMapController {
 
   rotateTo(bearing: number): void {
     this.apply({ ...this.current, bearing });
+  }
+
+  /** Draws the line with this layer ID, one drawn part of the way, to the point `index`. */
+  drawLineTo(layerId: string, index: number): void {
+    if (this.lineEnds.get(layerId) === index) return;
+    this.lineEnds.set(layerId, index);
+    this.overlaysMoved();
+  }
+
+  /** Moves the marker with this key to a position. */
+  moveMarker(key: string, position: LatLng): void {
+    const at = this.markerPositions.get(key);
+    if (at?.latitude === position.latitude && at.longitude === position.longitude) return;
+    this.markerPositions.set(key, position);
+    this.overlaysMoved();
+  }
+
+  /** Makes several moves at once; the map draws them once. */
+  together(moves: () => void): void {
+    if (this.batching) {
+      moves();
+      return;
+    }
+    this.batching = true;
+    try {
+      moves();
+    } finally {
+      this.batching = false;
+    }
+    if (this.moved) this.overlaysMoved();
+  }
+
+  /** The owner's layers as the map draws them: with the line ends and marker positions given here. */
+  overlaid(layers: readonly KvMapLayer[]): readonly KvMapLayer[] {
+    if (this.lineEnds.size === 0 && this.markerPositions.size === 0) return layers;
+    return layers.map((layer): KvMapLayer => {
+      if (layer.kind === 'polyline') {
+        const end = this.lineEnds.get(layer.id);
+        return end === undefined || layer.drawnTo === undefined || end === layer.drawnTo ? layer : { ...layer, drawnTo: end };
+      }
+      if (layer.kind === 'markers') return { ...layer, markers: layer.markers.map(this.placed) };
+      return layer;
+    });
+  }
+
+  /** Where the marker with this key is drawn, when moved through the controller. */
+  markerPosition(key: string): LatLng | undefined {
+    return this.markerPositions.get(key);
+  }
+
+  /** The map listens for moved lines and markers; the version counts the moves. */
+  readonly subscribeOverlays = (listener: () => void): (() => void) => {
+    this.overlayListeners.add(listener);
+    return () => {
+      this.overlayListeners.delete(listener);
+    };
+  };
+
+  readonly overlayVersion = (): number => this.version;
+
+  private readonly placed = (marker: KvMapMarker): KvMapMarker => {
+    const position = this.markerPositions.get(marker.key);
+    return position === undefined ? marker : { ...marker, position };
+  };
+
+  private overlaysMoved(): void {
+    if (this.batching) {
+      this.moved = true;
+      return;
+    }
+    this.moved = false;
+    this.version++;
+    for (const listener of [...this.overlayListeners]) listener();
   }
 
   private apply(camera: KvCamera): void {

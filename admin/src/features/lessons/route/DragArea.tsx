@@ -1,8 +1,8 @@
-import type { ComponentProps } from 'react';
+import type { ComponentPropsWithRef } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-export interface DragAreaProps extends ComponentProps<typeof View> {
+export interface DragAreaProps extends ComponentPropsWithRef<typeof View> {
   /**
    * Called with the finger's distance from the area's left edge when it touches down (`moving`
    * false) and as it moves (`moving` true).

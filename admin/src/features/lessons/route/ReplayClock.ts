@@ -40,6 +40,9 @@ export class ReplayClock {
 
   readonly getState = (): ReplayState => this.state;
 
+  /** Whether the replay plays; bound, for views that draw again only when that changes. */
+  readonly isPlaying = (): boolean => this.state.playing;
+
   /** The point the map shows. */
   readonly getShown = (): number => this.shown;
 
@@ -85,9 +88,11 @@ export class ReplayClock {
    */
   readonly drag = (value: number): void => {
     if (this.length === 0) return;
-    this.clearTimer();
+    // A catch-up already waiting stays: it shows the latest point when it fires.
+    this.clearStepTimer();
     const position = this.pointAt(value);
     const wait = this.shownAt + DRAG_FOLLOW_MS - Date.now();
+    if (wait <= 0) this.clearDragTimer();
     this.update({ position, playing: false }, wait <= 0 ? position : this.shown);
     if (wait <= 0) return;
     this.dragTimer ??= setTimeout(() => {
@@ -139,9 +144,13 @@ export class ReplayClock {
 
   /** Stops the replay's timer and any pending catch-up of the map. */
   private clearTimer(): void {
+    this.clearStepTimer();
+    this.clearDragTimer();
+  }
+
+  private clearStepTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-    this.clearDragTimer();
   }
 
   private clearDragTimer(): void {

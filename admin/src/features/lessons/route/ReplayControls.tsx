@@ -1,10 +1,9 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
-import { KvFormat } from '@kervalo/kit';
-
+import { LiveText } from './LiveText';
 import { PlaybackButton } from './PlaybackButton';
 import { ReplaySlider } from './ReplaySlider';
-import { useReplayState, type RouteReplay } from './useRouteReplay';
+import { useReplayPlaying, type RouteReplay } from './useRouteReplay';
 
 export interface ReplayControlsProps {
   readonly replay: RouteReplay;
@@ -16,26 +15,25 @@ export interface ReplayControlsProps {
 }
 
 /**
- * Play or pause, the slider and the time of the current point, side by side: the parts of a replay
- * view drawn again on every step and every move of the slider.
+ * Play or pause, the slider and the time of the current point, side by side. Drawn again only when
+ * playing starts or stops: the slider and the time follow each step and each move themselves.
  */
 export function ReplayControls({ replay, activeColor, inactiveColor, iconColor, timeStyle }: ReplayControlsProps) {
-  const { position, playing } = useReplayState(replay);
-  const capturedAt = replay.data.keptPoints[position]?.dt('capturedAt');
+  const playing = useReplayPlaying(replay);
+  const { clock, display } = replay;
   return (
     <>
-      <PlaybackButton playing={playing} onPress={replay.clock.toggle} color={iconColor} />
+      <PlaybackButton playing={playing} onPress={clock.toggle} color={iconColor} />
       <ReplaySlider
-        value={position}
+        value={display.position}
         max={replay.last}
-        onChange={replay.clock.scrub}
-        onDrag={replay.clock.drag}
+        onChange={clock.scrub}
+        onDrag={clock.drag}
         activeColor={activeColor}
         inactiveColor={inactiveColor}
         accessibilityLabel="Route playback position"
       />
-      {/* The time the current point was recorded; the current time when it carries none. */}
-      <Text style={timeStyle}>{KvFormat.time(capturedAt ?? new Date())}</Text>
+      <LiveText text={display.time} style={timeStyle} />
     </>
   );
 }

@@ -6,7 +6,7 @@ export interface ReplayMapProps extends KvMapViewProps {
   readonly replay: RouteReplay;
 }
 
-/** The route's map at the point the replay shows; the only part of a replay view the map's steps draw again. */
+/** The route's map; a replay step moves its travelled line and vehicle without drawing this view again. */
 export function ReplayMap({ replay, ...map }: ReplayMapProps) {
   const layers = useReplayLayers(replay);
   return <KvMap {...map} layers={layers} bounds={replay.bounds} controller={replay.controller} />;

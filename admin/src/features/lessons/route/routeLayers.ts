@@ -4,6 +4,10 @@ import type { KvMapLayer, KvMapMarker, KvPolylineLayer, RouteData } from '../../
 import { MapPin, mapColors } from '../../../core/routeMap';
 
 const LINE_WIDTH = 5;
+
+/** The line of the part travelled so far, and the vehicle's pin, which every replay step moves. */
+export const TRAVELLED_LINE_ID = 'route-travelled';
+export const VEHICLE_KEY = 'vehicle';
 const PIN_SIZE = 30;
 
 /**
@@ -34,7 +38,7 @@ export function fixedRouteLayers(data: RouteData, vehicleSize: number): FixedRou
     },
     travelled: {
       kind: 'polyline',
-      id: 'route-travelled',
+      id: TRAVELLED_LINE_ID,
       points: path,
       drawnTo: 0,
       color: mapColors.travelled,
@@ -54,7 +58,7 @@ export function fixedRouteLayers(data: RouteData, vehicleSize: number): FixedRou
       element: createElement(MapPin, { color: mapColors.end, icon: 'flag-variant', size: PIN_SIZE, testID: 'route-end' }),
     },
     vehicle: {
-      key: 'vehicle',
+      key: VEHICLE_KEY,
       size: vehicleSize,
       element: createElement(MapPin, { color: mapColors.vehicle, icon: 'car', size: vehicleSize, testID: 'route-vehicle' }),
     },

@@ -4,8 +4,9 @@
 #   - the npm packages first (scripts/ensure-deps.sh); better-sqlite3's native build is left to a
 #     step of its own, which only the service's tests, its benchmark, the browser tests and the
 #     browser benchmarks wait for;
-#   - typecheck, lint, the formatting and Android checks, the kit's and the app's Jest tests and
-#     the web builds start at once; the service's tests and benchmark once better-sqlite3 is built;
+#   - typecheck, lint, the formatting and Android checks, the app's Jest tests and the web builds
+#     start at once; the kit's Jest tests (whose sign-in tests talk to the local service) and the
+#     service's tests and benchmark once better-sqlite3 is built;
 #   - the browser tests once their web build and better-sqlite3 are made (and Chromium is there),
 #     while the other checks still run;
 #   - the browser benchmarks' short runs (one round each, no limits on timings: they fail only when
@@ -13,9 +14,10 @@
 #     with a web build of their own made after the browser tests' one, and the bare app the web
 #     benchmark compares with.
 # The browser tests' chain (the packages, better-sqlite3, their web build, the tests) is the
-# longest, so the other steps run at a lower priority (nice) and stay out of its way, and the Jest
-# suites run on a bounded number of workers: all of it at once on as many workers as there are
-# cores ran the machine out of memory. The steps' output is shown one step after another, in the
+# longest; everything else fits beside it. The Jest suites run on a bounded number of workers, as
+# all of it at once on as many workers as there are cores ran the machine out of memory. (The steps
+# run at the same priority: at a lower one, on a busy machine, the unit and service tests waited so
+# long for a core that they passed their time-outs.) The steps' output is shown one step after another, in the
 # order below, each whole and live while it runs, and closed by its result, time and when it
 # started. Exits non-zero when any step failed; a step whose prerequisite failed is not run and
 # counts as failed.
@@ -100,8 +102,6 @@ bench_ports=(env KERVALO_E2E_API_PORT="${KERVALO_E2E_BENCH_API_PORT:-$((base + 2
 # "tomorrow" are easiest to get wrong; the same day on every run.
 export KERVALO_E2E_CLOCK="${KERVALO_E2E_CLOCK:-2027-01-06T23:30:00+02:00}"
 
-# The steps off the browser tests' chain run at a lower priority.
-later=(nice -n 10)
 # Jest's workers: by default one per core for each suite, which beside everything else here ran
 # out of memory (about a gigabyte each for the app's tests). A third of the cores for the app's
 # tests (at most 5) and a fifth for the kit's (at most 3) use less CPU as well, since fewer workers
@@ -113,18 +113,18 @@ kit_workers=$((cores / 5 < 1 ? 1 : (cores / 5 > 3 ? 3 : cores / 5)))
 step native "better-sqlite3's native build (for the local service)" "" bash scripts/ensure-deps.sh --native
 step chromium "Chromium for the browser tests" "" bash e2e/scripts/ensure-chromium.sh
 step tests-build "web build for the browser tests" "" "${tests_ports[@]}" npm run --silent e2e:build -w e2e
-step typecheck "typecheck" "" "${later[@]}" npm run --silent typecheck
-step lint "lint" "" "${later[@]}" npm run --silent lint
-step format "formatting (npm run format rewrites it)" "" "${later[@]}" npm run --silent format:check
-step android-config "android configuration" "" "${later[@]}" node scripts/check-android-config.mjs
-step android-export "android export (Hermes bytecode, size budget)" "" "${later[@]}" node scripts/check-android-export.mjs
-step kit "kit tests" "" "${later[@]}" npm test --silent -w kit -- --maxWorkers="$kit_workers"
-step app "app tests" "" "${later[@]}" npm test --silent -w admin -- --maxWorkers="$app_workers"
-step service "service tests" "native" "${later[@]}" npm test --silent -w local-service
-step service-bench "service benchmark (short run)" "native" "${later[@]}" bash -c 'npm run --silent bench -w local-service -- --short --history 2 &&
+step typecheck "typecheck" "" npm run --silent typecheck
+step lint "lint" "" npm run --silent lint
+step format "formatting (npm run format rewrites it)" "" npm run --silent format:check
+step android-config "android configuration" "" node scripts/check-android-config.mjs
+step android-export "android export (Hermes bytecode, size budget)" "" node scripts/check-android-export.mjs
+step kit "kit tests" "native" npm test --silent -w kit -- --maxWorkers="$kit_workers"
+step app "app tests" "" npm test --silent -w admin -- --maxWorkers="$app_workers"
+step service "service tests" "native" npm test --silent -w local-service
+step service-bench "service benchmark (short run)" "native" bash -c 'npm run --silent bench -w local-service -- --short --history 2 &&
   npm run --silent bench -w local-service -- --short --school 2'
 step bench-builds "web builds for the browser benchmarks (the bare app, the app on their ports)" "tests-build" \
-  "${later[@]}" "${bench_ports[@]}" bash -c 'npm run --silent bench:bare-app -w e2e && npm run --silent e2e:build -w e2e'
+  "${bench_ports[@]}" bash -c 'npm run --silent bench:bare-app -w e2e && npm run --silent e2e:build -w e2e'
 step e2e "browser tests (school clock from ${KERVALO_E2E_CLOCK})" "native chromium tests-build" \
   "${tests_ports[@]}" KERVALO_E2E_REUSE_BUILD=1 npm run --silent e2e
 step bench "browser benchmarks (short runs)" "native chromium bench-builds" \

@@ -58,17 +58,55 @@ run_logged() {
 }
 progress() { :; }
 
+# better-sqlite3 as the lock names it (the same tarball, checked against the lock's integrity),
+# built from source in a folder of its own while npm ci runs, which first empties node_modules;
+# `build_native` takes the build once the install is done. Its folder goes in the pending file.
+start_early_native() {
+  local found version integrity
+  found=$(node -p "const p = require('./package-lock.json').packages['node_modules/better-sqlite3']; p ? p.version + ' ' + p.integrity : ''")
+  [ -n "$found" ] || return 0
+  read -r version integrity <<<"$found"
+  early=$(mktemp -d "${TMPDIR:-/tmp}/kervalo-sqlite-build.XXXXXX")
+  (
+    set +e
+    cd "$early"
+    npm pack "better-sqlite3@${version}" --prefer-offline --silent &&
+      [ "sha512-$(openssl dgst -sha512 -binary "better-sqlite3-${version}.tgz" | base64 -w0)" = "$integrity" ] &&
+      tar xzf "better-sqlite3-${version}.tgz" &&
+      cd package && npm run install --foreground-scripts
+    echo $? >"$early/status.tmp"
+    mv "$early/status.tmp" "$early/status"
+  ) </dev/null >"$early/log" 2>&1 &
+  echo $! >"$early/pid"
+}
+
+wait_for_early_native() {
+  while [ ! -f "$1/status" ] && kill -0 "$(cat "$1/pid")" 2>/dev/null; do sleep 1; done
+  [ -f "$1/status" ] && [ "$(cat "$1/status")" = 0 ] || { cat "$1/log"; return 1; }
+  rm -rf node_modules/better-sqlite3/build
+  cp -a "$1/package/build" node_modules/better-sqlite3/build
+  node -e "new (require('better-sqlite3'))(':memory:').prepare('select 1').get()"
+}
+
 build_native() {
-  echo "Building better-sqlite3's native module (npm rebuild better-sqlite3): about a minute on a quiet machine."
-  # Its install script: a prebuilt binary when one can be downloaded, else a build from source.
-  run_logged "The build of better-sqlite3" npm rebuild better-sqlite3 --foreground-scripts
+  local early
+  early=$(sed -n 2p "$pending")
+  if [ -n "$early" ] && [ -f "$early/pid" ] &&
+    { echo "Waiting for better-sqlite3's native module, built from source beside the install (about a minute on a quiet machine)."; run_logged "Its build" wait_for_early_native "$early"; }; then
+    rm -rf "$early"
+  else
+    [ -z "$early" ] || rm -rf "$early"
+    echo "Building better-sqlite3's native module (npm rebuild better-sqlite3): about a minute on a quiet machine."
+    # Its install script: a prebuilt binary when one can be downloaded, else a build from source.
+    run_logged "The build of better-sqlite3" npm rebuild better-sqlite3 --foreground-scripts
+  fi
   echo "$want" >"$stamp"
   rm -f "$pending"
 }
 
-if [ "$mode" = --native ] || { [ -f "$pending" ] && [ "$(cat "$pending")" = "$want" ]; }; then
+if [ "$mode" = --native ] || { [ -f "$pending" ] && [ "$(head -1 "$pending")" = "$want" ]; }; then
   # The packages are in place (or, for --native, should be); only the native build is missing.
-  if [ ! -f "$pending" ] || [ "$(cat "$pending")" != "$want" ]; then
+  if [ ! -f "$pending" ] || [ "$(head -1 "$pending")" != "$want" ]; then
     echo "The npm packages are not installed: run bash scripts/ensure-deps.sh first." >&2
     exit 1
   fi
@@ -77,6 +115,8 @@ if [ "$mode" = --native ] || { [ -f "$pending" ] && [ "$(cat "$pending")" = "$wa
   exit 0
 fi
 
+early=""
+start_early_native
 echo "Installing npm packages (npm ci): about half a minute on a quiet machine, a few on a busy one or with an empty npm cache."
 progress() {
   local packages scoped
@@ -90,6 +130,6 @@ progress() { :; }
 # patch-package: what the root's postinstall does; esbuild's postinstall checks its binary.
 run_logged "Applying patches/ (patch-package)" node_modules/.bin/patch-package --error-on-fail
 run_logged "esbuild's install check" npm rebuild esbuild --foreground-scripts
-echo "$want" >"$pending"
+printf '%s\n%s\n' "$want" "$early" >"$pending"
 if [ "$mode" = --defer-native ]; then exit 0; fi
 build_native

@@ -5,14 +5,18 @@
 #
 # The packages go in without their install scripts (`npm ci --ignore-scripts`); the few this
 # project needs then run here: patch-package (the root's postinstall), esbuild's check of its
-# binary, and the build of better-sqlite3's native module, which compiles SQLite from source when
-# no prebuilt binary can be downloaded (about a minute, on one core).
-#   bash scripts/ensure-deps.sh                   everything, in this order (the start command)
-#   bash scripts/ensure-deps.sh --defer-native    everything but better-sqlite3's build, which is
-#                                                 left to --native (the test command runs it beside
-#                                                 the checks that do not need the local service)
-#   bash scripts/ensure-deps.sh --native          better-sqlite3's build when it was left over;
-#                                                 nothing when the packages are complete
+# binary, and better-sqlite3's native module, which compiles SQLite from source when no prebuilt
+# binary can be downloaded (about a minute, on one core). That build starts beside npm ci, on the
+# lock's tarball in a temporary folder, and is copied in once the install is done; when it fails,
+# `npm rebuild better-sqlite3` (its own install script) runs in place instead.
+#   bash scripts/ensure-deps.sh                   everything, ending when all is in place (the
+#                                                 start command)
+#   bash scripts/ensure-deps.sh --defer-native    ends once the npm packages are in, leaving
+#                                                 better-sqlite3 to --native (the test command runs
+#                                                 the checks that do not need the local service
+#                                                 meanwhile)
+#   bash scripts/ensure-deps.sh --native          waits for better-sqlite3's build and puts it in
+#                                                 place; nothing when the packages are complete
 # node_modules/.kervalo-lock.sha records the lock and patches of a complete install; until the
 # native build is done, node_modules/.kervalo-native-pending records them instead.
 set -euo pipefail

@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
 # Runs every check of the project, as one set of steps that run side by side, each started as
 # soon as what it needs is in place:
-#   - the npm packages first (scripts/ensure-deps.sh); better-sqlite3's native build is left to a
-#     step of its own, which only the service's tests, its benchmark, the browser tests and the
-#     browser benchmarks wait for;
+#   - the npm packages first (scripts/ensure-deps.sh); better-sqlite3's native build, started
+#     beside the install, is finished by a step of its own, which only the kit's tests, the
+#     service's tests and benchmark, the browser tests and the browser benchmarks wait for;
 #   - typecheck, lint, the formatting and Android checks, the app's Jest tests and the web builds
 #     start at once; the kit's Jest tests (whose sign-in tests talk to the local service) and the
 #     service's tests and benchmark once better-sqlite3 is built;

@@ -57,7 +57,9 @@ run_logged() {
     echo "${what} failed after $((SECONDS - start)) s (its output is above and in ${log})." >&2
     return 1
   fi
-  echo "${what}: done in $((SECONDS - start)) s$(grep -Eo ', added [0-9]+ packages' "$log" | head -1 || true)."
+  local added
+  added=$(grep -Eo 'added [0-9]+ packages' "$log" | head -1 || true)
+  echo "${what}: done in $((SECONDS - start)) s${added:+ (${added})}."
   rm -f "$log"
 }
 progress() { :; }
@@ -95,11 +97,13 @@ wait_for_early_native() {
 build_native() {
   local early
   early=$(sed -n 2p "$pending")
-  if [ -n "$early" ] && [ -f "$early/pid" ] &&
-    { echo "Waiting for better-sqlite3's native module, built from source beside the install (about a minute on a quiet machine)."; run_logged "Its build" wait_for_early_native "$early"; }; then
-    rm -rf "$early"
-  else
-    [ -z "$early" ] || rm -rf "$early"
+  local built=""
+  if [ -n "$early" ] && [ -f "$early/pid" ]; then
+    echo "Waiting for better-sqlite3's native module, built from source beside the install (about a minute on a quiet machine)."
+    if run_logged "Its build" wait_for_early_native "$early"; then built=1; fi
+  fi
+  [ -z "$early" ] || rm -rf "$early"
+  if [ -z "$built" ]; then
     echo "Building better-sqlite3's native module (npm rebuild better-sqlite3): about a minute on a quiet machine."
     # Its install script: a prebuilt binary when one can be downloaded, else a build from source.
     run_logged "The build of better-sqlite3" npm rebuild better-sqlite3 --foreground-scripts

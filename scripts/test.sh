@@ -17,10 +17,10 @@
 # longest; everything else fits beside it. The Jest suites run on a bounded number of workers, as
 # all of it at once on as many workers as there are cores ran the machine out of memory. (The steps
 # run at the same priority: at a lower one, on a busy machine, the unit and service tests waited so
-# long for a core that they passed their time-outs.) The steps' output is shown one step after another, in the
-# order below, each whole and live while it runs, and closed by its result, time and when it
-# started. Exits non-zero when any step failed; a step whose prerequisite failed is not run and
-# counts as failed.
+# long for a core that they passed their time-outs.) The steps' output is shown one step after
+# another, in the order below, each whole and live while it runs, and closed by its result, time
+# and when it started. Exits non-zero when any step failed; a step whose prerequisite failed is not
+# run and counts as failed.
 #   KERVALO_E2E_CLOCK          where the school clock of the browser tests starts (default below)
 #   KERVALO_E2E_WORKERS        how many browsers run the browser tests at once (default from the cores)
 #   KERVALO_E2E_API_PORT, KERVALO_E2E_WEB_PORT

@@ -1,9 +1,10 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { generateCertificate } from './certificate';
-import { startHttpsService } from './localService';
-import { cacheDir, webBuildDir } from './paths';
+import { startHttpsService, type RunningService } from './localService';
+import { webBuildDir } from './paths';
 import { settlePorts } from './ports';
 import { settleSchoolClock } from './schoolClock';
 import { startStaticServer } from './staticServer';
@@ -51,7 +52,8 @@ function buildSettingsFor(apiPort: number, requestTimeoutMs: number | undefined)
   };
 }
 
-const stampFile = join(cacheDir, 'web-build-settings.json');
+/** The settings the build in place was made with, beside its folder. */
+const stampFile = `${webBuildDir}.settings.json`;
 
 /**
  * Exports the web build for the API on `apiPort`, or keeps the one in place when `reuse` is set
@@ -88,12 +90,21 @@ export function ensureWebBuild(
  */
 export async function startE2eEnvironment(options: E2eEnvironmentOptions = {}): Promise<E2eEnvironment> {
   const { apiPort, webPort } = settlePorts();
-  const certificate = generateCertificate(join(cacheDir, 'certificate'), apiHost);
-  const service = await startHttpsService(apiPort, certificate, {
-    ...settleSchoolClock(),
-    KERVALO_CORS_ORIGINS: [`http://localhost:${webPort}`, ...(options.extraCorsOrigins ?? [])].join(','),
-    KERVALO_RATE_LIMIT_PER_MINUTE: '0',
-  });
+  // A folder of its own for the certificate: another run (the benchmarks beside the browser tests)
+  // makes its own at the same time.
+  const certificateDir = mkdtempSync(join(tmpdir(), 'kervalo-e2e-certificate-'));
+  const removeCertificate = () => rmSync(certificateDir, { recursive: true, force: true });
+  let service: RunningService;
+  try {
+    service = await startHttpsService(apiPort, generateCertificate(certificateDir, apiHost), {
+      ...settleSchoolClock(),
+      KERVALO_CORS_ORIGINS: [`http://localhost:${webPort}`, ...(options.extraCorsOrigins ?? [])].join(','),
+      KERVALO_RATE_LIMIT_PER_MINUTE: '0',
+    });
+  } catch (error) {
+    removeCertificate();
+    throw error;
+  }
   try {
     const apiBaseUrl = ensureWebBuild(
       apiPort,
@@ -111,10 +122,12 @@ export async function startE2eEnvironment(options: E2eEnvironmentOptions = {}): 
       stop: async () => {
         await web.stop();
         await service.stop();
+        removeCertificate();
       },
     };
   } catch (error) {
     await service.stop();
+    removeCertificate();
     throw error;
   }
 }

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { cacheDir, repoRoot } from './paths';
+import { repoRoot } from './paths';
 
 export interface WebBuildSettings {
   readonly apiUrl: string;
@@ -25,9 +25,10 @@ export const testRequestTimeoutMs = 5_000;
  */
 export function exportWebBuild({ apiUrl, tileUrl, outDir, requestTimeoutMs }: WebBuildSettings): void {
   // The bundler keeps its cache in the temporary directory, and a cache shared with another
-  // export (another checkout, an earlier run) can hand back build settings inlined for other
-  // addresses; this build gets a directory of its own, cleared each time.
-  const tmp = join(cacheDir, 'tmp');
+  // export (another checkout, an earlier run, a build for other ports made at the same time) can
+  // hand back build settings inlined for other addresses; each build folder gets a directory of
+  // its own beside it, cleared each time.
+  const tmp = `${outDir}.tmp`;
   mkdirSync(tmp, { recursive: true });
   execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
     cwd: join(repoRoot, 'admin'),

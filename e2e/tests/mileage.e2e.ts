@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, schoolDay, schoolNow, schoolNowMs, schoolZone, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
-import { adminServiceRequest } from './service';
+import { adminServiceRequest, answerData } from './service';
 
 /** Status badges draw their label in the tone's foreground on its tint, under 4.5:1 in the light theme. */
 const badges = { elements: ['[data-testid="kv-badge"]'] };
@@ -34,7 +34,7 @@ async function adminApi(): Promise<APIRequestContext> {
 }
 
 async function workday(api: APIRequestContext, id: string): Promise<Workday> {
-  return ((await (await api.get(`work-sessions/${id}`)).json()) as { data: Workday }).data;
+  return answerData<Workday>(await api.get(`work-sessions/${id}`));
 }
 
 /** A lesson in one of these keeps its workday from being closed. */
@@ -42,11 +42,9 @@ const activeLessonStatuses = ['CREATED', 'STARTING', 'ACTIVE', 'ENDING'];
 
 /** A day of the demo its instructor never ended, begun before today and with no lesson left open. */
 async function forgottenDay(api: APIRequestContext): Promise<Workday> {
-  const open = (await (await api.get('work-sessions', { params: { status: 'OPEN', limit: 100 } })).json()) as {
-    data: { items: Workday[] };
-  };
+  const open = await answerData<{ items: Workday[] }>(await api.get('work-sessions', { params: { status: 'OPEN', limit: 100 } }));
   const yesterday = schoolNowMs() - 24 * 3_600_000;
-  for (const item of open.data.items.filter((w) => Date.parse(w.startedAt) < yesterday)) {
+  for (const item of open.items.filter((w) => Date.parse(w.startedAt) < yesterday)) {
     const day = await workday(api, item.id);
     if (!day.lessons.some((l) => activeLessonStatuses.includes(l.status))) return day;
   }
@@ -146,12 +144,12 @@ test.describe('a day left open after its school day', () => {
 
   test('is marked not closed, with how long, on its tile and its page', async ({ page }) => {
     const api = await adminApi();
-    const open = (await (await api.get('work-sessions', { params: { status: 'OPEN', limit: 100 } })).json()) as {
-      data: { items: Workday[] };
-    };
+    const open = await answerData<{ items: Workday[] }>(
+      await api.get('work-sessions', { params: { status: 'OPEN', limit: 100 } }),
+    );
     // The demo leaves days of the past week open; one that keeps a lesson open cannot be closed, so no
     // other test running beside this one closes it meanwhile.
-    const old = open.data.items.filter((w) => daysSince(w.startedAt) >= 1).sort((a, b) => a.startedAt.localeCompare(b.startedAt));
+    const old = open.items.filter((w) => daysSince(w.startedAt) >= 1).sort((a, b) => a.startedAt.localeCompare(b.startedAt));
     let day: Workday | undefined;
     for (const item of old) {
       const detail = await workday(api, item.id);

@@ -1,4 +1,4 @@
-import { request, expect, type APIRequestContext } from '@playwright/test';
+import { request, expect, type APIRequestContext, type APIResponse } from '@playwright/test';
 
 import { demo, schoolNow } from './fixtures';
 
@@ -37,4 +37,10 @@ export async function adminServiceRequest(
   const { accessToken } = (await login.json()).data as { accessToken: string };
   await anonymous.dispose();
   return serviceRequest(accessToken);
+}
+
+/** The `data` of a service answer, which must be a success: otherwise the test fails with what the service said. */
+export async function answerData<T>(answer: APIResponse): Promise<T> {
+  if (!answer.ok()) throw new Error(`${answer.url()} answered ${answer.status()}: ${await answer.text()}`);
+  return ((await answer.json()) as { data: T }).data;
 }

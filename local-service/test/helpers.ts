@@ -17,7 +17,7 @@ export interface Reply {
 export type Json = Record<string, unknown>;
 
 /** Whether `error` is fetch's failure on a kept-alive connection the other side had closed. */
-function closedUnderneath(error: unknown): boolean {
+export function closedUnderneath(error: unknown): boolean {
   const cause = error instanceof TypeError ? (error.cause as { code?: unknown } | undefined) : undefined;
   return cause?.code === 'UND_ERR_SOCKET';
 }
@@ -43,18 +43,10 @@ export class TestClient {
     const token = options.token === undefined ? this.token : options.token;
     if (token) headers.authorization = `Bearer ${token}`;
     if (options.body !== undefined) headers['content-type'] = 'application/json';
-    const send = () =>
-      fetch(url, {
-        method,
-        headers,
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      });
-    const res = await send().catch((error: unknown) => {
-      // A test that kept the process busy for seconds can find its idle connection closed by the
-      // service when it sends again. A request that sets what it names (every method but POST, in
-      // this service) is sent once more on a fresh connection, as browsers do with reads.
-      if (method !== 'POST' && closedUnderneath(error)) return send();
-      throw error;
+    const res = await fetch(url, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
     const text = await res.text();
     let body: unknown = undefined;

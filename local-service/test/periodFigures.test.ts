@@ -17,7 +17,7 @@ import { roundedTotals } from '../src/domain/workdays';
 import { dashboard } from '../src/routes/operations';
 import { insertTenant } from '../src/seed/base';
 import { seedDemo } from '../src/seed/seed';
-import { ADMIN, TestClient, withService, type Json } from './helpers';
+import { ADMIN, closedUnderneath, TestClient, withService, type Json } from './helpers';
 import type { StartedLocalService } from '../src/testing';
 
 const TENANT = 'ten_sample_school';
@@ -165,10 +165,16 @@ function periodsAround(db: Db, day: string, nowMs = Date.now()): Period[] {
 const ZONES = ['Africa/Harare', 'Asia/Kolkata', 'Asia/Kathmandu', 'America/St_Johns'];
 
 /**
- * Lets the client see the connections the service closed while the comparisons held the event loop
- * (longer than the server keeps an idle connection), so that the next request opens a new one.
+ * The comparisons hold the event loop for seconds, long enough for the service to close the client's
+ * idle connection under it. A read sent after them, and sent once more should it meet that closed
+ * connection, leaves the client a live one for the writes that follow.
  */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+async function reconnect(client: TestClient): Promise<void> {
+  await client.call('GET', '/tenant').catch(async (error: unknown) => {
+    if (!closedUnderneath(error)) throw error;
+    await client.call('GET', '/tenant');
+  });
+}
 
 describe('dashboard period figures', () => {
   let service: StartedLocalService;
@@ -191,7 +197,7 @@ describe('dashboard period figures', () => {
     for (const timezone of ZONES) {
       if (timezone !== 'Africa/Harare') await admin.data('PATCH', '/tenant', { body: { timezone } });
       assert.deepEqual(differences(db, everyPeriod(db)), [], timezone);
-      await settle();
+      await reconnect(admin);
     }
     await admin.data('PATCH', '/tenant', { body: { timezone: 'Africa/Harare' } });
   });
@@ -201,7 +207,7 @@ describe('dashboard period figures', () => {
     await admin.data('PATCH', '/tenant', { body: { timezone: tz } });
     const check = async (what: string, at: string) => {
       assert.deepEqual(differences(db, periodsAround(db, localDate(tz, Date.parse(at)))), [], what);
-      await settle();
+      await reconnect(admin);
     };
     const lesson = (status: string) =>
       db

@@ -144,11 +144,11 @@ describe('PagedList', () => {
     await waitFor(() => expect(pages.cursors).toEqual([undefined, 'c1', undefined, undefined]));
   });
 
-  // A page draws its first rows at once and the rest in the next frames, which the test renderer
-  // never gets to: a short content then says nothing yet about whether the page fills the screen.
+  // A page of more records than the list draws at once draws the rest in the next frames, which the
+  // test renderer never gets to: a short content then says nothing yet about whether it fills the screen.
   it.each([
     ['fetches on while a page drawn whole does not fill the screen', 1, [undefined, 'c1']],
-    ['waits for the rest of a page drawn in part before it judges the fill', 25, [undefined]],
+    ['waits for the rest of a page drawn in part before it judges the fill', 30, [undefined]],
   ])('%s', async (_, count, cursors) => {
     const pages = new ScriptedPages();
     render(<List pages={pages} />);

@@ -42,6 +42,12 @@ export interface PagedListProps<T> {
   readonly spaced?: boolean;
   /** A stable key of a record; its position by default. */
   readonly keyOf?: (record: T, index: number) => string;
+  /**
+   * How many records the first page holds (25 by default). They are all drawn
+   * at once, so the list's first measured size tells whether they fill the
+   * screen, and no page is fetched before the reader scrolls when they do.
+   */
+  readonly pageSize?: number;
   /** Space under the last record; more than the usual 32 when a floating button sits over the list. */
   readonly bottomSpace?: number;
   /**
@@ -80,12 +86,6 @@ function useReloadMark(queryKey: QueryKey | undefined, onReload: () => void): vo
 
 const byPosition = (_: unknown, index: number) => String(index);
 
-/**
- * Rows drawn with a page's arrival, about a tall window's worth; the list draws the rest of the
- * page in the next few frames. A first page draws sooner than when all its records are drawn at once.
- */
-const rowsDrawnFirst = 10;
-
 interface RowProps<T> {
   readonly record: T;
   readonly index: number;
@@ -123,6 +123,7 @@ export function PagedList<T>({
   header,
   spaced = false,
   keyOf = byPosition,
+  pageSize = 25,
   bottomSpace,
   queryKey,
   keyboardRows = false,
@@ -243,7 +244,7 @@ export function PagedList<T>({
       testID="paged-list"
       data={records}
       keyExtractor={keyOf}
-      initialNumToRender={rowsDrawnFirst}
+      initialNumToRender={pageSize}
       renderItem={({ item, index }) => (
         <Row
           record={item}

@@ -18,7 +18,7 @@ import { PagedList } from '../../core/widgets/PagedList';
 import { TitleBar } from '../../core/widgets/TitleBar';
 
 import { reportFilePath, shareReportFile } from './reportFile';
-import { reportsPageLoader, reportTypesProvider } from './reportProviders';
+import { REPORTS_PAGE_SIZE, reportsPageLoader, reportTypesProvider } from './reportProviders';
 import { ReportRow } from './ReportRow';
 import { DEFAULT_REPORT_TYPE, localFileName, periodLine, reportDescription } from './reportTexts';
 import { ReportTypeField } from './ReportTypeField';
@@ -116,6 +116,7 @@ export function ReportsScreen() {
           key={reloads}
           queryKey={[queryRoot.reports]}
           loadPage={loadPage}
+          pageSize={REPORTS_PAGE_SIZE}
           header={header}
           renderRecord={(record) => <ReportRow report={Json.of<ReportDto>(record)} onShare={(report) => void share(report)} />}
           keyOf={(record, index) => `${index}-${Json.of<ReportDto>(record).s('id')}`}

@@ -13,6 +13,13 @@ const { webPort } = settlePorts();
 // that the one local service becomes the bottleneck. KERVALO_E2E_WORKERS overrides it.
 const workers = Number(process.env.KERVALO_E2E_WORKERS) || Math.max(2, Math.min(12, availableParallelism() - 2));
 
+// The files whose tests take longest (a sheet opened two dozen times, contrast and landmark scans of
+// every screen, the keyboard day, screenshots of every screen) are handed out first, so that none of
+// them starts near the end of the run and keeps one browser busy after the others are done.
+const slowestFirst = ['sheets', 'moreContrast', 'landmarks', 'keyboardDay', 'screensLook', 'people', 'look'].map(
+  (name) => `**/${name}.e2e.ts`,
+);
+
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
@@ -26,6 +33,10 @@ export default defineConfig({
   timeout: 120_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['html', { open: 'never', outputFolder: './playwright-report' }]],
+  projects: [
+    { name: 'slowest', testMatch: slowestFirst },
+    { name: 'rest', testIgnore: slowestFirst },
+  ],
   use: {
     baseURL: `http://localhost:${webPort}`,
     browserName: 'chromium',

@@ -773,19 +773,19 @@ const places: readonly FaultedPlace[] = [
   coveredBookings,
 ];
 
-// Printed once, by the process that plans the run.
-if (process.env.TEST_WORKER_INDEX === undefined) {
-  process.stdout.write(
-    `Fault injection: ${places.length * FAULT_KINDS.length} faults (${FAULT_KINDS.join(', ')}) over ${places.length} screens and forms\n`,
-  );
-}
-
 // On a wide window sheets open as dialogs; on a tablet-wide one, with the rail still shown, as bottom
 // sheets: every row runs on both.
 const windows = [
   { name: '', viewport: { width: widths.desktop, height: 720 } },
   { name: ' on a tablet', viewport: { width: widths.tablet, height: 1000 } },
 ] as const;
+
+// Printed once, by the process that plans the run.
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  process.stdout.write(
+    `Fault injection: ${places.length * FAULT_KINDS.length} faults (${FAULT_KINDS.join(', ')}) over ${places.length} screens and forms, each on ${windows.length} window widths\n`,
+  );
+}
 
 for (const place of places)
   for (const size of windows) {

@@ -6,6 +6,7 @@ import { before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { bookingRow, calendarEntriesBetween } from '../src/domain/bookings';
 import { bookingEntry } from '../src/routes/calendar';
+import { localDate } from '../src/domain/time';
 import { type Json, errorOf, serviceWithAdmin } from './helpers';
 
 const suite = serviceWithAdmin();
@@ -261,7 +262,18 @@ describe('calendar bookings', () => {
 
     const instructors = await suite.admin.get<{ items: Json[] }>('/instructors', { limit: 100 });
     const teacher = instructors.items.find((i) => i.id === (live.instructor as Json).id) as Json;
-    assert.ok(((teacher.today as Json).gpsKm as number) >= Math.floor(detailM / 10) / 100, 'today counts the lesson in progress');
+    // Today's figures hold the lessons begun since the school's midnight: just after it, a lesson
+    // still in progress began the day before and counts there.
+    const zone = (await suite.admin.get('/tenant')).timezone as string;
+    const today = localDate(zone, Date.now());
+    const begunToday = [live.scheduledStartAt, live.startedAt].every(
+      (at) => typeof at !== 'string' || localDate(zone, Date.parse(at)) === today,
+    );
+    if (begunToday)
+      assert.ok(
+        ((teacher.today as Json).gpsKm as number) >= Math.floor(detailM / 10) / 100,
+        'today counts the lesson in progress',
+      );
   });
 
   it('refuses a booking with a deactivated instructor or a vehicle out of service, saying why', async () => {

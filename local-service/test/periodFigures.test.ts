@@ -114,7 +114,7 @@ function countedFigures(db: Db, tz: string, range: DayRange, nowMs: number): Par
 type Period = [from: string, to: string];
 
 /** The periods whose dashboard differs from the one counted straight from the rows, with what differs. */
-function differences(db: Db, periods: Period[], nowMs = Date.now()): string[] {
+function differences(db: Db, periods: Period[], nowMs: number): string[] {
   const tenant = tenantRow(db, TENANT);
   const rules = parseRules(tenant.settings_json);
   const found: string[] = [];
@@ -135,7 +135,7 @@ function differences(db: Db, periods: Period[], nowMs = Date.now()): string[] {
 }
 
 /** Every day, calendar month and 90-day span (every fifth) from the school's first lesson to a week ahead. */
-function everyPeriod(db: Db, nowMs = Date.now()): Period[] {
+function everyPeriod(db: Db, nowMs: number): Period[] {
   const tz = tenantRow(db, TENANT).timezone;
   const first = (db.prepare('SELECT MIN(sort_at) AS t FROM lessons WHERE tenant_id = ?').get(TENANT) as { t: string }).t;
   const periods: Period[] = [];
@@ -149,7 +149,7 @@ function everyPeriod(db: Db, nowMs = Date.now()): Period[] {
 }
 
 /** Today, this month and the last 90 days, and the days around `day` as one day, three, a month and 90 days. */
-function periodsAround(db: Db, day: string, nowMs = Date.now()): Period[] {
+function periodsAround(db: Db, day: string, nowMs: number): Period[] {
   const today = localDate(tenantRow(db, TENANT).timezone, nowMs);
   return [
     [today, today],
@@ -176,13 +176,22 @@ async function reconnect(client: TestClient): Promise<void> {
   });
 }
 
+// The service runs on a clock started at two in the afternoon of a school day, whatever the hour of
+// the run: the demo then holds lessons in every state the writes below need (after midnight none is
+// ending, for one).
+const clockStart = '2027-01-06T14:00:00+02:00';
+let launchedAt = 0;
+/** The service's clock, near enough: it started at `clockStart` as the service was launched. */
+const serviceNow = () => Date.parse(clockStart) + (Date.now() - launchedAt);
+
 describe('dashboard period figures', () => {
   let service: StartedLocalService;
   let admin: TestClient;
   let db: Db;
 
   before(async () => {
-    service = await withService();
+    launchedAt = Date.now();
+    service = await withService({ env: { KERVALO_CLOCK_START: clockStart } });
     admin = new TestClient(service.baseUrl);
     await admin.login(ADMIN);
     db = new Database(service.dbFile, { fileMustExist: true });
@@ -196,7 +205,8 @@ describe('dashboard period figures', () => {
   it('are the figures counted from the lessons and workdays for every day, month and 90 days, in zones whole, half and three quarters of an hour from UTC, with and without daylight saving', async () => {
     for (const timezone of ZONES) {
       if (timezone !== 'Africa/Harare') await admin.data('PATCH', '/tenant', { body: { timezone } });
-      assert.deepEqual(differences(db, everyPeriod(db)), [], timezone);
+      const nowMs = serviceNow();
+      assert.deepEqual(differences(db, everyPeriod(db, nowMs), nowMs), [], timezone);
       await reconnect(admin);
     }
     await admin.data('PATCH', '/tenant', { body: { timezone: 'Africa/Harare' } });
@@ -206,7 +216,8 @@ describe('dashboard period figures', () => {
     const tz = 'Asia/Kolkata';
     await admin.data('PATCH', '/tenant', { body: { timezone: tz } });
     const check = async (what: string, at: string) => {
-      assert.deepEqual(differences(db, periodsAround(db, localDate(tz, Date.parse(at)))), [], what);
+      const nowMs = serviceNow();
+      assert.deepEqual(differences(db, periodsAround(db, localDate(tz, Date.parse(at)), nowMs), nowMs), [], what);
       await reconnect(admin);
     };
     const lesson = (status: string) =>
@@ -250,7 +261,7 @@ describe('dashboard period figures', () => {
         "SELECT id, instructor_id, vehicle_id FROM work_sessions WHERE tenant_id = ? AND status = 'OPEN' ORDER BY started_at DESC LIMIT 1",
       )
       .get(TENANT) as { id: string; instructor_id: string; vehicle_id: string };
-    const soon = Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 26 * 3_600_000;
+    const soon = Math.ceil(serviceNow() / 3_600_000) * 3_600_000 + 26 * 3_600_000;
     const booking = {
       instructorId: open.instructor_id,
       vehicleId: open.vehicle_id,
@@ -269,7 +280,7 @@ describe('dashboard period figures', () => {
       },
     });
     await check('a lesson booked and rescheduled', new Date(soon).toISOString());
-    const started = new Date(Date.now() - 95 * 60_000).toISOString();
+    const started = new Date(serviceNow() - 95 * 60_000).toISOString();
     db.prepare("UPDATE lessons SET status = 'ACTIVE', started_at = ?, sort_at = ?, work_session_id = ? WHERE id = ?").run(
       started,
       started,
@@ -279,7 +290,7 @@ describe('dashboard period figures', () => {
     await check('it started', started);
     db.prepare(
       "UPDATE lessons SET status = 'COMPLETED', ended_at = ?, gps_distance_m = 18_345, quality_score = 71 WHERE id = ?",
-    ).run(new Date(Date.now() - 20 * 60_000).toISOString(), booked.id);
+    ).run(new Date(serviceNow() - 20 * 60_000).toISOString(), booked.id);
     await check('it ended', started);
     db.prepare("UPDATE lessons SET status = 'REQUIRES_REVIEW' WHERE id = ?").run(booked.id);
     await check('it was sent for review', started);

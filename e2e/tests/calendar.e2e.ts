@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, refusedRequest, schoolDate, schoolZone, signIn, test, widths } from './fixtures';
 import { expectNoSeriousViolations, keepScreenshot } from './pageChecks';
 import { bookEarlyLessons, showDayAhead } from './earlyBookings';
-import { adminServiceRequest } from './service';
+import { addInstructorAndCar, adminServiceRequest } from './service';
 
 // The school's days are Harare's; the browser keeps the same clock.
 test.use({ timezoneId: schoolZone });
@@ -26,25 +26,12 @@ const layoutExceptions = {
 async function freshInstructorAndCar(tag: string): Promise<{ name: string; registration: string }> {
   const api = await adminServiceRequest(`e2e-calendar-${tag}`);
   const stamp = `${tag}${Date.now() % 100_000}`;
-  // "Aa…" sorts first, so the instructor is on the form's first page of choices.
-  const person = await api.post('users', {
-    data: {
-      firstName: 'Aaron',
-      lastName: `Cal${stamp}`,
-      email: `cal-${stamp}@sample-school.test`,
-      password: 'temporary-pass-1',
-      role: 'INSTRUCTOR',
-    },
-  });
-  expect(person.ok()).toBe(true);
   // The service keeps registrations in capitals.
   const registration = `CAL ${stamp}`.slice(0, 12).toUpperCase();
-  const car = await api.post('vehicles', {
-    data: { registrationNumber: registration, make: 'Kia', model: 'Rio', currentOdometerKm: 1000 },
-  });
-  expect(car.ok()).toBe(true);
+  // "Aa…" sorts first, so the instructor is on the form's first page of choices.
+  const { name } = await addInstructorAndCar(api, { firstName: 'Aaron', lastName: `Cal${stamp}`, registration });
   await api.dispose();
-  return { name: `Aaron Cal${stamp}`, registration };
+  return { name, registration };
 }
 
 /** Waits until the calendar's body has finished fading from one content to the next. */

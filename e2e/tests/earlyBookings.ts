@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { schoolDate } from '../src/schoolClock';
 
-import { adminServiceRequest } from './service';
+import { addInstructorAndCar, adminServiceRequest } from './service';
 
 export interface EarlyLessons {
   /** The first lesson, 05:30 – 06:30, drawn under the second. */
@@ -22,30 +22,16 @@ export async function bookEarlyLessons(tag: string, days: number): Promise<Early
   const date = schoolDate(days);
   const stamp = `${tag}${Date.now() % 100_000}`;
   const lesson = async (n: number, from: string, to: string) => {
-    const person = await api.post('users', {
-      data: {
-        firstName: 'Zola',
-        lastName: `Early${stamp}${n}`,
-        email: `early-${stamp}-${n}@sample-school.test`,
-        password: 'temporary-pass-1',
-        role: 'INSTRUCTOR',
-      },
+    const { instructorId, vehicleId, name } = await addInstructorAndCar(api, {
+      firstName: 'Zola',
+      lastName: `Early${stamp}${n}`,
+      registration: `E${n} ${stamp}`.slice(0, 12).toUpperCase(),
     });
-    expect(person.ok()).toBe(true);
-    const car = await api.post('vehicles', {
-      data: {
-        registrationNumber: `E${n} ${stamp}`.slice(0, 12).toUpperCase(),
-        make: 'Kia',
-        model: 'Rio',
-        currentOdometerKm: 1000,
-      },
-    });
-    expect(car.ok()).toBe(true);
     const student = `Early Learner ${stamp} ${n}`;
     const booked = await api.post('calendar/lessons', {
       data: {
-        instructorId: ((await person.json()) as { data: { id: string } }).data.id,
-        vehicleId: ((await car.json()) as { data: { id: string } }).data.id,
+        instructorId,
+        vehicleId,
         studentName: student,
         studentPhone: '+263 77 123 4567',
         scheduledStartAt: new Date(`${date}T${from}:00+02:00`).toISOString(),
@@ -53,7 +39,7 @@ export async function bookEarlyLessons(tag: string, days: number): Promise<Early
       },
     });
     expect(booked.ok()).toBe(true);
-    return { student, instructor: `Zola Early${stamp}${n}` };
+    return { student, instructor: name };
   };
   const under = await lesson(1, '05:30', '06:30');
   const over = await lesson(2, '06:00', '06:30');

@@ -4,7 +4,7 @@ import { schoolDate } from '../src/schoolClock';
 
 import { answerWithSuccess, apiRequest } from './faults';
 import { demo, expect, test, widths } from './fixtures';
-import { adminServiceRequest } from './service';
+import { addInstructorAndCar, adminServiceRequest } from './service';
 
 // An administrator at a desk runs part of the day from the keyboard alone: no click, no tap, and no
 // locator's fill or focus either: every key goes where the focus is.
@@ -79,24 +79,11 @@ async function typeInto(page: Page, field: Locator, text: string): Promise<void>
 async function ownInstructorAndCar(): Promise<{ instructor: string; registration: string }> {
   const api = await adminServiceRequest('e2e-keyboard-day');
   const stamp = String(Date.now() % 100_000);
-  // Names that sort after the demo school's, so the lists' first pages stay as other tests read them.
-  const person = await api.post('users', {
-    data: {
-      firstName: 'Zola',
-      lastName: `Keys${stamp}`,
-      email: `keys-${stamp}@sample-school.test`,
-      password: 'temporary-pass-1',
-      role: 'INSTRUCTOR',
-    },
-  });
-  expect(person.ok()).toBe(true);
   const registration = `ZK ${stamp}`;
-  const car = await api.post('vehicles', {
-    data: { registrationNumber: registration, make: 'Kia', model: 'Rio', currentOdometerKm: 1000 },
-  });
-  expect(car.ok()).toBe(true);
+  // A name that sorts after the demo school's, so the lists' first pages stay as other tests read them.
+  const { name } = await addInstructorAndCar(api, { firstName: 'Zola', lastName: `Keys${stamp}`, registration });
   await api.dispose();
-  return { instructor: `Zola Keys${stamp}`, registration };
+  return { instructor: name, registration };
 }
 
 async function signInByKeyboard(page: Page): Promise<void> {
@@ -136,20 +123,19 @@ test('an administrator books a lesson, reviews a signal and corrects an odometer
   await page.keyboard.press('Tab');
   await typeInto(page, form.getByLabel('Phone number'), '+263 77 765 4321');
 
-  await tabTo(page, form.getByRole('button', { name: /^Instructor: / }));
-  await page.keyboard.press('Enter');
-  const instructors = page.getByRole('dialog', { name: 'Instructor' });
-  await tabTo(page, instructors.getByRole('radio', { name: new RegExp(own.instructor) }), { most: 120 });
-  await page.keyboard.press('Enter');
-  await expect(instructors).toHaveCount(0);
-  await expect(form.getByRole('button', { name: new RegExp(`^Instructor: ${own.instructor}`) })).toBeFocused();
-
-  await tabTo(page, form.getByRole('button', { name: /^Vehicle: / }));
-  await page.keyboard.press('Enter');
-  const vehicles = page.getByRole('dialog', { name: 'Vehicle' });
-  await tabTo(page, vehicles.getByRole('radio', { name: new RegExp(own.registration) }), { most: 120 });
-  await page.keyboard.press('Enter');
-  await expect(vehicles).toHaveCount(0);
+  // A choice field opens its list as a dialog; Enter on a row takes it and gives the focus back to the field.
+  for (const [field, choice] of [
+    ['Instructor', own.instructor],
+    ['Vehicle', own.registration],
+  ] as const) {
+    await tabTo(page, form.getByRole('button', { name: new RegExp(`^${field}: `) }));
+    await page.keyboard.press('Enter');
+    const choices = page.getByRole('dialog', { name: field });
+    await tabTo(page, choices.getByRole('radio', { name: new RegExp(choice) }), { most: 120 });
+    await page.keyboard.press('Enter');
+    await expect(choices).toHaveCount(0);
+    await expect(form.getByRole('button', { name: new RegExp(`^${field}: ${choice}`) })).toBeFocused();
+  }
 
   // Tomorrow, in the day picker; then the times, typed into the time picker's fields.
   await tabTo(page, form.getByRole('button', { name: /^Date: / }));

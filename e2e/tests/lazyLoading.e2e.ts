@@ -108,8 +108,8 @@ test('after signing in the dashboard comes first, then at idle the other screens
   expect(fetchedOf('AdminShellLayout')).toHaveLength(1);
 });
 
-test('a destination opened for the first time after the idle fetches waits for no code', async ({ page }) => {
-  await page.setViewportSize({ width: widths.tablet, height: 1000 });
+/** Signs in, watching the chunks fetched, and waits for the dashboard and then for the idle fetches to end. */
+async function signInAndFetchAhead(page: Page): Promise<ReturnType<typeof watchChunks>> {
   const watch = watchChunks(page);
   await page.goto('/');
   await fillSignIn(page);
@@ -117,6 +117,12 @@ test('a destination opened for the first time after the idle fetches waits for n
   await expect(page.getByText('GPS vs odometer')).toBeVisible();
   // The account page's code is the last of the idle fetches.
   await expect.poll(() => watch.lazyScripts.some((path) => /\/AccountScreen-/.test(path))).toBe(true);
+  return watch;
+}
+
+test('a destination opened for the first time after the idle fetches waits for no code', async ({ page }) => {
+  await page.setViewportSize({ width: widths.tablet, height: 1000 });
+  const watch = await signInAndFetchAhead(page);
   const fetched = watch.lazyScripts.length;
   for (const [tab, title] of [
     ['Instructors', 'Instructors'],
@@ -131,13 +137,7 @@ test('a destination opened for the first time after the idle fetches waits for n
 
 test('on a window where sheets are dialogs the idle fetches leave the bottom sheet out', async ({ page }) => {
   await page.setViewportSize({ width: widths.desktop, height: 900 });
-  const watch = watchChunks(page);
-  await page.goto('/');
-  await fillSignIn(page);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('GPS vs odometer')).toBeVisible();
-  // The account page's code is the last of the idle fetches.
-  await expect.poll(() => watch.lazyScripts.some((path) => /\/AccountScreen-/.test(path))).toBe(true);
+  const watch = await signInAndFetchAhead(page);
   expect(watch.count('sheets')).toBe(0);
 });
 

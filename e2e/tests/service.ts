@@ -44,3 +44,31 @@ export async function answerData<T>(answer: APIResponse): Promise<T> {
   if (!answer.ok()) throw new Error(`${answer.url()} answered ${answer.status()}: ${await answer.text()}`);
   return ((await answer.json()) as { data: T }).data;
 }
+
+/**
+ * A new instructor and car of the demo school, made through `api`, so a test's bookings collide with
+ * nobody else's. Where the instructor's name sorts (its first name) decides whether it is on the first
+ * page of the lists that other tests read.
+ */
+export async function addInstructorAndCar(
+  api: APIRequestContext,
+  { firstName, lastName, registration }: { readonly firstName: string; readonly lastName: string; readonly registration: string },
+): Promise<{ instructorId: string; vehicleId: string; name: string }> {
+  const person = await api.post('users', {
+    data: {
+      firstName,
+      lastName,
+      email: `${lastName.toLowerCase()}@sample-school.test`,
+      password: 'temporary-pass-1',
+      role: 'INSTRUCTOR',
+    },
+  });
+  const car = await api.post('vehicles', {
+    data: { registrationNumber: registration, make: 'Kia', model: 'Rio', currentOdometerKm: 1000 },
+  });
+  return {
+    instructorId: (await answerData<{ id: string }>(person)).id,
+    vehicleId: (await answerData<{ id: string }>(car)).id,
+    name: `${firstName} ${lastName}`,
+  };
+}

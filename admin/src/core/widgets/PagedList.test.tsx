@@ -1,8 +1,7 @@
 import { ApiFailure, ApiFailureKind } from '@kervalo/kit';
 import { KvEmptyState } from '@kervalo/kit/widgets';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { render } from '../../test/render';
 import { PagedList } from './PagedList';
@@ -144,64 +143,13 @@ describe('PagedList', () => {
     await waitFor(() => expect(pages.cursors).toEqual([undefined, 'c1', undefined, undefined]));
   });
 
-  // A page of more records than the list draws at once draws the rest in the next frames, which the
-  // test renderer never gets to: a short content then says nothing yet about whether it fills the screen.
-  it.each([
-    ['fetches on while a page drawn whole does not fill the screen', 1, [undefined, 'c1']],
-    ['waits for the rest of a page drawn in part before it judges the fill', 30, [undefined]],
-  ])('%s', async (_, count, cursors) => {
+  it('fetches on while the pages do not fill the screen', async () => {
     const pages = new ScriptedPages();
     render(<List pages={pages} />);
-    await answer(() =>
-      pages.respond(
-        Array.from({ length: count }, (__, i) => `r${i}`),
-        'c1',
-      ),
-    );
-    expect(rows().length).toBeLessThanOrEqual(count);
+    await answer(() => pages.respond(['a'], 'c1'));
     const list = screen.getByTestId('paged-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     fireEvent(list, 'contentSizeChange', 390, 120);
-    expect(pages.cursors).toEqual(cursors);
-  });
-
-  it('draws its header once from the loading bars to the records, and a row again only when its drawing changes', async () => {
-    const headerMounts = jest.fn();
-    function Header() {
-      useEffect(() => headerMounts(), []);
-      return <Text>Summary</Text>;
-    }
-    const drawn = jest.fn();
-    const draw = (row: Row) => {
-      drawn(row.id);
-      return <Text>{`row ${row.id}`}</Text>;
-    };
-    const pages = new ScriptedPages();
-    const page = (header: string, renderRecord: (row: Row) => ReactElement) => (
-      <PagedList<Row>
-        loadPage={pages.load}
-        renderRecord={renderRecord}
-        empty={<KvEmptyState icon="school-outline" title="No lessons yet" />}
-        header={
-          <View>
-            <Header />
-            <Text>{header}</Text>
-          </View>
-        }
-      />
-    );
-    const { rerender } = render(page('3 open', draw));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await answer(() => pages.respond(['a', 'b'], null));
-    expect(rows()).toEqual(['row a', 'row b']);
-    expect(headerMounts).toHaveBeenCalledTimes(1);
-
-    drawn.mockClear();
-    rerender(page('2 open', draw));
-    expect(screen.getByText('2 open')).toBeTruthy();
-    expect(drawn).not.toHaveBeenCalled();
-    rerender(page('2 open', (row) => draw(row)));
-    expect(drawn.mock.calls).toEqual([['a'], ['b']]);
-    expect(headerMounts).toHaveBeenCalledTimes(1);
+    expect(pages.cursors).toEqual([undefined, 'c1']);
   });
 });

@@ -1,17 +1,7 @@
 import { useKvTheme } from '@kervalo/kit';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { KvButton, KvErrorState, KvRefreshControl, KvLoadingList } from '@kervalo/kit/widgets';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -86,30 +76,6 @@ function useReloadMark(queryKey: QueryKey | undefined, onReload: () => void): vo
 
 const byPosition = (_: unknown, index: number) => String(index);
 
-interface RowProps<T> {
-  readonly record: T;
-  readonly index: number;
-  readonly render: (record: T, index: number) => ReactElement;
-  /** The view's id around the row in the browser, by which a reload finds the focused row again. */
-  readonly partId: string;
-  /** Told when the row is drawn (1) and when it goes away (-1). */
-  readonly onDrawn: (change: 1 | -1) => void;
-}
-
-/**
- * One record's row. The list draws every row again whenever it is drawn itself (a header that
- * changes, its own measures after a page arrives); a row is drawn again only when its record, its
- * place or the screen's way of drawing it changes.
- */
-const Row = memo(function Row<T>({ record, index, render, partId, onDrawn }: RowProps<T>) {
-  useLayoutEffect(() => {
-    onDrawn(1);
-    return () => onDrawn(-1);
-  }, [onDrawn]);
-  const element = render(record, index);
-  return Platform.OS === 'web' ? <View nativeID={partId}>{element}</View> : element;
-}) as <T>(props: RowProps<T>) => ReactElement;
-
 /**
  * The app's one list of a cursor-paged server collection: first page at once,
  * the next when the reader nears the end, "Load more" after a failed page,
@@ -136,8 +102,8 @@ export function PagedList<T>({
     void list.start();
     return () => list.dispose();
   }, [list]);
-  // A reload draws the rows afresh: in the browser, the focus that was on one of them goes back to
-  // it (the same row by its key) once it is drawn again.
+  // A reload draws the header and the rows afresh: in the browser, the focus that was on one of
+  // them goes back to it (the same row by its key) once it is drawn again.
   const partPrefix = `paged-list-${useId()}-`;
   const keptFocus = useRef<{ focus: KeptFocus; before: PagedListState<T> } | undefined>(undefined);
   const reload = useCallback(() => {
@@ -164,30 +130,9 @@ export function PagedList<T>({
     });
   }, [reload]);
 
-  // Whether the records fill the screen is known only once all of them are drawn: the rows drawn
-  // first of a page may leave room that the rest of it fills.
-  const drawnRows = useRef(0);
-  // Tried on each drawing, the rows drawn after the page's first ones included, until the first
-  // page has arrived (or failed) and is drawn whole, then given up.
-  const restoreFocus = useCallback(() => {
-    const kept = keptFocus.current;
-    const now = list.getState();
-    if (!kept || now === kept.before) return;
-    const drawn = drawnRows.current >= now.records.length;
-    const arrived = !now.loading && drawn && (now.records.length > 0 || !now.hasMore || now.error !== undefined);
-    if (restoreListFocus(kept.focus) || arrived) keptFocus.current = undefined;
-  }, [list]);
-  const onRowDrawn = useCallback(
-    (change: 1 | -1) => {
-      drawnRows.current += change;
-      if (change > 0) restoreFocus();
-    },
-    [restoreFocus],
-  );
   const extent = useRef({ offset: 0, content: 0, viewport: 0 });
   const check = (byScroll: boolean) => {
     const { offset, content, viewport } = extent.current;
-    if (!byScroll && drawnRows.current < list.getState().records.length) return;
     if (viewport > 0) list.nearEnd(offset, content, viewport, byScroll);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -205,7 +150,13 @@ export function PagedList<T>({
   };
 
   const { records, loading, error } = state;
-  useEffect(restoreFocus);
+  useEffect(() => {
+    const kept = keptFocus.current;
+    if (!kept || state === kept.before) return;
+    // Tried on each drawing until the first page has arrived (or failed), then given up.
+    const arrived = !loading && (records.length > 0 || !state.hasMore || error !== undefined);
+    if (restoreListFocus(kept.focus) || arrived) keptFocus.current = undefined;
+  });
   const web = Platform.OS === 'web';
   // A row is found again by its record's ID, which, unlike its key, does not move with its position.
   const identityOf = (record: T, index: number) => {
@@ -217,25 +168,25 @@ export function PagedList<T>({
     return web ? <View nativeID={`${partPrefix}${id}`}>{element}</View> : element;
   };
   const drawnHeader = part('header', header);
-  // The first page's skeleton or failure takes the place of the records under the header, in the
-  // same list, so the header (a summary, the filters) is drawn once and stays as it is when the
-  // records arrive.
-  const firstPage = records.length === 0 && (loading || error !== undefined);
-  let placeholder: ReactElement;
-  let footer: ReactElement | null = null;
-  if (firstPage) {
-    placeholder = loading ? (
-      <KvLoadingList count={5} height={76} />
-    ) : (
-      <KvErrorState message={error ?? ''} onRetry={() => void list.reload()} />
+  // The header (a summary, the filters) stays in place while the first page loads or after it failed.
+  if (records.length === 0 && (loading || error !== undefined)) {
+    return (
+      <View style={styles.content}>
+        {drawnHeader}
+        {loading ? (
+          <KvLoadingList count={5} height={76} />
+        ) : (
+          <KvErrorState message={error ?? ''} onRetry={() => void list.reload()} />
+        )}
+      </View>
     );
-  } else {
-    placeholder = <View style={styles.empty}>{empty}</View>;
-    if (loading) {
-      footer = <ActivityIndicator style={styles.spinner} color={theme.colors.primary} accessibilityLabel="Loading more" />;
-    } else if (error !== undefined) {
-      footer = <KvButton mode="text" label="Load more" onPress={() => void list.next()} />;
-    }
+  }
+
+  let footer: ReactElement | null = null;
+  if (loading) {
+    footer = <ActivityIndicator style={styles.spinner} color={theme.colors.primary} accessibilityLabel="Loading more" />;
+  } else if (error !== undefined) {
+    footer = <KvButton mode="text" label="Load more" onPress={() => void list.next()} />;
   }
 
   return (
@@ -245,31 +196,22 @@ export function PagedList<T>({
       data={records}
       keyExtractor={keyOf}
       initialNumToRender={pageSize}
-      renderItem={({ item, index }) => (
-        <Row
-          record={item}
-          index={index}
-          render={renderRecord}
-          partId={`${partPrefix}row-${identityOf(item, index)}`}
-          onDrawn={onRowDrawn}
-        />
-      )}
+      renderItem={({ item, index }) => part(`row-${identityOf(item, index)}`, renderRecord(item, index))}
       CellRendererComponent={RowCell}
       ListHeaderComponent={drawnHeader}
-      ListEmptyComponent={placeholder}
+      ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={footer}
       ItemSeparatorComponent={spaced ? Gap : undefined}
       contentContainerStyle={[
         styles.content,
-        records.length === 0 && !firstPage ? styles.fill : null,
+        records.length === 0 ? styles.fill : null,
         bottomSpace === undefined ? null : { paddingBottom: bottomSpace },
       ]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
-      // Pulled only once there is a first page: before, the skeleton or the failure's retry stands.
-      refreshControl={<KvRefreshControl refreshing={refreshing} onRefresh={refresh} enabled={!firstPage} />}
+      refreshControl={<KvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type ExceptionDto, type ExceptionSummaryDto, Json, type JsonObject, useApiClient } from '@kervalo/kit';
@@ -33,23 +33,14 @@ export function ExceptionsScreen() {
   // Held by the screen, not by the list's header, which is drawn anew when the list starts again.
   const summary = useQuery(exceptionSummaryProvider(api));
 
-  const open = useCallback(
-    (id: string) => {
-      // A decision taken in the detail changes the counts and the list: both load again on return.
-      afterReturn(() => {
-        void invalidate(queryClient, exceptionKeys.summary());
-        setReloads((n) => n + 1);
-      });
-      router.push(links.exception(id));
-    },
-    [afterReturn, queryClient, router],
-  );
-  // The same function from one drawing to the next, so the counts' arrival draws the header again
-  // and leaves the tiles as they are.
-  const renderRecord = useCallback(
-    (record: JsonObject) => <ExceptionTile exception={Json.of<ExceptionDto>(record)} onOpen={open} />,
-    [open],
-  );
+  const open = (id: string) => {
+    // A decision taken in the detail changes the counts and the list: both load again on return.
+    afterReturn(() => {
+      void invalidate(queryClient, exceptionKeys.summary());
+      setReloads((n) => n + 1);
+    });
+    router.push(links.exception(id));
+  };
 
   const header = (
     <View style={styles.header}>
@@ -77,7 +68,7 @@ export function ExceptionsScreen() {
       queryKey={[queryRoot.exceptions, exceptionsListKey(query)]}
       reloadCount={reloads}
       loadPage={loadPage}
-      renderRecord={renderRecord}
+      renderRecord={(record) => <ExceptionTile exception={Json.of<ExceptionDto>(record)} onOpen={open} />}
       keyOf={(record, index) => `${index}-${Json.of<ExceptionDto>(record).s('id')}`}
       empty={<KvEmptyState icon="check-decagram-outline" title={empty.title} message={empty.message} />}
       spaced

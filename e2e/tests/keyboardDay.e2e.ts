@@ -172,6 +172,11 @@ test('an administrator books a lesson, reviews a signal and corrects an odometer
 
   // Review the first open signal; the service's answer is made up here, so the demo's signal stays open.
   await goTo(page, 'e', 'Exceptions');
+  // The arrow keys move among the rows once the first page and the summary above it have arrived.
+  await expect(page.getByText('Open signals')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^[A-Z][a-z ]+, (just now|\d+ (min|h|d) ago|\d+ \w+ \d{4}), / }).first(),
+  ).toBeVisible();
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Review history')).toBeVisible();
